@@ -1,0 +1,5 @@
+import { vars } from '../state';
+
+export function isAuth(): boolean {
+  return vars().USER_ID !== -1;
+}

@@ -1,0 +1,31 @@
+import { platform } from '../runtime';
+import { setVars, vars } from '../state';
+import { activeScreen } from './panels';
+import { MENU_ID } from './screens';
+import type { BrowserOptions, BrowserWindow } from '../../platform/types';
+
+export const BROWSER_OPTIONS: BrowserOptions = {
+  showAddressBar: true,
+  scaleToFit: true,
+  closeButtonCaption: 'Fermer',
+};
+
+let releaseBackKey: () => void = () => {};
+
+/** Lets the navigation module say how the back key goes back to the system. */
+export function setBackKeyReleaser(fn: () => void): void {
+  releaseBackKey = fn;
+}
+
+/** Opens an address in the in-app browser and keeps its window in `WIN_REF`. */
+export function openLink(url: string): void {
+  let closed = false;
+  let win: BrowserWindow | null = null;
+  win = platform().browser.open(url, BROWSER_OPTIONS, () => {
+    closed = true;
+    // A later window may already be in WIN_REF; only this one's closing clears it.
+    if (win === null || vars().WIN_REF === win) setVars({ WIN_REF: null });
+    if (activeScreen() === MENU_ID) releaseBackKey();
+  });
+  if (!closed) setVars({ WIN_REF: win });
+}

@@ -1,0 +1,98 @@
+import { createStore } from 'zustand/vanilla';
+import { log } from '../runtime';
+import { setVars } from '../state';
+import { CONTROL_TEXTS } from '../texts';
+import { dropStackTree, setActiveCard, unregisterStack } from './cardStacks';
+import { setTitle } from './chrome';
+import { addMaskTarget, hideMask, removeMaskTarget, showMask } from './masks';
+import { MENU_ID, SCREEN_TITLES, type ViewName } from './screens';
+import { SWITCH_DELAY_MS } from './timings';
+
+export interface BuiltScreen {
+  id: string;
+  view: ViewName;
+  /** A new key each time the screen is built, so nothing of an earlier build survives. */
+  key: number;
+}
+
+export interface PanelsState {
+  screens: BuiltScreen[];
+  active: string | null;
+  /** The active screen slid in from the left. */
+  reverse: boolean;
+}
+
+export const panels = createStore<PanelsState>(() => ({ screens: [], active: null, reverse: false }));
+
+type ScreenListener = (id: string) => void;
+const shownListeners: ScreenListener[] = [];
+const hiddenListeners: ScreenListener[] = [];
+let preload: (view: ViewName) => void = () => {};
+let nextKey = 1;
+
+export function onScreenShown(listener: ScreenListener): void {
+  shownListeners.push(listener);
+}
+
+export function onScreenHidden(listener: ScreenListener): void {
+  hiddenListeners.push(listener);
+}
+
+/** Lets the view layer start fetching a view's code as soon as a switch begins. */
+export function setViewPreloader(fn: (view: ViewName) => void): void {
+  preload = fn;
+}
+
+export function activeScreen(): string | null {
+  return panels.getState().active;
+}
+
+export function screenExists(id: string): boolean {
+  return panels.getState().screens.some((s) => s.id === id);
+}
+
+export function screenKey(id: string): number | undefined {
+  return panels.getState().screens.find((s) => s.id === id)?.key;
+}
+
+function discard(id: string): void {
+  panels.setState((s) => ({ screens: s.screens.filter((x) => x.id !== id) }));
+  dropStackTree(id);
+  removeMaskTarget(id);
+}
+
+/**
+ * The only way from one feature screen to another: the root view is masked,
+ * and 100 ms later the target is found or built and slid in.
+ */
+export function changePanel(id: string, view: ViewName, reverse = false, index = 0): void {
+  const before = panels.getState();
+  log(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
+  if (before.active) setVars({ OLD_PANEL: before.active });
+  showMask('mainView', CONTROL_TEXTS.switchMask);
+  preload(view);
+
+  setTimeout(() => {
+    const state = panels.getState();
+    if (!state.screens.some((s) => s.id === id)) {
+      unregisterStack(id);
+      dropStackTree(id);
+      addMaskTarget(id);
+      panels.setState({ screens: [...panels.getState().screens, { id, view, key: nextKey++ }] });
+    }
+    if (index !== 0) setActiveCard(id, index, { animate: false });
+
+    const previous = panels.getState().active;
+    panels.setState({ active: id, reverse });
+    if (previous !== id) {
+      if (previous) {
+        for (const l of hiddenListeners) l(previous);
+        if (previous !== MENU_ID) discard(previous);
+      }
+      const title = SCREEN_TITLES[view];
+      if (title !== undefined) setTitle(title);
+      for (const l of shownListeners) l(id);
+    }
+    hideMask('mainView');
+  }, SWITCH_DELAY_MS);
+}

@@ -1,0 +1,15 @@
+/** Every key of the device's key-value storage. */
+export const STORAGE_KEYS = {
+  firstTime: 'firstTime',
+  NUMEROS_URGENCE: 'NUMEROS_URGENCE',
+  REMEMBER_ME: 'REMEMBER_ME',
+  USER_ID: 'USER_ID',
+  REMEMBER_ME_PASSWORD: 'REMEMBER_ME_PASSWORD',
+  PASSWORD: 'PASSWORD',
+  TRAITEMENTS: 'TRAITEMENTS',
+  AGENDA_RDV: 'AGENDA_RDV',
+  PROFESSIONNELS_SANTE: 'PROFESSIONNELS_SANTE',
+} as const;
+
+/** Key of the remembered password in the protected credential storage. */
+export const CREDENTIAL_PASSWORD_KEY = 'PASSWORD';

@@ -1,0 +1,178 @@
+/**
+ * Every device service the app uses, one interface each. The app picks one
+ * implementation of `Platform` at start-up (Capacitor plugins on phones and
+ * browsers, the simulated device for tests) and never touches a plugin itself.
+ */
+
+/** Device readiness and device information. */
+export interface DeviceInfo {
+  /** Platform name as the device reports it ("android", "iOS", "browser", ...). */
+  platform: string;
+  uuid: string;
+  /** Empty text when the device gives no name. */
+  name: string;
+  model: string;
+  version: string;
+}
+
+export interface DeviceService {
+  /** Resolves once the native bridge is ready (never, if it never is). */
+  ready(): Promise<void>;
+  info(): Promise<DeviceInfo>;
+  /** True when a native bridge is present (Capacitor on a phone). */
+  hasNativeBridge(): boolean;
+}
+
+/**
+ * Key-value storage of texts. `load` reads everything once at start; reads are
+ * then synchronous from memory. A write resolves once the value is durable and
+ * rejects (leaving the previous value in place, in memory too) when it failed.
+ */
+export interface KeyValueStorage {
+  load(): Promise<void>;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Protected credential storage (Keychain, Keystore, or an encrypted web store). */
+export interface CredentialStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Form-encoded body (POST only). */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/**
+ * HTTP client. Resolves with any status the server answered; rejects with an
+ * Error when no answer came (no connection, dropped connection, or no answer
+ * within `HTTP_TIMEOUT_MS`).
+ */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface BrowserOptions {
+  showAddressBar: boolean;
+  scaleToFit: boolean;
+  closeButtonCaption: string;
+}
+
+export interface BrowserWindow {
+  close(): void;
+}
+
+/** In-app browser; `onClose` runs once, whatever closed the window. */
+export interface InAppBrowser {
+  open(url: string, options: BrowserOptions, onClose: () => void): BrowserWindow;
+}
+
+export interface SplashScreen {
+  hide(): void;
+}
+
+export interface PushOptions {
+  android: { senderId: string; clearNotifications: boolean; forceShow: boolean };
+  ios: { alert: boolean; badge: boolean; sound: boolean; clearBadge: boolean };
+}
+
+export interface PushHandlers {
+  registration(token: string): void;
+  notification(message: string): void;
+  error(message: string): void;
+}
+
+export interface PushService {
+  /** Starts registration; results arrive through the handlers. */
+  init(options: PushOptions, handlers: PushHandlers): void;
+}
+
+/** The phone dialer, given a "tel:" address. */
+export interface Dialer {
+  dial(telAddress: string): void;
+}
+
+/** The mail application, given a "mailto:" address. */
+export interface Mailer {
+  compose(mailtoAddress: string): void;
+}
+
+/** Hardware back key. `listen` returns the function that releases the key to the system. */
+export interface BackKey {
+  listen(handler: () => void): () => void;
+}
+
+export interface CalendarEvent {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+}
+
+export interface DeviceCalendar {
+  /** Resolves when the event was created, rejects otherwise. */
+  createEvent(event: CalendarEvent): Promise<void>;
+}
+
+export interface CameraOptions {
+  quality: number;
+  targetWidth: number;
+  targetHeight: number;
+}
+
+export interface Camera {
+  /** Base64 text of one JPEG, or null when the user cancelled. Rejects on failure. */
+  takePhoto(options: CameraOptions): Promise<string | null>;
+}
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
+
+export interface PositionService {
+  /** Rejects on refusal, failure or when `timeoutMs` passes. */
+  current(timeoutMs: number): Promise<Position>;
+}
+
+/** Loads the maps service's script without waiting for it. */
+export interface MapsScriptLoader {
+  load(url: string): Promise<void>;
+}
+
+export interface ConsoleLog {
+  log(line: string): void;
+}
+
+export interface Platform {
+  device: DeviceService;
+  storage: KeyValueStorage;
+  credentials: CredentialStorage;
+  http: HttpClient;
+  browser: InAppBrowser;
+  splash: SplashScreen;
+  push: PushService;
+  dialer: Dialer;
+  mail: Mailer;
+  backKey: BackKey;
+  calendar: DeviceCalendar;
+  camera: Camera;
+  position: PositionService;
+  maps: MapsScriptLoader;
+  log: ConsoleLog;
+}
+
+/** The HTTP adapters give up on a request after this long. */
+export const HTTP_TIMEOUT_MS = 30_000;

@@ -1,0 +1,121 @@
+import type { BrowserWindow, HttpRequest, HttpResponse, Platform } from '../../platform/types';
+import type { Dialogs, Runtime } from '../../app/runtime';
+import { MemoryStorage } from './memoryStorage';
+
+export interface FakeBrowser {
+  opened: string[];
+  closeLast(): void;
+}
+
+export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
+
+/** A whole platform in memory, with what the app handed over recorded. */
+export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage } = {}) {
+  const logs: string[] = [];
+  const dialled: string[] = [];
+  const mailed: string[] = [];
+  const requests: HttpRequest[] = [];
+  const opened: string[] = [];
+  const closers: Array<() => void> = [];
+  let backListener: (() => void) | null = null;
+  let backListens = 0;
+  const credentials = new Map<string, string>();
+  let http: HttpHandler = opts.http ?? (() => ({ status: 200, text: '' }));
+
+  const platform: Platform = {
+    device: {
+      ready: async () => {},
+      info: async () => ({ platform: 'android', uuid: 'TEST-UUID', name: 'Test', model: 'Fake', version: '14' }),
+      hasNativeBridge: () => false,
+    },
+    storage: opts.storage ?? new MemoryStorage(),
+    credentials: {
+      get: async (k) => credentials.get(k) ?? null,
+      set: async (k, v) => void credentials.set(k, v),
+      remove: async (k) => void credentials.delete(k),
+    },
+    http: {
+      send: async (r) => {
+        requests.push(r);
+        return http(r);
+      },
+    },
+    browser: {
+      open(url, _options, onClose): BrowserWindow {
+        opened.push(url);
+        let done = false;
+        const close = () => {
+          if (done) return;
+          done = true;
+          onClose();
+        };
+        closers.push(close);
+        return { close };
+      },
+    },
+    splash: { hide: () => logs.push('splash hidden') },
+    push: { init: () => {} },
+    dialer: { dial: (t) => void dialled.push(t) },
+    mail: { compose: (m) => void mailed.push(m) },
+    backKey: {
+      listen(handler) {
+        backListens++;
+        backListener = handler;
+        return () => {
+          if (backListener === handler) backListener = null;
+        };
+      },
+    },
+    calendar: { createEvent: async () => {} },
+    camera: { takePhoto: async () => null },
+    position: { current: async () => ({ lat: 48.85, lon: 2.35 }) },
+    maps: { load: async () => {} },
+    log: { log: (line) => void logs.push(line) },
+  };
+
+  return {
+    platform,
+    logs,
+    dialled,
+    mailed,
+    requests,
+    credentials,
+    browser: { opened, closeLast: () => closers.at(-1)?.() } satisfies FakeBrowser,
+    backKey: {
+      get installed() {
+        return backListener !== null;
+      },
+      get listens() {
+        return backListens;
+      },
+      press(): boolean {
+        if (!backListener) return false;
+        backListener();
+        return true;
+      },
+    },
+    setHttp(h: HttpHandler) {
+      http = h;
+    },
+  };
+}
+
+export function fakeDialogs() {
+  const shown: Array<{ kind: 'alert' | 'confirm'; title: string; text: string }> = [];
+  let answer = true;
+  const dialogs: Dialogs = {
+    alert: async (title, text) => void shown.push({ kind: 'alert', title, text }),
+    confirm: async (title, text) => {
+      shown.push({ kind: 'confirm', title, text });
+      return answer;
+    },
+  };
+  return { dialogs, shown, answerConfirm: (a: boolean) => void (answer = a) };
+}
+
+export function fakeRuntime(opts: Parameters<typeof fakePlatform>[0] = {}) {
+  const p = fakePlatform(opts);
+  const d = fakeDialogs();
+  const runtime: Runtime = { platform: p.platform, dialogs: d.dialogs };
+  return { ...p, ...d, runtime };
+}

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
+
+// Deployment settings are fixed when the build runs: an environment variable of
+// the same name wins, otherwise the committed defaults (the local simulator) apply.
+function deploymentOverrides(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of DEPLOYMENT_SETTING_NAMES) {
+    const value = process.env[name];
+    if (value !== undefined && value !== '') out[name] = value;
+  }
+  return out;
+}
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
+  },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        device: resolve(import.meta.dirname, 'device.html'),
+      },
+    },
+  },
+  test: {
+    environment: 'node',
+    include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'EventStore/**/*.test.ts'],
+  },
+});
