@@ -6,14 +6,17 @@ export interface RunState {
   cardRequests: { id: string; motif: string; email: string }[];
   /** Reminders registered with `alerte`, keyed by device uuid and medication `created`. */
   alerts: Map<string, Record<string, string>>;
+  /** Coverage requests recorded, for their numbers. */
+  coverageRequests: number;
 }
 
 export function newRunState(): RunState {
-  return { readMessages: new Set(), cardRequests: [], alerts: new Map() };
+  return { readMessages: new Set(), cardRequests: [], alerts: new Map(), coverageRequests: 0 };
 }
 
 export function clearRunState(state: RunState): void {
   state.readMessages.clear();
   state.cardRequests.length = 0;
   state.alerts.clear();
+  state.coverageRequests = 0;
 }

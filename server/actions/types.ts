@@ -1,4 +1,4 @@
-import type { RunState } from '../runState.ts';
+import type { RunState } from '../runState';
 
 /** Decoded parameters of a request; a name sent several times keeps its first value. */
 export type Params = Record<string, string>;

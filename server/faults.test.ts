@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimulatorClient } from '../tests/e2e/simulatorClient';
+import { type Simulator, startSimulator } from './simulator';
+
+let sim: Simulator;
+const client = () => new SimulatorClient(sim.url);
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, distDir: '/nonexistent' });
+});
+afterAll(() => sim.close());
+beforeEach(() => client().reset());
+
+const actualites = () => fetch(`${sim.url}/vozovavadazire/app_get.php?action=actualites`);
+
+describe('fault injection', () => {
+  it('answers with the given status', async () => {
+    await client().fault({ action: 'actualites', status: 503 });
+    const res = await actualites();
+    expect(res.status).toBe(503);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers a raw text that is not JSON', async () => {
+    await client().fault({ action: 'auth', body: '<html>Maintenance</html>' });
+    const res = await fetch(`${sim.url}/vozovavadazire/app_get.php?action=auth&id=100001&pw=demo1234`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('<html>Maintenance</html>');
+  });
+
+  it('answers a given JSON value', async () => {
+    await client().fault({ action: 'readmessage', json: { success: false } });
+    const res = await fetch(`${sim.url}/vozovavadazire/app_get.php?action=readmessage&idMsg=5012`);
+    expect(await res.json()).toEqual({ success: false });
+  });
+
+  it('drops the connection without an answer, and the request is still recorded', async () => {
+    await client().fault({ action: 'actualites', drop: true });
+    await expect(actualites()).rejects.toThrow();
+    expect(await client().requests({ action: 'actualites' })).toHaveLength(1);
+  });
+
+  it('delays the normal answer', async () => {
+    await client().fault({ action: 'actualites', delayMs: 150 });
+    const start = Date.now();
+    const res = await actualites();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+    expect(((await res.json()) as unknown[]).length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('applies a limited fault only the given number of times, then the next one', async () => {
+    await client().fault({ action: 'actualites', status: 500, times: 2 });
+    await client().fault({ action: 'actualites', status: 404, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await actualites()).status);
+    expect(statuses).toEqual([500, 500, 404, 200]);
+  });
+
+  it('leaves the other actions alone and stops at clearFaults or reset', async () => {
+    await client().fault({ action: 'actualites', status: 500 });
+    expect((await fetch(`${sim.url}/vozovavadazire/app_get.php?action=avantages`)).status).toBe(200);
+    expect((await actualites()).status).toBe(500);
+    expect((await actualites()).status).toBe(500);
+    await client().clearFaults();
+    expect((await actualites()).status).toBe(200);
+    await client().fault({ action: 'actualites', status: 500 });
+    await client().reset();
+    expect((await actualites()).status).toBe(200);
+  });
+
+  it.each([
+    ['push', '/vozovavadazire/ios_push.php?action=register&devicetoken=t'],
+    ['geocode', '/maps/api/geocode/json?latlng=45.76,4.83&sensor=false'],
+  ])('targets the %s endpoint', async (action, path) => {
+    await client().fault({ action, status: 502, times: 1 });
+    expect((await fetch(`${sim.url}${path}`)).status).toBe(502);
+    expect((await fetch(`${sim.url}${path}`)).status).toBe(200);
+  });
+
+  it.each([
+    [{}],
+    [{ action: '' }],
+    [{ action: 'auth', status: 42 }],
+    [{ action: 'auth', times: 0 }],
+    [{ action: 'auth', delayMs: -1 }],
+  ])('refuses the malformed fault %j', async (spec) => {
+    const res = await fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(spec) });
+    expect(res.status).toBe(400);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * Faults that tests put in front of the normal answers. A fault targets an
+ * action name of app_get.php, "push" (push registration) or "geocode".
+ */
+export interface FaultSpec {
+  action: string;
+  status?: number;
+  delayMs?: number;
+  /** Raw answer text, sent as it is (for instance something that is not JSON). */
+  body?: string;
+  /** An answer given as a value, sent as JSON. */
+  json?: unknown;
+  contentType?: string;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** How many requests the fault applies to; until a reset when not given. */
+  times?: number;
+}
+
+export const PUSH_TARGET = 'push';
+export const GEOCODE_TARGET = 'geocode';
+
+interface ActiveFault {
+  spec: FaultSpec;
+  left: number;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Checks a fault received over HTTP; gives the reason when it is not usable. */
+export function parseFault(value: unknown): FaultSpec | { error: string } {
+  if (!isRecord(value)) return { error: 'a JSON object is expected' };
+  const { action, status, delayMs, body, json, contentType, drop, times } = value;
+  if (typeof action !== 'string' || action === '') return { error: '"action" must be a non-empty text' };
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    return { error: '"status" must be an HTTP status' };
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
+    return { error: '"delayMs" must be a number of milliseconds' };
+  }
+  if (body !== undefined && typeof body !== 'string') return { error: '"body" must be a text' };
+  if (contentType !== undefined && typeof contentType !== 'string') return { error: '"contentType" must be a text' };
+  if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false' };
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
+    return { error: '"times" must be a whole number above 0' };
+  }
+  const spec: FaultSpec = { action };
+  if (status !== undefined) spec.status = status as number;
+  if (delayMs !== undefined) spec.delayMs = delayMs;
+  if (body !== undefined) spec.body = body;
+  if (json !== undefined) spec.json = json;
+  if (contentType !== undefined) spec.contentType = contentType;
+  if (drop) spec.drop = true;
+  if (times !== undefined) spec.times = times as number;
+  return spec;
+}
+
+export class FaultList {
+  private faults: ActiveFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults.push({ spec, left: spec.times ?? Infinity });
+  }
+
+  /**
+   * The fault for one request to `target`, used up by one. Faults of the same
+   * target apply in the order they were added, each until its count is spent.
+   */
+  take(target: string): FaultSpec | undefined {
+    const index = this.faults.findIndex((f) => f.spec.action === target);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.left -= 1;
+    if (fault.left <= 0) this.faults.splice(index, 1);
+    return fault.spec;
+  }
+
+  list(): (FaultSpec & { left: number | null })[] {
+    return this.faults.map((f) => ({ ...f.spec, left: Number.isFinite(f.left) ? f.left : null }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

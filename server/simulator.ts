@@ -1,0 +1,245 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { ACTIONS } from './actions/index';
+import { IMAGES } from './data/images';
+import { type FaultSpec, FaultList, GEOCODE_TARGET, parseFault, PUSH_TARGET } from './faults';
+import { reverseGeocode } from './geocode';
+import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, readBody, send, sendJson, sendText } from './http';
+import { describeRequest, RequestRecorder } from './recorder';
+import { clearRunState, newRunState } from './runState';
+import { serveStatic } from './staticFiles';
+
+export const APP_PATH = '/vozovavadazire/app_get.php';
+export const PUSH_PATH = '/vozovavadazire/ios_push.php';
+export const GEOCODE_PATH = '/maps/api/geocode/json';
+export const IMAGES_PREFIX = '/sim-images/';
+export const CONTROL_PREFIX = '/__sim/';
+
+export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
+
+export interface SimulatorOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Receives one line per endpoint request (secrets masked); silent when not given. */
+  log?: (line: string) => void;
+}
+
+export interface Simulator {
+  /** Base address, without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface Incoming {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, string | string[]>;
+  rawBody: string;
+  origin: string;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const log = options.log;
+  const recorder = new RequestRecorder();
+  const faults = new FaultList();
+  const run = newRunState();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const sleep = (ms: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        done();
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** Plays a fault; false when it only delays and the normal answer must follow. */
+  async function playFault(fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.json !== undefined) {
+      send(res, fault.status ?? 200, fault.contentType ?? 'application/json; charset=utf-8', JSON.stringify(fault.json));
+      return true;
+    }
+    if (fault.body !== undefined) {
+      send(res, fault.status ?? 200, fault.contentType ?? 'text/plain; charset=utf-8', fault.body);
+      return true;
+    }
+    if (fault.status !== undefined) {
+      sendText(res, fault.status, 'Erreur simulée.');
+      return true;
+    }
+    return false;
+  }
+
+  async function withFault(target: string, req: IncomingMessage, res: ServerResponse, answer: () => void): Promise<void> {
+    const fault = faults.take(target);
+    if (fault && (await playFault(fault, req, res))) return;
+    answer();
+  }
+
+  function handleAction(inc: Incoming, res: ServerResponse): void {
+    const body = inc.method === 'POST' ? firstValues(decodePairs(inc.rawBody)) : {};
+    const query = firstValues(inc.query);
+    const name = query.action ?? body.action ?? '';
+    const handler = ACTIONS.get(name);
+    if (!handler) {
+      sendText(res, 400, name ? `Action inconnue : ${name}` : 'Paramètre « action » manquant.');
+      return;
+    }
+    try {
+      const out = handler({ method: inc.method, query, body, origin: inc.origin, run });
+      send(res, out.status ?? 200, out.contentType ?? 'text/plain; charset=utf-8', out.body);
+    } catch (err) {
+      log?.(`Erreur dans l'action ${name} : ${err instanceof Error ? err.message : String(err)}`);
+      sendText(res, 500, 'Erreur interne du simulateur.');
+    }
+  }
+
+  async function handleControl(inc: Incoming, res: ServerResponse): Promise<void> {
+    const route = `${inc.method} ${inc.path.slice(CONTROL_PREFIX.length)}`;
+    const q = firstValues(inc.query);
+    switch (route) {
+      case 'GET requests':
+        sendJson(res, 200, recorder.list({ path: q.path, action: q.action, method: q.method }));
+        return;
+      case 'POST reset':
+        recorder.clear();
+        faults.clear();
+        clearRunState(run);
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET faults':
+        sendJson(res, 200, faults.list());
+        return;
+      case 'POST faults': {
+        let value: unknown;
+        try {
+          value = JSON.parse(inc.rawBody);
+        } catch {
+          sendJson(res, 400, { error: 'the body must be JSON' });
+          return;
+        }
+        const spec = parseFault(value);
+        if ('error' in spec) {
+          sendJson(res, 400, spec);
+          return;
+        }
+        faults.add(spec);
+        sendJson(res, 200, { ok: true, faults: faults.list().length });
+        return;
+      }
+      case 'DELETE faults':
+        faults.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      default:
+        sendJson(res, 404, { error: `unknown control ${route}` });
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const mark = target.indexOf('?');
+    const path = mark < 0 ? target : target.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+
+    let rawBody: string;
+    try {
+      rawBody = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
+    } catch (err) {
+      if (err instanceof BodyTooLarge) sendText(res, 413, 'Requête trop volumineuse.');
+      else res.destroy();
+      return;
+    }
+    const inc: Incoming = { method, path, rawQuery, query: decodePairs(rawQuery), rawBody, origin };
+
+    if (path.startsWith(CONTROL_PREFIX)) {
+      await handleControl(inc, res);
+      return;
+    }
+
+    recorder.add({ method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString() });
+
+    if (path === APP_PATH) {
+      log?.(describeRequest(method, path, inc.query));
+      if (method !== 'GET' && method !== 'POST') {
+        sendText(res, 405, 'Méthode non autorisée.');
+        return;
+      }
+      const action = firstValues(inc.query).action ?? '';
+      await withFault(action, req, res, () => handleAction(inc, res));
+      return;
+    }
+    if (path === PUSH_PATH) {
+      log?.(describeRequest(method, path, inc.query));
+      await withFault(PUSH_TARGET, req, res, () => {
+        const q = firstValues(inc.query);
+        if (q.action !== 'register') sendText(res, 400, `Action inconnue : ${q.action ?? ''}`);
+        else if (!q.devicetoken) sendText(res, 400, 'Jeton de l\u2019appareil manquant.');
+        else sendText(res, 200, 'OK');
+      });
+      return;
+    }
+    if (path === GEOCODE_PATH) {
+      await withFault(GEOCODE_TARGET, req, res, () => sendJson(res, 200, reverseGeocode(firstValues(inc.query).latlng)));
+      return;
+    }
+    if (path.startsWith(IMAGES_PREFIX)) {
+      const svg = IMAGES[path.slice(IMAGES_PREFIX.length)];
+      if (svg === undefined) sendText(res, 404, 'Image introuvable.');
+      else send(res, 200, 'image/svg+xml', svg);
+      return;
+    }
+    await serveStatic(distDir, path, method, res);
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      log?.(`Erreur du simulateur : ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) sendText(res, 500, 'Erreur interne du simulateur.');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8100, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,74 @@
+/**
+ * Test controls of the endpoint simulator (server/), reached over HTTP so that
+ * scenarios can read what the app sent and make the endpoints misbehave.
+ */
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  rawQuery: string;
+  body: string;
+  time: string;
+}
+
+export interface RequestFilter {
+  /** Address path, e.g. "/vozovavadazire/app_get.php". */
+  path?: string;
+  /** Value of the `action` query parameter. */
+  action?: string;
+  method?: string;
+}
+
+export interface FaultSpec {
+  /** An action name of app_get.php, "push" or "geocode". */
+  action: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  json?: unknown;
+  contentType?: string;
+  drop?: true;
+  times?: number;
+}
+
+/** A typed client of the simulator's test controls, for one simulator base address. */
+export class SimulatorClient {
+  private readonly base: string;
+
+  constructor(baseUrl: string) {
+    this.base = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** Every request recorded since the last reset, oldest first, optionally filtered. */
+  async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    const params = new URLSearchParams();
+    for (const [key, value] of Object.entries(filter)) if (value !== undefined) params.set(key, String(value));
+    const qs = params.toString();
+    return (await this.call('GET', `requests${qs ? `?${qs}` : ''}`)) as RecordedRequest[];
+  }
+
+  /** Clears the records, the faults and what the run changed (read messages...). */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.call('POST', 'faults', spec);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.base}/__sim/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`Simulator control ${method} ${path} failed: ${res.status} ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+}
