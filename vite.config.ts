@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
@@ -22,6 +22,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
+      // Ionic's component modules only declare their elements (they are defined
+      // when a component is first used), so unused ones can be dropped; without
+      // this every component of the kit lands in the first screen's bundle.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/]/.test(id),
+      },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         device: resolve(import.meta.dirname, 'device.html'),

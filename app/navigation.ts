@@ -63,7 +63,7 @@ export interface BackContext {
   loggedIn: boolean;
 }
 
-const toMenu: BackStep = { kind: 'switch', id: MENU_ID, view: 'Menu', index: 0 };
+const toMenu = { kind: 'switch', id: MENU_ID, view: 'Menu', index: 0 } as const satisfies BackStep;
 const slide = (stack: string, index: number): BackStep => ({ kind: 'slide', stack, index });
 
 function memberPageBack(ctx: BackContext): BackStep {

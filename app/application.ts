@@ -1,0 +1,43 @@
+import type { Platform } from '../platform/types';
+import { clickEventFor } from './clickEvent';
+import { settings } from './config';
+import { installFastTap } from './fastTap';
+import { installMenuLifecycle } from './navigation';
+import { firstRunSeed } from './seed';
+import { initialRunVariables, setVars, vars } from './state';
+import { changePanel, setViewPreloader } from './shell/panels';
+import { installLinkRules } from './shell/installLinkRules';
+import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
+import { computeIsTablet } from './tablet';
+import { createListStores } from './stores';
+import { preloadView } from './view/registry';
+import { mountMain } from './view/Main/mountMain';
+
+/** The application's top level, once the device is ready. */
+export async function runApplication(platform: Platform): Promise<void> {
+  platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
+  const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
+  setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
+  if (clickEvent === 'tap') installFastTap(document);
+
+  try {
+    await firstRunSeed(platform.storage, settings.ASSISTANCE_TEL);
+  } catch (error) {
+    platform.log.log(`first-run seed not written: ${String(error)}`);
+  }
+  createListStores();
+  launch(platform);
+}
+
+function launch(platform: Platform): void {
+  setVars({ isTablet: computeIsTablet(document.body.clientWidth, navigator.userAgent) });
+  document.getElementById('appLoadingIndicator')?.remove();
+  installMenuLifecycle();
+  setViewPreloader(preloadView);
+  const host = document.getElementById('app');
+  if (!host) throw new Error('no #app element');
+  mountMain(host);
+  changePanel('panelMenu', 'Menu');
+  setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
+  installLinkRules(document);
+}

@@ -1,0 +1,166 @@
+import type { HttpClient, HttpRequest } from '../platform/types';
+import { settings } from './config';
+import { encodeParams, type Params } from './encodeParams';
+import { log, runtime } from './runtime';
+import { hideMask } from './shell/masks';
+import { vars } from './state';
+
+/**
+ * Every request of the app goes through here: addresses on `MUTU_URL`, the
+ * text and JSON exchanges, and `loadURL` for server pages.
+ */
+
+export const LOAD_URL_TITLE = 'Erreur';
+export const LOAD_URL_TEXT = "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment.";
+
+/** `MUTU_URL?action=<action>&<params…>`, parameters in the order given. */
+export function actionUrl(action: string, params: Params = []): string {
+  return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
+}
+
+/** The `tablet` parameter: always the text "true" or "false". */
+export function tabletParam(): 'true' | 'false' {
+  return vars().isTablet ? 'true' : 'false';
+}
+
+function toPairs(params: Params): Array<[string, unknown]> {
+  return Array.isArray(params) ? params : Object.entries(params);
+}
+
+// ---------------------------------------------------------------------------
+// Lifetimes: a late answer for a screen that is gone fills nothing.
+
+export interface Alive {
+  alive(): boolean;
+}
+
+export interface Lifetime extends Alive {
+  /** Called when the screen (or whatever waits for answers) is discarded. */
+  end(): void;
+  /** Wraps a callback so that it does nothing once the lifetime has ended. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+}
+
+export function createLifetime(): Lifetime {
+  let alive = true;
+  return {
+    alive: () => alive,
+    end: () => void (alive = false),
+    guard:
+      (fn) =>
+      (...args) => {
+        if (alive) fn(...args);
+      },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Exchanges
+
+export type FailureReason = 'transport' | 'status' | 'not-json';
+
+export type TextResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; reason: 'transport' | 'status'; status: number; text: string };
+
+export type JsonResult =
+  | { ok: true; data: unknown; text: string }
+  | { ok: false; reason: FailureReason; text: string };
+
+/** Passwords travel as `pw`; whatever gets logged shows `pw=***` instead. */
+export function maskSecrets(text: string): string {
+  return text.replace(/(^|[?&])pw=[^&#]*/g, '$1pw=***');
+}
+
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
+  let status: number;
+  let text: string;
+  try {
+    ({ status, text } = await (via ?? runtime().platform.http).send(request));
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${why})`);
+    return { ok: false, reason: 'transport', status: 0, text: '' };
+  }
+  if (!isOkStatus(status)) {
+    safeLog(`${request.method} ${maskSecrets(request.url)}: status ${status}`);
+    return { ok: false, reason: 'status', status, text };
+  }
+  return { ok: true, status, text };
+}
+
+function safeLog(line: string): void {
+  try {
+    log(line);
+  } catch {
+    // A diagnostic that cannot be written is not worth failing a request for.
+  }
+}
+
+/** GET, answer as text. Never rejects. `via` serves code that runs before the runtime is set. */
+export function getText(url: string, via?: HttpClient): Promise<TextResult> {
+  return exchange({ method: 'GET', url }, via);
+}
+
+function readJson(result: TextResult): JsonResult {
+  if (!result.ok) return { ok: false, reason: result.reason, text: result.text };
+  try {
+    return { ok: true, data: JSON.parse(result.text) as unknown, text: result.text };
+  } catch {
+    return { ok: false, reason: 'not-json', text: result.text };
+  }
+}
+
+/** GET, answer read as JSON. Never rejects and shows nothing: the caller decides its message. */
+export async function getJson(url: string): Promise<JsonResult> {
+  return readJson(await getText(url));
+}
+
+/** POST with `params` form-encoded in the body, answer read as JSON. Never rejects. */
+export async function postForm(url: string, params: Params): Promise<JsonResult> {
+  return readJson(await exchange({ method: 'POST', url, body: encodeParams(params) }));
+}
+
+/** A JSON record answer that says the operation was done: an object whose `success` is true. */
+export function succeeded(result: JsonResult): boolean {
+  return result.ok && isObject(result.data) && result.data.success === true;
+}
+
+export function isObject(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * Fetches a server page as text. The callback runs exactly once, with the
+ * answer or, after a failure, with '' once the "Erreur" box is up and the mask
+ * of `mainContainer` is gone. When `scope` has ended by the time the answer
+ * comes, nothing at all happens. The returned promise never rejects; callers
+ * need not wait for it.
+ */
+export async function loadURL(url: string, callback?: (text: string) => void, scope?: Alive): Promise<void> {
+  const result = await getText(url);
+  if (scope && !scope.alive()) return;
+  let text = '';
+  if (result.ok) {
+    text = result.text;
+  } else {
+    try {
+      runtime().dialogs.alert(LOAD_URL_TITLE, LOAD_URL_TEXT).catch(() => {});
+    } catch {
+      // The box is not essential; the callback below still runs.
+    }
+    hideMask('mainContainer');
+  }
+  if (!callback) return;
+  try {
+    callback(text);
+  } catch (error) {
+    safeLog(`loadURL callback failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

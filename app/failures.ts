@@ -1,0 +1,34 @@
+import { runtime } from './runtime';
+
+/** How endpoint and storage failures are told to the user, in one house style. */
+
+export const RETRY_LATER = 'Veuillez réessayer dans un moment.';
+export const REQUIRED_FIELDS_TEXT = 'Erreur : Vous devez remplir tous les champs obligatoires';
+
+/** "Erreur : " and what failed, for failures that a retry will not help. */
+export function errorText(what: string): string {
+  return `Erreur : ${what}`;
+}
+
+/** A network failure: `failureText("Impossible de charger les informations.")`. */
+export function failureText(what: string): string {
+  return `Erreur : ${what} ${RETRY_LATER}`;
+}
+
+function alert(title: string, text: string): Promise<void> {
+  try {
+    return runtime().dialogs.alert(title, text).catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** The message box of a network failure, titled with the feature's name. Never rejects. */
+export function showFailure(title: string, what: string): Promise<void> {
+  return alert(title, failureText(what));
+}
+
+/** The message box of a form sent with a required field left empty. Never rejects. */
+export function showRequiredFields(title: string): Promise<void> {
+  return alert(title, REQUIRED_FIELDS_TEXT);
+}

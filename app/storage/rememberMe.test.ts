@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import type { CredentialStorage } from '../../platform/types';
+import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import { CREDENTIAL_PASSWORD_KEY } from './keys';
+import { readRememberedLogin, storeRememberChoice, type RememberChoice } from './rememberMe';
+
+function memoryCredentials(seed: Record<string, string> = {}) {
+  const data = new Map(Object.entries(seed));
+  let failWrites = false;
+  const credentials: CredentialStorage = {
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => {
+      if (failWrites) throw new Error('keystore locked');
+      data.set(k, v);
+    },
+    remove: async (k) => {
+      if (failWrites) throw new Error('keystore locked');
+      data.delete(k);
+    },
+  };
+  return { credentials, data, failWrites: () => void (failWrites = true) };
+}
+
+function device(storageSeed: Record<string, string> = {}, credentialSeed: Record<string, string> = {}) {
+  const storage = new MemoryStorage(storageSeed);
+  const creds = memoryCredentials(credentialSeed);
+  return { storage, creds, device: { storage, credentials: creds.credentials } };
+}
+
+const choice = (over: Partial<RememberChoice> = {}): RememberChoice => ({
+  nadh: '100001',
+  password: 'demo1234',
+  remember: true,
+  rememberPassword: true,
+  ...over,
+});
+
+describe('reading what the log-in card starts with', () => {
+  it.each([
+    ['a fresh device', {}, {}, { nadh: '', password: '', remember: false, rememberPassword: false }],
+    [
+      'both toggles on',
+      { REMEMBER_ME: '1', USER_ID: '100001', REMEMBER_ME_PASSWORD: '1', PASSWORD: '' },
+      { PASSWORD: 'demo1234' },
+      { nadh: '100001', password: 'demo1234', remember: true, rememberPassword: true },
+    ],
+    [
+      'toggles stored as "0" or something else',
+      { REMEMBER_ME: '0', REMEMBER_ME_PASSWORD: 'true' },
+      {},
+      { nadh: '', password: '', remember: false, rememberPassword: false },
+    ],
+    [
+      'an older install with the password in plain form',
+      { REMEMBER_ME_PASSWORD: '1', PASSWORD: 'ancien' },
+      {},
+      { nadh: '', password: 'ancien', remember: false, rememberPassword: true },
+    ],
+    [
+      'both a protected and a plain password (the protected one wins)',
+      { PASSWORD: 'ancien' },
+      { PASSWORD: 'nouveau' },
+      { nadh: '', password: 'nouveau', remember: false, rememberPassword: false },
+    ],
+  ])('%s', async (_name, storageSeed, credentialSeed, expected) => {
+    const d = device(storageSeed, credentialSeed);
+    expect(await readRememberedLogin(d.device)).toEqual(expected);
+  });
+
+  it('falls back to the plain key when the protected store cannot be read', async () => {
+    const storage = new MemoryStorage({ PASSWORD: 'ancien' });
+    const credentials: CredentialStorage = {
+      get: () => Promise.reject(new Error('no keystore')),
+      set: async () => {},
+      remove: async () => {},
+    };
+    expect((await readRememberedLogin({ storage, credentials })).password).toBe('ancien');
+  });
+});
+
+describe('storing the choices of a log-in attempt', () => {
+  it.each([
+    [
+      'both on',
+      choice(),
+      { REMEMBER_ME: '1', USER_ID: '100001', REMEMBER_ME_PASSWORD: '1', PASSWORD: '' },
+      'demo1234',
+    ],
+    [
+      'member number off, password on',
+      choice({ remember: false }),
+      { REMEMBER_ME: '0', USER_ID: '', REMEMBER_ME_PASSWORD: '1', PASSWORD: '' },
+      'demo1234',
+    ],
+    [
+      'both off',
+      choice({ remember: false, rememberPassword: false }),
+      { REMEMBER_ME: '0', USER_ID: '', REMEMBER_ME_PASSWORD: '0', PASSWORD: '' },
+      undefined,
+    ],
+  ])('%s', async (_name, c, expectedStorage, expectedProtected) => {
+    const d = device({}, { PASSWORD: 'avant' });
+    expect(await storeRememberChoice(d.device, c)).toEqual({ failed: [] });
+    expect(Object.fromEntries(d.storage.data)).toEqual(expectedStorage);
+    expect(d.creds.data.get(CREDENTIAL_PASSWORD_KEY)).toBe(expectedProtected);
+  });
+
+  it('never leaves the password in the plain storage', async () => {
+    const d = device();
+    await storeRememberChoice(d.device, choice({ password: 'secret-42' }));
+    expect([...d.storage.data.values()].join('|')).not.toContain('secret-42');
+  });
+
+  it('survives a restart: a new read on the same storage gives back what was chosen', async () => {
+    const d = device();
+    await storeRememberChoice(d.device, choice({ remember: false }));
+    expect(await readRememberedLogin(d.device)).toEqual({ nadh: '', password: 'demo1234', remember: false, rememberPassword: true });
+  });
+});
+
+describe('moving a plain password of an older install', () => {
+  it('with the password toggle on, the password moves into the protected store', async () => {
+    const d = device({ REMEMBER_ME_PASSWORD: '1', PASSWORD: 'ancien' });
+    const start = await readRememberedLogin(d.device);
+    await storeRememberChoice(d.device, choice({ password: start.password }));
+    expect(d.storage.getItem('PASSWORD')).toBe('');
+    expect(d.creds.data.get(CREDENTIAL_PASSWORD_KEY)).toBe('ancien');
+    expect((await readRememberedLogin(d.device)).password).toBe('ancien');
+  });
+
+  it('with the password toggle off, the plain password is emptied and nothing is kept', async () => {
+    const d = device({ PASSWORD: 'ancien' });
+    await storeRememberChoice(d.device, choice({ password: 'ancien', rememberPassword: false }));
+    expect(d.storage.getItem('PASSWORD')).toBe('');
+    expect(d.creds.data.has(CREDENTIAL_PASSWORD_KEY)).toBe(false);
+  });
+
+  it('keeps the plain password when the protected store refuses it', async () => {
+    const d = device({ PASSWORD: 'ancien' });
+    d.creds.failWrites();
+    expect(await storeRememberChoice(d.device, choice({ password: 'ancien' }))).toEqual({ failed: ['password'] });
+    expect(d.storage.getItem('PASSWORD')).toBe('ancien');
+  });
+});
+
+it('reports the writes that failed and still tries the others', async () => {
+  const d = device();
+  d.storage.failWrites = true;
+  expect(await storeRememberChoice(d.device, choice())).toEqual({ failed: ['member', 'password'] });
+  expect(d.creds.data.get(CREDENTIAL_PASSWORD_KEY)).toBe('demo1234');
+});

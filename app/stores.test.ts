@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpHandler } from '../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../tests/fakes/fakePlatform';
+import type { HttpResponse } from '../platform/types';
+import { settings } from './config';
+import { readRecords, ActualiteModel } from './records';
+import { setRuntime } from './runtime';
+import { ListStore, createListStores, getStore } from './stores';
+
+let fake: ReturnType<typeof fakeRuntime>;
+
+beforeEach(() => {
+  fake = fakeRuntime();
+  setRuntime(fake.runtime);
+});
+
+const ok = (text: string): HttpHandler => () => ({ status: 200, text });
+
+function newsStore() {
+  return new ListStore('ActualitesStore', 'http://x/?action=actualites', (json) =>
+    Array.isArray(json) ? readRecords(ActualiteModel, json) : null,
+  );
+}
+
+describe('the shared list stores', () => {
+  it('are created at start with their ids and addresses, none of them loaded', () => {
+    const stores = createListStores();
+    const base = `${settings.MUTU_URL}?action=`;
+    expect(Object.values(stores).map((s) => [s.id, s.url])).toEqual([
+      ['MessagesStore', `${base}messages`],
+      ['PrivilegesStore', `${base}privileges-list`],
+      ['ActualitesStore', `${base}actualites`],
+      ['PrestationsSoinsStore', `${base}prestations&cible=A`],
+      ['PrestationsProStore', `${base}prestations&cible=T`],
+      ['AvantagesStore', `${base}avantages`],
+    ]);
+    expect(Object.values(stores).every((s) => s.records.length === 0)).toBe(true);
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('live for the run: created once, found by their ids', () => {
+    const stores = createListStores();
+    expect(createListStores()).toBe(stores);
+    expect(getStore('PrestationsProStore')).toBe(stores.PrestationsProStore);
+  });
+
+  it('cannot be asked for before start-up created them', async () => {
+    vi.resetModules();
+    const fresh = await import('./stores');
+    expect(() => fresh.getStore('MessagesStore')).toThrow();
+  });
+});
+
+describe('loading a list store', () => {
+  it('replaces the records with the answer, read by field name', async () => {
+    const store = newsStore();
+    fake.setHttp(ok('[{"title":"A","date":"01/02/2024"},{"title":"B","extra":1}]'));
+    await store.load();
+    fake.setHttp(ok('[{"title":"C"}, 42, null, "x"]'));
+    const callback = vi.fn();
+    await store.load(callback);
+    expect(store.records).toEqual([{ date: '', title: 'C', desc: '', short: '', link: '' }]);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(store.records, true);
+    expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'http://x/?action=actualites'],
+      ['GET', 'http://x/?action=actualites'],
+    ]);
+  });
+
+  it('an empty JSON list is a successful load with no record', async () => {
+    const store = newsStore();
+    store.setRecords([{ date: '', title: 'old', desc: '', short: '', link: '' }]);
+    fake.setHttp(ok('[]'));
+    const callback = vi.fn();
+    await store.load(callback);
+    expect(callback).toHaveBeenCalledWith([], true);
+    expect(store.records).toEqual([]);
+  });
+
+  it.each<[string, HttpHandler]>([
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['an error status', () => ({ status: 500, text: '[{"title":"A"}]' })],
+    ['an answer that is not JSON', ok('<b>Fatal error</b>')],
+    ['a JSON answer that is not a list', ok('{"title":"A"}')],
+  ])('after %s the load failed and the store holds no record', async (_label, handler) => {
+    const store = newsStore();
+    fake.setHttp(ok('[{"title":"A"}]'));
+    await store.load();
+    fake.setHttp(handler);
+    const callback = vi.fn();
+    const outcome = await store.load(callback);
+    expect(callback).toHaveBeenCalledWith([], false);
+    expect(store.records).toEqual([]);
+    expect(outcome).toEqual({ records: [], success: false, superseded: false });
+    expect(fake.shown).toEqual([]);
+  });
+
+  it('sends the address that the owner set', async () => {
+    const store = newsStore();
+    store.setUrl('http://x/?action=privileges-list&cat=7&id=-1');
+    await store.load();
+    expect(fake.requests.at(-1)?.url).toBe('http://x/?action=privileges-list&cat=7&id=-1');
+  });
+
+  it('tells the views bound to it', async () => {
+    const store = newsStore();
+    const seen: number[] = [];
+    store.state.subscribe((s) => seen.push(s.records.length));
+    fake.setHttp(ok('[{},{}]'));
+    await store.load();
+    expect(seen).toEqual([2]);
+  });
+});
+
+describe('late answers', () => {
+  function controlledHttp() {
+    const answers: Array<(r: HttpResponse) => void> = [];
+    fake.setHttp(() => new Promise<HttpResponse>((resolve) => answers.push(resolve)));
+    return answers;
+  }
+
+  it('the answer of an earlier load does not overwrite a newer one', async () => {
+    const store = newsStore();
+    const answers = controlledHttp();
+    const first = vi.fn();
+    const second = vi.fn();
+    const p1 = store.load(first);
+    const p2 = store.load(second);
+    answers[1]({ status: 200, text: '[{"title":"new"}]' });
+    await p2;
+    answers[0]({ status: 200, text: '[{"title":"old"}]' });
+    expect((await p1).superseded).toBe(true);
+    expect(store.records.map((r) => r.title)).toEqual(['new']);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  it('an earlier answer that comes first is dropped too: only the latest load counts', async () => {
+    const store = newsStore();
+    const answers = controlledHttp();
+    const p1 = store.load();
+    const p2 = store.load();
+    answers[0]({ status: 200, text: '[{"title":"old"}]' });
+    await p1;
+    expect(store.records).toEqual([]);
+    answers[1]({ status: 500, text: '' });
+    await p2;
+    expect(store.records).toEqual([]);
+  });
+
+  it('records set by the owner are not overwritten by a load still on its way', async () => {
+    const store = newsStore();
+    const answers = controlledHttp();
+    const pending = store.load();
+    store.setRecords([]);
+    answers[0]({ status: 200, text: '[{"title":"from the last visit"}]' });
+    await pending;
+    expect(store.records).toEqual([]);
+  });
+});
+
+describe('the advantages tree', () => {
+  it('takes the entries under the root’s items, sub-entries included', async () => {
+    const store = createListStores().AvantagesStore;
+    fake.setHttp(ok('{"items":[{"text":"Santé","items":[{"text":"Optique"},{"text":"Dentaire","items":[]}]},{"text":"Prévoyance"}]}'));
+    const callback = vi.fn();
+    await store.load(callback);
+    expect(store.records).toEqual([
+      { text: 'Santé', items: [{ text: 'Optique', items: [] }, { text: 'Dentaire', items: [] }] },
+      { text: 'Prévoyance', items: [] },
+    ]);
+    expect(callback).toHaveBeenCalledWith(store.records, true);
+  });
+
+  it.each([['[{"text":"Santé"}]'], ['{"text":"Santé"}'], ['{"items":"none"}'], ['null']])(
+    'is a failed load for %s',
+    async (text) => {
+      const store = createListStores().AvantagesStore;
+      fake.setHttp(ok(text));
+      const callback = vi.fn();
+      await store.load(callback);
+      expect(callback).toHaveBeenCalledWith([], false);
+    },
+  );
+});

@@ -1,0 +1,135 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { actionUrl, getJson } from './endpoint';
+import {
+  ActualiteModel,
+  MesageModel,
+  PrestationModel,
+  PrivilegeModel,
+  readAvantagesTree,
+  readRecords,
+  type AvantageModel,
+} from './records';
+
+export interface ListState<T> {
+  records: T[];
+}
+
+export type LoadCallback<T> = (records: T[], success: boolean) => void;
+
+export interface LoadOutcome<T> {
+  records: T[];
+  success: boolean;
+  /** A later load (or `setRecords`) was started first: this answer was dropped. */
+  superseded: boolean;
+}
+
+/** How a store turns a JSON answer into records; null when the answer is not of its form. */
+export type RecordReader<T> = (json: unknown) => T[] | null;
+
+/**
+ * A shared list of records loaded from the endpoint. Views bind to `state`
+ * (`useStore(store.state, s => s.records)`); logic reads `records`.
+ */
+export class ListStore<T> {
+  readonly state: StoreApi<ListState<T>>;
+  private address: string;
+  private sequence = 0;
+
+  constructor(
+    readonly id: string,
+    url: string,
+    private readonly read: RecordReader<T>,
+  ) {
+    this.address = url;
+    this.state = createStore<ListState<T>>(() => ({ records: [] }));
+  }
+
+  get url(): string {
+    return this.address;
+  }
+
+  /** Owners that need more parameters than the creation address set the full address before loading. */
+  setUrl(url: string): void {
+    this.address = url;
+  }
+
+  get records(): T[] {
+    return this.state.getState().records;
+  }
+
+  /** Replaces the records; an answer still on its way is then dropped. */
+  setRecords(records: T[]): void {
+    this.sequence++;
+    this.state.setState({ records });
+  }
+
+  /**
+   * GETs the address and replaces the records with the answer's. A failed
+   * request or an answer of the wrong form is a failed load with no records.
+   * Only the latest load counts: the answer of an earlier one changes nothing
+   * and its callback is not called.
+   */
+  async load(callback?: LoadCallback<T>): Promise<LoadOutcome<T>> {
+    const mine = ++this.sequence;
+    const result = await getJson(this.address);
+    const read = result.ok ? this.read(result.data) : null;
+    const records = read ?? [];
+    const success = read !== null;
+    if (mine !== this.sequence) return { records, success, superseded: true };
+    this.state.setState({ records });
+    callback?.(records, success);
+    return { records, success, superseded: false };
+  }
+}
+
+function listReader<T>(schema: Parameters<typeof readRecords>[0]): RecordReader<T> {
+  return (json) => (Array.isArray(json) ? (readRecords(schema, json) as T[]) : null);
+}
+
+export interface ListStores {
+  MessagesStore: ListStore<MesageModel>;
+  PrivilegesStore: ListStore<PrivilegeModel>;
+  ActualitesStore: ListStore<ActualiteModel>;
+  PrestationsSoinsStore: ListStore<PrestationModel>;
+  PrestationsProStore: ListStore<PrestationModel>;
+  AvantagesStore: ListStore<AvantageModel>;
+}
+
+export type StoreId = keyof ListStores;
+
+let stores: ListStores | null = null;
+
+/** Creates the shared list stores, none of them loaded; once per run (later calls return the same stores). */
+export function createListStores(): ListStores {
+  stores ??= {
+    MessagesStore: new ListStore('MessagesStore', actionUrl('messages'), listReader<MesageModel>(MesageModel)),
+    PrivilegesStore: new ListStore(
+      'PrivilegesStore',
+      actionUrl('privileges-list'),
+      listReader<PrivilegeModel>(PrivilegeModel),
+    ),
+    ActualitesStore: new ListStore(
+      'ActualitesStore',
+      actionUrl('actualites'),
+      listReader<ActualiteModel>(ActualiteModel),
+    ),
+    PrestationsSoinsStore: new ListStore(
+      'PrestationsSoinsStore',
+      actionUrl('prestations', [['cible', 'A']]),
+      listReader<PrestationModel>(PrestationModel),
+    ),
+    PrestationsProStore: new ListStore(
+      'PrestationsProStore',
+      actionUrl('prestations', [['cible', 'T']]),
+      listReader<PrestationModel>(PrestationModel),
+    ),
+    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', actionUrl('avantages'), readAvantagesTree),
+  };
+  return stores;
+}
+
+/** A shared store by its id; the stores must have been created at start-up. */
+export function getStore<K extends StoreId>(id: K): ListStores[K] {
+  if (!stores) throw new Error('list stores not created');
+  return stores[id];
+}

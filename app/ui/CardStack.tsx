@@ -1,0 +1,75 @@
+import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { cardStacks, registerStack, unregisterStack } from '../shell/cardStacks';
+
+interface CardContextValue {
+  /** The stack this card belongs to. */
+  stack: string;
+  index: number;
+  active: boolean;
+  /** This card is itself a card stack (so a screen reset descends into it). */
+  stackAsCard: boolean;
+}
+
+const CardContext = createContext<CardContextValue | null>(null);
+
+/** Whether the card the caller sits in is the one on screen (all the way up). */
+export function useCardActive(): boolean {
+  const card = useContext(CardContext);
+  return card ? card.active : true;
+}
+
+/** Runs `onShow` each time the enclosing card comes on screen. */
+export function useOnCardShown(onShow: () => void): void {
+  const active = useCardActive();
+  const ref = useRef(onShow);
+  useLayoutEffect(() => {
+    ref.current = onShow;
+  });
+  useEffect(() => {
+    if (active) ref.current();
+  }, [active]);
+}
+
+export interface CardStackProps {
+  id: string;
+  cards: ReactNode[];
+  className?: string;
+  /** Card shown when the stack is first built, unless a switch asked for another. */
+  initialIndex?: number;
+  /** Give the element the stack's id (not for a screen's own stack: the screen bears it). */
+  domId?: boolean;
+}
+
+/**
+ * Cards numbered from 0, exactly one on screen. Its state lives in the card
+ * stack registry, so back navigation and screen resets can read and drive it.
+ */
+export function CardStack({ id, cards, className, initialIndex = 0, domId = false }: CardStackProps) {
+  const parent = useContext(CardContext);
+  const parentId = parent?.stackAsCard ? parent.stack : undefined;
+  const parentActive = parent ? parent.active : true;
+  useEffect(() => {
+    registerStack(id, parentId, initialIndex);
+    return () => unregisterStack(id);
+  }, [id, parentId, initialIndex]);
+  const state = useStore(cardStacks, (all) => all[id]);
+  const index = state?.index ?? initialIndex;
+  const slide = state?.animate ? (state.reverse ? 'card-in-left' : 'card-in-right') : '';
+
+  return (
+    <div id={domId ? id : undefined} data-stack={id} className={`card-stack ${className ?? ''}`}>
+      {cards.map((card, i) => {
+        const active = i === index;
+        const stackAsCard = isValidElement(card) && card.type === CardStack;
+        return (
+          <CardContext.Provider key={i} value={{ stack: id, index: i, active: active && parentActive, stackAsCard }}>
+            <div className={`card ${active ? slide : ''}`} hidden={!active} data-card={i}>
+              {card}
+            </div>
+          </CardContext.Provider>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+/**
+ * An icon from `ionicons/icons` (an SVG data address) drawn in the text colour.
+ * It needs no component script, so the first screen carries none of the kit.
+ */
+export function Icon({ icon, className }: { icon: string; className?: string }) {
+  const url = `url("${icon.replace(/"/g, "'")}")`;
+  return <span className={`icon ${className ?? ''}`} aria-hidden="true" style={{ maskImage: url, WebkitMaskImage: url }} />;
+}

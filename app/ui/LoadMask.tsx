@@ -1,0 +1,37 @@
+import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { addMaskTarget, masks, removeMaskTarget } from '../shell/masks';
+
+/** The spinner and text that block taps on whatever they cover. */
+export function LoadMaskOverlay({ text }: { text: string }) {
+  return (
+    <div className="load-mask" role="status" aria-live="polite" aria-busy="true">
+      <div className="load-mask-box">
+        <span className="spinner" aria-hidden="true" />
+        {text ? <span className="load-mask-text">{text}</span> : <span className="visually-hidden">Chargement</span>}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the mask of `targetId` over its children; the area exists as a mask target while mounted. */
+export function MaskHost({ targetId, children, className, register = true }: {
+  targetId: string;
+  children: ReactNode;
+  className?: string;
+  /** Screens are registered by the screen host when built; inner areas register themselves. */
+  register?: boolean;
+}) {
+  useEffect(() => {
+    if (!register) return;
+    addMaskTarget(targetId);
+    return () => removeMaskTarget(targetId);
+  }, [targetId, register]);
+  const text = useStore(masks, (all) => all[targetId]);
+  return (
+    <div className={`mask-host ${className ?? ''}`}>
+      {children}
+      {text !== undefined && <LoadMaskOverlay text={text} />}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { useLayoutEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useOnCardShown } from './CardStack';
+import { HtmlArea } from './HtmlArea';
+import { createServerPage, type ServerPageOptions } from './serverPage';
+
+export interface ServerPageProps extends ServerPageOptions {
+  className?: string;
+  /** Accessible name of the area. */
+  label?: string;
+}
+
+/**
+ * A scrolling area that fetches its server page each time it comes on screen
+ * until it holds one. Taps on its links are left to the document-wide rules.
+ */
+export function ServerPage({ className, label, ...options }: ServerPageProps) {
+  const [area] = useState(() => createServerPage(options));
+  // Layout effect: the area must be live again before the show effect runs.
+  useLayoutEffect(() => {
+    area.start();
+    return () => area.end();
+  }, [area]);
+  useOnCardShown(() => area.show());
+  const html = useStore(area.state, (s) => s.html);
+  return <HtmlArea html={html} label={label} className={`server-page ${className ?? ''}`} />;
+}

@@ -1,0 +1,4 @@
+import { setupIonicReact } from '@ionic/react';
+
+// Loaded with the first screen that uses Ionic's components, not with the menu.
+setupIonicReact({ mode: 'md', animated: true, innerHTMLTemplatesEnabled: false });

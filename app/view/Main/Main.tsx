@@ -1,0 +1,52 @@
+import { useStore } from 'zustand';
+import { arrowBack, globeOutline, homeOutline, informationCircleOutline, logoFacebook, personAddOutline, personCircleOutline } from 'ionicons/icons';
+import { back } from '../../navigation';
+import { chrome } from '../../shell/chrome';
+import { footerAdherer, footerConnexion, footerFacebook, footerMenu, footerSiteWeb, infoButton } from '../../shell/footer';
+import { shared } from '../../state';
+import { DialogHost } from '../../ui/dialogs';
+import { ImageButton } from '../../ui/ImageButton';
+import { MaskHost } from '../../ui/LoadMask';
+import { ScreenHost } from './ScreenHost';
+
+const FOOTER = [
+  { caption: 'Facebook', icon: logoFacebook, action: footerFacebook },
+  { caption: 'Site Web', icon: globeOutline, action: footerSiteWeb },
+  { caption: 'Menu', icon: homeOutline, action: footerMenu },
+  { caption: 'Connexion', icon: personCircleOutline, action: footerConnexion },
+  { caption: 'Adhérer', icon: personAddOutline, action: footerAdherer },
+] as const;
+
+/** The root view: header, the screens' card container, footer. */
+export function Main() {
+  const { title, infoButtonVisible } = useStore(chrome);
+  const isTablet = useStore(shared, (s) => s.isTablet);
+  return (
+    <MaskHost targetId="mainView" register={false} className="main-view-host">
+      <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`}>
+        <header className="main-header" style={{ height: isTablet ? 100 : 45 }}>
+          <ImageButton icon={arrowBack} label="Retour" onClick={back} className="header-back" />
+          <h1 id="headerTitle" className="header-title">{title}</h1>
+          <ImageButton
+            id="infos-button"
+            icon={informationCircleOutline}
+            label="Informations"
+            onClick={infoButton}
+            className={`header-info ${infoButtonVisible ? '' : 'is-hidden'}`}
+          />
+        </header>
+        <main className="main-content">
+          <ScreenHost />
+        </main>
+        <footer className="main-footer">
+          <nav aria-label="Raccourcis">
+            {FOOTER.map((b) => (
+              <ImageButton key={b.caption} icon={b.icon} label={b.caption} caption={b.caption} onClick={b.action} className="footer-button" />
+            ))}
+          </nav>
+        </footer>
+      </div>
+      <DialogHost />
+    </MaskHost>
+  );
+}

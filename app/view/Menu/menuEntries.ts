@@ -1,0 +1,35 @@
+import { setVars, vars } from '../../state';
+import { changePanel } from '../../shell/panels';
+
+export interface MenuEntry {
+  text: string;
+  open: () => void;
+}
+
+/** The main menu's seven entries, in order; every switch slides forward. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  {
+    text: 'Espace adhérent',
+    open: () => {
+      setVars({ REDIRECT: false });
+      changePanel('panelEspaceAdherent', 'EspaceAdherent');
+    },
+  },
+  {
+    text: 'Réseaux santé',
+    open: () => {
+      if (vars().USER_ID === -1) {
+        // The network needs a log-in: its presentation page leads there.
+        setVars({ REDIRECT: true });
+        changePanel('panelReseauSante', 'ReseauSante', false, 1);
+      } else {
+        changePanel('panelReseauSante', 'ReseauSante', false, 0);
+      }
+    },
+  },
+  { text: 'Agenda santé', open: () => changePanel('panelAgendaSante', 'AgendaSante') },
+  { text: 'Mes Traitements', open: () => changePanel('panelMesTraitements', 'MesTraitements') },
+  { text: 'Offres Privilèges', open: () => changePanel('panelOffresPrivileges', 'OffresPrivileges') },
+  { text: 'Actualités', open: () => changePanel('panelActualites', 'Actualites') },
+  { text: 'Qui sommes-nous ?', open: () => changePanel('panelQuiSommesNous', 'QuiSommesNous') },
+];

@@ -1,0 +1,45 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ViewName } from '../shell/screens';
+import { Menu } from './Menu/Menu';
+
+export interface ScreenProps {
+  id: string;
+}
+
+type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
+
+/** Feature views are fetched on demand; only the menu ships with the first screen. */
+const withKit = (load: Loader): Loader => () => import('../ui/ionicSetup').then(load);
+
+const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
+  EspaceAdherent: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.EspaceAdherent }))),
+  Connexion: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Connexion }))),
+  ReseauSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.ReseauSante }))),
+  AgendaSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.AgendaSante }))),
+  MesTraitements: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.MesTraitements }))),
+  OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
+  Actualites: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Actualites }))),
+  QuiSommesNous: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.QuiSommesNous }))),
+  Informations: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Informations }))),
+  Adherer: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Adherer }))),
+};
+
+const components = new Map<ViewName, ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>>([
+  ['Menu', Menu],
+]);
+
+export function viewComponent(view: ViewName) {
+  let c = components.get(view);
+  if (!c) {
+    c = lazy(loaders[view as Exclude<ViewName, 'Menu'>]);
+    components.set(view, c);
+  }
+  return c;
+}
+
+export function preloadView(view: ViewName): void {
+  if (view === 'Menu') return;
+  loaders[view]().catch(() => {
+    // The screen's own load reports the failure when it is built.
+  });
+}

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { createFetchHttp } from '../fetchHttp';
+import { createScriptLoader } from '../scriptLoader';
+import type { ConsoleLog, Platform } from '../types';
+import { createDialer, createMailer } from './addresses';
+import { phoneBackKey, webBackKey } from './backKey';
+import { createPhoneBrowser, createWebBrowser } from './browser';
+import { phoneCalendar, webCalendar } from './calendar';
+import { capacitorCamera } from './camera';
+import { createCapacitorDevice } from './device';
+import { capacitorPosition } from './position';
+import { createPreferencesStorage } from './preferencesStorage';
+import { phonePush, webPush } from './push';
+import { createSecureCredentials } from './secureCredentials';
+import { phoneSplash, webSplash } from './splash';
+import { createWebCredentials } from './webCredentials';
+import { createIndexedDbStorage } from './webStorage';
+
+const consoleLog = {
+  log(line: string): void {
+    console.log(line);
+  },
+} satisfies ConsoleLog;
+
+/** The device services of phones (native plugins) and of the web build (their web side). */
+export function createCapacitorPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    device: createCapacitorDevice(),
+    storage: native ? createPreferencesStorage() : createIndexedDbStorage(),
+    credentials: native ? createSecureCredentials() : createWebCredentials(),
+    http: createFetchHttp(),
+    browser: native ? createPhoneBrowser() : createWebBrowser(),
+    splash: native ? phoneSplash : webSplash,
+    push: native ? phonePush : webPush,
+    dialer: createDialer(native),
+    mail: createMailer(native),
+    backKey: native ? phoneBackKey : webBackKey,
+    calendar: native ? phoneCalendar : webCalendar,
+    camera: capacitorCamera,
+    position: capacitorPosition,
+    maps: createScriptLoader(),
+    log: consoleLog,
+  } satisfies Platform;
+}

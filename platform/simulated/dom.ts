@@ -1,0 +1,29 @@
+/** Small helpers for the simulated device's own overlays, built without React. */
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  props: Partial<Pick<HTMLElement, 'id' | 'className' | 'textContent'>> & { attrs?: Record<string, string> } = {},
+  children: Node[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  if (props.id) node.id = props.id;
+  if (props.className) node.className = props.className;
+  if (props.textContent !== undefined) node.textContent = props.textContent;
+  for (const [name, value] of Object.entries(props.attrs ?? {})) node.setAttribute(name, value);
+  for (const child of children) node.appendChild(child);
+  return node;
+}
+
+/** Adds a style sheet once per document. */
+export function addStyles(doc: Document, id: string, css: string): void {
+  if (doc.getElementById(id)) return;
+  const style = element(doc, 'style', { id, textContent: css });
+  doc.head.appendChild(style);
+}
+
+/** Runs `mount` once the document has a body. */
+export function whenBody(doc: Document, mount: (body: HTMLElement) => void): void {
+  if (doc.body) mount(doc.body);
+  else doc.addEventListener('DOMContentLoaded', () => mount(doc.body), { once: true });
+}

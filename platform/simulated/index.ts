@@ -1,0 +1,70 @@
+import { createFetchHttp } from '../fetchHttp';
+import { createScriptLoader } from '../scriptLoader';
+import type { Platform } from '../types';
+import { createBrowserSheet } from './browserSheet';
+import { createSessionCredentials, readCredentials } from './credentials';
+import { deviceControls, SimulatedDeviceHub, type HubView } from './hub';
+import { createDevicePanel } from './panel';
+import { readDeviceQuery } from './query';
+import { createLocalStorage } from './storage';
+
+export type { SimulatedDevice } from './deviceApi';
+
+/**
+ * The controllable device of `device.html`: the same services as a phone, with
+ * every answer set through `window.simulatedDevice` and the overlays it adds.
+ */
+export function createSimulatedPlatform(win: Window = window): Platform {
+  const doc = win.document;
+  const query = readDeviceQuery(win.location.search);
+
+  // The hub and the overlays refer to each other; the hub only calls the view
+  // later, after both exist.
+  let hub: SimulatedDeviceHub | null = null;
+  const sheet = createBrowserSheet(doc);
+  const panel = createDevicePanel(doc, {
+    pressBack: () => hub?.pressBack(),
+    notify: (message) => hub?.notify(message),
+    ready: query.manualReady ? () => hub?.ready() : undefined,
+    positionWorks: (works) => hub?.setPositionWorks(works),
+  });
+  const view: HubView = {
+    showBrowser: (url, caption, onCloseClick) => sheet.show(url, caption, onCloseClick),
+    hideBrowser: () => sheet.hide(),
+    announce: (text) => panel.announce(text),
+    quiet: () => panel.quiet(),
+    showHandovers: (lines) => panel.showHandovers(lines),
+    readyDone: () => panel.readyDone(),
+    positionWorks: (works) => panel.positionWorks(works),
+  };
+  const device = new SimulatedDeviceHub(query.info, view);
+  hub = device;
+
+  if (!query.manualReady) {
+    const fire = (): void => {
+      setTimeout(() => device.ready(), 0);
+    };
+    if (doc.readyState === 'complete') fire();
+    else win.addEventListener('load', fire, { once: true });
+  }
+
+  win.simulatedDevice = deviceControls(device, () => readCredentials(win.sessionStorage));
+
+  return {
+    device: device.device,
+    storage: createLocalStorage(win.localStorage, () => device.storageWritesFail()),
+    credentials: createSessionCredentials(win.sessionStorage),
+    http: createFetchHttp((input, init) => win.fetch(input, init)),
+    browser: device.browserService,
+    splash: { hide: () => {} },
+    push: device.push,
+    dialer: device.dialer,
+    mail: device.mail,
+    backKey: device.backKey,
+    calendar: device.calendar,
+    camera: device.camera,
+    position: device.positionService,
+    maps: createScriptLoader(doc),
+    log: device.log,
+  } satisfies Platform;
+}

@@ -1,0 +1,31 @@
+import type { DeviceInfo } from '../types';
+
+export const DEFAULT_DEVICE: DeviceInfo = {
+  platform: 'android',
+  uuid: 'SIM-0000-DEVICE',
+  name: 'Appareil simulé',
+  model: 'Simulateur',
+  version: '14',
+};
+
+export interface DeviceQuery {
+  info: DeviceInfo;
+  /** Device-ready waits for `simulatedDevice.ready()`. */
+  manualReady: boolean;
+}
+
+/** Reads the simulated device's identity from the page query; an empty value counts as given. */
+export function readDeviceQuery(search: string): DeviceQuery {
+  const params = new URLSearchParams(search);
+  const pick = (name: string, fallback: string): string => params.get(name) ?? fallback;
+  return {
+    info: {
+      platform: pick('platform', DEFAULT_DEVICE.platform),
+      uuid: pick('uuid', DEFAULT_DEVICE.uuid),
+      name: pick('name', DEFAULT_DEVICE.name),
+      model: pick('model', DEFAULT_DEVICE.model),
+      version: pick('version', DEFAULT_DEVICE.version),
+    },
+    manualReady: params.get('ready') === 'manual',
+  };
+}

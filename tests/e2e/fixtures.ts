@@ -1,0 +1,106 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startSimulator } from '../../server/simulator';
+import { SimulatorClient } from './simulatorClient';
+import type { SimulatedDevice } from '../../platform/simulated/deviceApi';
+
+/**
+ * Each worker runs its own endpoint simulator, so the requests a test reads
+ * and the faults it sets belong to that test alone.
+ */
+export const test = base.extend<{ sim: SimulatorClient; app: AppDriver }, { simulator: { url: string } }>({
+  simulator: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sim = await startSimulator({ port: 0, host: '127.0.0.1', distDir: resolve(import.meta.dirname, '../../dist') });
+      await use({ url: sim.url });
+      await sim.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simulator }, use) => {
+    await use(simulator.url);
+  },
+  sim: async ({ simulator }, use) => {
+    const client = new SimulatorClient(simulator.url);
+    await client.reset();
+    await use(client);
+  },
+  app: async ({ page }, use) => {
+    await use(new AppDriver(page));
+  },
+});
+
+export { expect };
+
+/** Drives the app on the simulated device the way a user and the device would. */
+export class AppDriver {
+  readonly consoleLines: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (msg) => this.consoleLines.push(msg.text()));
+  }
+
+  /** Opens the simulated device and waits for the menu. */
+  async open(query = ''): Promise<void> {
+    await this.page.goto(`/device.html${query}`);
+    await expect(this.menuList()).toBeVisible();
+    await this.settled();
+  }
+
+  menuList() {
+    return this.page.locator('#panelMenu .menu-list');
+  }
+
+  /** The screen on display (the card container's visible screen). */
+  screen(id: string) {
+    return this.page.locator(`#${id}`);
+  }
+
+  title() {
+    return this.page.locator('#headerTitle');
+  }
+
+  async tapMenu(text: string): Promise<void> {
+    await this.page.locator('#panelMenu .disclosure-row', { hasText: text }).click();
+    await this.settled();
+  }
+
+  async tapFooter(caption: string): Promise<void> {
+    await this.page.locator('.main-footer button', { hasText: caption }).click();
+    await this.settled();
+  }
+
+  async tapBack(): Promise<void> {
+    await this.page.locator('.main-header').getByRole('button', { name: 'Retour' }).click();
+    await this.settled();
+  }
+
+  /** Presses the hardware back key; true when the app took it. */
+  async pressBack(): Promise<boolean> {
+    const taken = await this.device((d) => d.pressBack());
+    await this.settled();
+    return taken;
+  }
+
+  /** Waits until no load mask and no slide is left on screen. */
+  async settled(): Promise<void> {
+    await expect(this.page.locator('.load-mask')).toHaveCount(0);
+    await this.page.waitForTimeout(30);
+  }
+
+  /** Runs `fn` in the page with the simulated device (fn must be self-contained). */
+  device<T>(fn: (d: SimulatedDevice) => T | Promise<T>): Promise<T> {
+    return this.page.evaluate(`(${fn.toString()})(window.simulatedDevice)`) as Promise<T>;
+  }
+
+  /** The message box on screen (Ionic's alert). */
+  alert() {
+    return this.page.locator('ion-alert');
+  }
+
+  async dismissAlert(button = 'OK'): Promise<void> {
+    await this.page.locator('ion-alert button', { hasText: button }).click();
+    await expect(this.page.locator('ion-alert')).toHaveCount(0);
+  }
+}

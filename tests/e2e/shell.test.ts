@@ -1,0 +1,166 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test, expect } from './fixtures';
+
+const MENU_ROWS = ['Espace adhérent', 'Réseaux santé', 'Agenda santé', 'Mes Traitements', 'Offres Privilèges', 'Actualités', 'Qui sommes-nous ?'];
+const FOOTER = ['Facebook', 'Site Web', 'Menu', 'Connexion', 'Adhérer'];
+
+test.describe('start-up and menu', () => {
+  test('the start-up indicator shows until device-ready, then the menu', async ({ app, page }) => {
+    await page.goto('/device.html?ready=manual');
+    await expect(page.locator('#appLoadingIndicator')).toBeVisible();
+    await expect(page.locator('#appLoadingIndicator span')).toHaveCount(3);
+    await page.waitForTimeout(300);
+    await expect(page.locator('#mainView')).toHaveCount(0);
+    await app.device((d) => d.ready());
+    await expect(app.menuList()).toBeVisible();
+    await expect(page.locator('#appLoadingIndicator')).toHaveCount(0);
+    await expect(app.title()).toHaveText('Menu');
+  });
+
+  test('the menu lists seven rows and the footer five labelled buttons', async ({ app, page }) => {
+    await app.open();
+    await expect(page.locator('#panelMenu .disclosure-row')).toHaveText(MENU_ROWS);
+    await expect(page.locator('.main-footer button')).toHaveText(FOOTER);
+    await expect(page.locator('#mainContainer')).toBeVisible();
+    await expect(page.locator('.main-header').getByRole('button', { name: 'Retour' })).toBeVisible();
+  });
+
+  test('the information button shows only on the menu', async ({ app, page }) => {
+    await app.open();
+    const info = page.locator('#infos-button');
+    await expect(info).toBeVisible();
+    await app.tapMenu('Agenda santé');
+    await expect(info).toBeHidden();
+    await app.tapBack();
+    await expect(info).toBeVisible();
+    await info.click();
+    await app.settled();
+    await expect(page.locator('#panelInformations')).toBeVisible();
+    await expect(app.title()).toHaveText('Informations');
+    await expect(info).toBeHidden();
+  });
+
+  test('the menu has no serious or critical accessibility violation', async ({ app, page }) => {
+    await app.open();
+    const results = await new AxeBuilder({ page }).include('#mainView').analyze();
+    const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+
+  test('the header and menu take the size class of the device', async ({ app, page }, testInfo) => {
+    await app.open();
+    const tablet = testInfo.project.name === 'tablet';
+    await expect(page.locator('.main-header')).toHaveCSS('height', tablet ? '100px' : '45px');
+    await expect(page.locator('#panelMenu .banner')).toHaveCSS('height', tablet ? '206px' : '96px');
+  });
+});
+
+test.describe('hardware back key', () => {
+  test('on the menu it is the system\'s; elsewhere the app\'s', async ({ app }) => {
+    await app.open();
+    expect(await app.pressBack()).toBe(false);
+    await app.open();
+    await app.tapMenu('Actualités');
+    expect(await app.pressBack()).toBe(true);
+    await expect(app.screen('panelMenu')).toBeVisible();
+    expect(await app.pressBack()).toBe(false);
+  });
+
+  test('after the header back button on the menu, the key runs back and stays on the menu', async ({ app }) => {
+    await app.open();
+    await app.tapBack();
+    expect(await app.pressBack()).toBe(true);
+    await expect(app.screen('panelMenu')).toBeVisible();
+  });
+});
+
+test.describe('in-app browser', () => {
+  test('back closes it and nothing else moves; on the menu the key is then the system\'s', async ({ app }) => {
+    await app.open();
+    await app.tapBack();
+    await app.tapFooter('Site Web');
+    expect(await app.device((d) => d.browserOpen)).toBe(true);
+    expect(await app.pressBack()).toBe(true);
+    expect(await app.device((d) => d.browserOpen)).toBe(false);
+    await expect(app.screen('panelMenu')).toBeVisible();
+    expect(await app.pressBack()).toBe(false);
+  });
+
+  test('back on another screen closes it without leaving the screen', async ({ app }) => {
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await app.tapFooter('Site Web');
+    expect(await app.pressBack()).toBe(true);
+    expect(await app.device((d) => d.browserOpen)).toBe(false);
+    await expect(app.screen('panelMesTraitements')).toBeVisible();
+  });
+
+  test('closing it on another screen leaves the key with the app', async ({ app }) => {
+    await app.open();
+    await app.tapMenu('Agenda santé');
+    await app.tapFooter('Facebook');
+    const opened = await app.device((d) => d.openedUrls);
+    expect(opened.at(-1)).toMatch(/^https:\/\/www\.facebook\.com\//);
+    await app.device((d) => d.closeBrowser());
+    expect(await app.pressBack()).toBe(true);
+    await expect(app.screen('panelMenu')).toBeVisible();
+  });
+
+  test('closing it on the menu gives the key back to the system', async ({ app }) => {
+    await app.open();
+    await app.tapBack();
+    await app.tapFooter('Site Web');
+    await app.device((d) => d.closeBrowser());
+    expect(await app.pressBack()).toBe(false);
+  });
+});
+
+test.describe('screens and back', () => {
+  const screens = [
+    { row: 'Agenda santé', id: 'panelAgendaSante', title: 'Agenda santé' },
+    { row: 'Mes Traitements', id: 'panelMesTraitements', title: 'Mes Traitements' },
+  ];
+  for (const s of screens) {
+    test(`${s.row}: shown with its title, back returns to the menu`, async ({ app }) => {
+      await app.open();
+      await app.tapMenu(s.row);
+      await expect(app.screen(s.id)).toBeVisible();
+      await expect(app.title()).toHaveText(s.title);
+      await expect(app.screen(s.id)).toContainText('Bientôt disponible');
+      await app.tapBack();
+      await expect(app.screen('panelMenu')).toBeVisible();
+      await expect(app.screen(s.id)).toHaveCount(0);
+      await expect(app.title()).toHaveText('Menu');
+    });
+  }
+
+  test('logged out, "Réseaux santé" opens the presentation page, whose back does nothing', async ({ app }) => {
+    await app.open();
+    await app.tapMenu('Réseaux santé');
+    await expect(app.screen('panelReseauSante')).toBeVisible();
+    await expect(app.title()).toHaveText('Réseaux santé');
+    await app.tapBack();
+    await expect(app.screen('panelReseauSante')).toBeVisible();
+    await app.tapFooter('Menu');
+    await expect(app.screen('panelReseauSante')).toHaveCount(0);
+  });
+
+  test('footer "Menu" returns to the menu from any screen; on the menu it only masks', async ({ app, page }) => {
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await app.tapFooter('Menu');
+    await expect(app.screen('panelMenu')).toBeVisible();
+    await expect(page.locator('#panelMesTraitements')).toHaveCount(0);
+    await app.tapFooter('Menu');
+    await expect(app.screen('panelMenu')).toBeVisible();
+  });
+
+  test('footer "Adhérer" opens the join screen; the title stays as it was', async ({ app }) => {
+    await app.open();
+    await app.tapFooter('Adhérer');
+    await expect(app.screen('panelAdherer')).toBeVisible();
+    await expect(app.title()).toHaveText('Menu');
+    await app.tapBack();
+    await expect(app.screen('panelMenu')).toBeVisible();
+  });
+});
