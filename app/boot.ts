@@ -16,12 +16,15 @@ export async function boot(platform: Platform): Promise<void> {
   // An unreadable store still lets the app start; its writes then fail and say so.
   const storageLoaded = platform.storage.load().catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`));
 
+  // Fetched now, run only after device-ready: the download overlaps the wait.
+  const application = import('./application');
+
   await platform.device.ready();
   const info = await platform.device.info();
   setVars({ _OS_: platformTag(info.platform) });
   void import('./push').then(({ startPush }) => startPush(platform, info)).catch(() => platform.log.log('push not started'));
 
-  const [{ runApplication }] = await Promise.all([import('./application'), storageLoaded]);
+  const [{ runApplication }] = await Promise.all([application, storageLoaded]);
   document.body.style.minHeight = `${window.innerHeight}px`;
   await runApplication(platform);
 }

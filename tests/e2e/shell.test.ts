@@ -164,3 +164,12 @@ test.describe('screens and back', () => {
     await expect(app.screen('panelMenu')).toBeVisible();
   });
 });
+
+test('index.html starts the same app on the browser adapters', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/index.html');
+  await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
+  await expect(page.locator('#headerTitle')).toHaveText('Menu');
+  expect(errors).toEqual([]);
+});
