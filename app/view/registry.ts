@@ -12,16 +12,16 @@ type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
 const withKit = (load: Loader): Loader => () => import('../ui/ionicSetup').then(load);
 
 const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
-  EspaceAdherent: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.EspaceAdherent }))),
-  Connexion: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Connexion }))),
+  EspaceAdherent: withKit(() => import('./EspaceAdherent/EspaceAdherent')),
+  Connexion: withKit(() => import('./Connexion/Connexion')),
   ReseauSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.ReseauSante }))),
   AgendaSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.AgendaSante }))),
   MesTraitements: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.MesTraitements }))),
   OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
-  Actualites: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Actualites }))),
-  QuiSommesNous: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.QuiSommesNous }))),
-  Informations: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Informations }))),
-  Adherer: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.Adherer }))),
+  Actualites: withKit(() => import('./Actualites/Actualites')),
+  QuiSommesNous: withKit(() => import('./QuiSommesNous/QuiSommesNous')),
+  Informations: withKit(() => import('./Informations/Informations')),
+  Adherer: withKit(() => import('./Adherer/Adherer')),
 };
 
 const components = new Map<ViewName, ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>>([

@@ -1,0 +1,74 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { useStore } from 'zustand';
+import { chevronForward } from 'ionicons/icons';
+import { createLifetime } from '../../endpoint';
+import { fieldText, type ActualiteModel } from '../../records';
+import { getStore } from '../../stores';
+import { STACK } from '../../shell/stackIds';
+import { CardStack } from '../../ui/CardStack';
+import { HtmlArea } from '../../ui/HtmlArea';
+import { Icon } from '../../ui/Icon';
+import type { ScreenProps } from '../registry';
+import { LINK_TEXT, articleAddress, followArticleLink, openArticle, showNews } from './actualites';
+import './Actualites.css';
+
+function NewsList({ onOpen }: { onOpen: (article: ActualiteModel) => void }) {
+  const articles = useStore(getStore('ActualitesStore').state, (s) => s.records);
+  return (
+    <ul className="news-list" aria-label="Actualités">
+      {articles.map((article, i) => (
+        <li key={i}>
+          <button type="button" className="disclosure-row news-row" onClick={() => onOpen(article)}>
+            <span className="news-row-text">
+              <HtmlArea html={fieldText(article.title)} className="news-title" />
+              <HtmlArea html={fieldText(article.short)} className="news-short" />
+            </span>
+            <Icon icon={chevronForward} className="disclosure-arrow" />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Article({ article }: { article: ActualiteModel | null }) {
+  if (!article) return null;
+  const follow = (e: MouseEvent<HTMLAnchorElement>) => {
+    // Opened as given, not through the document-wide web-link rule (which ignores an empty address).
+    e.preventDefault();
+    e.stopPropagation();
+    followArticleLink(article);
+  };
+  return (
+    <article className="news-article">
+      <HtmlArea html={fieldText(article.title)} className="news-title" />
+      <HtmlArea html={fieldText(article.desc)} className="news-desc" />
+      <p className="news-link">
+        <a href={articleAddress(fieldText(article.link)) || '#'} onClick={follow}>
+          {LINK_TEXT}
+        </a>
+      </p>
+    </article>
+  );
+}
+
+/** Screen `panelActualites`: the news list (0), one article (1). */
+export default function Actualites({ id }: ScreenProps) {
+  // The article card's own one-record list, separate from the shared store.
+  const [article, setArticle] = useState<ActualiteModel | null>(null);
+  useEffect(() => {
+    const life = createLifetime();
+    void showNews(id, life);
+    return () => life.end();
+  }, [id]);
+  return (
+    <CardStack
+      id={STACK.actualites}
+      className="actualites"
+      cards={[
+        <NewsList key="list" onOpen={(a) => openArticle(setArticle, a)} />,
+        <Article key="article" article={article} />,
+      ]}
+    />
+  );
+}

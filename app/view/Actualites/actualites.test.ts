@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../../tests/fakes/resetShell';
+import { settings } from '../../config';
+import { createLifetime } from '../../endpoint';
+import type { ActualiteModel } from '../../records';
+import { setRuntime } from '../../runtime';
+import { activeCard, registerStack } from '../../shell/cardStacks';
+import { addMaskTarget, maskText, showMask } from '../../shell/masks';
+import { STACK } from '../../shell/stackIds';
+import { vars } from '../../state';
+import { createListStores, getStore } from '../../stores';
+import { followArticleLink, LOADING_TEXT, openArticle, showNews } from './actualites';
+
+const SCREEN = 'panelActualites';
+const ARTICLE = { date: '2025-06-16', title: '<b>Canicule</b>', short: 'Boire', desc: '<p>Texte</p>', link: 'https://x.fr/a' };
+
+let fake: ReturnType<typeof fakeRuntime>;
+
+beforeEach(() => {
+  fake = fakeRuntime();
+  setRuntime(fake.runtime);
+  resetShellStores();
+  addMaskTarget(SCREEN);
+  createListStores();
+  getStore('ActualitesStore').setRecords([]);
+});
+
+describe('news list', () => {
+  it('is loaded under a "Chargement..." mask on every visit', async () => {
+    fake.setHttp(() => ({ status: 200, text: JSON.stringify([ARTICLE]) }));
+    for (let visit = 1; visit <= 2; visit++) {
+      const shown = showNews(SCREEN, createLifetime());
+      expect(maskText(SCREEN)).toBe(LOADING_TEXT);
+      await shown;
+      expect(maskText(SCREEN)).toBeUndefined();
+    }
+    expect(fake.requests.map((r) => r.url)).toEqual(Array(2).fill(`${settings.MUTU_URL}?action=actualites`));
+    expect(getStore('ActualitesStore').records.map((a) => a.title)).toEqual(['<b>Canicule</b>']);
+  });
+
+  it.each([
+    ['an error status', { status: 503, text: '' }],
+    ['an answer that is not JSON', { status: 200, text: '<html>panne</html>' }],
+    ['an empty list', { status: 200, text: '[]' }],
+  ])('%s only removes the mask, with no message and no article left', async (_what, response) => {
+    getStore('ActualitesStore').setRecords([ARTICLE]);
+    fake.setHttp(() => response);
+    await showNews(SCREEN, createLifetime());
+    expect(maskText(SCREEN)).toBeUndefined();
+    expect(fake.shown).toEqual([]);
+    expect(getStore('ActualitesStore').records).toEqual([]);
+  });
+
+  it('an answer for a screen that is gone leaves the mask of a newer visit alone', async () => {
+    const life = createLifetime();
+    const shown = showNews(SCREEN, life);
+    life.end();
+    showMask(SCREEN, LOADING_TEXT);
+    await shown;
+    expect(maskText(SCREEN)).toBe(LOADING_TEXT);
+  });
+});
+
+describe('article', () => {
+  it('a tapped row puts that article alone on card 1', () => {
+    registerStack(STACK.actualites, undefined);
+    const held: ActualiteModel[] = [];
+    openArticle((a) => held.splice(0, held.length, a), ARTICLE);
+    expect(held).toEqual([ARTICLE]);
+    expect(activeCard(STACK.actualites)).toBe(1);
+  });
+
+  it.each([
+    ['its address', 'https://x.fr/a', 'https://x.fr/a'],
+    ['an empty address', '', ''],
+    ['an address without "http", unchanged', 'www.x.fr/a', 'www.x.fr/a'],
+    ['the empty address for a javascript: link', 'javascript:alert(1)', ''],
+    ['the empty address for a disguised script link', ' Java\tScript:alert(1)', ''],
+    ['the empty address for a data: link', 'data:text/html,<script>alert(1)</script>', ''],
+  ])('"Voir le lien" opens %s in the in-app browser', (_what, link, opened) => {
+    followArticleLink({ ...ARTICLE, link });
+    expect(fake.browser.opened).toEqual([opened]);
+    expect(vars().WIN_REF).not.toBeNull();
+  });
+});

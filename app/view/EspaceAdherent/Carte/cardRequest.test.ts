@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { HttpResponse } from '../../../../platform/types';
+import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../../../tests/fakes/resetShell';
+import { settings } from '../../../config';
+import { setRuntime } from '../../../runtime';
+import { setVars } from '../../../state';
+import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './cardRequest';
+
+type Answer = HttpResponse | (() => never);
+let fake: ReturnType<typeof fakeRuntime>;
+let answer: Answer;
+const json = (data: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(data) });
+const alive = () => true;
+
+beforeEach(() => {
+  answer = json({ success: true });
+  fake = fakeRuntime({ http: () => (typeof answer === 'function' ? answer() : answer) });
+  setRuntime(fake.runtime);
+  resetShellStores();
+  setVars({ USER_ID: '100001' });
+});
+
+describe('the form', () => {
+  it('offers the three reasons in order and starts on the first with an empty e-mail', () => {
+    expect(MOTIFS.map((m) => [m.text, m.value])).toEqual([
+      ['Perte de la carte', 'perte'],
+      ['Carte non reçue', 'nonrecu'],
+      ['Autres', 'autres'],
+    ]);
+    expect(startForm()).toEqual({ motif: 'perte', email: '' });
+  });
+
+  it.each([
+    [{ motif: 'nonrecu', email: 'claire.durand@exemple.fr' }, 'id=100001&motif=nonrecu&email=claire.durand%40exemple.fr'],
+    [{ motif: 'perte', email: '' }, 'id=100001&motif=perte&email='],
+    [{ motif: 'autres', email: 'pas une adresse é&' }, 'id=100001&motif=autres&email=pas+une+adresse+%C3%A9%26'],
+  ])('sends %j unchecked, in the order id, motif, email', (form, query) => {
+    expect(cardRequestUrl(form)).toBe(`${settings.MUTU_URL}?action=demandecarte&${query}`);
+  });
+});
+
+describe('sending', () => {
+  const form = { motif: 'nonrecu', email: 'a@b.fr' };
+
+  it('on success says the request is recorded', async () => {
+    expect(await sendCardRequest(form, alive)).toBe('sent');
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.shown).toEqual([
+      {
+        kind: 'alert',
+        title: 'Demander une nouvelle carte',
+        text: 'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.',
+      },
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', json({ success: false, message: 'Votre demande n’a pas pu être enregistrée.' })],
+    ['success as a number', json({ success: 1 })],
+    ['an error status', { status: 500, text: '' }],
+    ['an answer that is not JSON', { status: 200, text: 'pas du json' }],
+    ['no answer', () => { throw new Error('offline'); }],
+  ])('after %s: the failure message, and the form keeps what was typed', async (_case, a) => {
+    answer = a;
+    expect(await sendCardRequest(form, alive)).toBe('failed');
+    expect(fake.shown).toEqual([
+      { kind: 'alert', title: 'Demander une nouvelle carte', text: "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment." },
+    ]);
+  });
+
+  it('shows nothing when the form has gone before the answer', async () => {
+    expect(await sendCardRequest(form, () => false)).toBe('dropped');
+    expect(fake.shown).toEqual([]);
+  });
+
+  it('sends one request per tap, even while an earlier one is under way', async () => {
+    await Promise.all([sendCardRequest(form, alive), sendCardRequest(form, alive)]);
+    expect(fake.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,58 @@
+import { actionUrl, getJson, succeeded } from '../../../endpoint';
+import { showFailure } from '../../../failures';
+import { runtime } from '../../../runtime';
+import { vars } from '../../../state';
+
+/** The new-card request form: its reasons, its start state and the request. */
+
+export const CARD_TITLE = 'Demander une nouvelle carte';
+export const CARD_SENT_TEXT =
+  'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.';
+export const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";
+
+export const MOTIFS = [
+  { text: 'Perte de la carte', value: 'perte' },
+  { text: 'Carte non reçue', value: 'nonrecu' },
+  { text: 'Autres', value: 'autres' },
+] as const;
+
+export interface CardForm {
+  motif: string;
+  email: string;
+}
+
+/** First reason, empty e-mail field. */
+export function startForm(): CardForm {
+  return { motif: MOTIFS[0].value, email: '' };
+}
+
+/** Neither field is checked: the server gets what the member typed, an empty e-mail included. */
+export function cardRequestUrl(form: CardForm): string {
+  return actionUrl('demandecarte', [
+    ['id', vars().USER_ID],
+    ['motif', form.motif],
+    ['email', form.email],
+  ]);
+}
+
+export type CardOutcome = 'sent' | 'failed' | 'dropped';
+
+/**
+ * Sends one request and tells the member how it went. 'sent' means the form
+ * goes back to its start state; 'failed' keeps what was typed. When the form
+ * is gone by the time the answer comes (`alive` false), nothing is shown.
+ */
+export async function sendCardRequest(form: CardForm, alive: () => boolean): Promise<CardOutcome> {
+  const answer = await getJson(cardRequestUrl(form));
+  if (!alive()) return 'dropped';
+  if (succeeded(answer)) {
+    try {
+      void runtime().dialogs.alert(CARD_TITLE, CARD_SENT_TEXT).catch(() => {});
+    } catch {
+      // The request is recorded either way; the box is only the receipt.
+    }
+    return 'sent';
+  }
+  void showFailure(CARD_TITLE, CARD_SEND_FAILED);
+  return 'failed';
+}

@@ -1,0 +1,265 @@
+import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { settings } from '../../config';
+import { cardStacks } from '../../shell/cardStacks';
+import { hideMask } from '../../shell/masks';
+import { isAuth } from '../../shell/isAuth';
+import { openLink } from '../../shell/openLink';
+import { vars } from '../../state';
+import { CardStack, useOnCardShown } from '../../ui/CardStack';
+import { useLifetime } from '../../ui/useLifetime';
+import { Banner, DisclosureRow } from '../Menu/Menu';
+import type { ScreenProps } from '../registry';
+import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
+import {
+  badgeSuffix,
+  MEMBER_AREA,
+  MEMBER_MENU_ENTRIES,
+  rowText,
+  showSubScreen,
+  SUB_SCREEN_CARD,
+  subScreenBuilt,
+  subScreenDiscarded,
+  subScreenFailed,
+  tapEntry,
+  type Counters,
+  type MemberMenuEntry,
+} from './memberMenu';
+import { SUB_SCREENS, subScreenOf, type SubScreenProps } from './subScreens';
+import './EspaceAdherent.css';
+
+/** How long a card takes to slide in; a page that went off screen is discarded after it. */
+const CARD_SLIDE_MS = 250;
+
+const EMPTY_FORM: LoginForm = { nadh: '', password: '', remember: false, rememberPassword: false };
+
+function LoginCard() {
+  const life = useLifetime();
+  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const [redirect, setRedirect] = useState(() => vars().REDIRECT);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    void rememberedLogin().then((stored) => {
+      // Whatever the member typed meanwhile wins over what the device remembered.
+      if (current && !edited.current) setForm(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useOnCardShown(() => setRedirect(vars().REDIRECT));
+
+  const change = (patch: Partial<LoginForm>) => {
+    edited.current = true;
+    setForm((f) => ({ ...f, ...patch }));
+  };
+
+  return (
+    <form
+      className="login-card"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void logIn(form, life);
+      }}
+    >
+      <h2 className="login-heading">{loginHeading(redirect)}</h2>
+      <label className="login-field">
+        <span className="visually-hidden">N° adhérent</span>
+        <input
+          type="text"
+          name="nadh"
+          placeholder="N° adhérent"
+          autoComplete="username"
+          autoCapitalize="off"
+          value={form.nadh}
+          onChange={(e) => change({ nadh: e.target.value })}
+        />
+      </label>
+      <label className="login-field">
+        <span className="visually-hidden">Mot de passe</span>
+        <input
+          type="password"
+          name="password"
+          placeholder="Mot de passe"
+          autoComplete="current-password"
+          value={form.password}
+          onChange={(e) => change({ password: e.target.value })}
+        />
+      </label>
+      <label className="login-toggle">
+        <span>Se souvenir de l'identifiant</span>
+        <input type="checkbox" role="switch" name="remember" checked={form.remember} onChange={(e) => change({ remember: e.target.checked })} />
+      </label>
+      <label className="login-toggle">
+        <span>Se souvenir du mot de passe</span>
+        <input
+          type="checkbox"
+          role="switch"
+          name="remember_password"
+          checked={form.rememberPassword}
+          onChange={(e) => change({ rememberPassword: e.target.checked })}
+        />
+      </label>
+      <button type="submit" className="button-green">
+        connexion
+      </button>
+      <p className="login-help">
+        Pour créer votre compte et obtenir votre mot de passe, veuillez vous rendre sur{' '}
+        <a
+          href="#"
+          onClick={(e) => {
+            e.preventDefault();
+            openLink(settings.WEBSITE_URL);
+          }}
+        >
+          notre site Internet
+        </a>
+        .
+      </p>
+    </form>
+  );
+}
+
+function MemberMenuCard({ onTap }: { onTap: (entry: MemberMenuEntry) => void }) {
+  // The counters as they were when the card last came on screen.
+  const [shown, setShown] = useState<Counters | null>(null);
+  useOnCardShown(() => {
+    const { UNREAD_MESSAGES, UNREAD_ERELEVES } = vars();
+    setShown({ UNREAD_MESSAGES, UNREAD_ERELEVES });
+  });
+  return (
+    <div className="member-menu">
+      <Banner />
+      <ul className="menu-list" aria-label="Menu de l'espace adhérent">
+        {MEMBER_MENU_ENTRIES.map((entry) => {
+          const row = rowText(entry, shown);
+          return (
+            <DisclosureRow key={entry.id} text={row.text} onClick={() => onTap(entry)}>
+              {row.badge !== null && (
+                <span className="counter-badge">
+                  {row.badge}
+                  <span className="visually-hidden">{badgeSuffix(row.badge)}</span>
+                </span>
+              )}
+            </DisclosureRow>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+// Each page's code is fetched the first time it is opened.
+const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
+  Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
+);
+
+function SubScreenPage({ entry }: { entry: MemberMenuEntry }) {
+  const { screenId } = subScreenOf(entry);
+  // The component comes from a table built once at load, not from this render.
+  const page = PAGES.get(entry.id);
+  return page ? createElement(page, { id: screenId }) : null;
+}
+
+/** Sits after the page in the same Suspense boundary, so it mounts once the page has. */
+function OnBuilt({ run }: { run: () => void }) {
+  const once = useRef(run);
+  useLayoutEffect(() => once.current(), []);
+  return null;
+}
+
+/** A page whose code could not be fetched: the menu shows again with a message. */
+class SubScreenBoundary extends Component<{ entry: MemberMenuEntry; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    subScreenFailed(this.props.entry);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+interface OpenSubScreen {
+  key: number;
+  entry: MemberMenuEntry;
+}
+
+let nextSubScreenKey = 1;
+
+/** The member area: the log-in (card 0), the member menu (card 1) and the open page (card 2). */
+export default function EspaceAdherent(_props: ScreenProps) {
+  const [initialIndex] = useState(() => (isAuth() ? MEMBER_MENU_CARD : 0));
+  const life = useLifetime();
+  const [sub, setSub] = useState<OpenSubScreen | null>(null);
+  const pending = useRef<{ entry: MemberMenuEntry; cancel: () => void } | null>(null);
+  const index = useStore(cardStacks, (all) => all[MEMBER_AREA]?.index ?? initialIndex);
+
+  // A page discards itself once it is off screen, after the slide that hid it.
+  useEffect(() => {
+    if (!sub || index === SUB_SCREEN_CARD) return;
+    const timer = setTimeout(() => {
+      setSub(null);
+      subScreenDiscarded();
+    }, CARD_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [sub, index]);
+
+  // Leaving the screen mid-tap must not leave the content area covered.
+  useEffect(
+    () => () => {
+      const p = pending.current;
+      pending.current = null;
+      if (!p) return;
+      p.cancel();
+      if (p.entry.mask === 'mainContainer') hideMask('mainContainer');
+    },
+    [],
+  );
+
+  const tap = (entry: MemberMenuEntry) => {
+    pending.current?.cancel();
+    const cancel = tapEntry(entry, {
+      alive: life.alive,
+      open: (e) => {
+        setSub({ key: nextSubScreenKey++, entry: e });
+        showSubScreen(subScreenOf(e).screenId);
+      },
+    });
+    pending.current = entry.mask ? { entry, cancel } : null;
+  };
+
+  const built = (entry: MemberMenuEntry) => () => {
+    if (pending.current?.entry === entry) pending.current = null;
+    subScreenBuilt(entry);
+  };
+
+  let page: ReactNode = <div />;
+  if (sub) {
+    page = (
+      <SubScreenBoundary key={sub.key} entry={sub.entry}>
+        <Suspense fallback={null}>
+          <SubScreenPage entry={sub.entry} />
+          <OnBuilt run={built(sub.entry)} />
+        </Suspense>
+      </SubScreenBoundary>
+    );
+  }
+
+  return (
+    <CardStack
+      id={MEMBER_AREA}
+      initialIndex={initialIndex}
+      cards={[<LoginCard key="login" />, <MemberMenuCard key="menu" onTap={tap} />, page]}
+    />
+  );
+}

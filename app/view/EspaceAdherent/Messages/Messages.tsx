@@ -1,0 +1,96 @@
+import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useStore } from 'zustand';
+import { fieldText, type MesageModel } from '../../../records';
+import { setActiveCard } from '../../../shell/cardStacks';
+import { openLink } from '../../../shell/openLink';
+import { STACK } from '../../../shell/stackIds';
+import { getStore } from '../../../stores';
+import { CardStack, useOnCardShown } from '../../../ui/CardStack';
+import { HtmlArea } from '../../../ui/HtmlArea';
+import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_HEADING, reportRead } from './messages';
+import './Messages.css';
+
+function opener(url: string) {
+  return (e: MouseEvent) => {
+    e.preventDefault();
+    openLink(url);
+  };
+}
+
+function MessageList({ onOpen }: { onOpen: (record: MesageModel) => void }) {
+  const records = useStore(getStore('MessagesStore').state, (s) => s.records);
+  return (
+    <IonList className="messages-list" lines="full">
+      {records.map((r, i) => (
+        <IonItem key={i} button detail onClick={() => onOpen(r)} className={isBoldRow(r) ? 'message-unread' : undefined}>
+          <IonLabel>
+            <div className="message-row-line">De : {fieldText(r.Service)}</div>
+            <div className="message-row-line">Date : {fieldText(r.DateMsg)}</div>
+            <div className="message-row-line">{fieldText(r.Objet)}</div>
+          </IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
+  );
+}
+
+function MessageDetail({ record }: { record: MesageModel | null }) {
+  if (!record) return <div className="message-detail" />;
+  const link = fieldText(record.txtLink);
+  const attachment = attachmentLabel(record);
+  return (
+    <article className="message-detail">
+      <p className="message-head"><strong>{fieldText(record.Objet)}</strong></p>
+      <p className="message-head"><strong>De : {fieldText(record.Service)}</strong></p>
+      <p className="message-head"><strong>Date : {fieldText(record.DateMsg)}</strong></p>
+      <HtmlArea html={fieldText(record.Corps)} className="message-body" />
+      <p className="message-link">
+        {link && (
+          <a href="#" onClick={opener(fieldText(record.urlLink))}>
+            {link}
+          </a>
+        )}
+      </p>
+      {attachment && (
+        <p className="message-attachment">
+          <a href="#" onClick={opener(fieldText(record.UrlPJ))}>
+            {attachment}
+          </a>
+        </p>
+      )}
+    </article>
+  );
+}
+
+/** The member's mailbox: the list of messages, one message in full on a tap. */
+export default function Messages({ id }: { id: string }) {
+  const [session] = useState(createMessagesSession);
+  // The detail holds only the message being shown.
+  const [shown, setShown] = useState<MesageModel | null>(null);
+
+  // A layout effect, so that the session is open before any card-shown effect asks for the list.
+  useLayoutEffect(() => {
+    session.start();
+    return () => session.end();
+  }, [session]);
+
+  useOnCardShown(() => {
+    void session.load();
+  });
+
+  const open = (record: MesageModel) => {
+    setShown(record);
+    setActiveCard(STACK.messages, 1);
+    void reportRead(record);
+  };
+
+  return (
+    <div id={id} className="member-page">
+      <h2 className="member-heading">{MESSAGES_HEADING}</h2>
+      <div className="member-page-body">
+        <CardStack id={STACK.messages} cards={[<MessageList key="list" onOpen={open} />, <MessageDetail key="detail" record={shown} />]} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { actionUrl, getJson, succeeded } from '../../../endpoint';
+import { log } from '../../../runtime';
+import { fieldText, isSet, type MesageModel } from '../../../records';
+import { clampCounter, setVars, vars } from '../../../state';
+import { getStore } from '../../../stores';
+
+/**
+ * The mailbox sub-screen's work: loading the list, keeping `UNREAD_MESSAGES`
+ * in step with it, and telling the server that a message has been read.
+ */
+
+export const MESSAGES_HEADING = 'Messages';
+
+export function isUnreadMessage(record: MesageModel): boolean {
+  return isSet(record.NewMsg);
+}
+
+/** Unread messages of a list, as the member menu's badge shows them (0..99). */
+export function countUnread(records: readonly MesageModel[]): number {
+  return clampCounter(records.filter(isUnreadMessage).length);
+}
+
+/** Rows whose reading state is "unread" stand out in bold. */
+export function isBoldRow(record: MesageModel): boolean {
+  return fieldText(record.ReadStatus) === 'unread';
+}
+
+/** The attachment link's text, or null when the message has none. */
+export function attachmentLabel(record: MesageModel): string | null {
+  const size = fieldText(record.SizePJ);
+  if (!(Number(size) > 0)) return null;
+  return `Télécharger la pièce jointe (${size} Ko)`;
+}
+
+function shiftUnread(by: number): void {
+  setVars({ UNREAD_MESSAGES: clampCounter(vars().UNREAD_MESSAGES + by) });
+}
+
+/**
+ * Lowers the counter for an unread message being opened and reports the
+ * reading. The answer is handled even when the sub-screen has gone meanwhile:
+ * the counter outlives it and must be put back when the server refuses.
+ * Resolves once the answer has been handled; a read message sends nothing.
+ */
+export async function reportRead(record: MesageModel): Promise<void> {
+  if (!isUnreadMessage(record)) return;
+  shiftUnread(-1);
+  const answer = await getJson(actionUrl('readmessage', [['idMsg', record.idMsg]]));
+  if (!succeeded(answer)) shiftUnread(+1);
+}
+
+/** One opening of the sub-screen: a list loaded for it, answers after it ignored. */
+export interface MessagesSession {
+  start(): void;
+  end(): void;
+  /** Fetches the list and recounts the unread messages; resolves when done. */
+  load(): Promise<void>;
+}
+
+export function createMessagesSession(): MessagesSession {
+  let alive = false;
+  let pending = 0;
+  const store = () => getStore('MessagesStore');
+  return {
+    start() {
+      alive = true;
+    },
+    end() {
+      alive = false;
+      // Replacing the records drops an answer still on its way.
+      if (pending > 0) store().setRecords(store().records);
+    },
+    async load() {
+      if (!alive) return;
+      const messages = store();
+      // No earlier mailbox (maybe another member's) shows while this one loads.
+      messages.setRecords([]);
+      messages.setUrl(actionUrl('messages', [['id', vars().USER_ID]]));
+      pending++;
+      const outcome = await messages.load();
+      pending--;
+      if (outcome.superseded || !alive) return;
+      if (!outcome.success) {
+        // The counter keeps its last value: with no list there is nothing to count.
+        log('messages: the list could not be loaded');
+        return;
+      }
+      setVars({ UNREAD_MESSAGES: countUnread(outcome.records) });
+    },
+  };
+}

@@ -1,0 +1,127 @@
+import { useLayoutEffect, useState } from 'react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useStore } from 'zustand';
+import type { PrestationModel } from '../../../records';
+import { setActiveCard } from '../../../shell/cardStacks';
+import { STACK } from '../../../shell/stackIds';
+import { getStore } from '../../../stores';
+import { CardStack, useOnCardShown } from '../../../ui/CardStack';
+import {
+  createPrestationsSession,
+  detailBlocks,
+  LIST_KINDS,
+  LISTS,
+  PRESTATIONS_HEADING,
+  rowLines,
+  totalLine,
+  type ListKind,
+  type PrestationsSession,
+  type TextLine,
+} from './prestations';
+import './Prestations.css';
+
+function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p'; className?: string }) {
+  return (
+    <Tag className={className}>
+      {line.bold && <strong>{line.bold}</strong>}
+      {line.rest}
+    </Tag>
+  );
+}
+
+function PaymentList({ kind, onOpen }: { kind: ListKind; onOpen: (record: PrestationModel) => void }) {
+  const records = useStore(getStore(LISTS[kind].store).state, (s) => s.records);
+  return (
+    <div className="prestations-list-card">
+      <IonList className="prestations-list" lines="full">
+        {records.map((r, i) => (
+          <IonItem key={i} button detail onClick={() => onOpen(r)}>
+            <IonLabel>
+              {rowLines(kind, r).map((line, n) => (
+                <Line key={n} line={line} className="prestations-row-line" />
+              ))}
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+      <div className="prestations-total">{totalLine(records)}</div>
+    </div>
+  );
+}
+
+function PaymentDetail({ kind, record }: { kind: ListKind; record: PrestationModel | null }) {
+  return (
+    <div className="prestations-detail">
+      {record &&
+        detailBlocks(kind, record).map((block, b) => (
+          <section key={b} className="prestations-block">
+            {block.map((line, n) => (
+              <Line key={n} as="p" line={line} />
+            ))}
+          </section>
+        ))}
+    </div>
+  );
+}
+
+/** One list card: its heading over the list (with its total strip) and the detail. */
+function ListCard({ kind, session }: { kind: ListKind; session: PrestationsSession }) {
+  const info = LISTS[kind];
+  // The detail holds only the payment being shown.
+  const [shown, setShown] = useState<PrestationModel | null>(null);
+  useOnCardShown(() => {
+    void session.show(kind);
+  });
+  const open = (record: PrestationModel) => {
+    setShown(record);
+    setActiveCard(info.stack, 1);
+  };
+  return (
+    <div className="member-page">
+      <h2 className="member-heading">{info.heading}</h2>
+      <div className="member-page-body">
+        <CardStack
+          id={info.stack}
+          cards={[<PaymentList key="list" kind={kind} onOpen={open} />, <PaymentDetail key="detail" kind={kind} record={shown} />]}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PrestationsMenu() {
+  return (
+    <div className="member-page">
+      <h2 className="member-heading">{PRESTATIONS_HEADING}</h2>
+      <IonList className="prestations-menu" lines="full">
+        {LIST_KINDS.map((kind) => (
+          <IonItem key={kind} button detail onClick={() => setActiveCard(STACK.prestations, LISTS[kind].card)}>
+            <IonLabel>{LISTS[kind].heading}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+}
+
+/** Reimbursements paid to the member and to health professionals. */
+export default function Prestations({ id }: { id: string }) {
+  const [session] = useState(createPrestationsSession);
+  // A layout effect: both lists are emptied before anything is shown or asked for.
+  useLayoutEffect(() => {
+    session.start();
+    return () => session.end();
+  }, [session]);
+  return (
+    <div id={id} className="prestations-page">
+      <CardStack
+        id={STACK.prestations}
+        cards={[
+          <PrestationsMenu key="menu" />,
+          <ListCard key="soins" kind="soins" session={session} />,
+          <ListCard key="pro" kind="pro" session={session} />,
+        ]}
+      />
+    </div>
+  );
+}

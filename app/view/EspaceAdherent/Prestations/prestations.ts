@@ -1,0 +1,171 @@
+import { actionUrl } from '../../../endpoint';
+import { showFailure } from '../../../failures';
+import { fieldText, type PrestationActe, type PrestationModel } from '../../../records';
+import { STACK } from '../../../shell/stackIds';
+import { vars } from '../../../state';
+import { getStore } from '../../../stores';
+
+/**
+ * The reimbursements sub-screen's work: the two lists, each fetched at most
+ * once per opening, their total strips, and the texts of rows and details.
+ * Every value is shown as the server writes it; nothing is computed here.
+ */
+
+export type ListKind = 'soins' | 'pro';
+
+export interface ListInfo {
+  cible: 'A' | 'T';
+  store: 'PrestationsSoinsStore' | 'PrestationsProStore';
+  /** The inner stack of the list's card (0 the list, 1 a detail). */
+  stack: string;
+  /** Card of the reimbursements stack that shows this list. */
+  card: 1 | 2;
+  heading: string;
+}
+
+export const PRESTATIONS_HEADING = 'Prestations versées';
+export const FAILURE_TITLE = 'Prestations versées';
+export const LOAD_FAILED = 'Impossible de charger les informations.';
+
+export const LISTS: Record<ListKind, ListInfo> = {
+  soins: {
+    cible: 'A',
+    store: 'PrestationsSoinsStore',
+    stack: STACK.prestationsSoins,
+    card: 1,
+    heading: 'Vos remboursements de soins',
+  },
+  pro: {
+    cible: 'T',
+    store: 'PrestationsProStore',
+    stack: STACK.prestationsPro,
+    card: 2,
+    heading: 'Remboursements aux professionnels de santé',
+  },
+};
+
+export const LIST_KINDS: readonly ListKind[] = ['soins', 'pro'];
+
+export function prestationsUrl(kind: ListKind): string {
+  return actionUrl('prestations', [
+    ['cible', LISTS[kind].cible],
+    ['id', vars().USER_ID],
+  ]);
+}
+
+/** A line of text whose first part is bold. */
+export interface TextLine {
+  bold: string;
+  rest: string;
+}
+
+const plain = (rest: string): TextLine => ({ bold: '', rest });
+const v = (value: unknown): string => fieldText(value);
+
+/** The strip under a list: from the first record only; empty with no record. */
+export function totalLine(records: readonly PrestationModel[]): string {
+  const first = records[0];
+  if (!first) return '';
+  return `Total pour la période du ${v(first.periodeStart)} au ${v(first.periodeEnd)} : ${v(first.periodeMontant)} €`;
+}
+
+export function rowLines(kind: ListKind, r: PrestationModel): TextLine[] {
+  if (kind === 'soins') {
+    return [
+      { bold: 'N° de règlement :', rest: ` ${v(r.Numero)}` },
+      plain(`Mode de paiement : ${v(r.Mode)}`),
+      plain(`Réglé le : ${v(r.Date)}`),
+      plain(`Montant : ${v(r.MontEuros)} €`),
+    ];
+  }
+  return [
+    { bold: 'Professionnel de Santé :', rest: ` ${v(r.NomTiers)}` },
+    // The back office puts the date of care of these payments in `Mode`.
+    plain(`Date de soins : ${v(r.Mode)}`),
+    plain(`Date de règlement : ${v(r.Date)}`),
+    plain(`Rbt AMC : ${v(r.MontEuros)} €`),
+  ];
+}
+
+type BlockSource = PrestationModel | PrestationActe;
+
+const labelled = (label: string, value: string): TextLine => ({ bold: label, rest: ` ${value}` });
+
+function block(kind: ListKind, r: BlockSource): TextLine[] {
+  const lines: TextLine[] = [
+    kind === 'soins'
+      ? { bold: `Détail du règlement ${v(r.Numero)}`, rest: '' }
+      : { bold: `Détail du règlement à ${v(r.NomTiers)}`, rest: '' },
+    labelled('Bénéficiaire :', `${v(r.NomAdh)} ${v(r.PreAdh)}`),
+  ];
+  if (kind === 'pro') lines.push(labelled('Date des Soins :', v(r.DateDec)));
+  lines.push(
+    labelled('Nature des Prestations :', v(r.LibPresta)),
+    labelled('MT Dépense :', `${v(r.FraisReel)} €`),
+    labelled('Base Rb :', `${v(r.BaseRemb)} €`),
+    labelled('Tx AMO :', v(r.TauxRO)),
+    labelled('Rbt AMO :', `${v(r.RembRO)} €`),
+    labelled('Rbt AMC :', `${v(r.RembRC)} €`),
+    plain(''),
+  );
+  return lines;
+}
+
+/** The payment's own block, then one block per act, in order. */
+export function detailBlocks(kind: ListKind, record: PrestationModel): TextLine[][] {
+  const acts = Array.isArray(record.Prestation) ? record.Prestation : [];
+  return [block(kind, record), ...acts.map((act) => block(kind, act))];
+}
+
+// ---------------------------------------------------------------------------
+
+type FetchState = 'empty' | 'loading' | 'fetched';
+
+/** One opening of the sub-screen: which lists it has fetched. */
+export interface PrestationsSession {
+  /** Both lists start empty at each opening, whatever the shared stores held. */
+  start(): void;
+  end(): void;
+  /** A list card comes on screen: fetches the list unless this opening already has it (or is getting it). */
+  show(kind: ListKind): Promise<void>;
+  state(kind: ListKind): FetchState;
+}
+
+export function createPrestationsSession(): PrestationsSession {
+  let alive = false;
+  const fetch: Record<ListKind, FetchState> = { soins: 'empty', pro: 'empty' };
+  const store = (kind: ListKind) => getStore(LISTS[kind].store);
+  return {
+    start() {
+      alive = true;
+      for (const kind of LIST_KINDS) {
+        fetch[kind] = 'empty';
+        store(kind).setRecords([]);
+      }
+    },
+    end() {
+      alive = false;
+      for (const kind of LIST_KINDS) {
+        // Replacing the records drops an answer still on its way.
+        if (fetch[kind] === 'loading') store(kind).setRecords(store(kind).records);
+        fetch[kind] = 'empty';
+      }
+    },
+    async show(kind) {
+      if (!alive || fetch[kind] !== 'empty') return;
+      fetch[kind] = 'loading';
+      const list = store(kind);
+      list.setUrl(prestationsUrl(kind));
+      const outcome = await list.load();
+      if (outcome.superseded || !alive) return;
+      if (outcome.success) {
+        fetch[kind] = 'fetched';
+      } else {
+        // Not counted as fetched: the next showing of the card asks again.
+        fetch[kind] = 'empty';
+        void showFailure(FAILURE_TITLE, LOAD_FAILED);
+      }
+    },
+    state: (kind) => fetch[kind],
+  };
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeRuntime, type HttpHandler } from '../../../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../../../tests/fakes/resetShell';
+import { createLifetime } from '../../../endpoint';
+import { setRuntime } from '../../../runtime';
+import { addMaskTarget, maskText, showMask } from '../../../shell/masks';
+import { setVars } from '../../../state';
+import { loadServerPage, releaseMemberArea, SERVER_PAGES, type ServerPageId } from './serverPages';
+
+let fake: ReturnType<typeof fakeRuntime>;
+
+function start(http: HttpHandler) {
+  fake = fakeRuntime({ http });
+  setRuntime(fake.runtime);
+}
+
+beforeEach(() => {
+  resetShellStores();
+  start(() => ({ status: 200, text: '<p>Page</p>' }));
+  setVars({ USER_ID: '100001' });
+  addMaskTarget('panelEspaceAdherent');
+});
+
+/** The masks a menu tap leaves up for each page. */
+function tapMasks(id: ServerPageId) {
+  if (SERVER_PAGES[id].masksMemberArea) showMask('panelEspaceAdherent', 'Chargement...');
+}
+
+const PAGES = [
+  ['panelInformationsContrat', 'contrat'],
+  ['panelEReleves', 'ereleves'],
+  ['panelSuiviParrainage', 'parrain'],
+] as const;
+
+describe.each(PAGES)('%s', (id, action) => {
+  const page = SERVER_PAGES[id];
+
+  it(`asks for "${action}" with the member number and shows the answer, unmasked`, async () => {
+    tapMasks(id);
+    const shown: string[] = [];
+    await loadServerPage(page, createLifetime(), (html) => shown.push(html));
+    const url = new URL(fake.requests[0].url);
+    expect(fake.requests[0].method).toBe('GET');
+    expect([...url.searchParams]).toEqual([['action', action], ['id', '100001']]);
+    expect(shown).toEqual(['<p>Page</p>']);
+    expect(maskText('panelEspaceAdherent')).toBeUndefined();
+  });
+
+  it('on a failure: the "Erreur" box, an empty area and no mask left', async () => {
+    start(() => ({ status: 500, text: 'Internal error' }));
+    tapMasks(id);
+    showMask('mainContainer', 'Chargement...');
+    const shown: string[] = [];
+    await loadServerPage(page, createLifetime(), (html) => shown.push(html));
+    expect(fake.shown).toEqual([
+      { kind: 'alert', title: 'Erreur', text: "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment." },
+    ]);
+    expect(shown).toEqual(['']);
+    expect(maskText('panelEspaceAdherent')).toBeUndefined();
+    expect(maskText('mainContainer')).toBeUndefined();
+  });
+
+  it('each opening asks again; an answer for a page already gone fills nothing', async () => {
+    const shown: string[] = [];
+    const gone = createLifetime();
+    const first = loadServerPage(page, gone, (html) => shown.push(`first ${html}`));
+    gone.end();
+    await first;
+    await loadServerPage(page, createLifetime(), (html) => shown.push(`second ${html}`));
+    expect(fake.requests).toHaveLength(2);
+    expect(shown).toEqual(['second <p>Page</p>']);
+  });
+});
+
+it('a page left before its answer still uncovers the member area', () => {
+  showMask('panelEspaceAdherent', 'Chargement...');
+  releaseMemberArea(SERVER_PAGES.panelSuiviParrainage);
+  expect(maskText('panelEspaceAdherent')).toBeUndefined();
+});

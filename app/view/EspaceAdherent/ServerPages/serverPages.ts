@@ -1,0 +1,45 @@
+import { actionUrl, loadURL, type Alive } from '../../../endpoint';
+import { hideMask } from '../../../shell/masks';
+import { vars } from '../../../state';
+import { MEMBER_AREA } from '../memberMenu';
+
+/** A member page that only shows the HTML the endpoint prepared for the member. */
+export interface ServerPage {
+  heading: string;
+  action: 'contrat' | 'ereleves' | 'parrain';
+  /** The menu tap covered the member area until this page arrives. */
+  masksMemberArea: boolean;
+}
+
+export const SERVER_PAGES = {
+  panelInformationsContrat: { heading: 'Informations contrat', action: 'contrat', masksMemberArea: true },
+  panelEReleves: { heading: 'E-relevés', action: 'ereleves', masksMemberArea: false },
+  panelSuiviParrainage: { heading: 'Suivi parrainage', action: 'parrain', masksMemberArea: true },
+} as const satisfies Record<string, ServerPage>;
+
+export type ServerPageId = keyof typeof SERVER_PAGES;
+
+export function serverPageUrl(page: ServerPage): string {
+  return actionUrl(page.action, [['id', vars().USER_ID]]);
+}
+
+/**
+ * Fetches the page anew. A failure has already been told by the "Erreur" box
+ * and leaves the area empty; either way the member-area mask comes off. An
+ * answer for a page that is gone changes nothing.
+ */
+export function loadServerPage(page: ServerPage, scope: Alive, show: (html: string) => void): Promise<void> {
+  return loadURL(
+    serverPageUrl(page),
+    (html) => {
+      releaseMemberArea(page);
+      show(html);
+    },
+    scope,
+  );
+}
+
+/** Also when the page goes away before its answer: the member area must not stay covered. */
+export function releaseMemberArea(page: ServerPage): void {
+  if (page.masksMemberArea) hideMask(MEMBER_AREA);
+}

@@ -1,0 +1,101 @@
+import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '../../endpoint';
+import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '../../failures';
+import { fieldText } from '../../records';
+import { log, platform, runtime } from '../../runtime';
+import { setActiveCard } from '../../shell/cardStacks';
+import { hideMask, showMask } from '../../shell/masks';
+import { changePanel } from '../../shell/panels';
+import { STACK } from '../../shell/stackIds';
+import { clampCounter, setVars, vars } from '../../state';
+import { MEMBER_AREA_TITLE } from './memberMenu';
+import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedLogin } from '../../storage/rememberMe';
+
+export const LOGIN_HEADING = "J'accède à mon Espace adhérent";
+export const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
+export const AUTH_TITLE = 'Identification';
+export const AUTH_MASK_TEXT = 'Identification...';
+export const AUTH_FAILED_TEXT = failureText("Impossible de s'authentifier.");
+export const REMEMBER_FAILED_TEXT = errorText("Impossible d'enregistrer vos identifiants sur cet appareil.");
+
+/** The card that the member menu is in the member area. */
+export const MEMBER_MENU_CARD = 1;
+
+export type LoginForm = RememberChoice;
+
+/** The heading of the log-in card, chosen anew each time the card is shown. */
+export function loginHeading(redirect: boolean): string {
+  return redirect ? REDIRECT_HEADING : LOGIN_HEADING;
+}
+
+/** What pre-fills the log-in card, from the device's storage. Never rejects. */
+export function rememberedLogin(): Promise<RememberedLogin> {
+  return readRememberedLogin(platform());
+}
+
+/** The `auth` address: the only request that carries the password. */
+export function authUrl(nadh: string, password: string): string {
+  return actionUrl('auth', [
+    ['id', nadh],
+    ['pw', password],
+  ]);
+}
+
+export type AuthAnswer =
+  | { kind: 'accepted'; unread: number; ereleves: number }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/** Reads the `auth` answer; only `success` true accepts, anything that is not a JSON record is a failure. */
+export function readAuthAnswer(result: JsonResult): AuthAnswer {
+  if (!result.ok || !isObject(result.data)) return { kind: 'failed' };
+  const answer = result.data;
+  if (answer.success !== true) return { kind: 'refused', message: fieldText(answer.message) };
+  return { kind: 'accepted', unread: clampCounter(answer.unread), ereleves: clampCounter(answer.ereleves) };
+}
+
+export type LoginOutcome = 'incomplete' | AuthAnswer['kind'];
+
+function alert(title: string, text: string): void {
+  runtime().dialogs.alert(title, text).catch(() => {});
+}
+
+/**
+ * The "connexion" button. The remember choices are stored before the request,
+ * whatever its outcome. An answer that comes after the member area was left
+ * still logs the member in, but moves no screen and shows no box.
+ */
+export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcome> {
+  if (form.nadh === '' || form.password === '') {
+    alert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
+    return 'incomplete';
+  }
+
+  showMask('mainContainer', AUTH_MASK_TEXT);
+  const stored = await storeRememberChoice(platform(), form);
+  if (stored.failed.length > 0) {
+    log(`log-in: remember choices not stored (${stored.failed.join(', ')})`);
+    alert(MEMBER_AREA_TITLE, REMEMBER_FAILED_TEXT);
+  }
+
+  let answer: AuthAnswer;
+  try {
+    answer = readAuthAnswer(await getJson(authUrl(form.nadh, form.password)));
+  } finally {
+    hideMask('mainContainer');
+  }
+
+  const onScreen = !scope || scope.alive();
+  if (answer.kind === 'accepted') {
+    setVars({ USER_ID: form.nadh, UNREAD_MESSAGES: answer.unread, UNREAD_ERELEVES: answer.ereleves });
+    if (!onScreen) return answer.kind;
+    if (vars().REDIRECT) {
+      changePanel('panelReseauSante', 'ReseauSante', false, 0);
+      setVars({ REDIRECT: false });
+    } else {
+      setActiveCard(STACK.espaceAdherent, MEMBER_MENU_CARD);
+    }
+  } else if (onScreen) {
+    alert(AUTH_TITLE, answer.kind === 'refused' ? answer.message : AUTH_FAILED_TEXT);
+  }
+  return answer.kind;
+}

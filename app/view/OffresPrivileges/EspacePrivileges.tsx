@@ -1,0 +1,37 @@
+import { useStore } from 'zustand';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { fieldText } from '../../records';
+import { getStore } from '../../stores';
+import { changePanel } from '../../shell/panels';
+import { screenId } from '../../shell/screens';
+import { useOnCardShown } from '../../ui/CardStack';
+import { RowLogo } from './RowLogo';
+import { loadMemberPrivileges } from './privileges';
+import './OffresPrivileges.css';
+
+export const ESPACE_PRIVILEGES_HEADING = 'Espace privilèges';
+export const OFFRES_BUTTON_TEXT = 'Obtenir le descriptif des Offres Privilèges';
+
+/** The member's privileges space (`panelEspacePrivileges`), a sub-screen of the member area. */
+export default function EspacePrivileges({ id }: { id: string }) {
+  const records = useStore(getStore('PrivilegesStore').state, (s) => s.records);
+  useOnCardShown(() => void loadMemberPrivileges());
+  return (
+    <div id={id} className="espace-privileges">
+      <h2 className="espace-privileges-heading">{ESPACE_PRIVILEGES_HEADING}</h2>
+      <IonButton expand="block" className="espace-privileges-button" onClick={() => changePanel(screenId('OffresPrivileges'), 'OffresPrivileges')}>
+        <IonIcon slot="start" icon={add} size="small" aria-hidden="true" />
+        {OFFRES_BUTTON_TEXT}
+      </IonButton>
+      <IonList className="privileges-list" lines="full">
+        {records.map((r, i) => (
+          <IonItem key={i} detail={false}>
+            <RowLogo src={fieldText(r.Logo)} />
+            <IonLabel className="ion-text-wrap">{fieldText(r.TextPromo)}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useStore } from 'zustand';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { fieldText, type PrivilegeModel } from '../../records';
+import { openLink } from '../../shell/openLink';
+import { STACK } from '../../shell/stackIds';
+import { CardStack, useOnCardShown } from '../../ui/CardStack';
+import { HtmlArea } from '../../ui/HtmlArea';
+import { MaskHost } from '../../ui/LoadMask';
+import type { ScreenProps } from '../registry';
+import {
+  CATEGORY_LIST_MASK,
+  PRESENTATION_HEADING,
+  PRESENTATION_MASK,
+  categoryLinkOf,
+  createOffresPrivilegesScreen,
+  webSiteAddress,
+  type OffresPrivilegesScreen,
+} from './privileges';
+import { RowLogo } from './RowLogo';
+import './OffresPrivileges.css';
+
+type CardProps = { screen: OffresPrivilegesScreen };
+
+function Presentation({ screen }: CardProps) {
+  const html = useStore(screen.state, (s) => s.presentation);
+  useOnCardShown(() => screen.showPresentation());
+
+  // Every link of the page is a category link; the document-wide link rules must not see it.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = e.target instanceof Element ? e.target.closest('a') : null;
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    void screen.openCategory(categoryLinkOf(link));
+  };
+
+  return (
+    <div className="privileges-card">
+      <h2 className="privileges-heading">{PRESENTATION_HEADING}</h2>
+      <MaskHost targetId={PRESENTATION_MASK} className="privileges-area">
+        <div className="privileges-scroll" onClick={onClick}>
+          <HtmlArea html={html} label={PRESENTATION_HEADING} />
+        </div>
+      </MaskHost>
+    </div>
+  );
+}
+
+function Category({ screen }: CardProps) {
+  const title = useStore(screen.state, (s) => s.categoryTitle);
+  const offers = useStore(screen.state, (s) => s.offers);
+  return (
+    <div className="privileges-card">
+      {title && <h2 className="privileges-heading">{title}</h2>}
+      <MaskHost targetId={CATEGORY_LIST_MASK} className="privileges-area">
+        <div className="privileges-scroll">
+          <IonList className="privileges-list" lines="full">
+            {offers.map((offer, i) => (
+              <IonItem key={i} button detail onClick={() => screen.openOffer(offer)}>
+                <RowLogo src={fieldText(offer.Logo)} />
+                <IonLabel className="ion-text-wrap">{fieldText(offer.Enseigne)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
+      </MaskHost>
+    </div>
+  );
+}
+
+function OfferDetail({ offer }: { offer: PrivilegeModel }) {
+  const enseigne = fieldText(offer.Enseigne);
+  const logo = fieldText(offer.Logo);
+  const tel = fieldText(offer.Tel);
+  const lien = fieldText(offer.Lien);
+  const site = webSiteAddress(lien);
+  const openSite = (e: MouseEvent<HTMLAnchorElement>) => {
+    // Opened here, not by the document-wide web-link rule, which would miss addresses without "http" or "www".
+    e.preventDefault();
+    e.stopPropagation();
+    openLink(site);
+  };
+  return (
+    <div className="privileges-detail">
+      {logo && <img className="privileges-detail-logo" src={logo} alt={`Logo ${enseigne}`} />}
+      <p>{fieldText(offer.Descriptif)}</p>
+      <p>{fieldText(offer.Commentaire)}</p>
+      {tel && (
+        <p className="privileges-tel">
+          Téléphone :{' '}
+          {/* Dialled by the telephone-link rule. */}
+          <a href={`tel:${tel}`} rel="tel" data-tel={tel}>
+            {tel}
+          </a>
+        </p>
+      )}
+      {lien && (
+        <p className="privileges-web">
+          Site Web :{' '}
+          <a href={site} onClick={openSite}>
+            {enseigne}
+          </a>
+        </p>
+      )}
+    </div>
+  );
+}
+
+function Detail({ screen }: CardProps) {
+  const offer = useStore(screen.state, (s) => s.offer);
+  const enseigne = offer ? fieldText(offer.Enseigne) : '';
+  return (
+    <div className="privileges-card">
+      {enseigne && <h2 className="privileges-heading">{enseigne}</h2>}
+      <div className="privileges-scroll">{offer && <OfferDetail offer={offer} />}</div>
+    </div>
+  );
+}
+
+/** Screen `panelOffresPrivileges`: presentation (0), a category's offers (1), one offer (2). */
+export default function OffresPrivileges(_props: ScreenProps) {
+  const [screen] = useState(createOffresPrivilegesScreen);
+  // Layout effect: the scope must be live again before the cards' show effects run.
+  useLayoutEffect(() => {
+    screen.scope.start();
+    return () => screen.scope.end();
+  }, [screen]);
+  return (
+    <CardStack
+      id={STACK.offresPrivileges}
+      className="offres-privileges"
+      cards={[
+        <Presentation key="presentation" screen={screen} />,
+        <Category key="category" screen={screen} />,
+        <Detail key="detail" screen={screen} />,
+      ]}
+    />
+  );
+}

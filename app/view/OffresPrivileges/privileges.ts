@@ -1,0 +1,199 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { actionUrl, loadURL, tabletParam, type Alive } from '../../endpoint';
+import { showFailure } from '../../failures';
+import type { PrivilegeModel } from '../../records';
+import { getStore } from '../../stores';
+import { setActiveCard } from '../../shell/cardStacks';
+import { webLinkDecision } from '../../shell/linkRules';
+import { hideMask, showMask } from '../../shell/masks';
+import { STACK } from '../../shell/stackIds';
+import { SERVER_PAGE_DELAY_MS } from '../../shell/timings';
+import { vars } from '../../state';
+
+/** Title of this feature's message boxes and of its screen. */
+export const PRIVILEGES_TITLE = 'Offres Privilèges';
+export const PRESENTATION_HEADING = 'Offres Privilèges Vurizado Orvane';
+export const LIST_FAILURE = 'Impossible de charger les informations.';
+export const LOADING_TEXT = 'Chargement...';
+
+/** Inner areas of the screen that carry their own load mask. */
+export const PRESENTATION_MASK = 'privilegesPresentation';
+export const CATEGORY_LIST_MASK = 'privilegesCategoryList';
+
+/** Pause that lets a load mask show before its request leaves. */
+export const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
+
+export const CARD = { presentation: 0, category: 1, detail: 2 } as const;
+
+// ---------------------------------------------------------------------------
+// Request addresses. `id` is sent as -1 while nobody is logged in.
+
+export function presentationUrl(): string {
+  return actionUrl('privileges', [
+    ['id', vars().USER_ID],
+    ['tablet', tabletParam()],
+  ]);
+}
+
+export function categoryUrl(cat: string): string {
+  return actionUrl('privileges-list', [
+    ['cat', cat],
+    ['id', vars().USER_ID],
+  ]);
+}
+
+export function memberPrivilegesUrl(): string {
+  return actionUrl('privileges-list', [
+    ['id', vars().USER_ID],
+    ['tablet', tabletParam()],
+  ]);
+}
+
+// ---------------------------------------------------------------------------
+
+/** What a link of the presentation page names: the category code and its title. */
+export interface CategoryLink {
+  cat: string;
+  title: string;
+}
+
+export function categoryLinkOf(link: { getAttribute(name: string): string | null }): CategoryLink {
+  return { cat: link.getAttribute('data-id') ?? '', title: link.getAttribute('data-title') ?? '' };
+}
+
+/** The address a partner's web-site link opens: web addresses written "www…" get "http://" put in front. */
+export function webSiteAddress(lien: string): string {
+  const decision = webLinkDecision(lien);
+  return decision.kind === 'browser' ? decision.url : lien;
+}
+
+// ---------------------------------------------------------------------------
+
+/**
+ * Alive while its screen is mounted; its timers die with it. React may mount
+ * a component twice in development, so a scope can be started again.
+ */
+export class ScreenScope implements Alive {
+  private live = true;
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>();
+
+  alive(): boolean {
+    return this.live;
+  }
+
+  start(): void {
+    this.live = true;
+  }
+
+  end(): void {
+    this.live = false;
+    const cancelled = [...this.timers];
+    this.timers.clear();
+    for (const [t, onCancel] of cancelled) {
+      clearTimeout(t);
+      onCancel?.();
+    }
+  }
+
+  /** Runs `fn` after `ms` unless the scope ends first, in which case `onCancel` runs. */
+  later(ms: number, fn: () => void, onCancel?: () => void): void {
+    if (!this.live) {
+      onCancel?.();
+      return;
+    }
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.set(t, onCancel);
+  }
+}
+
+export interface OffresState {
+  /** The presentation page as received (the view sanitises it). */
+  presentation: string;
+  categoryTitle: string;
+  /** The offers of the category last loaded with success, in the order received. */
+  offers: PrivilegeModel[];
+  /** The detail's own store: the offer on card 2 only. */
+  offer: PrivilegeModel | null;
+}
+
+export interface OffresPrivilegesScreen {
+  readonly scope: ScreenScope;
+  readonly state: StoreApi<OffresState>;
+  /** Card 0 came on screen: the presentation page is fetched anew. */
+  showPresentation(): void;
+  /** A category link was tapped. Resolves once its answer has been dealt with. */
+  openCategory(link: CategoryLink): Promise<void>;
+  /** A row of card 1 was tapped. */
+  openOffer(offer: PrivilegeModel): void;
+}
+
+/** The logic of one build of `panelOffresPrivileges`; the view creates one per build. */
+export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
+  const scope = new ScreenScope();
+  const state = createStore<OffresState>(() => ({ presentation: '', categoryTitle: '', offers: [], offer: null }));
+  // Only the latest presentation request fills the area.
+  let presentationSeq = 0;
+
+  return {
+    scope,
+    state,
+
+    showPresentation() {
+      const mine = ++presentationSeq;
+      showMask(PRESENTATION_MASK, LOADING_TEXT);
+      scope.later(PRIVILEGES_REQUEST_DELAY_MS, () => {
+        void loadURL(
+          presentationUrl(),
+          (text) => {
+            if (mine !== presentationSeq) return;
+            state.setState({ presentation: text });
+            hideMask(PRESENTATION_MASK);
+          },
+          scope,
+        );
+      });
+    },
+
+    openCategory(link) {
+      showMask(CATEGORY_LIST_MASK, LOADING_TEXT);
+      setActiveCard(STACK.offresPrivileges, CARD.category);
+      return new Promise<void>((done) => {
+        const send = async () => {
+          const store = getStore('PrivilegesStore');
+          store.setUrl(categoryUrl(link.cat));
+          const outcome = await store.load();
+          // Gone, or a later tap owns the mask and the list now.
+          if (!scope.alive() || outcome.superseded) return;
+          hideMask(CATEGORY_LIST_MASK);
+          if (!outcome.success) {
+            void showFailure(PRIVILEGES_TITLE, LIST_FAILURE);
+            return;
+          }
+          state.setState({ categoryTitle: link.title, offers: outcome.records });
+        };
+        scope.later(PRIVILEGES_REQUEST_DELAY_MS, () => void send().finally(done), done);
+      });
+    },
+
+    openOffer(offer) {
+      state.setState({ offer: null });
+      state.setState({ offer });
+      setActiveCard(STACK.offresPrivileges, CARD.detail);
+    },
+  };
+}
+
+/**
+ * The member's privileges space: the store is emptied first so that no one
+ * else's privileges (or a category's offers) show while the list loads. No
+ * mask, and a failure just leaves the list empty.
+ */
+export async function loadMemberPrivileges(): Promise<void> {
+  const store = getStore('PrivilegesStore');
+  store.setRecords([]);
+  store.setUrl(memberPrivilegesUrl());
+  await store.load();
+}

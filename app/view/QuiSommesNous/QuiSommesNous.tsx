@@ -1,0 +1,38 @@
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
+import { getStore } from '../../stores';
+import { STACK } from '../../shell/stackIds';
+import { CardStack, useOnCardShown } from '../../ui/CardStack';
+import { ExpandableList } from '../../ui/ExpandableList';
+import { ServerPage } from '../../ui/ServerPage';
+import { DisclosureRow } from '../Menu/Menu';
+import type { ScreenProps } from '../registry';
+import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
+import './QuiSommesNous.css';
+
+function AboutList() {
+  return (
+    <ul className="menu-list about-list" aria-label="Qui sommes-nous ?">
+      {ABOUT_ROWS.map((row) => (
+        <DisclosureRow key={row.card} text={row.text} onClick={() => openAboutCard(row.card)} />
+      ))}
+    </ul>
+  );
+}
+
+function Avantages() {
+  const records = useStore(getStore('AvantagesStore').state, (s) => s.records);
+  const entries = useMemo(() => avantagesEntries(records), [records]);
+  useOnCardShown(() => void showAvantages());
+  return <ExpandableList entries={entries} label="Vurizado Orvane avantages" />;
+}
+
+/** Screen `panelQuiSommesNous`: the list (0), then the contact page, the advantages, and two pages (1 to 4). */
+export default function QuiSommesNous({ id }: ScreenProps) {
+  const cards = [<AboutList key="list" />];
+  for (const { card, page, label } of ABOUT_PAGES) {
+    cards[card] = <ServerPage key={page} page={page} maskTarget={id} label={label} />;
+  }
+  cards[AVANTAGES_CARD] = <Avantages key="avantages" />;
+  return <CardStack id={STACK.quiSommesNous} className="qui-sommes-nous" cards={cards} />;
+}

@@ -1,0 +1,51 @@
+import { fieldText, type AvantageModel } from '../../records';
+import { getStore } from '../../stores';
+import { setActiveCard } from '../../shell/cardStacks';
+import { STACK } from '../../shell/stackIds';
+import type { ExpandableEntry } from '../../ui/ExpandableList';
+
+/** The rows of card 0 and the card each opens. */
+export const ABOUT_ROWS = [
+  { text: 'Nos coordonnées', card: 1 },
+  { text: 'Vurizado Orvane avantages', card: 2 },
+  { text: 'Pourquoi une mutuelle', card: 3 },
+  { text: 'Comment adhérer', card: 4 },
+] as const;
+
+/** The cards that hold a server page, with the page each holds. */
+export const ABOUT_PAGES = [
+  { card: 1, page: 'coordonnees', label: 'Nos coordonnées' },
+  { card: 3, page: 'pourquoi', label: 'Pourquoi une mutuelle' },
+  { card: 4, page: 'comment-adherer', label: 'Comment adhérer' },
+] as const;
+
+export const AVANTAGES_CARD = 2;
+
+export function openAboutCard(card: number): void {
+  setActiveCard(STACK.quiSommesNous, card);
+}
+
+// The store outlives the screen, and so does a load on its way.
+let avantagesLoading: Promise<unknown> | null = null;
+
+/**
+ * The advantages card came on screen: the shared store is loaded when it holds
+ * no entry yet, without a mask or a message. A failed load leaves it empty, so
+ * the next showing tries again.
+ */
+export function showAvantages(): Promise<unknown> {
+  const store = getStore('AvantagesStore');
+  if (store.records.length > 0) return Promise.resolve();
+  avantagesLoading ??= store.load().finally(() => {
+    avantagesLoading = null;
+  });
+  return avantagesLoading;
+}
+
+/** The tree as the expandable list draws it: headings and their entries' texts. */
+export function avantagesEntries(records: readonly AvantageModel[]): ExpandableEntry[] {
+  return records.map((heading) => ({
+    text: fieldText(heading.text),
+    items: heading.items.map((entry) => ({ text: fieldText(entry.text) })),
+  }));
+}

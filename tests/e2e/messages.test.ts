@@ -1,0 +1,180 @@
+import { MESSAGES } from '../../server/data/messages';
+import { test, expect, type AppDriver } from './fixtures';
+import { login, MEMBER_WITH_MESSAGES, memberEntry, openMemberEntry } from './member';
+
+const MINE = MESSAGES.filter((m) => m.member === MEMBER_WITH_MESSAGES.id);
+const isUnread = (m: (typeof MINE)[number]) => m.NewMsg === true || m.NewMsg === 1 || m.NewMsg === '1';
+const UNREAD = MINE.filter(isUnread).length;
+const withAttachment = MINE.find((m) => isUnread(m) && m.attachment && m.link)!;
+const alreadyRead = MINE.find((m) => !isUnread(m))!;
+
+function page(app: AppDriver) {
+  return app.screen('panelMessages');
+}
+function rows(app: AppDriver) {
+  return page(app).locator('.messages-list ion-item');
+}
+function detail(app: AppDriver) {
+  return page(app).locator('.message-detail');
+}
+
+/** The member menu's message row, with its badge when the counter is above 0. */
+async function expectBadge(app: AppDriver, count: number) {
+  const row = memberEntry(app, 'Messages');
+  await expect(row).toBeVisible();
+  const badge = row.locator('.counter-badge');
+  if (count > 0) await expect(badge).toHaveText(new RegExp(`^${count}\\b`));
+  else await expect(badge).toHaveCount(0);
+}
+
+async function openMessages(app: AppDriver) {
+  await openMemberEntry(app, 'Messages');
+  await expect(page(app)).toBeVisible();
+  await expect(page(app).locator('.member-heading')).toHaveText('Messages');
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.open();
+  await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+});
+
+test.describe('the list', () => {
+  test('shows every message in the order received, unread ones in bold, without a mask', async ({ app, sim }) => {
+    await openMessages(app);
+    await expect(rows(app)).toHaveCount(MINE.length);
+    await expect(rows(app).first()).toHaveText(new RegExp(`De : ${MINE[0].Service}\\s*Date : ${MINE[0].DateMsg}\\s*${MINE[0].Objet}`));
+    await expect(rows(app).locator('.message-row-line').first()).toHaveCSS('font-weight', isUnread(MINE[0]) ? '700' : '400');
+    const readIndex = MINE.indexOf(alreadyRead);
+    await expect(rows(app).nth(readIndex).locator('.message-row-line').first()).toHaveCSS('font-weight', '400');
+    const sent = await sim.requests({ action: 'messages' });
+    expect(sent.map((r) => r.query)).toEqual([{ action: 'messages', id: MEMBER_WITH_MESSAGES.id }]);
+  });
+
+  test('each opening fetches the list again and recounts the unread messages', async ({ app, sim }) => {
+    await openMessages(app);
+    await expect(rows(app)).toHaveCount(MINE.length);
+    await app.tapBack();
+    await expectBadge(app, UNREAD);
+    await openMessages(app);
+    await expect(rows(app)).toHaveCount(MINE.length);
+    expect(await sim.requests({ action: 'messages' })).toHaveLength(2);
+  });
+
+  for (const [name, fault] of [
+    ['an error status', { status: 500 }],
+    ['no answer', { drop: true as const }],
+    ['an answer that is not JSON', { body: 'pas du json' }],
+  ] as const) {
+    test(`after ${name}: an empty list, no message box, no mask`, async ({ app, sim }) => {
+      await sim.fault({ action: 'messages', ...fault });
+      await openMessages(app);
+      // At least once: the browser may send a GET again by itself when the connection drops.
+      await expect.poll(async () => (await sim.requests({ action: 'messages' })).length).toBeGreaterThanOrEqual(1);
+      await app.page.waitForTimeout(300);
+      await expect(rows(app)).toHaveCount(0);
+      await expect(app.alert()).toHaveCount(0);
+      await expect(app.page.locator('.load-mask')).toHaveCount(0);
+      await app.tapBack();
+      await expectBadge(app, UNREAD);
+    });
+  }
+});
+
+test.describe('a message', () => {
+  test('shows subject, sender, date, body, link and attachment; back leads to the list, then the member menu', async ({ app, sim }) => {
+    await openMessages(app);
+    await rows(app).nth(MINE.indexOf(withAttachment)).click();
+    await app.settled();
+    const d = detail(app);
+    await expect(d).toBeVisible();
+    await expect(d.locator('.message-head')).toHaveText([withAttachment.Objet, `De : ${withAttachment.Service}`, `Date : ${withAttachment.DateMsg}`]);
+    await expect(d.locator('.message-body')).toContainText(withAttachment.Corps.replace(/<[^>]+>/g, '').slice(0, 30));
+    await expect(d.locator('.message-body strong, .message-body p').first()).toBeAttached();
+    await expect(d.getByRole('link', { name: withAttachment.link!.txtLink })).toBeVisible();
+    const pj = d.getByRole('link', { name: `Télécharger la pièce jointe (${withAttachment.attachment!.SizePJ} Ko)` });
+    await pj.click();
+    expect(await app.device((dev) => dev.openedUrls)).toEqual([withAttachment.attachment!.UrlPJ]);
+    await app.device((dev) => dev.closeBrowser());
+    await d.getByRole('link', { name: withAttachment.link!.txtLink }).click();
+    expect(await app.device((dev) => dev.openedUrls.at(-1))).toBe(withAttachment.link!.urlLink);
+    await app.device((dev) => dev.closeBrowser());
+
+    const reports = await sim.requests({ action: 'readmessage' });
+    expect(reports.map((r) => r.query)).toEqual([{ action: 'readmessage', idMsg: withAttachment.idMsg }]);
+
+    await app.tapBack();
+    await expect(rows(app)).toHaveCount(MINE.length);
+    await expect(d).toBeHidden();
+    await app.tapBack();
+    await expectBadge(app, UNREAD - 1);
+    expect(await sim.requests({ action: 'messages' })).toHaveLength(1);
+  });
+
+  test('a message without attachment or link shows neither', async ({ app, sim }) => {
+    await openMessages(app);
+    const plain = MINE.find((m) => !m.attachment && !m.link)!;
+    await app.page.waitForTimeout(2000);
+    console.log('DEBUG', JSON.stringify(await sim.requests({})), app.consoleLines, await rows(app).count());
+    await rows(app).nth(MINE.indexOf(plain)).click();
+    await app.settled();
+    await expect(detail(app).locator('.message-head').first()).toHaveText(plain.Objet);
+    await expect(detail(app).getByRole('link')).toHaveCount(0);
+  });
+
+  test('a message already read sends nothing and leaves the counter alone', async ({ app, sim }) => {
+    await openMessages(app);
+    await rows(app).nth(MINE.indexOf(alreadyRead)).click();
+    await app.settled();
+    await expect(detail(app).locator('.message-head').first()).toHaveText(alreadyRead.Objet);
+    await app.tapBack();
+    await app.tapBack();
+    await expectBadge(app, UNREAD);
+    expect(await sim.requests({ action: 'readmessage' })).toHaveLength(0);
+  });
+
+  test('the counter goes down at once and back up when the server refuses the read report', async ({ app, sim }) => {
+    await sim.fault({ action: 'readmessage', json: { success: false }, delayMs: 1500 });
+    await openMessages(app);
+    await rows(app).nth(MINE.indexOf(withAttachment)).click();
+    await app.settled();
+    await app.tapBack();
+    await app.tapBack();
+    await expectBadge(app, UNREAD - 1);
+    await app.page.waitForTimeout(1700);
+    // The refusal came after the sub-screen had gone; the next showing of the menu has the counter back.
+    await openMemberEntry(app, 'Votre carte adhérent');
+    await app.tapBack();
+    await expectBadge(app, UNREAD);
+    await expect(app.alert()).toHaveCount(0);
+  });
+
+  for (const [name, fault] of [
+    ['an error status', { status: 500 }],
+    ['no answer', { drop: true as const }],
+  ] as const) {
+    test(`after ${name} to the read report the counter is back, and nobody is told`, async ({ app, sim }) => {
+      await sim.fault({ action: 'readmessage', ...fault });
+      await openMessages(app);
+      await rows(app).nth(MINE.indexOf(withAttachment)).click();
+      await app.settled();
+      await expect.poll(async () => (await sim.requests({ action: 'readmessage' })).length).toBeGreaterThanOrEqual(1);
+      await app.page.waitForTimeout(300);
+      await app.tapBack();
+      await app.tapBack();
+      await expectBadge(app, UNREAD);
+      await expect(app.alert()).toHaveCount(0);
+    });
+  }
+
+  test('opening the same unread message twice reports twice and lowers the counter twice', async ({ app, sim }) => {
+    await openMessages(app);
+    for (let i = 0; i < 2; i++) {
+      await rows(app).first().click();
+      await app.settled();
+      await app.tapBack();
+    }
+    await expect.poll(async () => (await sim.requests({ action: 'readmessage' })).length).toBe(2);
+    await app.tapBack();
+    await expectBadge(app, UNREAD - 2);
+  });
+});
