@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { telLinkDecision, webLinkDecision } from './linkRules';
+import { isScriptAddress } from './linkSafety';
 
 describe('web-link rule', () => {
   it.each([
@@ -26,5 +27,19 @@ describe('telephone-link rule', () => {
     [null, null, { kind: 'default' }],
   ])('rel %s data-tel %s → %o', (rel, tel, expected) => {
     expect(telLinkDecision(rel, tel)).toEqual(expected);
+  });
+});
+
+describe('addresses that run code', () => {
+  it.each([
+    ['javascript:alert(1)', true],
+    ['  JavaScript:alert(1)', true],
+    ['java\tscript:alert(1)', true],
+    ['data:text/html,<script>1</script>', true],
+    ['VBScript:msgbox', true],
+    ['https://www.exemple.fr/javascript:', false],
+    ['', false],
+  ])('%j runs code: %s', (address, expected) => {
+    expect(isScriptAddress(address)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { platform } from '../runtime';
+import { log, platform } from '../runtime';
+import { isScriptAddress } from './linkSafety';
 import { setVars, vars } from '../state';
 import { activeScreen } from './panels';
 import { MENU_ID } from './screens';
@@ -19,6 +20,10 @@ export function setBackKeyReleaser(fn: () => void): void {
 
 /** Opens an address in the in-app browser and keeps its window in `WIN_REF`. */
 export function openLink(url: string): void {
+  if (isScriptAddress(url)) {
+    log('openLink: address that runs code not opened');
+    return;
+  }
   let closed = false;
   let win: BrowserWindow | null = null;
   win = platform().browser.open(url, BROWSER_OPTIONS, () => {

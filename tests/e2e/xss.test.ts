@@ -91,8 +91,8 @@ test.describe('hostile HTML from the endpoint', () => {
     await expect(article.locator('#xss-safe')).toHaveText('Texte sans danger');
     await expectNothingRan(app, address, dialogs);
     await article.getByRole('link', { name: 'Voir le lien' }).click();
-    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['']);
-    await app.device((d) => d.closeBrowser());
+    await page.waitForTimeout(100);
+    expect(await app.device((d) => d.openedUrls)).toEqual([]);
     await expectNothingRan(app, address, dialogs);
   });
 });

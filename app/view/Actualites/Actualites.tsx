@@ -9,7 +9,7 @@ import { CardStack } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { Icon } from '../../ui/Icon';
 import type { ScreenProps } from '../registry';
-import { LINK_TEXT, articleAddress, followArticleLink, openArticle, showNews } from './actualites';
+import { LINK_TEXT, followArticleLink, openArticle, showNews } from './actualites';
 import './Actualites.css';
 
 function NewsList({ onOpen }: { onOpen: (article: ActualiteModel) => void }) {
@@ -44,7 +44,7 @@ function Article({ article }: { article: ActualiteModel | null }) {
       <HtmlArea html={fieldText(article.title)} className="news-title" />
       <HtmlArea html={fieldText(article.desc)} className="news-desc" />
       <p className="news-link">
-        <a href={articleAddress(fieldText(article.link)) || '#'} onClick={follow}>
+        <a href="#" onClick={follow}>
           {LINK_TEXT}
         </a>
       </p>

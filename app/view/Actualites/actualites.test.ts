@@ -75,12 +75,19 @@ describe('article', () => {
     ['its address', 'https://x.fr/a', 'https://x.fr/a'],
     ['an empty address', '', ''],
     ['an address without "http", unchanged', 'www.x.fr/a', 'www.x.fr/a'],
-    ['the empty address for a javascript: link', 'javascript:alert(1)', ''],
-    ['the empty address for a disguised script link', ' Java\tScript:alert(1)', ''],
-    ['the empty address for a data: link', 'data:text/html,<script>alert(1)</script>', ''],
   ])('"Voir le lien" opens %s in the in-app browser', (_what, link, opened) => {
     followArticleLink({ ...ARTICLE, link });
     expect(fake.browser.opened).toEqual([opened]);
     expect(vars().WIN_REF).not.toBeNull();
+  });
+
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a disguised script link', ' Java\tScript:alert(1)'],
+    ['a data: link', 'data:text/html,<script>alert(1)</script>'],
+  ])('"Voir le lien" opens nothing for %s', (_what, link) => {
+    followArticleLink({ ...ARTICLE, link });
+    expect(fake.browser.opened).toEqual([]);
+    expect(vars().WIN_REF).toBeNull();
   });
 });

@@ -27,18 +27,6 @@ export function openArticle(show: (article: ActualiteModel) => void, article: Ac
   setActiveCard(STACK.actualites, ARTICLE_CARD);
 }
 
-/**
- * What "Voir le lien" opens: the article's address as it is, even empty. An
- * address that would run code rather than show a page (javascript:, data:,
- * vbscript:, however spaced or cased) opens the empty address instead: a
- * browser window opened by the page can reach the page.
- */
-export function articleAddress(link: string): string {
-  // Browsers drop control characters and blanks inside a scheme.
-  const compact = [...link].filter((c) => c > ' ').join('').toLowerCase();
-  return /^(javascript|data|vbscript):/.test(compact) ? '' : link;
-}
-
 export function followArticleLink(article: ActualiteModel): void {
-  openLink(articleAddress(fieldText(article.link)));
+  openLink(fieldText(article.link));
 }
