@@ -1,9 +1,17 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type AppDriver } from './fixtures';
 import { expectMemberMenu, login, MEMBER_WITH_MESSAGES, openMemberEntry } from './member';
 
 const TITLE = 'Demander une nouvelle carte';
 const SENT = 'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.';
 const FAILED = "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment.";
+
+async function seriousViolations(app: AppDriver): Promise<string[]> {
+  const results = await new AxeBuilder({ page: app.page }).include('#mainView').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 const form = (app: AppDriver) => app.screen('panelVotreCarteAdherent');
 const motif = (app: AppDriver) => form(app).locator('select[name="motif"]');
@@ -15,7 +23,8 @@ async function expectStartState(app: AppDriver) {
   await expect(email(app)).toHaveValue('');
 }
 
-test.beforeEach(async ({ app }) => {
+// Asking for `sim` here resets the simulator (faults of an earlier test included) before the log-in.
+test.beforeEach(async ({ app, sim: _sim }) => {
   await app.open();
   await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
   await openMemberEntry(app, 'Votre carte adhérent');
@@ -101,4 +110,8 @@ test('back and the hardware key lead to the member menu', async ({ app }) => {
   await openMemberEntry(app, 'Votre carte adhérent');
   expect(await app.pressBack()).toBe(true);
   await expectMemberMenu(app);
+});
+
+test('the form has no serious or critical accessibility violation', async ({ app }) => {
+  expect(await seriousViolations(app)).toEqual([]);
 });

@@ -21,11 +21,15 @@ export const test = base.extend<{ sim: SimulatorClient; app: AppDriver }, { simu
   baseURL: async ({ simulator }, use) => {
     await use(simulator.url);
   },
-  sim: async ({ simulator }, use) => {
-    const client = new SimulatorClient(simulator.url);
-    await client.reset();
-    await use(client);
-  },
+  // Automatic: every test starts on a simulator with no faults, records or run state left.
+  sim: [
+    async ({ simulator }, use) => {
+      const client = new SimulatorClient(simulator.url);
+      await client.reset();
+      await use(client);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await use(new AppDriver(page));
   },

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { MESSAGES } from '../../server/data/messages';
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, memberEntry, openMemberEntry } from './member';
@@ -7,6 +8,13 @@ const isUnread = (m: (typeof MINE)[number]) => m.NewMsg === true || m.NewMsg ===
 const UNREAD = MINE.filter(isUnread).length;
 const withAttachment = MINE.find((m) => isUnread(m) && m.attachment && m.link)!;
 const alreadyRead = MINE.find((m) => !isUnread(m))!;
+
+async function seriousViolations(app: AppDriver): Promise<string[]> {
+  const results = await new AxeBuilder({ page: app.page }).include('#mainView').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 function page(app: AppDriver) {
   return app.screen('panelMessages');
@@ -33,7 +41,8 @@ async function openMessages(app: AppDriver) {
   await expect(page(app).locator('.member-heading')).toHaveText('Messages');
 }
 
-test.beforeEach(async ({ app }) => {
+// Asking for `sim` here resets the simulator (faults of an earlier test included) before the log-in.
+test.beforeEach(async ({ app, sim: _sim }) => {
   await app.open();
   await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
 });
@@ -110,11 +119,9 @@ test.describe('a message', () => {
     expect(await sim.requests({ action: 'messages' })).toHaveLength(1);
   });
 
-  test('a message without attachment or link shows neither', async ({ app, sim }) => {
+  test('a message without attachment or link shows neither', async ({ app }) => {
     await openMessages(app);
     const plain = MINE.find((m) => !m.attachment && !m.link)!;
-    await app.page.waitForTimeout(2000);
-    console.log('DEBUG', JSON.stringify(await sim.requests({})), app.consoleLines, await rows(app).count());
     await rows(app).nth(MINE.indexOf(plain)).click();
     await app.settled();
     await expect(detail(app).locator('.message-head').first()).toHaveText(plain.Objet);
@@ -177,4 +184,13 @@ test.describe('a message', () => {
     await app.tapBack();
     await expectBadge(app, UNREAD - 2);
   });
+});
+
+test('list and message have no serious or critical accessibility violation', async ({ app }) => {
+  await openMessages(app);
+  await expect(rows(app)).toHaveCount(MINE.length);
+  expect(await seriousViolations(app)).toEqual([]);
+  await rows(app).nth(MINE.indexOf(withAttachment)).click();
+  await app.settled();
+  expect(await seriousViolations(app)).toEqual([]);
 });

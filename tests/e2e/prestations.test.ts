@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_PAYMENTS, expectMemberMenu, openMemberEntry } from './member';
 
@@ -18,6 +19,13 @@ interface Payment {
 const SOINS = 'Vos remboursements de soins';
 const PRO = 'Remboursements aux professionnels de santé';
 const FAILURE = 'Erreur : Impossible de charger les informations. Veuillez réessayer dans un moment.';
+
+async function seriousViolations(app: AppDriver): Promise<string[]> {
+  const results = await new AxeBuilder({ page: app.page }).include('#mainView').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 // What the demo endpoint answers for this member, read once before the scenarios.
 let paid: Record<'A' | 'T', Payment[]>;
@@ -40,7 +48,8 @@ async function openList(app: AppDriver, title: string) {
   await app.settled();
 }
 
-test.beforeEach(async ({ app }) => {
+// Asking for `sim` here resets the simulator (faults of an earlier test included) before the log-in.
+test.beforeEach(async ({ app, sim: _sim }) => {
   await app.open();
   await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw);
   await openMemberEntry(app, 'Prestations versées');
@@ -191,4 +200,14 @@ test('an answer that comes while its list is hidden still fills it', async ({ ap
   await expect(rows(app, 1)).toHaveCount(2);
   await expect(strip(app, 1)).toHaveText(total(paid.A[0]));
   expect(await requests(sim)).toEqual(['A']);
+});
+
+test('menu, list and detail have no serious or critical accessibility violation', async ({ app }) => {
+  expect(await seriousViolations(app)).toEqual([]);
+  await openList(app, SOINS);
+  await expect(rows(app, 1)).toHaveCount(paid.A.length);
+  expect(await seriousViolations(app)).toEqual([]);
+  await rows(app, 1).first().click();
+  await app.settled();
+  expect(await seriousViolations(app)).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { checkmark, close } from 'ionicons/icons';
+// Filled pictures: the app's Icon draws an icon as a mask, which leaves stroked outlines out.
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { back } from '../../../navigation';
 import { CardStack } from '../../../ui/CardStack';
 import { ImageButton } from '../../../ui/ImageButton';
@@ -54,8 +55,8 @@ function RequestForm() {
         </label>
       </div>
       <div className="form-buttons">
-        <ImageButton icon={close} label="Annuler" onClick={cancel} />
-        <ImageButton icon={checkmark} label="Valider" onClick={confirm} />
+        <ImageButton icon={closeCircle} label="Annuler" onClick={cancel} />
+        <ImageButton icon={checkmarkCircle} label="Valider" onClick={confirm} />
       </div>
     </form>
   );

@@ -40,7 +40,8 @@ function MessageDetail({ record }: { record: MesageModel | null }) {
   const link = fieldText(record.txtLink);
   const attachment = attachmentLabel(record);
   return (
-    <article className="message-detail">
+    // Focusable, so that a long message can be scrolled from the keyboard.
+    <article className="message-detail" tabIndex={0} aria-label={fieldText(record.Objet) || 'Message'}>
       <p className="message-head"><strong>{fieldText(record.Objet)}</strong></p>
       <p className="message-head"><strong>De : {fieldText(record.Service)}</strong></p>
       <p className="message-head"><strong>Date : {fieldText(record.DateMsg)}</strong></p>

@@ -51,7 +51,8 @@ function PaymentList({ kind, onOpen }: { kind: ListKind; onOpen: (record: Presta
 
 function PaymentDetail({ kind, record }: { kind: ListKind; record: PrestationModel | null }) {
   return (
-    <div className="prestations-detail">
+    // Focusable, so that the detail can be scrolled from the keyboard.
+    <div className="prestations-detail" tabIndex={0} role="region" aria-label="Détail du règlement">
       {record &&
         detailBlocks(kind, record).map((block, b) => (
           <section key={b} className="prestations-block">
