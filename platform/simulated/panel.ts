@@ -5,17 +5,17 @@ const PANEL_Z_INDEX = 2147483600;
 const SHOWN_HANDOVERS = 5;
 
 /*
- * Folded, the panel is a small tab on the left edge at mid-height: clear of
- * the header's buttons and of the footer, and fixed, so it never moves the
- * app's layout.
+ * Folded, the panel is a thin tab hanging from the top edge, centred over the
+ * header's title (which takes no tap): clear of every button of the app, and
+ * fixed, so it never moves the app's layout.
  */
 const CSS = `
-#sim-device { position: fixed; left: 0; top: 50%; transform: translateY(-50%); z-index: ${PANEL_Z_INDEX};
-  display: flex; align-items: center; font: 13px/1.35 system-ui, sans-serif; color: #f9fafb; }
-#sim-device .sim-toggle { width: 24px; height: 48px; padding: 0; border: none; border-radius: 0 8px 8px 0;
-  background: rgba(17, 24, 39, 0.72); color: #ffffff; font-size: 14px; cursor: pointer; }
+#sim-device { position: fixed; left: 50%; top: 0; transform: translateX(-50%); z-index: ${PANEL_Z_INDEX};
+  display: flex; flex-direction: column-reverse; align-items: center; font: 13px/1.35 system-ui, sans-serif; color: #f9fafb; }
+#sim-device .sim-toggle { width: 44px; height: 14px; padding: 0; border: none; border-radius: 0 0 8px 8px;
+  background: rgba(17, 24, 39, 0.55); color: #ffffff; font-size: 9px; line-height: 14px; cursor: pointer; }
 #sim-device .sim-body { width: 240px; max-height: 80vh; overflow-y: auto; padding: 10px; background: #111827;
-  border-radius: 0 8px 8px 0; box-shadow: 2px 2px 12px rgba(0, 0, 0, 0.4); }
+  border-radius: 0 0 8px 8px; box-shadow: 2px 2px 12px rgba(0, 0, 0, 0.4); }
 #sim-device .sim-body[hidden] { display: none; }
 #sim-device p { margin: 0 0 8px; }
 #sim-device .sim-title { font-weight: 600; }
