@@ -16,7 +16,9 @@ function sum(acts: Act[], pick: (a: Act) => number): number {
 }
 
 function actRecord(a: Act, p: Payment): Record<string, string> {
+  // Each act's block is headed by the number of the payment it belongs to.
   return {
+    Numero: p.Numero,
     NomAdh: a.NomAdh,
     PreAdh: a.PreAdh,
     DatSoins: a.DatSoins,
