@@ -3,34 +3,10 @@
  * scenarios can read what the app sent and make the endpoints misbehave.
  */
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  rawQuery: string;
-  body: string;
-  time: string;
-}
+import type { RecordedRequest, RequestFilter } from '../../server/recorder';
+import type { FaultSpec } from '../../server/faults';
 
-export interface RequestFilter {
-  /** Address path, e.g. "/vozovavadazire/app_get.php". */
-  path?: string;
-  /** Value of the `action` query parameter. */
-  action?: string;
-  method?: string;
-}
-
-export interface FaultSpec {
-  /** An action name of app_get.php, "push" or "geocode". */
-  action: string;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  json?: unknown;
-  contentType?: string;
-  drop?: true;
-  times?: number;
-}
+export type { FaultSpec, RecordedRequest, RequestFilter };
 
 /** A typed client of the simulator's test controls, for one simulator base address. */
 export class SimulatorClient {

@@ -6,11 +6,12 @@ import { settings } from '../../../config';
 import { setRuntime } from '../../../runtime';
 import { setVars } from '../../../state';
 import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './cardRequest';
+import { jsonAnswer } from '../../../../tests/fakes/answers';
 
 type Answer = HttpResponse | (() => never);
 let fake: ReturnType<typeof fakeRuntime>;
 let answer: Answer;
-const json = (data: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(data) });
+const json = jsonAnswer;
 const alive = () => true;
 
 beforeEach(() => {

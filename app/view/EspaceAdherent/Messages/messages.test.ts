@@ -7,6 +7,7 @@ import { setRuntime } from '../../../runtime';
 import { setVars, vars } from '../../../state';
 import { createListStores, getStore } from '../../../stores';
 import { attachmentLabel, countUnread, createMessagesSession, isBoldRow, reportRead } from './messages';
+import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 
 type Answer = HttpResponse | Promise<HttpResponse> | (() => never);
 let fake: ReturnType<typeof fakeRuntime>;
@@ -14,15 +15,10 @@ let answers: Record<string, Answer>;
 
 const msg = (fields: Partial<Record<keyof MesageModel, unknown>> = {}) =>
   ({ idMsg: '1', Objet: 'Objet', NewMsg: '0', ...fields }) as MesageModel;
-const json = (data: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(data) });
+const json = jsonAnswer;
 const params = (r: HttpRequest) => Object.fromEntries(new URL(r.url).searchParams);
 const sent = (action: string) => fake.requests.filter((r) => params(r).action === action);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   answers = {};

@@ -6,6 +6,7 @@ import type { PrestationModel } from '../../../records';
 import { setRuntime } from '../../../runtime';
 import { setVars } from '../../../state';
 import { createListStores, getStore } from '../../../stores';
+import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 import {
   createPrestationsSession,
   detailBlocks,
@@ -22,15 +23,10 @@ let answers: Record<string, Answer>;
 
 const params = (r: HttpRequest) => [...new URL(r.url).searchParams];
 const cibles = () => fake.requests.map((r) => new URL(r.url).searchParams.get('cible'));
-const json = (data: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(data) });
+const json = jsonAnswer;
 const rec = (fields: Record<string, unknown> = {}) => ({ Prestation: [], ...fields }) as unknown as PrestationModel;
 const text = (lines: TextLine[]) => lines.map((l) => l.bold + l.rest);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   answers = {};
