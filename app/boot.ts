@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types';
+import type { DeviceInfo, Platform } from '../platform/types';
 import { settings } from './config';
 import { platformTag } from './platformTag';
 import { setRuntime } from './runtime';
@@ -16,15 +16,27 @@ export async function boot(platform: Platform): Promise<void> {
   // An unreadable store still lets the app start; its writes then fail and say so.
   const storageLoaded = platform.storage.load().catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`));
 
-  // Fetched now, run only after device-ready: the download overlaps the wait.
+  // Fetched now, run only after device-ready: the downloads overlap the wait.
   const application = import('./application');
+  const push = import('./push');
+  // A push module that cannot load is told once push is due, not as a stray rejection.
+  push.catch(() => {});
 
   await platform.device.ready();
   const info = await platform.device.info();
   setVars({ _OS_: platformTag(info.platform) });
-  void import('./push').then(({ startPush }) => startPush(platform, info)).catch(() => platform.log.log('push not started'));
+  // Push is set up before the application runs; its registration goes on by itself.
+  await startPush(platform, info, push);
 
   const [{ runApplication }] = await Promise.all([application, storageLoaded]);
   document.body.style.minHeight = `${window.innerHeight}px`;
   await runApplication(platform);
+}
+
+async function startPush(platform: Platform, info: DeviceInfo, module: Promise<typeof import('./push')>): Promise<void> {
+  try {
+    (await module).startPush(platform, info);
+  } catch {
+    platform.log.log('push not started');
+  }
 }

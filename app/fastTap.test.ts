@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFastTap } from './fastTap';
 
-function touch(target: Element, type: 'touchstart' | 'touchend', x: number, y: number) {
+function touch(target: Element, type: 'touchstart' | 'touchmove' | 'touchend', x: number, y: number) {
   const point = { clientX: x, clientY: y, target, identifier: 1 };
   const event = new Event(type, { bubbles: true, cancelable: true }) as Event & Record<string, unknown>;
-  Object.defineProperty(event, type === 'touchstart' ? 'touches' : 'changedTouches', { value: [point] });
+  Object.defineProperty(event, type === 'touchend' ? 'changedTouches' : 'touches', { value: [point] });
   if (type === 'touchend') Object.defineProperty(event, 'touches', { value: [] });
   target.dispatchEvent(event);
 }
@@ -42,12 +42,24 @@ describe('fast tap', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
   });
 
-  it('a touch that moved more than 10 px is no tap', () => {
+  it.each([
+    ['ends more than 10 px away', [], [10, 25]],
+    ['strays more than 10 px and comes back', [[10, 40], [11, 11]], [10, 10]],
+  ] as const)('a touch that %s is no tap', (_label, moves, end) => {
     const { button, clicks, taps } = setup();
     touch(button, 'touchstart', 10, 10);
-    touch(button, 'touchend', 10, 25);
+    for (const [x, y] of moves) touch(button, 'touchmove', x, y);
+    touch(button, 'touchend', end[0], end[1]);
     expect(taps).not.toHaveBeenCalled();
     expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it('a touch that wavers within 10 px is a tap', () => {
+    const { button, taps } = setup();
+    touch(button, 'touchstart', 10, 10);
+    touch(button, 'touchmove', 16, 18);
+    touch(button, 'touchend', 12, 12);
+    expect(taps).toHaveBeenCalledTimes(1);
   });
 
   it('a click long after the tap is a click of its own', () => {

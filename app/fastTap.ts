@@ -14,6 +14,11 @@ export function installFastTap(doc: Document): () => void {
     const touch = e.touches[0];
     start = touch ? { x: touch.clientX, y: touch.clientY } : null;
   };
+  // A finger that strayed (a scroll that came back) makes no tap, wherever it ends.
+  const onMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (start && touch && !isTap(start, { x: touch.clientX, y: touch.clientY })) start = null;
+  };
   const onEnd = (e: TouchEvent) => {
     const touch = e.changedTouches[0];
     if (!start || !touch) return;
@@ -42,10 +47,12 @@ export function installFastTap(doc: Document): () => void {
   };
 
   doc.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  doc.addEventListener('touchmove', onMove, { capture: true, passive: true });
   doc.addEventListener('touchend', onEnd, { capture: true });
   doc.addEventListener('click', onClick, { capture: true });
   return () => {
     doc.removeEventListener('touchstart', onStart, { capture: true });
+    doc.removeEventListener('touchmove', onMove, { capture: true });
     doc.removeEventListener('touchend', onEnd, { capture: true });
     doc.removeEventListener('click', onClick, { capture: true });
   };

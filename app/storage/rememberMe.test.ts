@@ -135,12 +135,40 @@ describe('moving a plain password of an older install', () => {
     expect(d.creds.data.has(CREDENTIAL_PASSWORD_KEY)).toBe(false);
   });
 
-  it('keeps the plain password when the protected store refuses it', async () => {
+  it.each([
+    ['password toggle on', true],
+    ['password toggle off', false],
+  ])('%s, the protected store refusing: the plain password is emptied all the same', async (_name, rememberPassword) => {
     const d = device({ PASSWORD: 'ancien' });
     d.creds.failWrites();
-    expect(await storeRememberChoice(d.device, choice({ password: 'ancien' }))).toEqual({ failed: ['password'] });
-    expect(d.storage.getItem('PASSWORD')).toBe('ancien');
+    expect(await storeRememberChoice(d.device, choice({ password: 'ancien', rememberPassword }))).toEqual({ failed: ['password'] });
+    expect(d.storage.getItem('PASSWORD')).toBe('');
+    expect([...d.storage.data.values()]).not.toContain('ancien');
   });
+});
+
+/** A storage that refuses the writes of some keys only. */
+class PickyStorage extends MemoryStorage {
+  constructor(private readonly refused: readonly string[], seed: Record<string, string> = {}) {
+    super(seed);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.refused.includes(key)) throw new Error('quota exceeded');
+    return super.setItem(key, value);
+  }
+}
+
+it.each([
+  ['REMEMBER_ME', { USER_ID: '', REMEMBER_ME_PASSWORD: '0', PASSWORD: '' }, ['member']],
+  ['REMEMBER_ME_PASSWORD', { REMEMBER_ME: '0', USER_ID: '', PASSWORD: '' }, ['password']],
+])('a refused %s write does not keep the other keys of its toggle from being written', async (key, written, failed) => {
+  const storage = new PickyStorage([key], { USER_ID: '100001', PASSWORD: 'ancien' });
+  const creds = memoryCredentials({ PASSWORD: 'avant' });
+  const report = await storeRememberChoice({ storage, credentials: creds.credentials }, choice({ remember: false, rememberPassword: false }));
+  expect(report).toEqual({ failed });
+  expect(Object.fromEntries(storage.data)).toEqual(written);
+  expect(creds.data.has(CREDENTIAL_PASSWORD_KEY)).toBe(false);
 });
 
 it('reports the writes that failed and still tries the others', async () => {

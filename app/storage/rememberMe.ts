@@ -69,32 +69,30 @@ async function attempt(write: () => Promise<void>): Promise<boolean> {
 
 /**
  * Stores the choices of a log-in attempt. Every write is tried even when an
- * earlier one failed; the plain `PASSWORD` key is emptied only once the
- * protected store holds the password (or no longer should), so that a failed
- * move never loses a password the member relied on. Never rejects.
+ * earlier one failed. The plain `PASSWORD` key is emptied in every case: a
+ * password the protected store refuses is not remembered at all rather than
+ * left readable on the device. Never rejects.
  */
 export async function storeRememberChoice(device: RememberDevice, choice: RememberChoice): Promise<RememberWriteReport> {
   const { storage, credentials } = device;
   const failed: RememberWriteReport['failed'] = [];
 
-  const memberOk =
-    (await attempt(() => storage.setItem(STORAGE_KEYS.REMEMBER_ME, choice.remember ? ON : OFF))) &&
-    (await attempt(() => storage.setItem(STORAGE_KEYS.USER_ID, choice.remember ? choice.nadh : '')));
-  if (!memberOk) failed.push('member');
+  const member = [
+    await attempt(() => storage.setItem(STORAGE_KEYS.REMEMBER_ME, choice.remember ? ON : OFF)),
+    await attempt(() => storage.setItem(STORAGE_KEYS.USER_ID, choice.remember ? choice.nadh : '')),
+  ];
+  if (member.includes(false)) failed.push('member');
 
-  let passwordOk = await attempt(() =>
-    storage.setItem(STORAGE_KEYS.REMEMBER_ME_PASSWORD, choice.rememberPassword ? ON : OFF),
-  );
-  const protectedOk = await attempt(() =>
-    choice.rememberPassword
-      ? credentials.set(CREDENTIAL_PASSWORD_KEY, choice.password)
-      : credentials.remove(CREDENTIAL_PASSWORD_KEY),
-  );
-  passwordOk = passwordOk && protectedOk;
-  if (protectedOk || !choice.rememberPassword) {
-    passwordOk = (await attempt(() => storage.setItem(STORAGE_KEYS.PASSWORD, ''))) && passwordOk;
-  }
-  if (!passwordOk) failed.push('password');
+  const password = [
+    await attempt(() => storage.setItem(STORAGE_KEYS.REMEMBER_ME_PASSWORD, choice.rememberPassword ? ON : OFF)),
+    await attempt(() =>
+      choice.rememberPassword
+        ? credentials.set(CREDENTIAL_PASSWORD_KEY, choice.password)
+        : credentials.remove(CREDENTIAL_PASSWORD_KEY),
+    ),
+    await attempt(() => storage.setItem(STORAGE_KEYS.PASSWORD, '')),
+  ];
+  if (password.includes(false)) failed.push('password');
 
   return { failed };
 }

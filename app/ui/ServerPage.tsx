@@ -23,5 +23,6 @@ export function ServerPage({ className, label, ...options }: ServerPageProps) {
   }, [area]);
   useOnCardShown(() => area.show());
   const html = useStore(area.state, (s) => s.html);
-  return <HtmlArea html={html} label={label} className={`server-page ${className ?? ''}`} />;
+  // Style sheets are global: a class of its own keeps other screens' page styles off this area.
+  return <HtmlArea html={html} label={label} className={`content-page ${className ?? ''}`} />;
 }

@@ -218,6 +218,19 @@ test.describe('failed and empty pages', () => {
   });
 });
 
+test.describe('page layout', () => {
+  test("a page keeps its own layout once the member area's styles are in", async ({ app, page }) => {
+    await app.open();
+    await app.tapMenu('Espace adhérent');
+    await app.tapBack();
+    await page.locator('#infos-button').click();
+    await app.settled();
+    const area = page.locator('#panelInformations .html-area');
+    await expect(area.getByRole('heading', { name: 'Données personnelles' })).toBeVisible();
+    await expect(area).toHaveCSS('display', 'block');
+  });
+});
+
 test.describe('links inside a page', () => {
   test('web and "www" links open in the in-app browser, telephone links dial, mail links stay with the web view', async ({ app, page }) => {
     await openAbout(app);

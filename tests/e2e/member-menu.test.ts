@@ -122,6 +122,34 @@ test.describe('pages of the member area', () => {
   }
 });
 
+test.describe('leaving a page before it is built', () => {
+  for (const [text, chunk] of [
+    ['Messages', /\/assets\/Messages-[^/]*\.js$/],
+    ['Informations contrat', /\/assets\/ServerPage-[^/]*\.js$/],
+  ] as const) {
+    test(`"${text}", then the back key while its page is still on its way: no mask is left`, async ({ app, page }) => {
+      await logIn(app);
+      let asked!: () => void;
+      const pageAsked = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(chunk, async (route) => {
+        asked();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+      await row(app, text).click();
+      await pageAsked;
+      expect(await app.device((d) => d.pressBack())).toBe(true);
+      await expect(menu(app)).toBeVisible();
+      const late = page.waitForResponse(chunk);
+      await expect(page.locator('.load-mask')).toHaveCount(0, { timeout: 3000 });
+      // The page's code, come late, builds nothing; the menu still opens pages.
+      await late;
+      await tapRow(app, 'Votre carte adhérent');
+      await expect(app.screen('panelVotreCarteAdherent')).toBeVisible();
+    });
+  }
+});
+
 test.describe('server pages', () => {
   for (const [text, id, heading, action, content] of [
     ['Informations contrat', 'panelInformationsContrat', 'Informations contrat', 'contrat', 'VO-2019-100001'],

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { FaultSpec } from './simulatorClient';
 
@@ -11,6 +11,12 @@ function card(page: Page, index: number) {
 
 function rows(page: Page) {
   return card(page, 0).locator('.news-row');
+}
+
+/** A tap target at least 44 pixels high and wide. */
+async function expectTapTarget(target: Locator) {
+  const box = await target.boundingBox();
+  expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 }
 
 async function openNews(app: AppDriver) {
@@ -34,6 +40,10 @@ test.describe('news', () => {
     await expect(article).toBeVisible();
     await expect(article.locator('.news-title')).toHaveText('Nouveau : la téléconsultation incluse dans votre contrat');
     await expect(article.locator('.news-desc')).toContainText('tous les adhérents peuvent consulter un médecin');
+    // The headline stands above the text, and the link is big enough to tap.
+    const size = async (l: Locator) => parseFloat(await l.evaluate((el) => getComputedStyle(el).fontSize));
+    expect(await size(article.locator('.news-title'))).toBeGreaterThan(await size(article.locator('.news-desc')));
+    await expectTapTarget(article.getByRole('link', { name: 'Voir le lien' }));
     await article.getByRole('link', { name: 'Voir le lien' }).click();
     await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['https://www.vurizado-orvane.fr/actualites/teleconsultation']);
     await app.device((d) => d.closeBrowser());

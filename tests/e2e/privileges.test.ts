@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { login, openMemberEntry } from './member';
 import type { FaultSpec, SimulatorClient } from './simulatorClient';
@@ -7,6 +7,12 @@ import type { FaultSpec, SimulatorClient } from './simulatorClient';
 const SCREEN = '#panelOffresPrivileges';
 const LIST_FAILURE = 'Erreur : Impossible de charger les informations. Veuillez réessayer dans un moment.';
 const PAGE_FAILURE = "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment.";
+
+/** A tap target at least 44 pixels high and wide. */
+async function expectTapTarget(target: Locator) {
+  const box = await target.boundingBox();
+  expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+}
 
 /** The card of the screen on display. */
 function card(page: Page, index: number) {
@@ -39,6 +45,7 @@ test.describe('privilege offers', () => {
     await openOffers(app);
     await expect(card(page, 0).getByRole('heading')).toHaveText('Offres Privilèges Vurizado Orvane');
     expect(await queryOf(sim, 'privileges')).toEqual([{ action: 'privileges', id: '-1', tablet }]);
+    for (const link of await card(page, 0).locator('.html-area a').all()) await expectTapTarget(link);
 
     await openCategory(app, 'Optique et audition');
     const list = card(page, 1);
@@ -60,6 +67,8 @@ test.describe('privilege offers', () => {
     await expect(detail).toContainText('Sur présentation de votre carte adhérent');
     await expect(detail.locator('.privileges-tel')).toHaveText('Téléphone : 09 70 25 14 36');
     await expect(detail.locator('.privileges-web')).toHaveText('Site Web : Optique Lumina');
+    await expectTapTarget(detail.locator('.privileges-tel a'));
+    await expectTapTarget(detail.locator('.privileges-web a'));
 
     await detail.getByRole('link', { name: '09 70 25 14 36' }).click();
     await expect.poll(() => app.device((d) => d.dialled)).toEqual(['tel:09 70 25 14 36']);
@@ -193,6 +202,7 @@ test.describe("the member's privileges space", () => {
     await expect(space.locator('ion-item')).toHaveText(HIS_PRIVILEGES);
     await expect(space.locator('ion-item img').first()).toHaveAttribute('src', /\/sim-images\/logos\/optique-lumina\.svg$/);
     expect(await queryOf(sim, 'privileges-list')).toEqual([{ action: 'privileges-list', id: MEMBER.id, tablet }]);
+    await expectTapTarget(space.getByRole('button', { name: 'Obtenir le descriptif des Offres Privilèges' }));
 
     await space.locator('ion-item').first().click();
     await app.settled();

@@ -208,6 +208,12 @@ export default function EspaceAdherent(_props: ScreenProps) {
   useEffect(() => {
     if (!sub || index === SUB_SCREEN_CARD) return;
     const timer = setTimeout(() => {
+      // Left (by the back key) before its code had come: nothing else would lift its tap's mask.
+      const p = pending.current;
+      if (p?.entry === sub.entry) {
+        pending.current = null;
+        if (p.entry.mask) hideMask(p.entry.mask);
+      }
       setSub(null);
       subScreenDiscarded();
     }, CARD_SLIDE_MS);

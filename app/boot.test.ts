@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { boot } from './boot';
+import { vars } from './state';
+import { fakePlatform } from '../tests/fakes/fakePlatform';
+import { resetShellStores } from '../tests/fakes/resetShell';
+
+const steps = vi.hoisted(() => [] as string[]);
+vi.mock('./application', () => ({
+  runApplication: vi.fn(async () => {
+    steps.push('application');
+  }),
+}));
+
+function device(platformName: string, ready: Promise<void> = Promise.resolve()) {
+  const fake = fakePlatform();
+  fake.platform.device.ready = () => ready;
+  fake.platform.device.info = async () => ({ platform: platformName, uuid: 'U', name: '', model: 'M', version: '1' });
+  fake.platform.push.init = () => void steps.push(`push with _OS_ ${vars()._OS_}`);
+  return fake.platform;
+}
+
+beforeEach(() => {
+  steps.length = 0;
+  resetShellStores();
+});
+
+describe('boot', () => {
+  it.each([
+    ['android', 'android'],
+    ['Windows', 'surface'],
+  ])('on device-ready (%s) sets _OS_, starts push, then runs the application', async (name, tag) => {
+    await boot(device(name));
+    expect(steps).toEqual([`push with _OS_ ${tag}`, 'application']);
+    expect(vars()._OS_).toBe(tag);
+  });
+
+  it('runs nothing of the app before device-ready; _OS_ reads "ios" meanwhile', async () => {
+    let fire!: () => void;
+    const booted = boot(device('android', new Promise((resolve) => (fire = resolve))));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual([]);
+    expect(vars()._OS_).toBe('ios');
+    fire();
+    await booted;
+    expect(steps).toEqual(['push with _OS_ android', 'application']);
+  });
+
+  it('a push service that fails does not stop start-up', async () => {
+    const platform = device('android');
+    platform.push.init = () => {
+      throw new Error('no push here');
+    };
+    await boot(platform);
+    expect(steps).toEqual(['application']);
+  });
+});
