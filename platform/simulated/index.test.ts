@@ -65,13 +65,25 @@ describe('device identity from the page query', () => {
 });
 
 describe('device-ready', () => {
-  it('fires on its own once the page has loaded', async () => {
-    const { platform, win } = openPage();
+  it('fires on its own once the page is parsed', async () => {
+    const happy = new HappyWindow({ url: 'http://localhost/device.html' });
+    windows.push(happy);
+    const win = happy as unknown as Window;
+    Object.defineProperty(win.document, 'readyState', { value: 'loading', configurable: true });
+    const platform = createSimulatedPlatform(win);
     const ready = vi.fn();
     void platform.device.ready().then(ready);
     await settle(10);
     expect(ready).not.toHaveBeenCalled();
-    win.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event('load'));
+    win.document.dispatchEvent(new (win as unknown as { Event: typeof Event }).Event('DOMContentLoaded'));
+    await settle();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires at once on a page already parsed', async () => {
+    const { platform } = openPage();
+    const ready = vi.fn();
+    void platform.device.ready().then(ready);
     await settle();
     expect(ready).toHaveBeenCalledTimes(1);
   });

@@ -44,8 +44,9 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     const fire = (): void => {
       setTimeout(() => device.ready(), 0);
     };
-    if (doc.readyState === 'complete') fire();
-    else win.addEventListener('load', fire, { once: true });
+    // Like a phone's bridge: ready once the page is parsed, without waiting for its images.
+    if (doc.readyState !== 'loading') fire();
+    else doc.addEventListener('DOMContentLoaded', fire, { once: true });
   }
 
   win.simulatedDevice = deviceControls(device, () => readCredentials(win.sessionStorage));

@@ -1,35 +1,48 @@
-import { Suspense } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { panels } from '../../shell/panels';
+import { MENU_ID } from '../../shell/screens';
 import { MaskHost } from '../../ui/LoadMask';
-import { viewComponent } from '../registry';
+import { viewComponent, type ScreenProps } from '../registry';
 
-/** The card container `mainContainer`: every built screen, one of them on screen. */
+// Memoised: a switch re-renders only the screens whose showing changes.
+const Screen = memo(function Screen({ id, View, active, reverse }: {
+  id: string;
+  /** The view's component, built once per view by the registry. */
+  View: ComponentType<ScreenProps>;
+  active: boolean;
+  reverse: boolean;
+}) {
+  return (
+    <section className={`screen ${active ? (reverse ? 'card-in-left' : 'card-in-right') : ''}`} hidden={!active} aria-hidden={!active}>
+      <MaskHost targetId={id} register={false} className="screen-mask-host">
+        <div id={id} className="screen-body">
+          <Suspense fallback={null}>
+            <View id={id} />
+          </Suspense>
+        </div>
+      </MaskHost>
+    </section>
+  );
+});
+
+/**
+ * The card container `mainContainer`: every built screen, one of them on
+ * screen. The menu lives for the whole run; it is laid out, hidden, as soon
+ * as the container exists, so that the switch that shows it 100 ms later has
+ * nothing left to build.
+ */
 export function ScreenHost() {
   const { screens, active, reverse } = useStore(panels);
   return (
     <MaskHost targetId="mainContainer" className="main-container-host" register={false}>
       <div id="mainContainer" className="main-container">
-        {screens.map((screen) => {
-          const View = viewComponent(screen.view);
-          const isActive = screen.id === active;
-          return (
-            <section
-              key={screen.key}
-              className={`screen ${isActive ? (reverse ? 'card-in-left' : 'card-in-right') : ''}`}
-              hidden={!isActive}
-              aria-hidden={!isActive}
-            >
-              <MaskHost targetId={screen.id} register={false} className="screen-mask-host">
-                <div id={screen.id} className="screen-body">
-                  <Suspense fallback={null}>
-                    <View id={screen.id} />
-                  </Suspense>
-                </div>
-              </MaskHost>
-            </section>
-          );
-        })}
+        <Screen key="menu" id={MENU_ID} View={viewComponent('Menu')} active={active === MENU_ID} reverse={active === MENU_ID && reverse} />
+        {screens
+          .filter((screen) => screen.id !== MENU_ID)
+          .map((screen) => (
+            <Screen key={screen.key} id={screen.id} View={viewComponent(screen.view)} active={screen.id === active} reverse={reverse} />
+          ))}
       </div>
     </MaskHost>
   );
