@@ -6,7 +6,7 @@ import { activeCard, registerStack, setActiveCard, setCardIds } from './shell/ca
 import { openLink } from './shell/openLink';
 import { changePanel, panels } from './shell/panels';
 import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import { resetShellStores } from '../tests/fakes/resetShell';
+import { startOnMenuWithFakeTimers } from '../tests/fakes/resetShell';
 
 function ctx(active: string, cards: Record<string, number> = {}, extra: Partial<BackContext> & { page?: string } = {}): BackContext {
   return {
@@ -82,10 +82,7 @@ describe('back', () => {
     installMenuLifecycle();
   });
   beforeEach(() => {
-    vi.useFakeTimers();
-    resetShellStores();
-    changePanel('panelMenu', 'Menu');
-    vi.advanceTimersByTime(100);
+    startOnMenuWithFakeTimers();
   });
   afterEach(() => vi.useRealTimers());
 

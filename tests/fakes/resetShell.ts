@@ -1,7 +1,8 @@
+import { vi } from 'vitest';
 import { cardStacks } from '../../app/shell/cardStacks';
 import { chrome } from '../../app/shell/chrome';
 import { masks } from '../../app/shell/masks';
-import { panels } from '../../app/shell/panels';
+import { changePanel, panels } from '../../app/shell/panels';
 import { initialRunVariables, shared } from '../../app/state';
 
 /** Puts every shell store back to its start values between tests. */
@@ -11,4 +12,12 @@ export function resetShellStores(): void {
   masks.setState({}, true);
   chrome.setState({ title: '', infoButtonVisible: false });
   shared.setState({ _OS_: 'ios', CLICK_EVENT: 'click', isTablet: false, ...initialRunVariables() });
+}
+
+/** Fresh shell stores and fake timers, with the menu on screen as after launch. */
+export function startOnMenuWithFakeTimers(): void {
+  vi.useFakeTimers();
+  resetShellStores();
+  changePanel('panelMenu', 'Menu');
+  vi.advanceTimersByTime(100);
 }

@@ -3,16 +3,13 @@ import { MENU_ENTRIES } from './menuEntries';
 import { setRuntime } from '../../runtime';
 import { setVars, vars } from '../../state';
 import { activeCard } from '../../shell/cardStacks';
-import { changePanel, panels } from '../../shell/panels';
+import { panels } from '../../shell/panels';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
-import { resetShellStores } from '../../../tests/fakes/resetShell';
+import { startOnMenuWithFakeTimers } from '../../../tests/fakes/resetShell';
 
 beforeAll(() => setRuntime(fakeRuntime().runtime));
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetShellStores();
-  changePanel('panelMenu', 'Menu');
-  vi.advanceTimersByTime(100);
+  startOnMenuWithFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 
