@@ -33,6 +33,16 @@ const CARD_SLIDE_MS = 250;
 
 const EMPTY_FORM: LoginForm = { nadh: '', password: '', remember: false, rememberPassword: false };
 
+/** A labelled switch of the log-in card. */
+function LoginToggle({ label, name, on, set }: { label: string; name: string; on: boolean; set: (on: boolean) => void }) {
+  return (
+    <label className="login-toggle">
+      <span>{label}</span>
+      <input type="checkbox" role="switch" name={name} checked={on} onChange={(e) => set(e.target.checked)} />
+    </label>
+  );
+}
+
 function LoginCard() {
   const life = useLifetime();
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
@@ -90,20 +100,13 @@ function LoginCard() {
           onChange={(e) => change({ password: e.target.value })}
         />
       </label>
-      <label className="login-toggle">
-        <span>Se souvenir de l'identifiant</span>
-        <input type="checkbox" role="switch" name="remember" checked={form.remember} onChange={(e) => change({ remember: e.target.checked })} />
-      </label>
-      <label className="login-toggle">
-        <span>Se souvenir du mot de passe</span>
-        <input
-          type="checkbox"
-          role="switch"
-          name="remember_password"
-          checked={form.rememberPassword}
-          onChange={(e) => change({ rememberPassword: e.target.checked })}
-        />
-      </label>
+      <LoginToggle label="Se souvenir de l'identifiant" name="remember" on={form.remember} set={(on) => change({ remember: on })} />
+      <LoginToggle
+        label="Se souvenir du mot de passe"
+        name="remember_password"
+        on={form.rememberPassword}
+        set={(on) => change({ rememberPassword: on })}
+      />
       <button type="submit" className="button-green">
         connexion
       </button>
