@@ -1,10 +1,8 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { ViewName } from '../shell/screens';
 import { Menu } from './Menu/Menu';
+import type { ScreenProps } from './screenProps';
 
-export interface ScreenProps {
-  id: string;
-}
 
 type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
 

@@ -8,7 +8,7 @@ import { STACK } from '../../shell/stackIds';
 import { CardStack } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { Icon } from '../../ui/Icon';
-import type { ScreenProps } from '../registry';
+import type { ScreenProps } from '../screenProps';
 import { LINK_TEXT, followArticleLink, openArticle, showNews } from './actualites';
 import './Actualites.css';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../registry';
+import type { ScreenProps } from '../screenProps';
 import { CardStack } from '../../ui/CardStack';
 import { ALREADY_LOGGED_IN, CONNEXION_HEADING, logOut, stayLoggedIn } from './connexion';
 import '../EspaceAdherent/EspaceAdherent.css';

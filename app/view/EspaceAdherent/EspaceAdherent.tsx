@@ -8,8 +8,9 @@ import { openLink } from '../../shell/openLink';
 import { vars } from '../../state';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { useLifetime } from '../../ui/useLifetime';
-import { Banner, DisclosureRow } from '../Menu/Menu';
-import type { ScreenProps } from '../registry';
+import { Banner } from '../../ui/Banner';
+import { DisclosureRow } from '../../ui/DisclosureRow';
+import type { ScreenProps } from '../screenProps';
 import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
 import {
   badgeSuffix,

@@ -3,7 +3,8 @@ import { useStore } from 'zustand';
 import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { MaskHost } from '../../ui/LoadMask';
-import { viewComponent, type ScreenProps } from '../registry';
+import { viewComponent } from '../registry';
+import type { ScreenProps } from '../screenProps';
 
 // Memoised: a switch re-renders only the screens whose showing changes.
 const Screen = memo(function Screen({ id, View, active, reverse }: {

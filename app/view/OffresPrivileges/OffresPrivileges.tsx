@@ -7,7 +7,7 @@ import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { MaskHost } from '../../ui/LoadMask';
-import type { ScreenProps } from '../registry';
+import type { ScreenProps } from '../screenProps';
 import {
   CATEGORY_LIST_MASK,
   PRESENTATION_HEADING,

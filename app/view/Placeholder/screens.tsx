@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../registry';
+import type { ScreenProps } from '../screenProps';
 import { CardStack } from '../../ui/CardStack';
 import { Placeholder } from './Placeholder';
 import { STACK } from '../../shell/stackIds';

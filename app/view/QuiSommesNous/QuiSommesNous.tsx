@@ -5,8 +5,8 @@ import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { ExpandableList } from '../../ui/ExpandableList';
 import { ServerPage } from '../../ui/ServerPage';
-import { DisclosureRow } from '../Menu/Menu';
-import type { ScreenProps } from '../registry';
+import { DisclosureRow } from '../../ui/DisclosureRow';
+import type { ScreenProps } from '../screenProps';
 import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 import './QuiSommesNous.css';
 
