@@ -2,6 +2,8 @@ import { IonActionSheet } from '@ionic/react';
 import './ionicSetup';
 import { CONTROL_TEXTS } from '../texts';
 import type { ActionButton } from './pickerQueue';
+import { useOverlayAnswer } from './useOverlayAnswer';
+import './pickers.css';
 
 export interface ActionSheetViewProps {
   title?: string;
@@ -11,16 +13,17 @@ export interface ActionSheetViewProps {
 
 /** The action sheet at the bottom, its buttons then "Annuler". */
 export default function ActionSheetView({ title, buttons, onAnswer }: ActionSheetViewProps) {
+  const overlay = useOverlayAnswer<number | null>(onAnswer, null);
   return (
     <IonActionSheet
-      isOpen
+      isOpen={overlay.open}
       className="action-sheet"
       header={title || undefined}
       buttons={[
-        ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: () => onAnswer(index) })),
-        { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => onAnswer(null) },
+        ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: () => overlay.choose(index) })),
+        { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => overlay.choose(null) },
       ]}
-      onDidDismiss={() => onAnswer(null)}
+      onDidDismiss={overlay.didDismiss}
     />
   );
 }

@@ -4,6 +4,7 @@ import './ionicSetup';
 import './pickers.css';
 import { CONTROL_TEXTS } from '../texts';
 import type { Wheel } from './pickerLogic';
+import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface PickerViewProps {
   title?: string;
@@ -16,6 +17,7 @@ export interface PickerViewProps {
 /** The wheel picker: a sheet at the bottom with "Annuler" and "OK" above titled wheels. */
 export default function PickerView({ title, wheels: initial, revise, header, onAnswer }: PickerViewProps) {
   const [values, setValues] = useState(() => initial.map((w) => w.value));
+  const overlay = useOverlayAnswer<string[] | null>(onAnswer, null);
   const wheels = revise ? revise(values) : initial;
   const headingId = useId();
   const heading = header ? header(values) : title;
@@ -28,15 +30,15 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
 
   return (
     <IonModal
-      isOpen
+      isOpen={overlay.open}
       className="picker-sheet"
       aria-labelledby={heading ? headingId : undefined}
       aria-label={heading ? undefined : wheels.map((w) => w.title).join(', ')}
-      onDidDismiss={() => onAnswer(null)}
+      onDidDismiss={overlay.didDismiss}
     >
       <div className="picker-sheet-body">
         <div className="picker-toolbar">
-          <button type="button" className="picker-button" onClick={() => onAnswer(null)}>
+          <button type="button" className="picker-button" onClick={() => overlay.close(null)}>
             {CONTROL_TEXTS.pickerCancel}
           </button>
           {heading ? (
@@ -46,7 +48,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
           ) : (
             <span className="picker-heading" />
           )}
-          <button type="button" className="picker-button picker-button-ok" onClick={() => onAnswer(values)}>
+          <button type="button" className="picker-button picker-button-ok" onClick={() => overlay.close(values)}>
             {CONTROL_TEXTS.pickerOk}
           </button>
         </div>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appCovered, dismissTopCover } from '../shell/overlays';
 import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels } from './pickers';
 import { pickerQueue, settlePicker, type WheelRequest } from './pickerQueue';
@@ -97,8 +97,7 @@ describe('time and date-time pickers', () => {
   it('asks the day, then the time of that day', async () => {
     const answer = pickDateTime({ value: localDate(2027, 2, 28, 9, 5), minYear: 2020, maxYear: 2030, minuteStep: 5 });
     answerWheels(() => ['1', '3', '2027']);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => shownWheels());
     expect(shownWheels().wheels.map((w) => w.value)).toEqual(['9', '5']);
     answerWheels(() => ['18', '45']);
     expect(await answer).toEqual(localDate(2027, 3, 1, 18, 45));
@@ -107,8 +106,7 @@ describe('time and date-time pickers', () => {
   it('gives null when the time is cancelled after the day', async () => {
     const answer = pickDateTime({ minYear: 2020, maxYear: 2030 });
     answerWheels((v) => v);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() => shownWheels());
     answerWheels(() => null);
     expect(await answer).toBeNull();
   });

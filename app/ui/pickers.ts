@@ -68,7 +68,11 @@ export interface PickTimeOptions {
 
 /** Hour and minute wheels; 'HH:MM' in 24 h, or null when cancelled. */
 export async function pickTime({ value, minuteStep }: PickTimeOptions): Promise<string | null> {
-  const values = await enqueue<WheelRequest>({ kind: 'wheels', wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep) });
+  const values = await enqueue<WheelRequest>({
+    kind: 'wheels',
+    wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep),
+    header: (v) => formatTime(timeOfWheels(v)),
+  });
   return values ? formatTime(timeOfWheels(values)) : null;
 }
 
