@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { ACTIONS } from './actions/index';
+import { remindersView } from './actions/traitements';
 import { IMAGES } from './data/images';
 import { type FaultSpec, FaultList, GEOCODE_TARGET, parseFault, PUSH_TARGET } from './faults';
 import { reverseGeocode } from './geocode';
@@ -90,6 +91,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function handleAction(inc: Incoming, res: ServerResponse): void {
+    const bodyPairs: Array<[string, string]> = inc.method === 'POST' ? [...new URLSearchParams(inc.rawBody)] : [];
     const body = inc.method === 'POST' ? firstValues(decodePairs(inc.rawBody)) : {};
     const query = firstValues(inc.query);
     const name = query.action ?? body.action ?? '';
@@ -99,7 +101,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     try {
-      const out = handler({ method: inc.method, query, body, origin: inc.origin, run });
+      const out = handler({ method: inc.method, query, body, bodyPairs, rawBody: inc.rawBody, origin: inc.origin, run });
       send(res, out.status ?? 200, out.contentType ?? 'text/plain; charset=utf-8', out.body);
     } catch (err) {
       log?.(`Erreur dans l'action ${name} : ${err instanceof Error ? err.message : String(err)}`);
@@ -113,6 +115,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     switch (route) {
       case 'GET requests':
         sendJson(res, 200, recorder.list({ path: q.path, action: q.action, method: q.method }));
+        return;
+      case 'GET alerts':
+        sendJson(res, 200, remindersView(run.alerts));
+        return;
+      case 'GET outbox':
+        sendJson(res, 200, run.outbox);
         return;
       case 'POST reset':
         recorder.clear();
