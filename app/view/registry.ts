@@ -14,7 +14,7 @@ const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
   Connexion: withKit(() => import('./Connexion/Connexion')),
   ReseauSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.ReseauSante }))),
   AgendaSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.AgendaSante }))),
-  MesTraitements: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.MesTraitements }))),
+  MesTraitements: withKit(() => import('./MesTraitements/MesTraitements')),
   OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
   Actualites: withKit(() => import('./Actualites/Actualites')),
   QuiSommesNous: withKit(() => import('./QuiSommesNous/QuiSommesNous')),

@@ -48,6 +48,12 @@ export const AFRESH_QUESTION =
   'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
 export const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
 
+/** Photos are taken small: 230 pixels square on tablets, 100 on phones. */
+export function photoSize(isTablet: boolean): { width: number; height: number } {
+  const side = isTablet ? 230 : 100;
+  return { width: side, height: side };
+}
+
 export interface PersonneForm {
   nom: string;
   prenom: string;

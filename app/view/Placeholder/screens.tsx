@@ -30,7 +30,6 @@ export const AgendaSante = ({ id }: ScreenProps) => (
     ]}
   />
 );
-export const MesTraitements = ({ id }: ScreenProps) => <Placeholder id={id} cards={8} />;
 export const OffresPrivileges = ({ id }: ScreenProps) => <Placeholder id={id} cards={3} />;
 export const Actualites = ({ id }: ScreenProps) => <Placeholder id={id} cards={2} />;
 export const QuiSommesNous = ({ id }: ScreenProps) => <Placeholder id={id} cards={5} />;
