@@ -26,6 +26,7 @@ afterAll(() => {
 });
 
 const NOW = new Date(2026, 11, 23, 9, 41, 17);
+const NOW_MINUTE = new Date(2026, 11, 23, 9, 41, 0);
 
 const complete = (over: Partial<MedicamentForm> = {}): MedicamentForm => ({
   ...withFrequence({ ...emptyMedicamentForm(), nom: 'Doliprane', dosage: '2 comprime(s)' }, ['1', 'jour'], NOW),
@@ -56,10 +57,10 @@ describe('the dosage picker', () => {
 
 describe('the frequency and its intake fields', () => {
   it.each([
-    ['3', 'jour', '3 x par jour', { kind: 'heure', value: NOW }],
+    ['3', 'jour', '3 x par jour', { kind: 'heure', value: NOW_MINUTE }],
     ['5', 'semaine', '5 x par semaine', { kind: 'semaine', value: 'lundi 00:00' }],
-    ['2', 'mois', '2 x par mois', { kind: 'date', value: NOW }],
-    ['1', 'an', '1 x par an', { kind: 'date', value: NOW }],
+    ['2', 'mois', '2 x par mois', { kind: 'date', value: NOW_MINUTE }],
+    ['1', 'an', '1 x par an', { kind: 'date', value: NOW_MINUTE }],
   ])('%s x par %s reads %j with as many fields', (freq, periode, text, field) => {
     const form = withFrequence(emptyMedicamentForm(), [freq, periode], NOW);
     expect(form).toMatchObject({ frequence: text, freq: Number(freq), typeperiode: periode });
@@ -125,7 +126,7 @@ describe('the stored record of a form', () => {
       frequence: '1 x par jour',
       freq: 1,
       typeperiode: 'jour',
-      dateprise: '2026-12-23T09:41:17',
+      dateprise: '2026-12-23T09:41:00',
       debut: '2026-12-23T00:00:00',
       fin: '2027-01-05T00:00:00',
       alerte: 'non',
@@ -137,7 +138,7 @@ describe('the stored record of a form', () => {
     let form = withFrequence(complete(), ['3', 'mois'], NOW);
     form = withPrise(form, 0, { kind: 'date', value: new Date(2026, 5, 1, 8, 0) });
     form = withPrise(form, 2, { kind: 'date', value: new Date(2026, 6, 1, 20, 15) });
-    expect(medicamentOf(form, 1).dateprise).toEqual(['2026-06-01T08:00:00', '2026-12-23T09:41:17', '2026-07-01T20:15:00']);
+    expect(medicamentOf(form, 1).dateprise).toEqual(['2026-06-01T08:00:00', '2026-12-23T09:41:00', '2026-07-01T20:15:00']);
   });
 });
 

@@ -138,9 +138,16 @@ function priseKind(typeperiode: string): Prise['kind'] {
   return typeperiode === 'jour' ? 'heure' : 'date';
 }
 
+/** Now, to the minute: intake times have no seconds. */
+function thisMinute(now: Date): Date {
+  const d = new Date(now.getTime());
+  d.setSeconds(0, 0);
+  return d;
+}
+
 function firstPrise(typeperiode: string, now: Date): Prise {
   const kind = priseKind(typeperiode);
-  return kind === 'semaine' ? { kind, value: FIRST_WEEKLY_INTAKE } : { kind, value: new Date(now.getTime()) };
+  return kind === 'semaine' ? { kind, value: FIRST_WEEKLY_INTAKE } : { kind, value: thisMinute(now) };
 }
 
 /** `freq` fresh intake time fields of the kind the period asks for. */
@@ -155,7 +162,7 @@ export function storedPrises(m: Medicament, now: Date): Prise[] {
   return Array.from({ length: m.freq }, (_, i): Prise => {
     const value = values[Math.min(i, values.length - 1)] ?? '';
     if (kind === 'semaine') return { kind, value: value || FIRST_WEEKLY_INTAKE };
-    return { kind, value: parseLocalDateTime(value) ?? new Date(now.getTime()) };
+    return { kind, value: parseLocalDateTime(value) ?? thisMinute(now) };
   });
 }
 

@@ -333,6 +333,7 @@ describe('an unreadable stored text', () => {
     editAjoutPersonne(screen, { nom: 'Dupont' });
     await saveAjoutPersonne(screen);
     expect(stored()).toBe('{"nom":"Dup');
+    loadPersonnes(screen);
     expect(shown()).toEqual([UNREADABLE_TEXT, UNREADABLE_TEXT]);
 
     await startFromEmpty(screen);

@@ -117,15 +117,19 @@ export function currentMedicament(screen: TraitementsScreen): Medicament | undef
   return currentPersonne(screen)?.medicaments[vars().TRAITEMENT_MEDICAMENT];
 }
 
-/** Card 0 came on screen: the list is read anew. */
+/**
+ * Card 0 came on screen: the list is read anew. An unreadable text is told
+ * once in a message box; card 0 then keeps saying so until the member starts afresh.
+ */
 export function loadPersonnes(screen: TraitementsScreen): void {
   const read = readTraitements(runtime().platform.storage);
   if (read.ok) {
     screen.state.setState({ personnes: read.personnes, unreadable: false });
-  } else {
-    screen.state.setState({ personnes: [], unreadable: true });
-    void alert(UNREADABLE_TEXT);
+    return;
   }
+  const told = screen.state.getState().unreadable;
+  screen.state.setState({ personnes: [], unreadable: true });
+  if (!told) void alert(UNREADABLE_TEXT);
 }
 
 export function openPersonne(index: number): void {
