@@ -59,7 +59,7 @@ function shownDate(text: string): string {
 
 function Thumb({ src, className, icon }: { src: string; className: string; icon: string }) {
   return src ? (
-    <img className={className} src={src} alt="" />
+    <img className={className} src={src} alt="" loading="lazy" decoding="async" />
   ) : (
     <span className={`${className} traitement-no-photo`}>
       <Icon icon={icon} />
