@@ -248,6 +248,24 @@ test.describe('faults mended', () => {
     expect(await sim.alerts()).toEqual({ [UUID]: {} });
   });
 
+  test('the simulated device’s storage, full at about 5 MB, is reported when a photo does not fit', async ({ app }) => {
+    const photo = (n: number) => `data:image/jpg;base64,${'Q'.repeat(n)}`;
+    const list = [personne({ medicaments: Array.from({ length: 30 }, (_, i) => medicament({ created: i + 1, image: photo(160_000) })) })];
+    await openTraitements(app, list);
+    const before = await storedText(app);
+    expect(before!.length).toBeGreaterThan(4_800_000);
+    await openPersonne(app, 'Marie Dupont');
+    await app.device((d) => d.setPhoto('Q'.repeat(1_000_000)));
+    await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
+    await card(app, 4).getByRole('button', { name: 'Ajouter la photo' }).click();
+    await fillMedicament(app, 4, { nom: 'Doliprane' });
+    await tapButton(app, 4, 'Valider');
+    await expect(messageBox(app)).toContainText(WRITE_FAILED);
+    await answerBox(app);
+    expect(await storedText(app)).toBe(before);
+    expect(await activeCard(app)).toBe(4);
+  });
+
   test('identifiers never repeat one already stored, even ahead of the clock', async ({ app }) => {
     const ahead = Date.now() + 10 * 86_400_000;
     await openTraitements(app, [personne({ medicaments: [medicament({ created: ahead })] }), personne({ nom: 'Martin', userid: ahead + 7 })]);
