@@ -10,6 +10,8 @@ import { formatDefaultDate } from '../../../texts';
  */
 
 export const DEMANDE_TITLE = 'Demande de prise en charge';
+/** The wizard's inner card stack. */
+export const DEMANDE_STACK = 'demandePriseEnChargeStack';
 
 /** The inner cards, in the order the member goes through them. */
 export const STEP = { infos: 0, beneficiaire: 1, finess: 2, manuel: 3, recapitulatif: 4, message: 5 } as const;
