@@ -56,12 +56,13 @@ describe('demande', () => {
     const first = call('demande', REQUEST) as { success: boolean; message: string };
     const second = call('demande', REQUEST) as { success: boolean; message: string };
     expect(first.success).toBe(true);
-    expect(first.message).toContain('PEC-2025-4183');
-    expect(second.message).toContain('PEC-2025-4184');
+    const year = new Date().getFullYear();
+    expect(first.message).toContain(`PEC-${year}-4183`);
+    expect(second.message).toContain(`PEC-${year}-4184`);
     expect(first.message).toContain('du 05/01/2026 au 13/02/2026');
     // Whatever the member typed is shown as text.
     expect(first.message).toContain('Zoé &lt;b&gt; DURAND');
-    expect(run.coverageRequests.map((r) => r.numero)).toEqual(['PEC-2025-4183', 'PEC-2025-4184']);
+    expect(run.coverageRequests.map((r) => r.numero)).toEqual([`PEC-${year}-4183`, `PEC-${year}-4184`]);
     expect(run.coverageRequests[0].params).toEqual({ action: 'demande', ...REQUEST });
   });
 

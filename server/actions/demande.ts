@@ -33,7 +33,7 @@ export const demandeActions: ActionMap = {
   },
   demande: (req) => {
     if (!complete(req)) return json({ success: false, message: INCOMPLETE });
-    const numero = `PEC-2025-${FIRST_REQUEST_NUMBER + req.run.coverageRequests.length + 1}`;
+    const numero = `PEC-${new Date().getFullYear()}-${FIRST_REQUEST_NUMBER + req.run.coverageRequests.length + 1}`;
     req.run.coverageRequests.push({ numero, params: { ...req.query } });
     const who = `${param(req, 'ben[Prenom]')} ${param(req, 'ben[Nom]')}`.trim();
     const entree = plannedDate(param(req, 'infos[Entree]'));

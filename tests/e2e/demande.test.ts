@@ -218,7 +218,7 @@ test('a found professional, from the menu to the message: the exact request', as
   await tap(app, 4, 'Valider');
 
   await expect(card(app, 5)).toBeVisible();
-  await expect(card(app, 5)).toContainText('Votre demande de prise en charge n° PEC-2025-4183 a bien été enregistrée.');
+  await expect(card(app, 5)).toContainText(`Votre demande de prise en charge n° PEC-${new Date().getFullYear()}-4183 a bien été enregistrée.`);
   await expect(card(app, 5).getByRole('button')).toHaveCount(0);
 
   const [request] = await sim.requests({ action: 'demande' });
@@ -308,7 +308,7 @@ test('a manual entry: the unknown number, the required fields, back to step 4 an
   await card(app, 4).locator('input[name="cp"]').fill('33000');
   await card(app, 4).locator('input[name="ville"]').fill('BORDEAUX');
   await tap(app, 4, 'Valider');
-  await expect(card(app, 5)).toContainText('PEC-2025-4183');
+  await expect(card(app, 5)).toContainText(`PEC-${new Date().getFullYear()}-4183`);
 
   const [request] = await sim.requests({ action: 'demande' });
   expect(decodedPairs(request)).toEqual([
