@@ -73,6 +73,16 @@ describe('date, time and date-time fields', () => {
     expect(onChange).toHaveBeenCalledOnce();
   });
 
+  it('a second tap while its picker is open opens no second picker', async () => {
+    render(<TimeField label="Heure" placeholder="" value="" onChange={() => {}} />);
+    act(() => button().click());
+    act(() => button().click());
+    expect(pickerQueue.getState().pending).toHaveLength(1);
+    await answer(null);
+    act(() => button().click());
+    expect(pickerQueue.getState().pending).toHaveLength(1);
+  });
+
   it('opens the time picker and gives HH:MM', async () => {
     const onChange = vi.fn();
     render(<TimeField label="Heure" placeholder="" value="" onChange={onChange} minuteStep={15} />);
