@@ -10,7 +10,8 @@ import { DateField, DateTimeField, TimeField } from './DateField';
 import { ListState } from './ListState';
 import { PhotoButton } from './PhotoButton';
 import { localDate } from './pickerLogic';
-import { pickerQueue, settlePicker, type WheelRequest } from './pickerQueue';
+import { settlePicker } from './pickers';
+import { pickerQueue, type WheelRequest } from './pickerQueue';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
