@@ -417,10 +417,12 @@ test.describe('step 3 and step 5', () => {
     await expect(finessField(app)).toHaveValue(FOUND_FINESS);
   });
 
-  test('a professional found, then one more digit: the result goes and a new search is needed', async ({ app }) => {
+  test('a professional found, then one more digit: the result goes and a new search is needed', async ({ app, sim }) => {
     await finessField(app).fill(FOUND_FINESS);
-    await searchButton(app).click();
+    // The keyboard's "Enter" searches too.
+    await finessField(app).press('Enter');
     await app.settled();
+    expect(await sim.requests({ action: 'professionnel' })).toHaveLength(1);
     await expect(card(app, 2).locator('.demande-result')).toBeVisible();
     await finessField(app).press('End');
     await finessField(app).pressSequentially('1');
@@ -451,6 +453,23 @@ test.describe('step 3 and step 5', () => {
       expect(await sim.requests({ action: 'demande' })).toHaveLength(2);
     });
   }
+
+  test('the message is sanitised like every page of the endpoint', async ({ app, sim }) => {
+    await sim.fault({
+      action: 'demande',
+      json: {
+        success: true,
+        message: '<p>Demande reçue.</p><img src="x" onerror="window.__demande=1"><script>window.__demande=2</script><a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>',
+      },
+    });
+    await enterByHand(app, '');
+    await tap(app, 4, 'Valider');
+    await expect(card(app, 5)).toContainText('Demande reçue.');
+    await expect(card(app, 5).locator('script, [onerror]')).toHaveCount(0);
+    expect(await app.page.evaluate(() => (window as { __demande?: number }).__demande)).toBeUndefined();
+    await card(app, 5).getByRole('link', { name: '01 84 72 36 90' }).click();
+    await expect.poll(() => app.device((d) => d.dialled)).toEqual(['tel:0184723690']);
+  });
 
   test('steps 3 and 5 have no serious or critical accessibility violation', async ({ app }) => {
     await finessField(app).fill(FOUND_FINESS);

@@ -200,7 +200,15 @@ function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   const ref = useFocusWhenShown<HTMLDivElement>();
   return (
     <div ref={ref} tabIndex={-1} className="demande-card">
-      <form className="demande-fields" noValidate onSubmit={(e) => e.preventDefault()}>
+      <form
+        className="demande-fields"
+        noValidate
+        onSubmit={(e) => {
+          // The keyboard's "Enter" searches, as "Rechercher" would.
+          e.preventDefault();
+          if (step.searchShown) onSearch();
+        }}
+      >
         <p className="demande-text">Veuillez sélectionner le professionnel de santé</p>
         <label className="demande-field">
           <span className="visually-hidden">N° Professionnel de santé (FINESS)</span>
