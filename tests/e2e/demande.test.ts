@@ -417,9 +417,12 @@ test.describe('step 3 and step 5', () => {
     await expect(finessField(app)).toHaveValue(FOUND_FINESS);
   });
 
-  test('a professional found, then one more digit: the result goes and a new search is needed', async ({ app, sim }) => {
+  test('a professional found by Enter, then one more digit: the result goes and a new search is needed', async ({ app, sim }) => {
+    await sim.fault({ action: 'professionnel', delayMs: 600 });
     await finessField(app).fill(FOUND_FINESS);
-    // The keyboard's "Enter" searches too.
+    // The keyboard's "Enter" searches too, once while the mask is up.
+    await finessField(app).press('Enter');
+    await expect(app.page.locator('.load-mask')).toContainText('Recherche...');
     await finessField(app).press('Enter');
     await app.settled();
     expect(await sim.requests({ action: 'professionnel' })).toHaveLength(1);

@@ -369,6 +369,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   };
 
   const submitStep1 = async () => {
+    if (session.busy()) return;
     if ((await submitInfos(infos, session)) !== 'loaded') return;
     setOptions(beneficiaryOptions(vars().DEMANDE_BENES));
     setChosen(null);
@@ -381,6 +382,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   };
 
   const search = async () => {
+    if (session.busy()) return;
     setFiness(searchingFiness(finess));
     const outcome = await lookUpProfessional(finess.text, session);
     if (outcome.kind !== 'dropped') setFiness((step) => afterLookup(step, outcome));
@@ -398,6 +400,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   };
 
   const send = async () => {
+    if (session.busy()) return;
     const outcome = await sendDemande(confirm, session);
     if (outcome.kind !== 'sent') return;
     setMessage(outcome.message);

@@ -221,8 +221,10 @@ describe('the request', () => {
     const done = sendDemande(confirm, session);
     await Promise.resolve();
     expect(maskText('mainContainer')).toBe('Recherche...');
+    expect(session.busy()).toBe(true);
     later.resolve(jsonAnswer({ success: true, message: '<p>Votre demande n° <b>PEC-1</b></p>' }));
     expect(await done).toEqual({ kind: 'sent', message: '<p>Votre demande n° <b>PEC-1</b></p>' });
+    expect(session.busy()).toBe(false);
     expect(maskText('mainContainer')).toBeUndefined();
     expect(fake.shown).toEqual([]);
   });

@@ -32,6 +32,8 @@ export const DEMANDE_FAILED = "Impossible d'envoyer la demande de prise en charg
 export interface WizardSession extends Alive {
   /** Runs an exchange under a mask; null when the wizard was left before it ended. */
   masked<T>(text: string, exchange: () => Promise<T>): Promise<T | null>;
+  /** An exchange is under way: the mask takes taps, and keys must not start another. */
+  busy(): boolean;
   /** The wizard has been left: later answers are dropped and a mask still up comes off. */
   leave(): void;
 }
@@ -55,6 +57,7 @@ export function createWizardSession(life: Alive): WizardSession {
         if (alive() && pending === 0) hideMask(CONTENT_AREA);
       }
     },
+    busy: () => pending > 0,
     leave() {
       if (left) return;
       left = true;
