@@ -18,6 +18,15 @@ export function actionUrl(action: string, params: Params = []): string {
   return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
 }
 
+/** Scheme, host and port of `MUTU_URL`: what relative addresses in the endpoint's pages are relative to. */
+export function endpointOrigin(): string {
+  try {
+    return new URL(settings.MUTU_URL).origin;
+  } catch {
+    return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  }
+}
+
 /** The `tablet` parameter: always the text "true" or "false". */
 export function tabletParam(): 'true' | 'false' {
   return vars().isTablet ? 'true' : 'false';
