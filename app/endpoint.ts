@@ -92,7 +92,7 @@ async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextRes
     ({ status, text } = await (via ?? runtime().platform.http).send(request));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${why})`);
+    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${maskSecrets(why)})`);
     return { ok: false, reason: 'transport', status: 0, text: '' };
   }
   if (!isOkStatus(status)) {
@@ -124,9 +124,16 @@ function readJson(result: TextResult): JsonResult {
   }
 }
 
+export interface ExchangeOptions {
+  /** Kept out of every HTTP cache: for the exchange that carries the password. */
+  noStore?: boolean;
+}
+
 /** GET, answer read as JSON. Never rejects and shows nothing: the caller decides its message. */
-export async function getJson(url: string): Promise<JsonResult> {
-  return readJson(await getText(url));
+export async function getJson(url: string, options: ExchangeOptions = {}): Promise<JsonResult> {
+  const request: HttpRequest = { method: 'GET', url };
+  if (options.noStore) request.noStore = true;
+  return readJson(await exchange(request));
 }
 
 /** POST with `params` form-encoded in the body, answer read as JSON. Never rejects. */
