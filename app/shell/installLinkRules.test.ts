@@ -38,6 +38,7 @@ describe('the document-wide link rule', () => {
     ['<a href="jav&#x61;script:alert(1)">x</a>', {}],
     ['<a href="file:///etc/hosts">x</a>', {}],
     ['<a href="">x</a>', {}],
+    ['<a href="#haut" target="_blank">x</a>', {}],
     ['<map name="m"><area shape="rect" coords="0,0,9,9" href="data:text/html,x"></map>', {}],
     ['<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', {}],
   ])('%s: the web view stays, %o handed over', (html, expected) => {

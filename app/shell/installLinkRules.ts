@@ -30,7 +30,9 @@ export function installLinkRules(doc: Document): () => void {
     // An anchor without an address goes nowhere.
     if (href === null && rel === null) return;
     const decision = linkDecision({ href, rel, dataTel: link.getAttribute('data-tel') }, endpointOrigin());
-    if (decision.kind === 'fragment') return;
+    // A fragment stays in the document, unless the link asks for another window of it.
+    const target = (link.getAttribute('target') ?? '').toLowerCase();
+    if (decision.kind === 'fragment' && (target === '' || target === '_self')) return;
     e.preventDefault();
     switch (decision.kind) {
       case 'browser':
