@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACTIONS } from './actions/index';
 import { SimulatorClient } from '../tests/e2e/simulatorClient';
 import { MAX_RECORDED_BODY, MAX_RECORDED_REQUESTS } from './recorder';
 import { type Simulator, startSimulator } from './simulator';
@@ -428,6 +429,17 @@ describe('malformed input', () => {
   it.each(['[null]', '[{"Latitude": {"toString": 1}}]', '[{"Nom": {"a": 1}}]'])('maps answers records %s with its refusal', async (records) => {
     const res = await maps(records);
     expect([res.status, await res.text()]).toEqual([400, 'Requête invalide.']);
+  });
+
+  it.each([
+    ['a JSON action', 'auth', 200, '{"success":false}'],
+    ['an HTML action', 'contrat', 400, 'Requête invalide.'],
+  ])('%s whose handler cannot read its request answers its refusal, never 500', async (_kind, action, status, body) => {
+    vi.spyOn(ACTIONS, 'get').mockReturnValueOnce(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'x')");
+    });
+    const res = await app({ action, id: '100001' });
+    expect([res.status, await res.text()]).toEqual([status, body]);
   });
 
   it('maps still draws well-formed records', async () => {
