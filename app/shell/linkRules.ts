@@ -1,4 +1,4 @@
-import { cleanAddress, routeAddress, telNumber, type LinkRoute } from './linkSafety';
+import { cleanAddress, routeAddress, telRoute, type LinkRoute } from './linkSafety';
 
 /**
  * What a tapped link does. A link with the relation "tel" dials its "data-tel"
@@ -17,8 +17,7 @@ function hasTelRelation(rel: string | null): boolean {
 }
 
 export function telLinkDecision(dataTel: string | null): LinkDecision {
-  const number = telNumber(dataTel ?? '');
-  return /\d/.test(number) ? { kind: 'dial', tel: `tel:${number}` } : { kind: 'ignore' };
+  return telRoute(dataTel ?? '');
 }
 
 /** The one rule for every link tapped in the app; `base` is the endpoint's origin. */

@@ -39,9 +39,16 @@ function decoded(text: string): string {
   }
 }
 
-function telRoute(raw: string): LinkRoute {
+/** The "tel:" address of a number as written (percent-encoded or not); null when no digit is left. */
+export function telAddress(raw: string): string | null {
   const number = telNumber(decoded(raw));
-  return /\d/.test(number) ? { kind: 'dial', tel: `tel:${number}` } : { kind: 'ignore' };
+  return /\d/.test(number) ? `tel:${number}` : null;
+}
+
+/** Dials the number when it has one: every "tel:" the app hands to the dialer is built here. */
+export function telRoute(raw: string): LinkRoute {
+  const tel = telAddress(raw);
+  return tel ? { kind: 'dial', tel } : { kind: 'ignore' };
 }
 
 /**
