@@ -26,12 +26,12 @@ export interface RunState {
   alerts: Map<string, Map<string, Map<string, Reminder>>>;
   /** Lists e-mailed with `envoyertraitement`, oldest first. */
   outbox: SentList[];
-  /** Coverage requests recorded, for their numbers. */
-  coverageRequests: number;
+  /** Coverage requests recorded, their parameters as decoded, newest last. */
+  coverageRequests: { numero: string; params: Record<string, string> }[];
 }
 
 export function newRunState(): RunState {
-  return { readMessages: new Set(), cardRequests: [], alerts: new Map(), outbox: [], coverageRequests: 0 };
+  return { readMessages: new Set(), cardRequests: [], alerts: new Map(), outbox: [], coverageRequests: [] };
 }
 
 export function clearRunState(state: RunState): void {
@@ -39,5 +39,5 @@ export function clearRunState(state: RunState): void {
   state.cardRequests.length = 0;
   state.alerts.clear();
   state.outbox.length = 0;
-  state.coverageRequests = 0;
+  state.coverageRequests.length = 0;
 }

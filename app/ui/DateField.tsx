@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import './fields.css';
 import { formatDefaultDate } from '../texts';
 import { formatTime } from './pickerLogic';
@@ -8,9 +8,16 @@ function PickerField({ label, placeholder, shown, onOpen }: {
   label: string;
   placeholder: string;
   shown: string;
-  onOpen: () => void;
+  onOpen: () => Promise<void>;
 }) {
   const labelId = useId();
+  // A second tap while the picker opens must not queue a second picker.
+  const opened = useRef(false);
+  function open() {
+    if (opened.current) return;
+    opened.current = true;
+    void onOpen().finally(() => (opened.current = false));
+  }
   const valueId = useId();
   return (
     <div className="picker-field">
@@ -22,7 +29,7 @@ function PickerField({ label, placeholder, shown, onOpen }: {
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}
         aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
-        onClick={onOpen}
+        onClick={open}
       >
         <span id={valueId}>{shown || placeholder}</span>
       </button>
@@ -48,7 +55,7 @@ export function DateField({ label, placeholder, value, onChange, minYear, maxYea
       label={label}
       placeholder={placeholder}
       shown={value ? format(value) : ''}
-      onOpen={() => void pickDate({ value: value ?? undefined, minYear, maxYear }).then((d) => d && onChange(d))}
+      onOpen={() => pickDate({ value: value ?? undefined, minYear, maxYear }).then((d) => void (d && onChange(d)))}
     />
   );
 }
@@ -69,7 +76,7 @@ export function TimeField({ label, placeholder, value, onChange, minuteStep }: T
       label={label}
       placeholder={placeholder}
       shown={value}
-      onOpen={() => void pickTime({ value: value || undefined, minuteStep }).then((t) => t && onChange(t))}
+      onOpen={() => pickTime({ value: value || undefined, minuteStep }).then((t) => void (t && onChange(t)))}
     />
   );
 }
@@ -89,7 +96,7 @@ export function DateTimeField({ label, placeholder, value, onChange, minYear, ma
       label={label}
       placeholder={placeholder}
       shown={value ? format(value) : ''}
-      onOpen={() => void pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep }).then((d) => d && onChange(d))}
+      onOpen={() => pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep }).then((d) => void (d && onChange(d)))}
     />
   );
 }

@@ -1,34 +1,17 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
-import { pickerQueue, settlePicker } from './pickerQueue';
+import { pickerQueue } from './pickerQueue';
 
-// Ionic's picker and sheet come with the first one opened, not with the first screen.
-const PickerView = lazy(() => import('./PickerView'));
-const ActionSheetView = lazy(() => import('./ActionSheetView'));
+// Everything but the queue comes with the first picker opened, not with the first screen.
+const PickerLayer = lazy(() => import('./PickerLayer'));
 
-/** Shows the first pending picker or action sheet; mounted once beside the message boxes. */
+/** Mounted once beside the message boxes; shows the pickers and action sheets asked for. */
 export function PickerHost() {
-  const current = useStore(pickerQueue, (s) => s.pending[0]);
-  if (!current) return null;
+  const asked = useStore(pickerQueue, (s) => s.pending.length > 0);
+  if (!asked) return null;
   return (
     <Suspense fallback={null}>
-      {current.kind === 'wheels' ? (
-        <PickerView
-          key={current.key}
-          title={current.title}
-          wheels={current.wheels}
-          revise={current.revise}
-          header={current.header}
-          onAnswer={(values) => settlePicker(current.key, values)}
-        />
-      ) : (
-        <ActionSheetView
-          key={current.key}
-          title={current.title}
-          buttons={current.buttons}
-          onAnswer={(index) => settlePicker(current.key, index)}
-        />
-      )}
+      <PickerLayer />
     </Suspense>
   );
 }

@@ -3,7 +3,7 @@ import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@io
 import './ionicSetup';
 import './pickers.css';
 import { CONTROL_TEXTS } from '../texts';
-import type { Wheel } from './pickerLogic';
+import { openingValues, type Wheel } from './pickerLogic';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface PickerViewProps {
@@ -16,7 +16,7 @@ export interface PickerViewProps {
 
 /** The wheel picker: a sheet at the bottom with "Annuler" and "OK" above titled wheels. */
 export default function PickerView({ title, wheels: initial, revise, header, onAnswer }: PickerViewProps) {
-  const [values, setValues] = useState(() => initial.map((w) => w.value));
+  const [values, setValues] = useState(() => openingValues(initial));
   const overlay = useOverlayAnswer<string[] | null>(onAnswer, null);
   const wheels = revise ? revise(values) : initial;
   const headingId = useId();

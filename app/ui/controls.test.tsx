@@ -10,7 +10,8 @@ import { DateField, DateTimeField, TimeField } from './DateField';
 import { ListState } from './ListState';
 import { PhotoButton } from './PhotoButton';
 import { localDate } from './pickerLogic';
-import { pickerQueue, settlePicker, type WheelRequest } from './pickerQueue';
+import { settlePicker } from './pickers';
+import { pickerQueue, type WheelRequest } from './pickerQueue';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -71,6 +72,16 @@ describe('date, time and date-time fields', () => {
     act(() => button().click());
     await answer(null);
     expect(onChange).toHaveBeenCalledOnce();
+  });
+
+  it('a second tap while its picker is open opens no second picker', async () => {
+    render(<TimeField label="Heure" placeholder="" value="" onChange={() => {}} />);
+    act(() => button().click());
+    act(() => button().click());
+    expect(pickerQueue.getState().pending).toHaveLength(1);
+    await answer(null);
+    act(() => button().click());
+    expect(pickerQueue.getState().pending).toHaveLength(1);
   });
 
   it('opens the time picker and gives HH:MM', async () => {

@@ -6,6 +6,7 @@ import {
   dateWheels,
   formatTime,
   localDate,
+  openingValues,
   longDate,
   parseTime,
   partsOf,
@@ -150,5 +151,16 @@ describe('date and time together', () => {
     expect([2, 3]).toContain(at.getHours());
     expect(at.getMinutes()).toBe(30);
     expect(local(withTime(day, { hours: 12, minutes: 0 }))).toEqual([...local(day).slice(0, 3), 12, 0]);
+  });
+});
+
+describe('opening values of any wheels', () => {
+  const wheel = (value: string, options: string[]) => ({ title: 'Choix', value, options: options.map((v) => ({ text: v, value: v })) });
+  it.each([
+    ['its own value', wheel('b', ['a', 'b']), 'b'],
+    ['the first option for a value not offered', wheel('z', ['a', 'b']), 'a'],
+    ['nothing for a wheel without options', wheel('z', []), ''],
+  ])('a wheel opens on %s', (_, w, expected) => {
+    expect(openingValues([w])).toEqual([expected]);
   });
 });

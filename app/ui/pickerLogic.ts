@@ -12,6 +12,11 @@ export interface Wheel {
   value: string;
 }
 
+/** The value each wheel opens on: its own when it is one of its options, otherwise its first option. */
+export function openingValues(wheels: readonly Wheel[]): string[] {
+  return wheels.map((w) => (w.options.some((o) => o.value === w.value) ? w.value : (w.options[0]?.value ?? '')));
+}
+
 export const WHEEL_TITLES = {
   day: 'Jour',
   month: 'Mois',

@@ -30,17 +30,3 @@ export type PickerRequest = WheelRequest | ActionRequest;
 
 /** Pickers and sheets one at a time, in the order asked; the host shows the first. */
 export const pickerQueue = createStore<{ pending: PickerRequest[] }>(() => ({ pending: [] }));
-let nextKey = 1;
-
-export function nextPickerKey(): number {
-  return nextKey++;
-}
-
-/** Answers a pending picker once; later answers of the same picker are ignored. */
-export function settlePicker(key: number, value: string[] | number | null): void {
-  const request = pickerQueue.getState().pending.find((p) => p.key === key);
-  if (!request) return;
-  pickerQueue.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
-  (request.answer as (v: typeof value) => void)(value);
-}
-

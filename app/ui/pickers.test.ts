@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appCovered, dismissTopCover } from '../shell/overlays';
-import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels } from './pickers';
-import { pickerQueue, settlePicker, type WheelRequest } from './pickerQueue';
+import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels, settlePicker } from './pickers';
+import { pickerQueue, type WheelRequest } from './pickerQueue';
 import { localDate } from './pickerLogic';
 
 function shown() {
@@ -99,6 +99,7 @@ describe('time and date-time pickers', () => {
     answerWheels(() => ['1', '3', '2027']);
     await vi.waitFor(() => shownWheels());
     expect(shownWheels().wheels.map((w) => w.value)).toEqual(['9', '5']);
+    expect(shownWheels().header?.(['18', '45'])).toBe('Jeudi 1 avril 2027, 18:45');
     answerWheels(() => ['18', '45']);
     expect(await answer).toEqual(localDate(2027, 3, 1, 18, 45));
   });

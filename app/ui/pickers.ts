@@ -12,16 +12,26 @@ import {
   type Wheel,
   type WheelOption,
 } from './pickerLogic';
-import { nextPickerKey, pickerQueue, settlePicker, type ActionButton, type ActionRequest, type PickerRequest, type WheelRequest } from './pickerQueue';
+import { pickerQueue, type ActionButton, type ActionRequest, type PickerRequest, type WheelRequest } from './pickerQueue';
 
 export type { ActionButton, Wheel, WheelOption };
+
+let nextKey = 1;
+
+/** Answers a pending picker once; later answers of the same picker are ignored. */
+export function settlePicker(key: number, value: string[] | number | null): void {
+  const request = pickerQueue.getState().pending.find((p) => p.key === key);
+  if (!request) return;
+  pickerQueue.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
+  (request.answer as (v: typeof value) => void)(value);
+}
 
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
 type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | 'answer'> : never;
 
 function enqueue<R extends PickerRequest>(request: Unanswered<R>): Promise<Answer<R>> {
   return new Promise((resolve) => {
-    const key = nextPickerKey();
+    const key = nextKey++;
     // The back key answers as "Annuler" would.
     const release = coverApp(() => settlePicker(key, null));
     const answer = (value: Answer<R>) => {
@@ -66,14 +76,18 @@ export interface PickTimeOptions {
   minuteStep?: number;
 }
 
-/** Hour and minute wheels; 'HH:MM' in 24 h, or null when cancelled. */
-export async function pickTime({ value, minuteStep }: PickTimeOptions): Promise<string | null> {
+async function askTime({ value, minuteStep }: PickTimeOptions, day?: Date): Promise<string | null> {
   const values = await enqueue<WheelRequest>({
     kind: 'wheels',
     wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep),
-    header: (v) => formatTime(timeOfWheels(v)),
+    header: (v) => (day ? `${longDate(day)}, ${formatTime(timeOfWheels(v))}` : formatTime(timeOfWheels(v))),
   });
   return values ? formatTime(timeOfWheels(values)) : null;
+}
+
+/** Hour and minute wheels; 'HH:MM' in 24 h, or null when cancelled. */
+export function pickTime(options: PickTimeOptions): Promise<string | null> {
+  return askTime(options);
 }
 
 export interface PickDateTimeOptions extends PickDateOptions {
@@ -85,7 +99,7 @@ export async function pickDateTime({ value, minYear, maxYear, minuteStep }: Pick
   const day = await pickDate({ value, minYear, maxYear });
   if (!day) return null;
   const given = value ? formatTime({ hours: value.getHours(), minutes: value.getMinutes() }) : undefined;
-  const time = await pickTime({ value: given, minuteStep });
+  const time = await askTime({ value: given, minuteStep }, day);
   if (!time) return null;
   return withTime(day, timeOfWheels(time.split(':')));
 }
