@@ -239,6 +239,25 @@ describe('adding a medication', () => {
     expect(screen.state.getState().personnes).toEqual([paul()]);
   });
 
+  it('a second tap while the first save is being written writes nothing more', async () => {
+    seed([paul()]);
+    at(0);
+    const slowWrite = deferred<void>();
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = async (key, value) => {
+      await slowWrite.promise;
+      return setItem(key, value);
+    };
+    editForm(screen, 'ajoutMedicament', filledForm());
+    const first = saveAjoutMedicament(screen);
+    const second = saveAjoutMedicament(screen);
+    slowWrite.resolve();
+    await Promise.all([first, second]);
+    expect(storage.writes).toBe(1);
+    const read = readTraitements(storage);
+    expect(read.ok && read.personnes[0].medicaments).toHaveLength(1);
+  });
+
   it('the add form keeps intake fields that match its frequency when opened again', () => {
     seed([paul()]);
     at(0);

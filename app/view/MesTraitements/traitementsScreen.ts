@@ -171,6 +171,19 @@ export async function applyChange(
   screen: TraitementsScreen,
   plan: (personnes: Personne[]) => Change | null,
 ): Promise<boolean> {
+  // A second tap while a change is under way (a slow write, say) must not make it twice.
+  if (busy.has(screen)) return false;
+  busy.add(screen);
+  try {
+    return await applyOnce(screen, plan);
+  } finally {
+    busy.delete(screen);
+  }
+}
+
+const busy = new WeakSet<TraitementsScreen>();
+
+async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]) => Change | null): Promise<boolean> {
   const storage = runtime().platform.storage;
   const read = readTraitements(storage);
   if (!read.ok) {
