@@ -135,22 +135,25 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
             <PriseField key={`${form.typeperiode}-${form.prises.length}-${i}`} screen={screen} name={name} index={i} prise={prise} />
           ))}
         </fieldset>
-        <DateField
-          label="Début du traitement *"
-          placeholder="Début du traitement *"
-          minYear={year}
-          maxYear={year + 4}
-          value={form.debut}
-          onChange={(debut) => edit({ debut })}
-        />
-        <DateField
-          label="Fin du traitement *"
-          placeholder="Fin du traitement *"
-          minYear={year}
-          maxYear={year + 4}
-          value={form.fin}
-          onChange={(fin) => edit({ fin })}
-        />
+        {/* The dates keep their labels in view: a date alone would not say which it is. */}
+        <div className="traitement-dates">
+          <DateField
+            label="Début du traitement *"
+            placeholder="jj/mm/aaaa"
+            minYear={year}
+            maxYear={year + 4}
+            value={form.debut}
+            onChange={(debut) => edit({ debut })}
+          />
+          <DateField
+            label="Fin du traitement *"
+            placeholder="jj/mm/aaaa"
+            minYear={year}
+            maxYear={year + 4}
+            value={form.fin}
+            onChange={(fin) => edit({ fin })}
+          />
+        </div>
         <label className="traitement-alerte">
           <input type="checkbox" name="alerte" checked={form.alerte} onChange={(e) => edit({ alerte: e.target.checked })} />
           <span>Alerte</span>
