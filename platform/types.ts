@@ -119,6 +119,8 @@ export interface CalendarEvent {
   notes: string;
   start: Date;
   end: Date;
+  /** How the event repeats: "none", "daily", "weekly", "monthly" or "yearly". */
+  recurrence: string;
 }
 
 export interface DeviceCalendar {
