@@ -10,6 +10,7 @@ import {
   type Event,
   type EventFields,
 } from '../../storage/agendaRdv';
+import { formatDefaultDate } from '../../texts';
 import { parseTime, withTime } from '../../ui/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
 
@@ -75,6 +76,12 @@ function fieldsOf(form: AppointmentForm): EventFields {
 
 function trimmed(form: AppointmentForm): AppointmentForm {
   return { ...form, title: form.title.trim(), avec: form.avec.trim(), comment: form.comment.trim() };
+}
+
+/** A day and its hour as the detail shows them: 05/03/2026 à 09:30. */
+export function dayAndHour(day: Date | null, hour: string): string {
+  if (!day) return '';
+  return hour ? `${formatDefaultDate(day)} à ${hour}` : formatDefaultDate(day);
 }
 
 /** The start and end as date-times: the days with their hours. */
