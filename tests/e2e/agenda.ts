@@ -89,3 +89,51 @@ export async function expectAccessible(page: Page, selector: string): Promise<vo
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+export interface NewAppointment {
+  title: string;
+  start: [number, number, number];
+  heureStart: string;
+  end: [number, number, number];
+  heureEnd: string;
+  avec: string;
+  freq?: string;
+  comment?: string;
+  type: 'Envoyer vers le calendrier' | 'Rendez-vous confidentiel';
+}
+
+/** Fills the add form from the listing and confirms it. */
+export async function addAppointment(app: AppDriver, a: NewAppointment): Promise<void> {
+  const { page } = app;
+  await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+  const form = rdvCard(page, 1);
+  await expect(form).toBeVisible();
+  await form.getByPlaceholder('Titre *').fill(a.title);
+  await pickDay(page, form, 'Date de début *', ...a.start);
+  await pickHour(page, form, 'Heure de début *', a.heureStart);
+  await pickDay(page, form, 'Date de fin *', ...a.end);
+  await pickHour(page, form, 'Heure de fin *', a.heureEnd);
+  if (a.freq) await form.getByLabel('Récurrence *').selectOption({ label: a.freq });
+  await form.getByPlaceholder('Avec ? *').fill(a.avec);
+  await form.getByLabel(a.type).check();
+  if (a.comment) await form.getByPlaceholder('Commentaire...').fill(a.comment);
+  await form.getByRole('button', { name: 'Valider' }).click();
+}
+
+/** The day cell of the calendar, by the start of its label ("jeudi 24 décembre 2026"). */
+export function calendarDay(page: Page, label: string) {
+  return listingCard(page, 0).locator(`button[aria-label^="${label},"]`);
+}
+
+/**
+ * The message box on screen. A dismissed ion-alert element can come back into
+ * the page, hidden, some 200 ms after its box closed, so only one not hidden counts.
+ */
+export function messageBox(page: Page) {
+  return page.locator('ion-alert:not(.overlay-hidden)');
+}
+
+export async function answerBox(page: Page, button = 'OK'): Promise<void> {
+  await messageBox(page).locator('button', { hasText: button }).click();
+  await expect(messageBox(page)).toHaveCount(0);
+}
