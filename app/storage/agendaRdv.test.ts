@@ -221,7 +221,7 @@ describe('writes that do not happen', () => {
     expect(eventStore.getState().events).toBe(before);
   });
 
-  it.each(['pas du json', '{"eventId":1}', '[1, 2]'])('the unreadable text %j opens an empty diary, is never written over, and is put aside on a fresh start', async (text) => {
+  it.each(['pas du json', '{"eventId":1}', '[1, 2]', '[{"eventId":1,"start":"le 5 mars"}]'])('the unreadable text %j opens an empty diary, is never written over, and is put aside on a fresh start', async (text) => {
     const storage = start({ AGENDA_RDV: text });
     expect(eventStore.getState()).toEqual({ events: [], unreadable: true });
     expect(await appendEvent(storage, fields(), 1)).toEqual({ ok: false, reason: 'blocked' });

@@ -38,8 +38,10 @@ export function idText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** An empty text is no day; a text that is no ISO 8601 date makes the whole list unreadable, so that it is kept, not lost. */
 const storedDate = v.pipe(
   storedText,
+  v.check((text) => text === '' || parseLocalDateTime(text) !== null),
   v.transform((text) => (text ? parseLocalDateTime(text) : null)),
 );
 
