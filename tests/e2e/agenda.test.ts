@@ -244,6 +244,22 @@ test.describe('storage faults', () => {
     expect(await storedList(app, 'AGENDA_RDV')).toHaveLength(1);
   });
 
+  for (const list of [
+    { key: 'PROFESSIONNELS_SANTE', row: DIARY_ROWS[1], card: proCard, text: 'Les professionnels de santé enregistrés sur cet appareil sont illisibles.' },
+    { key: 'NUMEROS_URGENCE', row: DIARY_ROWS[2], card: numCard, text: "Les numéros d'urgence enregistrés sur cet appareil sont illisibles." },
+  ]) {
+    test(`an unreadable ${list.key} opens empty with the error and is put aside on a fresh start`, async ({ app, page }) => {
+      await openWithStorage(app, { [list.key]: '{cassé' });
+      await openDiary(app, list.row);
+      await expect(messageBox(page)).toContainText(`Erreur : ${list.text}`);
+      await expect(list.card(page, 0).locator('.diary-row')).toHaveCount(0);
+      expect(await page.evaluate((k) => localStorage.getItem(k), list.key)).toBe('{cassé');
+      await answerBox(page, 'Oui');
+      expect(await page.evaluate((k) => localStorage.getItem(`${k}_SAUVEGARDE`), list.key)).toBe('{cassé');
+      expect(await storedList(app, list.key)).toEqual([]);
+    });
+  }
+
   test('a refused write is told and never shown as saved', async ({ app, page }) => {
     await app.open();
     await openAppointments(app);

@@ -8,7 +8,7 @@ import { pickerQueue } from '../../ui/pickerQueue';
 import { mailtoAddress, telAddress } from './addresses';
 import { createDiary } from './diary';
 import { emptyNumero, numeroRowAction, numeroTitle } from './numbers';
-import { emptyProfessionnel, NO_PRO_NUMBER, proPhotoSize, proRow, proRowAction } from './professionals';
+import { emptyProfessionnel, NO_PRO_NUMBER, photoSource, proPhotoSize, proRow, proRowAction } from './professionals';
 
 const REQUIRED = 'Erreur : Vous devez remplir tous les champs obligatoires';
 
@@ -66,6 +66,17 @@ describe('health professionals', () => {
   it('list rows show the number line only when there is a number', () => {
     expect(proRow(pro)).toEqual({ title: 'Martin Luc', lines: ['Dentiste', '1 rue Haute', 'Tel : 01 02'] });
     expect(proRow({ ...pro, tel: '' }).lines).toEqual(['Dentiste', '1 rue Haute']);
+  });
+
+  it.each([
+    ['data:image/jpg;base64,/9j/4AAQ+a/b==', true],
+    ['', false],
+    ['javascript:alert(1)', false],
+    ['https://exemple.fr/photo.jpg', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['data:image/jpg;base64,AAAA" onerror="x', false],
+  ])('a stored photo %j is shown: %s', (image, shown) => {
+    expect(photoSource(image)).toBe(shown ? image : '');
   });
 
   it.each([
