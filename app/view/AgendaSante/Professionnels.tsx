@@ -96,8 +96,9 @@ function EditForm({ diary, editing, setEditing }: { diary: Diary; editing: Editi
 }
 
 /** A link that hands its address over itself (not to the page), or plain text when there is nothing to call or write to. */
-function HandOverLink({ text, href, onTap }: { text: string; href: string; onTap: () => void }) {
+function HandOverLink({ text, href, onTap }: { text: string; href: string | null; onTap: () => void }) {
   if (!text) return null;
+  if (href === null) return <>{text}</>;
   const tap = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     e.stopPropagation();

@@ -42,10 +42,13 @@ beforeEach(() => void start());
 describe('telephone and e-mail addresses', () => {
   it.each([
     ['01 02 03 04 05', 'tel:01%2002%2003%2004%2005'],
-    ['+33 (0)1-23.45', 'tel:+33%20(0)1-23.45'],
+    ['+33 1-23.45', 'tel:+33%201-23.45'],
     ['15', 'tel:15'],
-    ['3624#1', 'tel:3624%231'],
-    ['112?body=x&to=y', 'tel:112%3Fbody%3Dx%26to%3Dy'],
+    ['3624#1', 'tel:36241'],
+    ['112?body=x&to=y', 'tel:112'],
+    ['', null],
+    ['   ', null],
+    ['pas de numéro', null],
   ])('the number %j dials %j', (tel, address) => {
     expect(telAddress(tel)).toBe(address);
   });
