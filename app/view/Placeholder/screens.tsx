@@ -13,12 +13,6 @@ const notice = (
 
 export const EspaceAdherent = ({ id }: ScreenProps) => <Placeholder id={id} cards={3} />;
 export const Connexion = ({ id }: ScreenProps) => <Placeholder id={id} cards={1} />;
-export const ReseauSante = ({ id }: ScreenProps) => (
-  <CardStack
-    id={id}
-    cards={[<CardStack key="r" id={STACK.reseauResults} cards={[notice, empty, empty]} />, notice]}
-  />
-);
 export const AgendaSante = ({ id }: ScreenProps) => (
   <CardStack
     id={id}
