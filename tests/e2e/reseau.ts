@@ -70,3 +70,12 @@ export function expectedOffset(at: { lat: number; lng: number }, centre: { lat: 
   const c = px(centre);
   return { dx: a.x - c.x, dy: a.y - c.y };
 }
+
+/**
+ * Closes the message box on screen with "OK". Two boxes in a row may leave a
+ * closed alert element behind for a while, so only the visible one counts.
+ */
+export async function closeBox(app: AppDriver): Promise<void> {
+  await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(app.page.locator('ion-alert:visible')).toHaveCount(0);
+}

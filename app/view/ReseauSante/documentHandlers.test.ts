@@ -24,12 +24,21 @@ function setUp(clickEvent: 'click' | 'tap') {
 describe('document-wide handlers of the health network', () => {
   it.each([
     ['click', [['etendre', 'click'], ['tab', 'click'], ['tab', 'tap']], ['etendre', 'panel']],
-    ['tap', [['etendre', 'click'], ['tab', 'click'], ['tab', 'tap']], ['etendre', 'panel']],
+    ['tap', [['etendre', 'click'], ['tab', 'tap']], ['etendre', 'panel']],
     ['tap', [['etendre', 'tap'], ['off', 'click']], []],
   ] as const)('with the tap event %s, the widening on click and the arrow on that event', (clickEvent, events, expected) => {
     const { calls, fire } = setUp(clickEvent);
     for (const [id, type] of events) fire(id, type);
     expect(calls).toEqual(expected);
+  });
+
+  it('a tap and the click it brings fold the panel once; a click alone (mouse, keyboard) folds it too', async () => {
+    const { calls, fire } = setUp('tap');
+    fire('tab', 'tap');
+    fire('tab', 'click');
+    await Promise.resolve();
+    fire('tab', 'click');
+    expect(calls).toEqual(['panel', 'panel']);
   });
 
   it('do nothing once the screen is gone', () => {

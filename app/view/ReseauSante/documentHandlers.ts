@@ -35,13 +35,26 @@ export function installReseauHandlers(doc: Document, clickEvent: ClickEvent): ()
   const onEtendre = (e: Event) => {
     if (actionOf(e) === ETENDRE_ACTION) target?.etendre();
   };
+  // The fast tap fires "tap" and then, at once, a click on the same target:
+  // that click is the tap's own and must not fold the panel back.
+  let tapped = false;
   const onTab = (e: Event) => {
-    if (actionOf(e) === PANEL_TAB_ACTION) target?.togglePanel();
+    if (actionOf(e) !== PANEL_TAB_ACTION) return;
+    if (e.type === 'tap') {
+      tapped = true;
+      queueMicrotask(() => (tapped = false));
+    } else if (tapped) {
+      return;
+    }
+    target?.togglePanel();
   };
   doc.addEventListener('click', onEtendre);
   doc.addEventListener(clickEvent, onTab);
+  // Mouse and keyboard make no tap: their click folds the panel too.
+  if (clickEvent !== 'click') doc.addEventListener('click', onTab);
   return () => {
     doc.removeEventListener('click', onEtendre);
     doc.removeEventListener(clickEvent, onTab);
+    doc.removeEventListener('click', onTab);
   };
 }

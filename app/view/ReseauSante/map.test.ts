@@ -138,6 +138,15 @@ describe('voirPlan on the map view', () => {
     expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([1, undefined]);
   });
 
+  it('replaces a single place and its route by the results', async () => {
+    await showItinerary(screen, BORDEAUX, plainAlert);
+    screen.set({ results: rows(LYON) });
+    voirPlan(screen);
+    await flush();
+    expect(maps.shown().map((m) => m.at)).toEqual([{ lat: 45.76, lng: 4.83 }]);
+    expect(maps.routes.map((r) => r.removed)).toEqual([true]);
+  });
+
   it('a tap on a result marker closes the other info windows and opens its own', async () => {
     screen.set({ results: rows(BORDEAUX, LYON) });
     voirPlan(screen);

@@ -191,7 +191,8 @@ function dropResult(map: MapState, at: LatLng, r: ReseauSante): void {
 }
 
 /**
- * "Voir sur le plan": every result on the map. Records without a position are
+ * "Voir sur le plan": every result on the map, in place of whatever it showed
+ * (a single place, a route, earlier results). Records without a position are
  * placed by geocoding their address, as the row buttons do, rather than in the
  * sea at (0, 0); the map centres on the first record that has a position of
  * its own or, when none has, on the first address found.
@@ -219,6 +220,10 @@ async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promi
   const map = await mapOf(screen);
   if (!map) return;
   const mine = ++map.generation;
+  // The map then shows the results and nothing else.
+  clearSingle(map);
+  map.route?.remove();
+  map.route = null;
   clearResults(map);
   let centred = false;
   const centre = (at: LatLng) => {
