@@ -173,12 +173,17 @@ function ResultsList({ screen }: { screen: ReseauScreen }) {
 
 function MapCard({ screen }: { screen: ReseauScreen }) {
   const host = useRef<HTMLDivElement>(null);
+  const [unavailable, setUnavailable] = useState(false);
   useEffect(() => {
-    if (host.current) void attachMap(screen, host.current);
+    if (!host.current) return;
+    void attachMap(screen, host.current).then((map) => {
+      if (!map && screen.life.alive()) setUnavailable(true);
+    });
   }, [screen]);
   return (
     <div className="reseau-map-card">
       <div ref={host} className="reseau-map" role="region" aria-label="Plan" />
+      {unavailable && <p className="reseau-map-unavailable">Le plan n'est pas disponible pour le moment.</p>}
       <EtendreButton screen={screen} />
     </div>
   );

@@ -117,6 +117,28 @@ describe('row buttons on the map view', () => {
   });
 });
 
+describe('the maps script', () => {
+  it('missing at first: asked for once more; still missing: no map, nothing placed', async () => {
+    const asked: string[] = [];
+    let loads = 0;
+    fake.platform.maps = {
+      load: async (url) => void asked.push(url),
+      api: async () => {
+        if (loads++ === 0) throw new Error('not loaded');
+        return (await maps.service.api());
+      },
+    };
+    expect(await attachMap(screen, {} as HTMLElement)).not.toBeNull();
+    expect(asked).toEqual([settings.MAPS_SCRIPT_URL]);
+    fake.platform.maps = { load: async () => {}, api: () => Promise.reject(new Error('offline')) };
+    const other = createReseauScreen(createLifetime());
+    expect(await attachMap(other, {} as HTMLElement)).toBeNull();
+    await showPlace(other, LYON);
+    expect(activeCard(RESULTS)).toBe(1);
+    expect(fake.logs.some((l) => l.startsWith('map not shown'))).toBe(true);
+  });
+});
+
 describe('voirPlan on the map view', () => {
   it('an empty list: no mask, no slide', () => {
     voirPlan(screen);

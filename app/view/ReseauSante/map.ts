@@ -1,3 +1,4 @@
+import { settings } from '../../config';
 import { log, platform } from '../../runtime';
 import type { InfoLine, LatLng, MapInfoWindow, MapMarker, MapsApi, MapView, RouteDisplay } from '../../../platform/types';
 import { fieldText, type ReseauSante } from '../../records';
@@ -38,23 +39,26 @@ export interface MapState {
   generation: number;
 }
 
-const maps = new WeakMap<ReseauScreen, Promise<MapState | null>>();
+const mapStates = new WeakMap<ReseauScreen, Promise<MapState | null>>();
 
 /** Builds the map view in `element` once the maps script is there; null when it never came. */
 export function attachMap(screen: ReseauScreen, element: HTMLElement): Promise<MapState | null> {
-  const ready = platform()
-    .maps.api()
+  const maps = platform().maps;
+  const ready = maps
+    .api()
+    // The script asked for at start may have failed for want of network: once more.
+    .catch(() => maps.load(settings.MAPS_SCRIPT_URL).then(() => maps.api()))
     .then((api): MapState => ({ api, view: api.createMap(element, START_CENTRE, START_ZOOM), single: null, results: [], route: null, generation: 0 }))
     .catch((error: unknown) => {
       log(`map not shown: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     });
-  maps.set(screen, ready);
+  mapStates.set(screen, ready);
   return ready;
 }
 
 async function mapOf(screen: ReseauScreen): Promise<MapState | null> {
-  const state = await (maps.get(screen) ?? Promise.resolve(null));
+  const state = await (mapStates.get(screen) ?? Promise.resolve(null));
   return screen.life.alive() ? state : null;
 }
 
