@@ -283,18 +283,37 @@ test.describe('the search', () => {
     await expect(r.etendre()).toBeHidden();
   });
 
-  test('the arrow tab folds and unfolds the search panel', async ({ app }) => {
-    const r = reseau(app);
-    const results = r.screen.locator('.reseau-results');
-    const tab = r.screen.getByRole('button', { name: 'Replier la recherche' });
-    const top = async () => (await results.boundingBox())!.y;
-    const open = await top();
-    await tab.click();
-    await expect(r.screen.getByRole('button', { name: 'Déplier la recherche' })).toHaveAttribute('aria-expanded', 'false');
-    await expect.poll(top).toBeCloseTo(open - 150, 0);
-    await r.screen.getByRole('button', { name: 'Déplier la recherche' }).click();
-    await expect.poll(top).toBeCloseTo(open, 0);
-    await expect(r.screen.locator('.reseau-panel')).toHaveCSS('transition-duration', '0.4s');
+  for (const [name, viewport, height, slide] of [
+    ['at least 768 px high', null, 200, 150],
+    ['a smaller screen', { width: 360, height: 640 }, 170, 160],
+  ] as const) {
+    test(`the arrow tab folds and unfolds the search panel, on ${name}`, async ({ app }) => {
+      if (viewport) await app.page.setViewportSize(viewport);
+      const r = reseau(app);
+      const panel = r.screen.locator('.reseau-panel');
+      const results = r.screen.locator('.reseau-results');
+      await expect(panel).toHaveCSS('height', `${height}px`);
+      const top = async () => (await results.boundingBox())!.y;
+      // A new screen size moves the list by a transition too.
+      await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      const open = await top();
+      const tab = r.screen.locator('.reseau-tab');
+      await expect(tab).toHaveAccessibleName('Replier la recherche');
+      await tab.click();
+      await expect(tab).toHaveAccessibleName('Déplier la recherche');
+      await expect(tab).toHaveAttribute('aria-expanded', 'false');
+      await expect.poll(top).toBeCloseTo(open - slide, 0);
+      // The tab stays on screen, at the panel's new lower edge.
+      await expect(tab).toBeInViewport();
+      await tab.click();
+      await expect.poll(top).toBeCloseTo(open, 0);
+      await expect(panel).toHaveCSS('transition-duration', '0.4s');
+    });
+  }
+
+  test('with reduced motion the panel moves without a transition', async ({ app }) => {
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(reseau(app).screen.locator('.reseau-panel')).toHaveCSS('transition-duration', '0s');
   });
 });
 
@@ -438,6 +457,19 @@ test.describe('results and map', () => {
     const results = await new AxeBuilder({ page: app.page }).include('#panelReseauSante .reseau-search').analyze();
     expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
+});
+
+test('without the maps script the map view says the map is not available', async ({ app, sim }) => {
+  await sim.fault({ action: 'maps-script', status: 503 });
+  await app.open();
+  await openSearchFromMemberMenu(app);
+  const r = reseau(app);
+  await chooseNetwork(app, 'OPT');
+  await typePlace(app, 'departements', '69002');
+  await chooseSpecialty(app, '28');
+  await r.rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ }).click();
+  await expect(r.screen.getByText("Le plan n'est pas disponible pour le moment.")).toBeVisible();
+  expect((await sim.requests({ path: '/maps/api/js' })).length).toBe(2);
 });
 
 test.describe('on "surface"', () => {
