@@ -20,7 +20,6 @@
   }
   LatLng.prototype.lat = function () { return this._lat; };
   LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
 
   function literal(p) {
     if (p instanceof LatLng) return { lat: p.lat(), lng: p.lng() };
@@ -75,8 +74,6 @@
   }
   Map.prototype.setCenter = function (p) { this._center = literal(p); this._draw(); };
   Map.prototype.setZoom = function (z) { this._zoom = Number(z); this._draw(); };
-  Map.prototype.getCenter = function () { return new LatLng(this._center.lat, this._center.lng); };
-  Map.prototype.getZoom = function () { return this._zoom; };
   /** Screen point of a position inside the map box. */
   Map.prototype._point = function (p) {
     var c = project(this._center, this._zoom);
@@ -124,9 +121,8 @@
     for (var i = 0; i < list.length; i++) list[i]();
   };
   Marker.prototype.addListener = function (event, fn) {
-    return event === 'click' ? Listener(this._listeners, fn) : { remove: function () {} };
+    return Listener(event === 'click' ? this._listeners : [], fn);
   };
-  Marker.prototype.getPosition = function () { return new LatLng(this._position.lat, this._position.lng); };
   Marker.prototype._place = function () {
     if (!this._map) return;
     var p = this._map._point(this._position);
@@ -198,7 +194,7 @@
       .then(function (answer) {
         var results = (answer.results || []).map(function (r) {
           var at = r.geometry && r.geometry.location;
-          return { formatted_address: r.formatted_address, geometry: { location: new LatLng(at.lat, at.lng) } };
+          return { geometry: { location: new LatLng(at.lat, at.lng) } };
         });
         callback(results, answer.status);
       })
@@ -249,11 +245,10 @@
     this._el.setAttribute('points', this._path.map(function (p) { var q = map._point(p); return q.x.toFixed(1) + ',' + q.y.toFixed(1); }).join(' '));
   };
 
-  var Animation = { BOUNCE: 1, DROP: 2 };
+  var Animation = { DROP: 1 };
 
   window.google = window.google || {};
   window.google.maps = {
-    LatLng: LatLng,
     Map: Map,
     Marker: Marker,
     InfoWindow: InfoWindow,
