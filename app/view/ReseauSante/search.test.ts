@@ -17,6 +17,7 @@ import {
   LOCATE_FAILED,
   RESEAUX_FAILED,
   RUBRIQUES_FAILED,
+  rowTexts,
   SCREEN,
   SEARCH_FAILED,
   setShowOnMap,
@@ -384,5 +385,26 @@ describe('ÉTENDRE AU DÉPARTEMENT', () => {
     expect(fake.requests).toEqual([]);
     expect(screen.state.getState().etendreVisible).toBe(false);
     expect(names()).toEqual(['kept']);
+  });
+});
+
+describe('row texts', () => {
+  const row = (over: Record<string, unknown>) => ({ raw: over, record: { Nom: 'N', Add1: 'A', add2: '', CodPost: '69002', Ville: 'LYON', Tel: '04', Reseau: 'Réseau Audition', ReseauNumeric: '', Distance: '850', DistanceUnit: 'm', ...over } as never });
+  it.each([
+    [3, 'Réseau Audition'],
+    ['3', 'Réseau Audition'],
+    [1, null],
+    ['13', null],
+    ['', null],
+  ])('ReseauNumeric %j: network line %j', (numeric, line) => {
+    expect(rowTexts(row({ ReseauNumeric: numeric })).reseau).toBe(line);
+  });
+
+  it.each([
+    ['m', true],
+    ['km', false],
+  ])('distance in %s: large type %s', (unit, large) => {
+    const t = rowTexts(row({ DistanceUnit: unit }));
+    expect([t.distance, t.distanceLarge]).toEqual([`850 ${unit}`, large]);
   });
 });
