@@ -53,5 +53,5 @@ export function forwardGeocode(address: string): Record<string, unknown> {
 
 /** The geocoding stand-in: `address` asks for a position, `latlng` for an address. */
 export function geocode(query: Record<string, string>): Record<string, unknown> {
-  return query.address !== undefined ? forwardGeocode(query.address) : reverseGeocode(query.latlng);
+  return Object.hasOwn(query, 'address') ? forwardGeocode(query.address) : reverseGeocode(Object.hasOwn(query, 'latlng') ? query.latlng : undefined);
 }

@@ -91,14 +91,24 @@ function search(req: ActionRequest): unknown[] {
 /** Records posted by the app for the whole-results map; the JSON was percent-encoded before the form encoding. */
 function postedRecords(raw: string): Record<string, unknown>[] {
   for (const candidate of [raw, safeDecode(raw)]) {
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(candidate);
-      if (Array.isArray(parsed)) return parsed.filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null);
+      parsed = JSON.parse(candidate);
     } catch {
-      // try the next form
+      continue;
     }
+    if (Array.isArray(parsed)) return parsed.map(checkedRecord);
   }
   return [];
+}
+
+/** A posted record holds plain values only; anything else makes the request one the endpoint refuses. */
+function checkedRecord(value: unknown): Record<string, unknown> {
+  const plain = (v: unknown) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !Object.values(value).every(plain)) {
+    throw new Error('records holds something that is not a flat record');
+  }
+  return value as Record<string, unknown>;
 }
 
 function safeDecode(s: string): string {
