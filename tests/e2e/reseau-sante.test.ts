@@ -168,7 +168,7 @@ test.describe('the search', () => {
       await chooseSpecialty(app, '28');
       await reseau(app).field('autour').check();
       await expect(app.alert()).toContainText('Erreur : Impossible de vous localiser. Veuillez réessayer dans un moment.');
-      await app.dismissAlert();
+      await closeBox(app);
       expect(await searches(sim)).toEqual([]);
       await app.settled();
     });
@@ -196,7 +196,7 @@ test.describe('the search', () => {
           await reseau(app).field('autour').check();
           if (box) {
             await expect(app.alert()).toContainText('Erreur : Impossible de vous localiser. Veuillez réessayer dans un moment.');
-            await app.dismissAlert();
+            await closeBox(app);
           }
           await app.settled();
           await expect(app.alert()).toHaveCount(0);
@@ -218,7 +218,7 @@ test.describe('the search', () => {
       await typePlace(app, 'ville', 'Lyon');
       await expect(app.alert()).toContainText(text);
       await expect(app.alert().locator('b')).toHaveCount(0);
-      await app.dismissAlert();
+      await closeBox(app);
       await expect(r.rows()).toHaveCount(before);
 
       await sim.fault({ action: 'reseausante', times: 1, json: [{ Error: 'Résultats partiels' }, { Nom: 'Seul listé', Distance: '850', DistanceUnit: 'm' }] });
@@ -239,7 +239,7 @@ test.describe('the search', () => {
       await sim.fault({ action: 'reseausante', times: 1, body: '<html>Erreur</html>' });
       await typePlace(app, 'ville', 'Lyon');
       await expect(app.alert()).toContainText('Erreur : Impossible de charger la liste des catégories. Veuillez réessayer dans un moment.');
-      await app.dismissAlert();
+      await closeBox(app);
       await expect(r.rows()).toHaveCount(before);
     });
   });

@@ -76,6 +76,6 @@ export function expectedOffset(at: { lat: number; lng: number }, centre: { lat: 
  * closed alert element behind for a while, so only the visible one counts.
  */
 export async function closeBox(app: AppDriver): Promise<void> {
-  await app.page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await app.page.locator('ion-alert:visible button', { hasText: 'OK' }).click();
   await expect(app.page.locator('ion-alert:visible')).toHaveCount(0);
 }
