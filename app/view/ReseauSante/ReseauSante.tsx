@@ -59,7 +59,6 @@ function PlaceInput({ screen, field, placeholder, label }: { screen: ReseauScree
       className="reseau-input"
       placeholder={placeholder}
       aria-label={label}
-      inputMode={field === 'departements' ? 'numeric' : undefined}
       autoComplete="off"
       value={value}
       onFocus={() => (onEntry.current = screen.form()[field])}

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { getJson, type Alive } from '../../endpoint';
+import { fieldText } from '../../records';
 import { failureText } from '../../failures';
 import { platform, runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
@@ -304,7 +305,7 @@ export function accederAuxReseaux(): void {
 /** Texts of one row of the results list. */
 export function rowTexts(row: ResultRow) {
   const r = row.record;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const text = fieldText;
   return {
     nom: text(r.Nom),
     add1: text(r.Add1),
