@@ -4,8 +4,9 @@ import { resolve } from 'node:path';
 import { ACTIONS } from './actions/index';
 import { remindersView } from './actions/traitements';
 import { IMAGES } from './data/images';
-import { type FaultSpec, FaultList, GEOCODE_TARGET, parseFault, PUSH_TARGET } from './faults';
-import { reverseGeocode } from './geocode';
+import { type FaultSpec, FaultList, GEOCODE_TARGET, MAPS_SCRIPT_TARGET, parseFault, PUSH_TARGET } from './faults';
+import { geocode } from './geocode';
+import { MAPS_SCRIPT_PATH, mapsScript } from './maps/script';
 import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, MAX_BODY_BYTES, ownEntry, readBody, send, sendJson, sendText } from './http';
 import { describeRequest, RequestRecorder } from './recorder';
 import { clearRunState, newRunState } from './runState';
@@ -254,7 +255,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (path === GEOCODE_PATH) {
-      await withFault(GEOCODE_TARGET, req, res, () => sendJson(res, 200, reverseGeocode(firstValues(inc.query).latlng)));
+      await withFault(GEOCODE_TARGET, req, res, () => sendJson(res, 200, geocode(firstValues(inc.query))));
+      return;
+    }
+    if (path === MAPS_SCRIPT_PATH) {
+      await withFault(MAPS_SCRIPT_TARGET, req, res, () => send(res, 200, 'text/javascript; charset=utf-8', mapsScript()));
       return;
     }
     if (path.startsWith(IMAGES_PREFIX)) {

@@ -434,6 +434,29 @@ test.describe('step 3 and step 5', () => {
     await expect(searchButton(app)).toBeVisible();
   });
 
+  test('while a request runs, the keyboard changes nothing under its mask', async ({ app, sim }) => {
+    await sim.fault({ action: 'professionnel', delayMs: 800 });
+    await finessField(app).fill(FOUND_FINESS);
+    await finessField(app).press('Enter');
+    await expect(app.page.locator('.load-mask')).toContainText('Recherche...');
+    // The field keeps the focus: a digit typed now must not stand beside the card of the number searched.
+    await finessField(app).pressSequentially('1');
+    await app.settled();
+    await expect(finessField(app)).toHaveValue(FOUND_FINESS);
+    await expect(card(app, 2).locator('.demande-result')).toContainText(`Fiche du Professionnel de santé ${FOUND_FINESS} :`);
+    await tap(app, 2, 'Suivant');
+
+    // The previous-step button reached with Tab: a refusal must still find the wizard on step 5.
+    await sim.fault({ action: 'demande', status: 500, delayMs: 800 });
+    await button(app, 4, 'Valider').click();
+    await expect(app.page.locator('.load-mask')).toContainText('Recherche...');
+    await app.page.keyboard.press('Shift+Tab');
+    await expect(button(app, 4, 'Précédent')).toBeFocused();
+    await app.page.keyboard.press('Enter');
+    await expectAlert(app, FAILURES.demande);
+    await expect(card(app, 4)).toBeVisible();
+  });
+
   for (const [name, fault] of [
     ['a refusal', { json: { success: false, message: 'Refusée' } }],
     ['an answer that is not JSON', { body: 'pas du json' }],

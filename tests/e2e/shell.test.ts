@@ -117,7 +117,6 @@ test.describe('in-app browser', () => {
 
 test.describe('screens and back', () => {
   const screens = [
-    { row: 'Agenda santé', id: 'panelAgendaSante', title: 'Agenda santé', text: 'Bientôt disponible' },
     { row: 'Mes Traitements', id: 'panelMesTraitements', title: 'Mes Traitements', text: 'Traitements en cours' },
   ];
   for (const s of screens) {

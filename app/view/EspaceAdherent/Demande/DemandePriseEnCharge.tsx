@@ -363,6 +363,14 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   }, [active, session]);
   useEffect(() => () => session.leave(), [session]);
 
+  // The mask takes taps but not keys: while a request runs, the focused field or
+  // a button reached with Tab must change nothing under it.
+  const idle =
+    <A extends unknown[]>(act: (...args: A) => void) =>
+    (...args: A) => {
+      if (!session.busy()) act(...args);
+    };
+
   const cancel = () => {
     setInfos(startInfos(vars().USER_ID));
     slideBack(MEMBER_AREA, MEMBER_MENU_CARD);
@@ -414,45 +422,45 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
         <CardStack
           id={DEMANDE_STACK}
           cards={[
-            <InfosStep key="infos" form={infos} setForm={setInfos} onCancel={cancel} onNext={() => void submitStep1()} />,
+            <InfosStep key="infos" form={infos} setForm={idle(setInfos)} onCancel={idle(cancel)} onNext={() => void submitStep1()} />,
             <BeneficiaryStep
               key="ben"
               options={options}
               chosen={chosen}
-              setChosen={setChosen}
-              onPrevious={() => {
+              setChosen={idle(setChosen)}
+              onPrevious={idle(() => {
                 setChosen(null);
                 backward(STEP.infos);
-              }}
-              onNext={submitStep2}
+              })}
+              onNext={idle(submitStep2)}
             />,
             <FinessStepCard
               key="finess"
               step={finess}
-              onEdit={(text) => setFiness(editFiness(text))}
+              onEdit={idle((text: string) => setFiness(editFiness(text)))}
               onSearch={() => void search()}
-              onPrevious={() => {
+              onPrevious={idle(() => {
                 setFiness(editFiness(''));
                 backward(STEP.beneficiaire);
-              }}
-              onNext={submitStep3}
+              })}
+              onNext={idle(submitStep3)}
             />,
             <ManualStep
               key="manual"
               intro={intro}
               form={manual}
-              setForm={setManual}
-              onPrevious={() => {
+              setForm={idle(setManual)}
+              onPrevious={idle(() => {
                 setManual(startManual());
                 backward(backFromManual());
-              }}
-              onNext={submitStep4}
+              })}
+              onNext={idle(submitStep4)}
             />,
             <SummaryStep
               key="summary"
               form={confirm}
-              setForm={setConfirm}
-              onPrevious={() => backward(previousFromSummary())}
+              setForm={idle(setConfirm)}
+              onPrevious={idle(() => backward(previousFromSummary()))}
               onConfirm={() => void send()}
             />,
             <MessageCard key="message" html={message} />,
