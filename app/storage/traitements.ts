@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
 import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
 import { STORAGE_KEYS } from './keys';
+import { storedList, storedText as text } from './storedList';
 
 /**
  * The persons and medications kept under `TRAITEMENTS`: one JSON array of
@@ -46,8 +47,7 @@ export interface Personne {
 // ---------------------------------------------------------------------------
 // Reading what was stored
 
-const plainText = v.pipe(v.union([v.string(), v.number(), v.null()]), v.transform((x) => (x === null ? '' : String(x))));
-const text = v.optional(plainText, '');
+const plainText = text.wrapped;
 
 const wholeNumber = v.pipe(
   v.union([v.number(), v.string()]),
@@ -118,7 +118,7 @@ const PersonneSchema = v.pipe(
   }),
 );
 
-const TraitementsSchema = v.array(PersonneSchema);
+const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
 
 function validFreq(n: number | null): number | null {
   return n !== null && Number.isInteger(n) && n >= 1 && n <= 30 ? n : null;
@@ -140,27 +140,10 @@ export type TraitementsRead =
   /** The stored text is not a list of persons; it is kept as it is. */
   | { ok: false; reason: 'unreadable'; text: string };
 
-/** Storages whose `TRAITEMENTS` text was found unreadable: no write reaches them until `startAfresh`. */
-const blocked = new WeakSet<KeyValueStorage>();
-
 /** The records as stored; a missing key (or an empty text) is an empty list. Never throws. */
 export function readTraitements(storage: KeyValueStorage): TraitementsRead {
-  const stored = storage.getItem(STORAGE_KEYS.TRAITEMENTS);
-  // An empty text holds nothing that a write could lose.
-  if (stored === null || stored.trim() === '') return { ok: true, personnes: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    value = undefined;
-  }
-  const result = v.safeParse(TraitementsSchema, value);
-  if (!result.success) {
-    blocked.add(storage);
-    return { ok: false, reason: 'unreadable', text: stored };
-  }
-  blocked.delete(storage);
-  return { ok: true, personnes: result.output };
+  const read = traitements.read(storage);
+  return read.ok ? { ok: true, personnes: read.items } : { ok: false, reason: 'unreadable', text: read.text };
 }
 
 // ---------------------------------------------------------------------------
@@ -207,14 +190,9 @@ export type TraitementsWrite =
  * screens show next) or why nothing was written. Never rejects.
  */
 export async function writeTraitements(storage: KeyValueStorage, personnes: readonly Personne[]): Promise<TraitementsWrite> {
-  if (blocked.has(storage)) return { ok: false, reason: 'blocked' };
   const written = personnes.map(orderedPersonne);
-  try {
-    await storage.setItem(STORAGE_KEYS.TRAITEMENTS, JSON.stringify(written));
-  } catch {
-    return { ok: false, reason: 'failed' };
-  }
-  return { ok: true, personnes: written };
+  const result = await traitements.writeRaw(storage, written);
+  return result.ok ? { ok: true, personnes: written } : result;
 }
 
 /**
@@ -222,16 +200,8 @@ export async function writeTraitements(storage: KeyValueStorage, personnes: read
  * backup key, then the list becomes empty. When the text cannot be put aside
  * nothing changes.
  */
-export async function startAfresh(storage: KeyValueStorage): Promise<boolean> {
-  const stored = storage.getItem(STORAGE_KEYS.TRAITEMENTS);
-  try {
-    if (stored !== null) await storage.setItem(STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, stored);
-    await storage.setItem(STORAGE_KEYS.TRAITEMENTS, '[]');
-  } catch {
-    return false;
-  }
-  blocked.delete(storage);
-  return true;
+export function startAfresh(storage: KeyValueStorage): Promise<boolean> {
+  return traitements.startAfresh(storage);
 }
 
 // ---------------------------------------------------------------------------
