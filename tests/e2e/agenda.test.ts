@@ -347,6 +347,7 @@ test.describe('health professionals', () => {
 
     await list.locator('.diary-row').click();
     await expect(sheet(page).buttons()).toHaveText(['Appeler', 'Voir', 'Modifier', 'Annuler']);
+    await expect(sheet(page).el.locator('button.action-sheet-confirm')).toHaveText(['Appeler']);
     await sheet(page).choose('Appeler');
     expect(await app.device((d) => d.dialled)).toEqual(['tel:01%2002%2003%2004%2005']);
 
@@ -401,6 +402,7 @@ test.describe('emergency numbers', () => {
 
     await list.locator('.diary-row', { hasText: 'SAMU' }).click();
     await expect(sheet(page).buttons()).toHaveText(['Appeler', 'Modifier le numéro', 'Annuler']);
+    await expect(sheet(page).el.locator('button.action-sheet-confirm')).toHaveText(['Appeler']);
     await sheet(page).choose('Appeler');
     expect(await app.device((d) => d.dialled)).toEqual(['tel:15']);
 

@@ -36,7 +36,7 @@ export const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
 
 /** The row's action sheet: "Appeler" dials here; true when the member chose to change the number. */
 export async function numeroRowAction(n: NumeroUrgence): Promise<boolean> {
-  const chosen = await chooseAction({ buttons: NUM_ACTIONS.map((text) => ({ text })) });
+  const chosen = await chooseAction({ buttons: NUM_ACTIONS.map((text, i) => (i === 0 ? { text, role: 'confirm' as const } : { text })) });
   if (chosen === 0) dial(n.tel);
   return chosen === 1;
 }
