@@ -580,6 +580,17 @@ test.describe('accessibility and layout', () => {
     }
   });
 
+  test("the professional form's photo button is as wide as its fields", async ({ app, page }) => {
+    await app.open();
+    await openDiary(app, DIARY_ROWS[1]);
+    await proCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const form = proCard(page, 1);
+    await expect(form).toBeVisible();
+    await app.settled();
+    const width = async (locator: ReturnType<typeof form.locator>) => (await locator.boundingBox())?.width;
+    expect(await width(form.getByRole('button', { name: 'Ajouter une photo' }))).toBeCloseTo((await width(form.getByPlaceholder('Nom *'))) ?? 0, 0);
+  });
+
   test('on a 320 px phone the header buttons stay on screen', async ({ app, page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openWithStorage(app, {
