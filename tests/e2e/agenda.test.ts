@@ -591,7 +591,7 @@ test.describe('accessibility and layout', () => {
     expect(await width(form.getByRole('button', { name: 'Ajouter une photo' }))).toBeCloseTo((await width(form.getByPlaceholder('Nom *'))) ?? 0, 0);
   });
 
-  test('on a 320 px phone the header buttons stay on screen', async ({ app, page }) => {
+  test('on a 320 px phone the header buttons stay on screen and "Récurrence *" on one line', async ({ app, page }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await openWithStorage(app, {
       AGENDA_RDV: JSON.stringify([{ eventId: 1, event: 'Kiné', title: 'Kiné', start: dayText(10), end: dayText(10), heureStart: '08:00', heureEnd: '09:00' }]),
@@ -608,5 +608,11 @@ test.describe('accessibility and layout', () => {
         return box !== null && box.x >= 0 && box.x + box.width <= 320;
       }, name).toBe(true);
     }
+    await app.tapBack();
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const freqLabel = rdvCard(page, 1).locator('.diary-select > span');
+    await expect(freqLabel).toHaveText('Récurrence *');
+    // One line of text is less than two font sizes high.
+    expect(await freqLabel.evaluate((el) => el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize))).toBe(true);
   });
 });
