@@ -21,8 +21,8 @@ export const WHEEL_TITLES = {
   day: 'Jour',
   month: 'Mois',
   year: 'Année',
-  hour: 'Heure',
-  minute: 'Minute',
+  hour: 'Heures',
+  minute: 'Minutes',
 } as const;
 
 function pad2(n: number): string {

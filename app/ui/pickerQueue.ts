@@ -15,7 +15,8 @@ export interface WheelRequest {
 
 export interface ActionButton {
   text: string;
-  role?: 'destructive';
+  /** 'confirm': the sheet's main choice, drawn stronger than the others. */
+  role?: 'destructive' | 'confirm';
 }
 
 export interface ActionRequest {

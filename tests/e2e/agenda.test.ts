@@ -347,6 +347,7 @@ test.describe('health professionals', () => {
 
     await list.locator('.diary-row').click();
     await expect(sheet(page).buttons()).toHaveText(['Appeler', 'Voir', 'Modifier', 'Annuler']);
+    await expect(sheet(page).el.locator('button.action-sheet-confirm')).toHaveText(['Appeler']);
     await sheet(page).choose('Appeler');
     expect(await app.device((d) => d.dialled)).toEqual(['tel:01%2002%2003%2004%2005']);
 
@@ -401,6 +402,7 @@ test.describe('emergency numbers', () => {
 
     await list.locator('.diary-row', { hasText: 'SAMU' }).click();
     await expect(sheet(page).buttons()).toHaveText(['Appeler', 'Modifier le numéro', 'Annuler']);
+    await expect(sheet(page).el.locator('button.action-sheet-confirm')).toHaveText(['Appeler']);
     await sheet(page).choose('Appeler');
     expect(await app.device((d) => d.dialled)).toEqual(['tel:15']);
 
@@ -563,5 +565,54 @@ test.describe('accessibility and layout', () => {
     await app.open();
     await openDiary(app, DIARY_ROWS[2]);
     await expect(numCard(page, 0).locator('.diary-header-text')).toHaveCSS('font-size', testInfo.project.name === 'tablet' ? '26px' : '19px');
+  });
+
+  test("the appointment form's date and hour fields are as large as its text fields", async ({ app, page }) => {
+    await app.open();
+    await openAppointments(app);
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const form = rdvCard(page, 1);
+    await expect(form).toBeVisible();
+    const fontSize = (locator: ReturnType<typeof form.locator>) => locator.evaluate((el) => getComputedStyle(el).fontSize);
+    const text = await fontSize(form.getByPlaceholder('Titre *'));
+    for (const name of ['Date de début *', 'Heure de début *', 'Date de fin *', 'Heure de fin *']) {
+      expect(await fontSize(form.getByRole('button', { name })), name).toBe(text);
+    }
+  });
+
+  test("the professional form's photo button is as wide as its fields", async ({ app, page }) => {
+    await app.open();
+    await openDiary(app, DIARY_ROWS[1]);
+    await proCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const form = proCard(page, 1);
+    await expect(form).toBeVisible();
+    await app.settled();
+    const width = async (locator: ReturnType<typeof form.locator>) => (await locator.boundingBox())?.width;
+    expect(await width(form.getByRole('button', { name: 'Ajouter une photo' }))).toBeCloseTo((await width(form.getByPlaceholder('Nom *'))) ?? 0, 0);
+  });
+
+  test('on a 320 px phone the header buttons stay on screen and "Récurrence *" on one line', async ({ app, page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openWithStorage(app, {
+      AGENDA_RDV: JSON.stringify([{ eventId: 1, event: 'Kiné', title: 'Kiné', start: dayText(10), end: dayText(10), heureStart: '08:00', heureEnd: '09:00' }]),
+    });
+    await openAppointments(app);
+    await calendarDay(page, label(10)).click();
+    await listingCard(page, 1).locator('.disclosure-row', { hasText: 'Kiné' }).click();
+    const detail = rdvCard(page, 2);
+    await expect(detail).toBeVisible();
+    for (const name of ['Modifier', 'Supprimer']) {
+      const button = detail.getByRole('button', { name });
+      await expect.poll(async () => {
+        const box = await button.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 320;
+      }, name).toBe(true);
+    }
+    await app.tapBack();
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const freqLabel = rdvCard(page, 1).locator('.diary-select > span');
+    await expect(freqLabel).toHaveText('Récurrence *');
+    // One line of text is less than two font sizes high.
+    expect(await freqLabel.evaluate((el) => el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize))).toBe(true);
   });
 });

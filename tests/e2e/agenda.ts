@@ -67,6 +67,7 @@ export async function pickDay(page: Page, scope: ReturnType<Page['locator']>, la
 export async function pickHour(page: Page, scope: ReturnType<Page['locator']>, label: string, hhmm: string) {
   const [h, m] = hhmm.split(':').map(Number);
   await scope.getByRole('button', { name: label }).click();
+  await expect(page.locator('ion-modal.picker-sheet .picker-title')).toHaveText(['Heures', 'Minutes']);
   await answerPicker(page, [String(h), String(m)]);
 }
 

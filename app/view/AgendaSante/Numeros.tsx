@@ -7,9 +7,8 @@ import type { NumeroUrgence } from '../../storage/numerosUrgence';
 import { useOnCardShown } from '../../ui/CardStack';
 import { ImageButton } from '../../ui/ImageButton';
 import { ListState } from '../../ui/ListState';
-import { dial } from './addresses';
 import type { Diary } from './diary';
-import { emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numbers';
+import { callNumero, emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numbers';
 import { FormBody, FormButtons, SectionHeader, TextField } from './parts';
 
 const toList = () => slideBack(STACK.numerosUrgence, NUM_CARD.list);
@@ -101,7 +100,7 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
                   </span>
                 </button>
                 {/* Calls at once; on the large styles the sheet is the way to call. */}
-                <ImageButton icon={call} label={`Appeler ${n.nom}`} className="diary-call" onClick={() => dial(n.tel)} />
+                <ImageButton icon={call} label={`Appeler ${n.nom}`} className="diary-call" onClick={() => void callNumero(n)} />
               </li>
             ))}
           </ul>

@@ -7,7 +7,7 @@ import { settlePicker } from '../../ui/pickers';
 import { pickerQueue } from '../../ui/pickerQueue';
 import { mailtoAddress, telAddress } from './addresses';
 import { createDiary } from './diary';
-import { emptyNumero, numeroRowAction, numeroTitle } from './numbers';
+import { callNumero, emptyNumero, NO_NUM_DIGITS, numeroRowAction, numeroTitle } from './numbers';
 import { emptyProfessionnel, NO_PRO_NUMBER, photoSource, proPhotoSize, proRow, proRowAction } from './professionals';
 
 const REQUIRED = 'Erreur : Vous devez remplir tous les champs obligatoires';
@@ -153,6 +153,15 @@ describe('emergency numbers', () => {
     expect(titles[0]).toBe('Pompiers ');
     expect(titles[8]).toBe('Vurizado Orvane Assistance ');
     expect(titles.some((t) => t.includes('('))).toBe(false);
+  });
+
+  it.each<[string, (n: ReturnType<typeof emptyNumero>) => Promise<unknown>]>([
+    ['the sheet\'s "Appeler"', (n) => (answerSheet(0), numeroRowAction(n))],
+    ['the telephone icon', (n) => callNumero(n)],
+  ])('%s on a number with no digit says so instead of doing nothing', async (_case, call) => {
+    await call({ ...emptyNumero(), nom: 'Cabinet', tel: 'voir accueil' });
+    expect(fake.dialled).toEqual([]);
+    expect(fake.shown).toEqual([{ kind: 'alert', title: "N° d'urgence", text: NO_NUM_DIGITS }]);
   });
 
   it('shows a profession in parentheses after the name', () => {

@@ -1,9 +1,12 @@
+import { errorText } from '../../failures';
+import { runtime } from '../../runtime';
 import { appendNumero, numerosUrgence, writeNumeros, type NumeroUrgence } from '../../storage/numerosUrgence';
 import { chooseAction } from '../../ui/pickers';
 import { dial } from './addresses';
 import { createEditableList } from './editableList';
 
 export const NUM_TITLE = "N° d'urgence";
+export const NO_NUM_DIGITS = errorText("Ce numéro ne contient aucun chiffre à composer.");
 
 /** Cards of `panelNumerosUrgence`. */
 export const NUM_CARD = { list: 0, add: 1, edit: 2 } as const;
@@ -34,9 +37,14 @@ export function numeroTitle(n: NumeroUrgence): string {
 
 export const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
 
+/** Dials the number; one with no digit to dial gets a message rather than a tap that does nothing. */
+export async function callNumero(n: NumeroUrgence): Promise<void> {
+  if (!dial(n.tel)) await runtime().dialogs.alert(NUM_TITLE, NO_NUM_DIGITS).catch(() => {});
+}
+
 /** The row's action sheet: "Appeler" dials here; true when the member chose to change the number. */
 export async function numeroRowAction(n: NumeroUrgence): Promise<boolean> {
-  const chosen = await chooseAction({ buttons: NUM_ACTIONS.map((text) => ({ text })) });
-  if (chosen === 0) dial(n.tel);
+  const chosen = await chooseAction({ buttons: NUM_ACTIONS.map((text, i) => (i === 0 ? { text, role: 'confirm' as const } : { text })) });
+  if (chosen === 0) await callNumero(n);
   return chosen === 1;
 }

@@ -17,24 +17,30 @@ export function SectionHeader({ text, actions = [] }: { text: string; actions?: 
   return (
     <div className="diary-header">
       <h2 className="diary-header-text">{text}</h2>
-      {actions.map((a) => {
-        const content = (
-          <>
-            {a.icon && <Icon icon={a.icon} />}
-            <span>{a.text}</span>
-          </>
-        );
-        return a.onClick ? (
-          <button key={a.text} type="button" className={`diary-header-button ${a.className ?? ''}`} onClick={a.onClick}>
-            {content}
-          </button>
-        ) : (
-          <span key={a.text} className="diary-header-mark">
-            {content}
-          </span>
-        );
-      })}
+      {actions.length > 0 && (
+        <div className="diary-header-actions">
+          {actions.map((a) => (
+            <HeaderActionView key={a.text} action={a} />
+          ))}
+        </div>
+      )}
     </div>
+  );
+}
+
+function HeaderActionView({ action: a }: { action: HeaderAction }) {
+  const content = (
+    <>
+      {a.icon && <Icon icon={a.icon} />}
+      <span>{a.text}</span>
+    </>
+  );
+  return a.onClick ? (
+    <button type="button" className={`diary-header-button ${a.className ?? ''}`} onClick={a.onClick}>
+      {content}
+    </button>
+  ) : (
+    <span className="diary-header-mark">{content}</span>
   );
 }
 

@@ -62,7 +62,7 @@ export type ProAction = 'view' | 'edit' | null;
  * view's to carry out.
  */
 export async function proRowAction(p: ProfessionnelSante): Promise<ProAction> {
-  const chosen = await chooseAction({ buttons: PRO_ACTIONS.map((text) => ({ text })) });
+  const chosen = await chooseAction({ buttons: PRO_ACTIONS.map((text, i) => (i === 0 ? { text, role: 'confirm' as const } : { text })) });
   if (chosen === 0) {
     if (!dial(p.tel)) await runtime().dialogs.alert(PRO_TITLE, NO_PRO_NUMBER).catch(() => {});
     return null;
