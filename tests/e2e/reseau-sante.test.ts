@@ -459,6 +459,31 @@ test.describe('results and map', () => {
   });
 });
 
+test.describe('on a 320 x 568 screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the opened info window and its marker are brought into the map', async ({ app }) => {
+    await app.open();
+    await openSearchFromMemberMenu(app);
+    const r = reseau(app);
+    await chooseNetwork(app, 'OPT');
+    // Paris lies high above the map's first centre: the window would open above the map's top edge.
+    await typePlace(app, 'departements', '75001');
+    await chooseSpecialty(app, '28');
+    await r.rows().first().getByRole('button', { name: /^Itinéraire/ }).click();
+    const bubble = r.screen.locator('.sim-bubble');
+    await expect(bubble).toBeVisible();
+    await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const inside = async () => {
+      const map = (await r.map().boundingBox())!;
+      const b = (await bubble.boundingBox())!;
+      const tip = (await r.markers().first().boundingBox())!;
+      return [b.y >= map.y, b.x >= map.x, b.x + b.width <= map.x + map.width, tip.y + tip.height <= map.y + map.height];
+    };
+    await expect.poll(inside).toEqual([true, true, true, true]);
+  });
+});
+
 test('without the maps script the map view says the map is not available', async ({ app, sim }) => {
   await sim.fault({ action: 'maps-script', status: 503 });
   await app.open();
