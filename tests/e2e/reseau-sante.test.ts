@@ -303,6 +303,15 @@ test.describe('the search', () => {
       await expect(tab).toHaveAccessibleName('Déplier la recherche');
       await expect(tab).toHaveAttribute('aria-expanded', 'false');
       await expect.poll(top).toBeCloseTo(open - slide, 0);
+      // What is left of the folded panel shows whole controls or none: none is cut by the header's edge.
+      const edge = (await top()) - (height - slide);
+      const cut = await panel
+        .locator('select, input, button[name="voir"], .reseau-panel-title')
+        .evaluateAll(
+          (els, at) => els.filter((el) => el.getBoundingClientRect().top < at - 0.5 && el.getBoundingClientRect().bottom > at + 0.5).map((el) => el.getAttribute('name') ?? el.className),
+          edge,
+        );
+      expect(cut).toEqual([]);
       // The tab stays on screen, at the panel's new lower edge.
       await expect(tab).toBeInViewport();
       await tab.click();
