@@ -4,7 +4,8 @@
  * SVG map: a light grid, markers placed by a Mercator projection, info windows
  * as bubbles and routes as polylines. Element classes and data attributes give
  * tests something to read: .sim-map (data-center-lat, data-center-lng,
- * data-zoom), .sim-marker (data-lat, data-lng), .sim-bubble, .sim-route.
+ * data-zoom), .sim-marker (data-lat, data-lng), .sim-bubble, .sim-route. An
+ * opened info window pans the map so that it and its marker are in view.
  */
 (function () {
   'use strict';
@@ -35,6 +36,12 @@
       x: ((p.lng + 180) / 360) * size,
       y: ((1 - Math.log(Math.tan(Math.PI / 4 + rad / 2)) / Math.PI) / 2) * size,
     };
+  }
+
+  function unproject(q, zoom) {
+    var size = TILE * Math.pow(2, zoom);
+    var n = Math.PI * (1 - (2 * q.y) / size);
+    return { lat: (Math.atan(Math.sinh(n)) * 180) / Math.PI, lng: (q.x / size) * 360 - 180 };
   }
 
   function svg(name, attrs) {
@@ -79,6 +86,12 @@
     var c = project(this._center, this._zoom);
     var q = project(p, this._zoom);
     return { x: q.x - c.x + this._size.w / 2, y: q.y - c.y + this._size.h / 2 };
+  };
+  /** Moves what the map shows by (dx, dy) screen pixels. */
+  Map.prototype._panBy = function (dx, dy) {
+    var c = project(this._center, this._zoom);
+    this._center = unproject({ x: c.x - dx, y: c.y - dy }, this._zoom);
+    this._draw();
   };
   Map.prototype._draw = function () {
     if (this._box.clientWidth > 0 && this._box.clientHeight > 0) this._size = { w: this._box.clientWidth, h: this._box.clientHeight };
@@ -171,6 +184,8 @@
     this._anchor = anchor || null;
     map._bubbles.push(this);
     map._bubbleLayer.append(this._el);
+    // An opened window is brought into view with its marker, once the map has a size.
+    this._pan = true;
     this._place();
   };
   InfoWindow.prototype.close = function () {
@@ -185,6 +200,16 @@
     var p = this._map._point(this._anchor._position);
     this._el.style.left = p.x + 'px';
     this._el.style.top = p.y - 38 + 'px';
+    var w = this._map._box.clientWidth, h = this._map._box.clientHeight;
+    var bw = this._el.offsetWidth, bh = this._el.offsetHeight;
+    // Only once the map has drawn itself at its present size.
+    if (!this._pan || !w || !h || !bw || w !== this._map._size.w || h !== this._map._size.h) return;
+    this._pan = false;
+    var M = 10;
+    var left = p.x - bw / 2, right = p.x + bw / 2, top = p.y - 38 - bh, bottom = p.y;
+    var dx = left < M ? M - left : right > w - M ? Math.max(w - M - right, M - left) : 0;
+    var dy = top < M ? M - top : bottom > h - M ? Math.max(h - M - bottom, M - top) : 0;
+    if (dx || dy) this._map._panBy(dx, dy);
   };
 
   function Geocoder() {}

@@ -303,6 +303,15 @@ test.describe('the search', () => {
       await expect(tab).toHaveAccessibleName('Déplier la recherche');
       await expect(tab).toHaveAttribute('aria-expanded', 'false');
       await expect.poll(top).toBeCloseTo(open - slide, 0);
+      // What is left of the folded panel shows whole controls or none: none is cut by the header's edge.
+      const edge = (await top()) - (height - slide);
+      const cut = await panel
+        .locator('select, input, button[name="voir"], .reseau-panel-title')
+        .evaluateAll(
+          (els, at) => els.filter((el) => el.getBoundingClientRect().top < at - 0.5 && el.getBoundingClientRect().bottom > at + 0.5).map((el) => el.getAttribute('name') ?? el.className),
+          edge,
+        );
+      expect(cut).toEqual([]);
       // The tab stays on screen, at the panel's new lower edge.
       await expect(tab).toBeInViewport();
       await tab.click();
@@ -456,6 +465,31 @@ test.describe('results and map', () => {
     await expect(r.rows()).not.toHaveCount(0);
     const results = await new AxeBuilder({ page: app.page }).include('#panelReseauSante .reseau-search').analyze();
     expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+});
+
+test.describe('on a 320 x 568 screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the opened info window and its marker are brought into the map', async ({ app }) => {
+    await app.open();
+    await openSearchFromMemberMenu(app);
+    const r = reseau(app);
+    await chooseNetwork(app, 'OPT');
+    // Paris lies high above the map's first centre: the window would open above the map's top edge.
+    await typePlace(app, 'departements', '75001');
+    await chooseSpecialty(app, '28');
+    await r.rows().first().getByRole('button', { name: /^Itinéraire/ }).click();
+    const bubble = r.screen.locator('.sim-bubble');
+    await expect(bubble).toBeVisible();
+    await app.page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    const inside = async () => {
+      const map = (await r.map().boundingBox())!;
+      const b = (await bubble.boundingBox())!;
+      const tip = (await r.markers().first().boundingBox())!;
+      return [b.y >= map.y, b.x >= map.x, b.x + b.width <= map.x + map.width, tip.y + tip.height <= map.y + map.height];
+    };
+    await expect.poll(inside).toEqual([true, true, true, true]);
   });
 });
 

@@ -103,7 +103,7 @@ function SearchPanel({ screen }: { screen: ReseauScreen }) {
           </option>
         ))}
       </select>
-      <div className="reseau-pair">
+      <div className="reseau-pair reseau-autour-row">
         <label className={`reseau-autour ${form.autourEnabled ? '' : 'disabled'}`}>
           <input type="checkbox" name="autour" checked={form.autour} disabled={!form.autourEnabled} onChange={(e) => toggleAutour(screen, e.target.checked)} />
           <span>Autour de moi</span>

@@ -52,9 +52,13 @@ afterEach(() => {
 });
 
 describe('row buttons on the map view', () => {
-  it('call dials the number', () => {
-    call(LYON);
-    expect(fake.dialled).toEqual(['tel:04 78 00 00 01']);
+  it.each([
+    ['a number as written', '04 78 00 00 01', ['tel:04 78 00 00 01']],
+    ['what no dialer takes is dropped', '04 78 00 00 01?body=x#y', ['tel:04 78 00 00 01']],
+    ['no digit: no dialer', 'sans numéro', []],
+  ])('call: %s', (_, Tel, dialled) => {
+    call(rec({ Tel }));
+    expect(fake.dialled).toEqual(dialled);
   });
 
   it('place: the map card, one marker with its info window open, earlier markers gone; a tap opens it again', async () => {

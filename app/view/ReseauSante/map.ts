@@ -3,6 +3,7 @@ import { log, platform } from '../../runtime';
 import type { InfoLine, LatLng, MapInfoWindow, MapMarker, MapsApi, MapView, RouteDisplay } from '../../../platform/types';
 import { fieldText, type ReseauSante } from '../../records';
 import { setActiveCard } from '../../shell/cardStacks';
+import { telAddress } from '../../shell/linkSafety';
 import { hideMask, showMask } from '../../shell/masks';
 import { vars } from '../../state';
 import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
@@ -123,8 +124,10 @@ function placeSingle(map: MapState, at: LatLng, lines: InfoLine[]): void {
 /** Whatever shows a web view's own alert; the view provides it. */
 export type PlainAlert = (text: string) => void;
 
+/** The call button: the endpoint's number goes through the app's one telephone-address builder. */
 export function call(r: ReseauSante): void {
-  platform().dialer.dial(`tel:${fieldText(r.Tel)}`);
+  const tel = telAddress(fieldText(r.Tel));
+  if (tel) platform().dialer.dial(tel);
 }
 
 /** The place button. */

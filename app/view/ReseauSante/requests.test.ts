@@ -74,7 +74,10 @@ describe('widening to the département', () => {
     ['7', '7'],
     ['2A', '2A'],
     ['', ''],
-  ])('%s gives %s', (code, dep) => {
+    // What the search itself leaves out is left out before the cut.
+    [' 69002', '69'],
+    ['  20200 ', '2B'],
+  ])('"%s" gives %s', (code, dep) => {
     expect(widenedDepartement(code)).toBe(dep);
   });
 });

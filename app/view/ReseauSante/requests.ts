@@ -68,7 +68,9 @@ export function departementOf(answer: unknown): string | null {
  * (97x, 98x) keep three digits and Corsica's 200xx-201xx and 202xx-206xx
  * become "2A" and "2B"; other codes keep their first two characters.
  */
-export function widenedDepartement(code: string): string {
+export function widenedDepartement(field: string): string {
+  // The search reads the field without surrounding white space: so does the cut.
+  const code = field.trim();
   if (/^20[01]\d/.test(code)) return '2A';
   if (/^20[2-6]\d/.test(code)) return '2B';
   if (/^9[78]/.test(code)) return code.slice(0, 3);

@@ -363,6 +363,20 @@ describe('overlapping searches', () => {
     expect(fake.shown).toEqual([]);
     expect(maskText(SCREEN)).toBeUndefined();
   });
+
+  it('another network drops the search still running: the emptied list stays empty', async () => {
+    const held = deferred<unknown>();
+    start({ reseausante: () => held.promise });
+    ready({ departements: '69' });
+    const search = updateReseauSante(screen);
+    await vi.waitFor(() => expect(sent('reseausante')).toHaveLength(1));
+    await chooseReseau(screen, 'AUD');
+    held.resolve([{ Error: 'ancienne' }, ...PROS]);
+    await search;
+    expect(names()).toEqual([]);
+    expect(fake.shown).toEqual([]);
+    expect(maskText(SCREEN)).toBeUndefined();
+  });
 });
 
 describe('ÉTENDRE AU DÉPARTEMENT', () => {

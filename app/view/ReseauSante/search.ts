@@ -154,6 +154,8 @@ export async function chooseReseau(screen: ReseauScreen, value: string): Promise
     screen.setForm({ reseaux: value, rubriquesEnabled: false, autourEnabled: false });
     return;
   }
+  // The list is emptied for the new network: a search of the old one still running must not fill it again.
+  screen.nextSearch();
   screen.set({ results: [] });
   screen.setForm({ reseaux: value });
   showMask(SCREEN, RUBRIQUES_MASK);
