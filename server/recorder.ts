@@ -7,7 +7,13 @@ export interface RecordedRequest {
   rawQuery: string;
   /** The body as received (form-encoded text for POST), empty when there is none. */
   body: string;
+  /** When the request came in (ISO 8601). */
   time: string;
+  /**
+   * When its answer left, or the connection was closed without one (ISO 8601);
+   * null while it is being answered. Tests poll on it instead of sleeping.
+   */
+  answered: string | null;
 }
 
 export interface RequestFilter {

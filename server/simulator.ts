@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { ACTIONS } from './actions/index';
 import { IMAGES } from './data/images';
-import { type FaultSpec, FaultList, GEOCODE_TARGET, parseFault, PUSH_TARGET } from './faults';
+import { type FaultSpec, FaultList, GEOCODE_TARGET, HeldAnswers, parseFault, PUSH_TARGET } from './faults';
 import { reverseGeocode } from './geocode';
 import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, readBody, send, sendJson, sendText } from './http';
 import { describeRequest, RequestRecorder } from './recorder';
@@ -49,6 +49,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const log = options.log;
   const recorder = new RequestRecorder();
   const faults = new FaultList();
+  const held = new HeldAnswers();
   const run = newRunState();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -62,7 +63,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
 
   /** Plays a fault; false when it only delays and the normal answer must follow. */
-  async function playFault(fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function playFault(target: string, fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.hold) await held.wait(target);
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       req.socket.destroy();
@@ -85,7 +87,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   async function withFault(target: string, req: IncomingMessage, res: ServerResponse, answer: () => void): Promise<void> {
     const fault = faults.take(target);
-    if (fault && (await playFault(fault, req, res))) return;
+    if (fault && (await playFault(target, fault, req, res))) return;
     answer();
   }
 
@@ -117,6 +119,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'POST reset':
         recorder.clear();
         faults.clear();
+        held.releaseAll();
         clearRunState(run);
         sendJson(res, 200, { ok: true });
         return;
@@ -138,6 +141,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         }
         faults.add(spec);
         sendJson(res, 200, { ok: true, faults: faults.list().length });
+        return;
+      }
+      case 'GET held':
+        sendJson(res, 200, held.held());
+        return;
+      case 'POST release': {
+        if (!q.action) {
+          sendJson(res, 400, { error: '"action" is required' });
+          return;
+        }
+        const count = q.count === undefined ? Infinity : Number(q.count);
+        if (!(count === Infinity || (Number.isInteger(count) && count > 0))) {
+          sendJson(res, 400, { error: '"count" must be a whole number above 0' });
+          return;
+        }
+        sendJson(res, 200, { ok: true, released: held.release(q.action, count) });
         return;
       }
       case 'DELETE faults':
@@ -178,7 +197,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
 
-    recorder.add({ method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString() });
+    const entry = { method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString(), answered: null as string | null };
+    recorder.add(entry);
+    res.once('close', () => {
+      entry.answered = new Date().toISOString();
+    });
 
     if (path === APP_PATH) {
       log?.(describeRequest(method, path, inc.query));
@@ -238,6 +261,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        held.releaseAll();
         server.close(() => done());
         server.closeAllConnections();
       }),

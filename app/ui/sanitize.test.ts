@@ -16,6 +16,8 @@ describe('sanitizeHtml', () => {
     ['javascript: links', '<a href="javascript:window.hacked=1">x</a>', /javascript:/i],
     ['svg onload', '<svg onload="window.hacked=1"><circle r="1"/></svg>', /onload/i],
     ['iframe srcdoc', '<iframe srcdoc="<script>parent.hacked=1</script>"></iframe>', /iframe|srcdoc/i],
+    ['<style>', '<style>body{display:none}</style><p>texte</p>', /<style|display:none/i],
+    ['<style> inside svg', '<svg><style>*{visibility:hidden}</style></svg>', /<style|visibility/i],
     ['forms', '<form action="https://evil.example"><button>Go</button></form>', /form|button/i],
   ])('removes %s', (_label, html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);

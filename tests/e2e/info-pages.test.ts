@@ -51,10 +51,12 @@ test.describe('page masks', () => {
   for (const [what, id, open] of screens) {
     test(`the ${what} screen is covered by "Chargement..." until its page is in`, async ({ app, page, sim }) => {
       await app.open();
-      await sim.fault({ action: 'page', delayMs: 800, times: 1 });
+      await sim.fault({ action: 'page', hold: true, times: 1 });
       await open(app);
       const mask = page.locator(`.screen-mask-host:has(> #${id}) > .load-mask`);
+      await sim.untilHeld('page');
       await expect(mask).toHaveText('Chargement...');
+      await sim.release('page');
       await expect(mask).toHaveCount(0);
       await expect(page.locator(`#${id} .html-area h2`)).toBeVisible();
     });
