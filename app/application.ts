@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/types';
 import { clickEventFor } from './clickEvent';
-import { settings } from './config';
+import { Config, settings } from './config';
 import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
@@ -15,7 +15,7 @@ import { mountMain } from './view/Main/mountMain';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
-  platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
+  if (Config.debug) platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   if (clickEvent === 'tap') installFastTap(document);

@@ -233,7 +233,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       else send(res, 200, 'image/svg+xml', svg);
       return;
     }
-    await serveStatic(distDir, path, method, res);
+    await serveStatic(distDir, path, method, res, req.headers['accept-encoding']);
   }
 
   const server = createServer((req, res) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../config';
 import { setRuntime } from '../runtime';
 import { setVars, vars } from '../state';
 import { installMenuLifecycle, backKeyInstalled } from '../navigation';
@@ -47,11 +48,21 @@ describe('changePanel', () => {
     expect(vars().OLD_PANEL).toBe('panelMenu');
   });
 
-  it('logs the number of cards in mainContainer', () => {
-    fake.logs.length = 0;
-    startOnMenu();
-    changePanel('panelActualites', 'Actualites');
-    expect(fake.logs.at(-1)).toMatch(/1 carte/);
+  it.each([
+    [true, ['changePanel panelMenu: 0 carte(s) dans mainContainer', 'changePanel panelActualites: 1 carte(s) dans mainContainer']],
+    [false, []],
+  ])('with Config.debug %s, the number of cards in mainContainer is logged: %j', (debug, lines) => {
+    const mutable = Config as { debug: boolean };
+    const was = mutable.debug;
+    mutable.debug = debug;
+    try {
+      fake.logs.length = 0;
+      startOnMenu();
+      changePanel('panelActualites', 'Actualites');
+      expect(fake.logs).toEqual(lines);
+    } finally {
+      mutable.debug = was;
+    }
   });
 
   it('two calls within 100 ms: the later target wins, both record the screen before', () => {

@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { log } from '../runtime';
+import { debugLog } from '../runtime';
 import { setVars } from '../state';
 import { CONTROL_TEXTS } from '../texts';
 import { dropStackTree, setActiveCard, unregisterStack } from './cardStacks';
@@ -67,7 +67,7 @@ function discard(id: string): void {
  */
 export function changePanel(id: string, view: ViewName, reverse = false, index = 0): void {
   const before = panels.getState();
-  log(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
+  debugLog(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
   if (before.active) setVars({ OLD_PANEL: before.active });
   showMask('mainView', CONTROL_TEXTS.switchMask);
   preload(view);

@@ -40,6 +40,35 @@ test.describe('start-up and menu', () => {
     await expect(info).toBeHidden();
   });
 
+  for (const start of ['/index.html', '/device.html']) {
+    test(`${start} starts quietly: no missing file, no debug line, icons and manifest in teal`, async ({ page }) => {
+      const failed: string[] = [];
+      const lines: string[] = [];
+      // The maps script is the health network's, whose stand-in the simulator does not serve yet.
+      const maps = (url: string) => new URL(url).pathname === '/maps/api/js';
+      page.on('response', (res) => {
+        if (res.status() >= 400 && !maps(res.url())) failed.push(`${res.status()} ${res.url()}`);
+      });
+      page.on('requestfailed', (req) => {
+        if (!maps(req.url())) failed.push(`failed ${req.url()}`);
+      });
+      page.on('console', (msg) => lines.push(msg.text()));
+      await page.goto(start);
+      await expect(page.locator('#panelMenu .menu-list')).toBeVisible();
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+        const body = link ? ((await (await fetch(link.href)).json()) as { theme_color: string; icons: { src: string }[] }) : null;
+        const icons = body ? await Promise.all(body.icons.map(async (i) => (await fetch(new URL(i.src, link!.href))).status)) : [];
+        return { theme: body?.theme_color, icons, favicon: icon ? (await fetch(icon.href)).status : 0 };
+      });
+      expect(manifest).toEqual({ theme: '#0b6e8a', icons: [200, 200, 200, 200], favicon: 200 });
+      expect(failed).toEqual([]);
+      // Diagnostics of failures stay; a member's console carries no developer traces.
+      expect(lines.filter((l) => /^(changePanel|MUTU_URL) /.test(l))).toEqual([]);
+    });
+  }
+
   test('the menu has no serious or critical accessibility violation', async ({ app, page }) => {
     await app.open();
     const results = await new AxeBuilder({ page }).include('#mainView').analyze();
