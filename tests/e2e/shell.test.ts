@@ -202,3 +202,27 @@ test('index.html starts the same app on the browser adapters', async ({ page }) 
   await expect(page.locator('#headerTitle')).toHaveText('Menu');
   expect(errors).toEqual([]);
 });
+
+test("index.html: the browser's back acts as the phone's back key, and on the menu leaves the page", async ({ app, page }) => {
+  await page.goto('/index.html?first');
+  await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
+  await page.goto('/index.html');
+  await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
+  await app.settled();
+  await app.tapMenu('Qui sommes-nous ?');
+  await page.locator('#panelQuiSommesNous .disclosure-row', { hasText: 'Nos coordonnées' }).click();
+  await app.settled();
+  await expect(page.locator('#panelQuiSommesNous [data-card="1"]')).toBeVisible();
+
+  await page.goBack();
+  await app.settled();
+  await expect(page.locator('#panelQuiSommesNous [data-card="0"]')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+  await app.settled();
+  await expect(app.title()).toHaveText('Menu');
+  expect(new URL(page.url()).search).toBe('');
+  // On the menu the key is the system's: the browser goes back to the page before.
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).search).toBe('?first');
+});
