@@ -7,6 +7,7 @@ import { shared } from '../../state';
 import { DialogHost } from '../../ui/dialogs';
 import { ImageButton } from '../../ui/ImageButton';
 import { MaskHost } from '../../ui/LoadMask';
+import { PickerHost } from '../../ui/PickerHost';
 import { ScreenHost } from './ScreenHost';
 
 const FOOTER = [
@@ -46,6 +47,7 @@ export function Main() {
           </nav>
         </footer>
       </div>
+      <PickerHost />
       <DialogHost />
     </MaskHost>
   );

@@ -1,0 +1,29 @@
+import { IonActionSheet } from '@ionic/react';
+import './ionicSetup';
+import { CONTROL_TEXTS } from '../texts';
+import type { ActionButton } from './pickerQueue';
+import { useOverlayAnswer } from './useOverlayAnswer';
+import './pickers.css';
+
+export interface ActionSheetViewProps {
+  title?: string;
+  buttons: ActionButton[];
+  onAnswer: (index: number | null) => void;
+}
+
+/** The action sheet at the bottom, its buttons then "Annuler". */
+export default function ActionSheetView({ title, buttons, onAnswer }: ActionSheetViewProps) {
+  const overlay = useOverlayAnswer<number | null>(onAnswer, null);
+  return (
+    <IonActionSheet
+      isOpen={overlay.open}
+      className="action-sheet"
+      header={title || undefined}
+      buttons={[
+        ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: () => overlay.choose(index) })),
+        { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => overlay.choose(null) },
+      ]}
+      onDidDismiss={overlay.didDismiss}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { useId, useRef } from 'react';
+import './fields.css';
+import { formatDefaultDate } from '../texts';
+import { formatTime } from './pickerLogic';
+import { pickDate, pickDateTime, pickTime } from './pickers';
+
+function PickerField({ label, placeholder, shown, onOpen }: {
+  label: string;
+  placeholder: string;
+  shown: string;
+  onOpen: () => Promise<void>;
+}) {
+  const labelId = useId();
+  // A second tap while the picker opens must not queue a second picker.
+  const opened = useRef(false);
+  function open() {
+    if (opened.current) return;
+    opened.current = true;
+    void onOpen().finally(() => (opened.current = false));
+  }
+  const valueId = useId();
+  return (
+    <div className="picker-field">
+      <span id={labelId} className="picker-field-label">
+        {label}
+      </span>
+      <button
+        type="button"
+        className={`picker-field-value ${shown ? '' : 'is-empty'}`}
+        aria-labelledby={`${labelId} ${valueId}`}
+        aria-haspopup="dialog"
+        onClick={open}
+      >
+        <span id={valueId}>{shown || placeholder}</span>
+      </button>
+    </div>
+  );
+}
+
+interface DateFieldProps {
+  label: string;
+  placeholder: string;
+  value: Date | null;
+  onChange: (value: Date) => void;
+  minYear: number;
+  maxYear: number;
+  /** dd/mm/yyyy unless told */
+  format?: (value: Date) => string;
+}
+
+/** A read-only date field that opens the date picker. */
+export function DateField({ label, placeholder, value, onChange, minYear, maxYear, format = formatDefaultDate }: DateFieldProps) {
+  return (
+    <PickerField
+      label={label}
+      placeholder={placeholder}
+      shown={value ? format(value) : ''}
+      onOpen={() => pickDate({ value: value ?? undefined, minYear, maxYear }).then((d) => void (d && onChange(d)))}
+    />
+  );
+}
+
+interface TimeFieldProps {
+  label: string;
+  placeholder: string;
+  /** 'HH:MM', or '' when none */
+  value: string;
+  onChange: (value: string) => void;
+  minuteStep?: number;
+}
+
+/** A read-only time field (HH:MM) that opens the time picker. */
+export function TimeField({ label, placeholder, value, onChange, minuteStep }: TimeFieldProps) {
+  return (
+    <PickerField
+      label={label}
+      placeholder={placeholder}
+      shown={value}
+      onOpen={() => pickTime({ value: value || undefined, minuteStep }).then((t) => void (t && onChange(t)))}
+    />
+  );
+}
+
+interface DateTimeFieldProps extends DateFieldProps {
+  minuteStep?: number;
+}
+
+function formatDateTime(value: Date): string {
+  return `${formatDefaultDate(value)} ${formatTime({ hours: value.getHours(), minutes: value.getMinutes() })}`;
+}
+
+/** A read-only date and time field (dd/mm/yyyy HH:MM) that opens the date picker, then the time picker. */
+export function DateTimeField({ label, placeholder, value, onChange, minYear, maxYear, minuteStep, format = formatDateTime }: DateTimeFieldProps) {
+  return (
+    <PickerField
+      label={label}
+      placeholder={placeholder}
+      shown={value ? format(value) : ''}
+      onOpen={() => pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep }).then((d) => void (d && onChange(d)))}
+    />
+  );
+}

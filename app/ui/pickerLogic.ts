@@ -1,0 +1,163 @@
+import { getDaysInMonth } from 'date-fns';
+import { DAY_NAMES, MONTH_NAMES } from '../texts';
+
+export interface WheelOption {
+  text: string;
+  value: string;
+}
+
+export interface Wheel {
+  title: string;
+  options: WheelOption[];
+  value: string;
+}
+
+/** The value each wheel opens on: its own when it is one of its options, otherwise its first option. */
+export function openingValues(wheels: readonly Wheel[]): string[] {
+  return wheels.map((w) => (w.options.some((o) => o.value === w.value) ? w.value : (w.options[0]?.value ?? '')));
+}
+
+export const WHEEL_TITLES = {
+  day: 'Jour',
+  month: 'Mois',
+  year: 'Année',
+  hour: 'Heure',
+  minute: 'Minute',
+} as const;
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function range(from: number, to: number, step = 1): number[] {
+  const out: number[] = [];
+  for (let n = from; n <= to; n += step) out.push(n);
+  return out;
+}
+
+/** A local date at midnight, built from its parts (years below 100 included). */
+export function localDate(year: number, month: number, day: number, hours = 0, minutes = 0): Date {
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month, day);
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
+export interface DateParts {
+  year: number;
+  /** 0 = January */
+  month: number;
+  day: number;
+}
+
+/** The day is brought back into the month: 31 April gives 30 April, 29 February of a common year gives the 28th. */
+export function clampDay(parts: DateParts): DateParts {
+  const last = getDaysInMonth(localDate(parts.year, parts.month, 1));
+  return { ...parts, day: Math.min(Math.max(parts.day, 1), last) };
+}
+
+export function partsOf(date: Date): DateParts {
+  return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
+}
+
+/** Day, month and year wheels; a year outside minYear..maxYear stays in the list so the value is never lost. */
+export function dateWheels(parts: DateParts, minYear: number, maxYear: number): Wheel[] {
+  const { year, month, day } = clampDay(parts);
+  const years = range(Math.min(minYear, year), Math.max(maxYear, year)).filter(
+    (y) => (y >= minYear && y <= maxYear) || y === year,
+  );
+  return [
+    {
+      title: WHEEL_TITLES.day,
+      options: range(1, getDaysInMonth(localDate(year, month, 1))).map((d) => ({ text: pad2(d), value: String(d) })),
+      value: String(day),
+    },
+    {
+      title: WHEEL_TITLES.month,
+      options: MONTH_NAMES.map((name, m) => ({ text: name, value: String(m) })),
+      value: String(month),
+    },
+    {
+      title: WHEEL_TITLES.year,
+      options: years.map((y) => ({ text: String(y), value: String(y) })),
+      value: String(year),
+    },
+  ];
+}
+
+/** The date of the day, month and year wheels' values, its day brought back into the month. */
+export function dateOfWheels(values: readonly string[]): Date {
+  const [day, month, year] = values.map(Number);
+  const parts = clampDay({ year, month, day });
+  return localDate(parts.year, parts.month, parts.day);
+}
+
+/** "Lundi 5 janvier 2027" */
+export function longDate(date: Date): string {
+  return `${DAY_NAMES[date.getDay()]} ${date.getDate()} ${MONTH_NAMES[date.getMonth()].toLowerCase()} ${date.getFullYear()}`;
+}
+
+export interface Time {
+  hours: number;
+  minutes: number;
+}
+
+/** Reads 'HH:MM' (24 h, 'H:MM' accepted); null for anything else. */
+export function parseTime(text: string | undefined): Time | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text?.trim() ?? '');
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return { hours, minutes };
+}
+
+export function formatTime({ hours, minutes }: Time): string {
+  return `${pad2(hours)}:${pad2(minutes)}`;
+}
+
+function validStep(step: number | undefined): number {
+  return step !== undefined && Number.isInteger(step) && step >= 1 && step <= 30 ? step : 1;
+}
+
+/**
+ * Hour and minute wheels; minutes go by `minuteStep`. A minute between two steps
+ * stays in the list as an option of its own, so opening the picker never changes a value.
+ */
+export function timeWheels(time: Time, minuteStep?: number): Wheel[] {
+  const minutes = range(0, 59, validStep(minuteStep));
+  if (!minutes.includes(time.minutes)) {
+    minutes.push(time.minutes);
+    minutes.sort((a, b) => a - b);
+  }
+  return [
+    {
+      title: WHEEL_TITLES.hour,
+      options: range(0, 23).map((h) => ({ text: pad2(h), value: String(h) })),
+      value: String(time.hours),
+    },
+    {
+      title: WHEEL_TITLES.minute,
+      options: minutes.map((m) => ({ text: pad2(m), value: String(m) })),
+      value: String(time.minutes),
+    },
+  ];
+}
+
+export function timeOfWheels(values: readonly string[]): Time {
+  const [hours, minutes] = values.map(Number);
+  return { hours, minutes };
+}
+
+/** The time a time picker opens on: the given 'HH:MM', or now rounded down to the step. */
+export function startTime(value: string | undefined, now: Date, minuteStep?: number): Time {
+  const given = parseTime(value);
+  if (given) return given;
+  const step = validStep(minuteStep);
+  return { hours: now.getHours(), minutes: Math.floor(now.getMinutes() / step) * step };
+}
+
+/** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist moves forward with them. */
+export function withTime(day: Date, time: Time): Date {
+  return localDate(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+}

@@ -1,0 +1,115 @@
+import { coverApp } from '../shell/overlays';
+import {
+  dateOfWheels,
+  dateWheels,
+  formatTime,
+  longDate,
+  partsOf,
+  startTime,
+  timeOfWheels,
+  timeWheels,
+  withTime,
+  type Wheel,
+  type WheelOption,
+} from './pickerLogic';
+import { pickerQueue, type ActionButton, type ActionRequest, type PickerRequest, type WheelRequest } from './pickerQueue';
+
+export type { ActionButton, Wheel, WheelOption };
+
+let nextKey = 1;
+
+/** Answers a pending picker once; later answers of the same picker are ignored. */
+export function settlePicker(key: number, value: string[] | number | null): void {
+  const request = pickerQueue.getState().pending.find((p) => p.key === key);
+  if (!request) return;
+  pickerQueue.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
+  (request.answer as (v: typeof value) => void)(value);
+}
+
+type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
+type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | 'answer'> : never;
+
+function enqueue<R extends PickerRequest>(request: Unanswered<R>): Promise<Answer<R>> {
+  return new Promise((resolve) => {
+    const key = nextKey++;
+    // The back key answers as "Annuler" would.
+    const release = coverApp(() => settlePicker(key, null));
+    const answer = (value: Answer<R>) => {
+      release();
+      resolve(value);
+    };
+    pickerQueue.setState((s) => ({ pending: [...s.pending, { ...request, key, answer } as PickerRequest] }));
+  });
+}
+
+export interface PickWheelsOptions {
+  title?: string;
+  wheels: Wheel[];
+}
+
+/** A wheel picker with "OK" and "Annuler": the chosen value of each wheel, or null when cancelled. */
+export function pickWheels({ title, wheels }: PickWheelsOptions): Promise<string[] | null> {
+  return enqueue<WheelRequest>({ kind: 'wheels', title, wheels });
+}
+
+export interface PickDateOptions {
+  value?: Date;
+  minYear: number;
+  maxYear: number;
+}
+
+/** Day, month and year wheels; opens on `value` or today; the result is a local date at midnight. */
+export async function pickDate({ value, minYear, maxYear }: PickDateOptions): Promise<Date | null> {
+  const start = partsOf(value ?? new Date());
+  const build = (values: string[]) => dateWheels(partsOf(dateOfWheels(values)), minYear, maxYear);
+  const values = await enqueue<WheelRequest>({
+    kind: 'wheels',
+    wheels: dateWheels(start, minYear, maxYear),
+    revise: build,
+    header: (v) => longDate(dateOfWheels(v)),
+  });
+  return values ? dateOfWheels(values) : null;
+}
+
+export interface PickTimeOptions {
+  value?: string;
+  minuteStep?: number;
+}
+
+async function askTime({ value, minuteStep }: PickTimeOptions, day?: Date): Promise<string | null> {
+  const values = await enqueue<WheelRequest>({
+    kind: 'wheels',
+    wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep),
+    header: (v) => (day ? `${longDate(day)}, ${formatTime(timeOfWheels(v))}` : formatTime(timeOfWheels(v))),
+  });
+  return values ? formatTime(timeOfWheels(values)) : null;
+}
+
+/** Hour and minute wheels; 'HH:MM' in 24 h, or null when cancelled. */
+export function pickTime(options: PickTimeOptions): Promise<string | null> {
+  return askTime(options);
+}
+
+export interface PickDateTimeOptions extends PickDateOptions {
+  minuteStep?: number;
+}
+
+/** The date, then the time of that day; null when either is cancelled. */
+export async function pickDateTime({ value, minYear, maxYear, minuteStep }: PickDateTimeOptions): Promise<Date | null> {
+  const day = await pickDate({ value, minYear, maxYear });
+  if (!day) return null;
+  const given = value ? formatTime({ hours: value.getHours(), minutes: value.getMinutes() }) : undefined;
+  const time = await askTime({ value: given, minuteStep }, day);
+  if (!time) return null;
+  return withTime(day, timeOfWheels(time.split(':')));
+}
+
+export interface ChooseActionOptions {
+  title?: string;
+  buttons: ActionButton[];
+}
+
+/** An action sheet ending with "Annuler": the index of the button chosen, or null when cancelled. */
+export function chooseAction({ title, buttons }: ChooseActionOptions): Promise<number | null> {
+  return enqueue<ActionRequest>({ kind: 'actions', title, buttons });
+}
