@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { Dialogs } from '../runtime';
+import { coverApp } from '../shell/overlays';
 
 interface PendingDialog {
   key: number;
@@ -14,9 +15,25 @@ interface PendingDialog {
 const queue = createStore<{ pending: PendingDialog[] }>(() => ({ pending: [] }));
 let nextKey = 1;
 
+let coveredKey: number | null = null;
+let uncover: () => void = () => {};
+
+/**
+ * The box on screen covers the app: the back key answers it as "OK" (an
+ * alert) or "Non" (a yes/no box), and the next box waiting takes its place.
+ */
+function coverShownBox(): void {
+  const shown = queue.getState().pending[0];
+  if ((shown?.key ?? null) === coveredKey) return;
+  uncover();
+  coveredKey = shown?.key ?? null;
+  uncover = shown ? coverApp(() => settle(shown, shown.kind === 'alert')) : () => {};
+}
+
 function enqueue(kind: PendingDialog['kind'], title: string, text: string): Promise<boolean> {
   return new Promise((resolve) => {
     queue.setState((s) => ({ pending: [...s.pending, { key: nextKey++, kind, title, text, answer: resolve }] }));
+    coverShownBox();
   });
 }
 
@@ -31,6 +48,7 @@ export const ionicDialogs: Dialogs = {
 function settle(dialog: PendingDialog, yes: boolean) {
   if (!queue.getState().pending.some((d) => d.key === dialog.key)) return;
   queue.setState((s) => ({ pending: s.pending.filter((d) => d.key !== dialog.key) }));
+  coverShownBox();
   dialog.answer(yes);
 }
 
