@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appCovered, dismissTopCover } from '../shell/overlays';
-import { ionicDialogs } from './dialogs';
+import { answerDialog, dialogQueue, ionicDialogs } from './dialogs';
+
+/** What the box's view does once Ionic has closed it after the back key. */
+function viewCloses(): void {
+  const closing = dialogQueue.getState().closing;
+  if (closing) answerDialog(closing.key, closing.yes);
+}
 
 afterEach(() => {
-  while (dismissTopCover()) {
-    // leave no box for the next case
-  }
+  while (dismissTopCover()) viewCloses();
 });
 
 describe('message boxes and the back key', () => {
@@ -16,6 +20,9 @@ describe('message boxes and the back key', () => {
     const answer = open();
     expect(appCovered()).toBe(true);
     expect(dismissTopCover()).toBe(true);
+    // While the box leaves, a second press is still the box's.
+    expect(appCovered()).toBe(true);
+    viewCloses();
     expect(await answer).toBe(expected);
     expect(appCovered()).toBe(false);
   });
@@ -25,10 +32,12 @@ describe('message boxes and the back key', () => {
     void ionicDialogs.alert('Premier', '').then(() => order.push('premier'));
     void ionicDialogs.confirm('Second', '').then((yes) => order.push(`second ${yes ? 'Oui' : 'Non'}`));
     dismissTopCover();
+    viewCloses();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['premier']);
     expect(appCovered()).toBe(true);
     dismissTopCover();
+    viewCloses();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual(['premier', 'second Non']);
     expect(appCovered()).toBe(false);
