@@ -39,7 +39,7 @@ const prestationsList = (label: string, card: number): ListCase => ({
     await app.screen('panelPrestations').locator('ion-item', { hasText: label }).click();
   },
   area: (app) => app.screen('panelPrestations').locator(`[data-stack="panelPrestations"] > [data-card="${card}"] .prestations-list-card`),
-  rows: (app) => app.screen('panelPrestations').locator(`[data-stack="panelPrestations"] > [data-card="${card}"] .prestations-list ion-item`),
+  rows: (app) => app.screen('panelPrestations').locator(`[data-stack="panelPrestations"] > [data-card="${card}"] .prestations-list .prestations-row`),
   emptyAnswer: [],
   emptyText: 'Aucun remboursement sur la période.',
   failureBox: 'Prestations versées',
@@ -51,7 +51,7 @@ const LISTS: ListCase[] = [
     action: 'messages',
     open: (app) => memberPage(app, MEMBER_WITH_MESSAGES, 'Messages'),
     area: (app) => app.screen('panelMessages').locator('[data-stack="panelMessages"] > [data-card="0"]'),
-    rows: (app) => app.screen('panelMessages').locator('.messages-list ion-item'),
+    rows: (app) => app.screen('panelMessages').locator('.messages-list .message-row'),
     emptyAnswer: [],
     emptyText: 'Aucun message.',
   },
@@ -156,3 +156,19 @@ for (const list of LISTS) {
     });
   });
 }
+
+test('a list of 3,000 messages shows its first rows at once and ends with every row, in order, reachable by the keyboard', async ({ app, sim }) => {
+  const many = Array.from({ length: 3000 }, (_, i) => ({ idMsg: String(i), Service: 'Service Prestations', Objet: `Objet ${i}`, DateMsg: '18/06/2025', NewMsg: '0', ReadStatus: 'read' }));
+  await sim.fault({ action: 'messages', json: many, times: 1 });
+  await memberPage(app, MEMBER_WITH_MESSAGES, 'Messages');
+  const rows = app.screen('panelMessages').locator('.messages-list .message-row');
+  await expect(rows.first()).toContainText('Objet 0');
+  await expect(rows).toHaveCount(3000);
+  await expect(rows.nth(2999)).toContainText('Objet 2999');
+  await expect(app.screen('panelMessages').locator('.messages-list')).not.toHaveAttribute('aria-busy');
+  await rows.first().focus();
+  await app.page.keyboard.press('Tab');
+  await expect(rows.nth(1)).toBeFocused();
+  await rows.nth(2999).click();
+  await expect(app.screen('panelMessages').locator('.message-detail .message-head').first()).toHaveText('Objet 2999');
+});

@@ -20,7 +20,7 @@ function page(app: AppDriver) {
   return app.screen('panelMessages');
 }
 function rows(app: AppDriver) {
-  return page(app).locator('.messages-list ion-item');
+  return page(app).locator('.messages-list .message-row');
 }
 function detail(app: AppDriver) {
   return page(app).locator('.message-detail');

@@ -38,7 +38,7 @@ test.beforeAll(async ({ simulator }) => {
 const total = (p: Payment) => `Total pour la période du ${p.periodeStart} au ${p.periodeEnd} : ${p.periodeMontant} €`;
 const screen = (app: AppDriver) => app.screen('panelPrestations');
 const card = (app: AppDriver, n: number) => screen(app).locator(`[data-stack="panelPrestations"] > [data-card="${n}"]`);
-const rows = (app: AppDriver, n: number) => card(app, n).locator('.prestations-list ion-item');
+const rows = (app: AppDriver, n: number) => card(app, n).locator('.prestations-list .prestations-row');
 const strip = (app: AppDriver, n: number) => card(app, n).locator('.prestations-total');
 const requests = async (sim: { requests: (f: { action: string }) => Promise<Array<{ query: Record<string, unknown> }>> }) =>
   (await sim.requests({ action: 'prestations' })).map((r) => r.query.cible);

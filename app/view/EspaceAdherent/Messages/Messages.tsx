@@ -1,12 +1,14 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { fieldText, type MesageModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { openLink } from '../../../shell/openLink';
 import { STACK } from '../../../shell/stackIds';
 import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
+import { GrowingList } from '../../../ui/GrowingList';
 import { HtmlArea } from '../../../ui/HtmlArea';
+import { Icon } from '../../../ui/Icon';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
@@ -23,17 +25,23 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
   const { records, status } = useStoreList(getStore('MessagesStore'));
   return (
     <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} onRetry={onRetry}>
-      <IonList className="messages-list" lines="full">
-        {records.map((r, i) => (
-          <IonItem key={i} button detail onClick={() => onOpen(r)} className={isBoldRow(r) ? 'message-unread' : undefined}>
-            <IonLabel>
-              <div className="message-row-line">De : {fieldText(r.Service)}</div>
-              <div className="message-row-line">Date : {fieldText(r.DateMsg)}</div>
-              <div className="message-row-line">{fieldText(r.Objet)}</div>
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
+      <GrowingList
+        items={records}
+        className="messages-list"
+        label={MESSAGES_HEADING}
+        row={(r, i) => (
+          <li key={i}>
+            <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
+              <span className="disclosure-row-text">
+                <span className="message-row-line">De : {fieldText(r.Service)}</span>
+                <span className="message-row-line">Date : {fieldText(r.DateMsg)}</span>
+                <span className="message-row-line">{fieldText(r.Objet)}</span>
+              </span>
+              <Icon icon={chevronForward} className="disclosure-arrow" />
+            </button>
+          </li>
+        )}
+      />
     </ListState>
   );
 }
