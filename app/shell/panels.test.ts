@@ -7,7 +7,7 @@ import { activeCard, registerStack, setActiveCard, stackState } from './cardStac
 import { chrome } from './chrome';
 import { footerConnexion, footerMenu } from './footer';
 import { hideMask, maskText, showMask } from './masks';
-import { changePanel, panels, screenExists, screenKey } from './panels';
+import { changePanel, panels, screenExists, screenKey, setViewPreloader } from './panels';
 import { resetPanel } from './resetPanel';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../tests/fakes/resetShell';
@@ -63,6 +63,63 @@ describe('changePanel', () => {
     } finally {
       mutable.debug = was;
     }
+  });
+
+  describe('a view whose code is still on its way', () => {
+    afterEach(() => setViewPreloader(() => {}));
+
+    function slowCode() {
+      let arrive!: (ok: boolean) => void;
+      const asked: string[] = [];
+      setViewPreloader((view) => {
+        asked.push(view);
+        return new Promise<boolean>((resolve) => (arrive = resolve));
+      });
+      return { asked, arrive: (ok: boolean) => arrive(ok) };
+    }
+
+    // Each case uses its own view: code that has come stays come for the run.
+    it.each([
+      ['comes', true, 'panelAdherer', 'Adherer'],
+      ['cannot come', false, 'panelActualites', 'Actualites'],
+    ] as const)('keeps the switch mask after 100 ms until it %s', async (_what, ok, id, view) => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel(id, view);
+      vi.advanceTimersByTime(100);
+      expect(panels.getState().active).toBe(id);
+      expect(maskText('mainView')).toBe('Chargement...');
+      code.arrive(ok);
+      await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined());
+      expect(code.asked).toEqual([view]);
+    });
+
+    it('once come, is not asked for again and a switch to it unmasks on time', async () => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel('panelQuiSommesNous', 'QuiSommesNous');
+      vi.advanceTimersByTime(100);
+      code.arrive(true);
+      await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined());
+      changePanel('panelMenu', 'Menu', true);
+      vi.advanceTimersByTime(100);
+      changePanel('panelQuiSommesNous', 'QuiSommesNous');
+      vi.advanceTimersByTime(100);
+      expect(maskText('mainView')).toBeUndefined();
+      expect(code.asked).toEqual(['QuiSommesNous']);
+    });
+
+    it('a later switch owns the mask: the late code of the first does not lift it', async () => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel('panelInformations', 'Informations');
+      vi.advanceTimersByTime(100);
+      changePanel('panelConnexion', 'Connexion');
+      code.arrive(true);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(maskText('mainView')).toBe('Chargement...');
+    });
   });
 
   it('two calls within 100 ms: the later target wins, both record the screen before', () => {

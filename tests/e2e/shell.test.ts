@@ -226,3 +226,37 @@ test("index.html: the browser's back acts as the phone's back key, and on the me
   await page.goBack();
   await expect.poll(() => new URL(page.url()).search).toBe('?first');
 });
+
+test.describe('feature screens code', () => {
+  test('is fetched once the menu is shown and the page is idle, before any tap', async ({ app, page }) => {
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const name = /\/assets\/([A-Za-z]+)-[^/]*\.js$/.exec(req.url())?.[1];
+      if (name) asked.push(name);
+    });
+    await app.open();
+    await expect.poll(() => ['Actualites', 'Adherer', 'QuiSommesNous', 'EspaceAdherent'].filter((v) => !asked.includes(v))).toEqual([]);
+  });
+
+  test('still on its way when the switch ends: the switch mask stays until it has come', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/Adherer-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await expect.poll(() => asked).toBe(true);
+    await page.locator('.main-footer button', { hasText: 'Adhérer' }).click();
+    const mask = page.locator('.load-mask');
+    await expect(mask).toHaveText('Chargement...');
+    // Well past the 100 ms of the switch, the screen is there but its code is not: the mask stays.
+    await expect.poll(() => page.evaluate(() => document.querySelector('#panelAdherer') !== null)).toBe(true);
+    await expect(mask).toHaveCount(1);
+    release();
+    await app.settled();
+    await expect(page.locator('#panelAdherer .adherer-band')).toHaveText('Adhérer');
+  });
+});
