@@ -260,3 +260,23 @@ test.describe('feature screens code', () => {
     await expect(page.locator('#panelAdherer .adherer-band')).toHaveText('Adhérer');
   });
 });
+
+test('a mask blocks taps at once and shows itself only after 150 ms', async ({ app, page, sim }) => {
+  await app.open();
+  await sim.fault({ action: 'actualites', hold: true, times: 1 });
+  await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
+  const mask = page.locator('.load-mask').first();
+  await expect(mask).toBeAttached();
+  const timing = await mask.evaluate((el) => {
+    const fade = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'load-mask-in');
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { delay: fade?.effect?.getTiming().delay, blocks: el.contains(hit) };
+  });
+  expect(timing).toEqual({ delay: 150, blocks: true });
+  await sim.untilHeld('actualites');
+  // The answer is held: the news screen's own mask is on screen, fully shown by now.
+  await expect.poll(() => page.locator('.screen-mask-host:has(> #panelActualites) > .load-mask').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await sim.release('actualites');
+  await app.settled();
+});
