@@ -10,7 +10,8 @@ interface PhoneProjectConfig {
 const config: PhoneProjectConfig = {
   appId: 'fr.vurizadoorvane.app',
   appName: 'Vurizado Orvane',
-  webDir: 'dist',
+  // The phone build (npm run build:phone): the app without the simulated device.
+  webDir: 'dist-phone',
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['alert', 'badge'] },

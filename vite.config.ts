@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
+import { cspPlugin } from './build/cspPlugin.ts';
 
 // Deployment settings are fixed when the build runs: an environment variable of
 // the same name wins, otherwise the committed defaults (the local simulator) apply.
@@ -15,7 +16,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), cspPlugin(deploymentOverrides())],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
   },
@@ -36,6 +37,6 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'EventStore/**/*.test.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'EventStore/**/*.test.ts'],
   },
 });

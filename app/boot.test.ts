@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boot } from './boot';
 import { vars } from './state';
 import { fakePlatform } from '../tests/fakes/fakePlatform';
+import { MemoryStorage } from '../tests/fakes/memoryStorage';
+import { eventStore } from './storage/agendaRdv';
 import { resetShellStores } from '../tests/fakes/resetShell';
 
 const steps = vi.hoisted(() => [] as string[]);
@@ -53,5 +55,14 @@ describe('boot', () => {
     };
     await boot(platform);
     expect(steps).toEqual(['application']);
+  });
+
+  it('reads the appointments before the device is ready', async () => {
+    const platform = device('android', new Promise(() => {}));
+    platform.storage = new MemoryStorage({ AGENDA_RDV: '[{"eventId":1,"title":"Dentiste"}]' });
+    void boot(platform);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual([]);
+    expect(eventStore.getState().events.map((e) => e.title)).toEqual(['Dentiste']);
   });
 });

@@ -3,6 +3,7 @@ import { settings } from './config';
 import { platformTag } from './platformTag';
 import { setRuntime } from './runtime';
 import { setVars } from './state';
+import { loadEventStore } from './storage/agendaRdv';
 import { ionicDialogs } from './ui/dialogs';
 
 /**
@@ -14,7 +15,11 @@ export async function boot(platform: Platform): Promise<void> {
   setVars({ _OS_: 'ios' });
   platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
   // An unreadable store still lets the app start; its writes then fail and say so.
-  const storageLoaded = platform.storage.load().catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`));
+  const storageLoaded = platform.storage
+    .load()
+    .catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`))
+    // The appointments are read as soon as storage is, without waiting for the device.
+    .then(() => loadEventStore(platform.storage));
 
   // Fetched now, run only after device-ready: the downloads overlap the wait.
   const application = import('./application');

@@ -18,6 +18,15 @@ export function actionUrl(action: string, params: Params = []): string {
   return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
 }
 
+/** Scheme, host and port of `MUTU_URL`: what relative addresses in the endpoint's pages are relative to. */
+export function endpointOrigin(): string {
+  try {
+    return new URL(settings.MUTU_URL).origin;
+  } catch {
+    return typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  }
+}
+
 /** The `tablet` parameter: always the text "true" or "false". */
 export function tabletParam(): 'true' | 'false' {
   return vars().isTablet ? 'true' : 'false';
@@ -83,7 +92,7 @@ async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextRes
     ({ status, text } = await (via ?? runtime().platform.http).send(request));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${why})`);
+    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${maskSecrets(why)})`);
     return { ok: false, reason: 'transport', status: 0, text: '' };
   }
   if (!isOkStatus(status)) {
@@ -115,9 +124,16 @@ function readJson(result: TextResult): JsonResult {
   }
 }
 
+export interface ExchangeOptions {
+  /** Kept out of every HTTP cache: for the exchange that carries the password. */
+  noStore?: boolean;
+}
+
 /** GET, answer read as JSON. Never rejects and shows nothing: the caller decides its message. */
-export async function getJson(url: string): Promise<JsonResult> {
-  return readJson(await getText(url));
+export async function getJson(url: string, options: ExchangeOptions = {}): Promise<JsonResult> {
+  const request: HttpRequest = { method: 'GET', url };
+  if (options.noStore) request.noStore = true;
+  return readJson(await exchange(request));
 }
 
 /** POST with `params` form-encoded in the body, answer read as JSON. Never rejects. */

@@ -28,6 +28,11 @@ export function showFailure(title: string, what: string): Promise<void> {
   return alert(title, failureText(what));
 }
 
+/** The message box of a failure that a retry will not help ("Erreur : " and what failed). Never rejects. */
+export function showError(title: string, what: string): Promise<void> {
+  return alert(title, errorText(what));
+}
+
 /** The message box of a form sent with a required field left empty. Never rejects. */
 export function showRequiredFields(title: string): Promise<void> {
   return alert(title, REQUIRED_FIELDS_TEXT);

@@ -78,14 +78,30 @@ describe('payments and their acts', () => {
 });
 
 describe('the advantages tree', () => {
-  it('reads entries at every level, skipping what is not an entry', () => {
+  it('reads entries at both levels, skipping what is not an entry', () => {
     const tree = readAvantagesTree({
-      items: [{ text: 'Santé', items: [{ text: 'Optique', items: [{ text: 'Lentilles' }] }, 'x'] }, { items: 'none' }],
+      items: [{ text: 'Santé', items: [{ text: 'Optique', items: [] }, 'x', { text: 'Dentaire', items: 'none' }] }, { items: 'none' }],
     });
     expect(tree).toEqual([
-      { text: 'Santé', items: [{ text: 'Optique', items: [{ text: 'Lentilles', items: [] }] }] },
+      { text: 'Santé', items: [{ text: 'Optique', items: [] }, { text: 'Dentaire', items: [] }] },
       { text: '', items: [] },
     ]);
+  });
+
+  /** `depth` entries, each the only sub-entry of the one before. */
+  function chain(depth: number): unknown {
+    let entry: Record<string, unknown> = { text: `niveau ${depth}` };
+    for (let level = depth - 1; level >= 1; level--) entry = { text: `niveau ${level}`, items: [entry] };
+    return { items: [entry] };
+  }
+
+  it.each([
+    ['three levels', chain(3)],
+    ['a thousand levels', chain(1000)],
+    ['a hundred thousand levels', chain(100_000)],
+    ['a deep entry after a shallow one', { items: [{ text: 'A' }, { text: 'B', items: [{ text: 'C', items: [{ text: 'D' }] }] }] }],
+  ])('is too deep for the screen, never a crash: %s', (_label, json) => {
+    expect(readAvantagesTree(json)).toBeNull();
   });
 
   it.each([[[]], [{}], [{ items: {} }], ['texte'], [null]])('is no tree: %j', (json) => {

@@ -125,9 +125,34 @@ export const AvantageModel: v.GenericSchema<unknown, AvantageModel> = v.looseObj
   items: v.optional(v.lazy(() => recordList(AvantageModel)), []),
 });
 
-/** The entries of an advantages answer: the root object's `items`; null when the answer is no tree. */
+/** The advantages screen shows headings and their entries: two levels. */
+export const AVANTAGES_TREE_LEVELS = 2;
+
+/**
+ * Whether the entries under `items` nest no deeper than `levels`. Walked
+ * without recursion, and given up as soon as it is too deep, so that however
+ * deep an answer is it cannot exhaust the stack.
+ */
+export function treeFits(items: unknown[], levels: number): boolean {
+  const pending: Array<{ items: unknown[]; level: number }> = [{ items, level: 1 }];
+  while (pending.length > 0) {
+    const { items: entries, level } = pending.pop()!;
+    for (const entry of entries) {
+      if (!isPlainRecord(entry) || !Array.isArray(entry.items) || entry.items.length === 0) continue;
+      if (level >= levels) return false;
+      pending.push({ items: entry.items, level: level + 1 });
+    }
+  }
+  return true;
+}
+
+/**
+ * The entries of an advantages answer: the root object's `items`; null when
+ * the answer is no tree, or a tree deeper than the screen shows.
+ */
 export function readAvantagesTree(json: unknown): AvantageModel[] | null {
   if (!isPlainRecord(json) || !Array.isArray(json.items)) return null;
+  if (!treeFits(json.items, AVANTAGES_TREE_LEVELS)) return null;
   return readRecords(AvantageModel, json.items);
 }
 

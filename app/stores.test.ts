@@ -95,6 +95,16 @@ describe('loading a list store', () => {
     expect(fake.shown).toEqual([]);
   });
 
+  it('a reader that throws is a failed load, not an exception out of the store', async () => {
+    const store = new ListStore<unknown>('ActualitesStore', 'http://x/', () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    fake.setHttp(ok('[{"title":"A"}]'));
+    const callback = vi.fn();
+    await expect(store.load(callback)).resolves.toEqual({ records: [], success: false, superseded: false });
+    expect(callback).toHaveBeenCalledWith([], false);
+  });
+
   it('sends the address that the owner set', async () => {
     const store = newsStore();
     store.setUrl('http://x/?action=privileges-list&cat=7&id=-1');
@@ -189,7 +199,13 @@ describe('the advantages tree', () => {
     expect(callback).toHaveBeenCalledWith(store.records, true);
   });
 
-  it.each([['[{"text":"Santé"}]'], ['{"text":"Santé"}'], ['{"items":"none"}'], ['null']])(
+  it.each([
+    ['[{"text":"Santé"}]'],
+    ['{"text":"Santé"}'],
+    ['{"items":"none"}'],
+    ['null'],
+    [`{"items":${'[{"text":"x","items":'.repeat(1000)}[]${'}]'.repeat(1000)}}`],
+  ])(
     'is a failed load for %s',
     async (text) => {
       const store = createListStores().AvantagesStore;

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { actionUrl, getJson } from './endpoint';
+import { log } from './runtime';
 import {
   ActualiteModel,
   MesageModel,
@@ -97,13 +98,23 @@ export class ListStore<T> {
     const mine = ++this.sequence;
     this.state.setState({ status: 'loading' });
     const result = await getJson(this.address);
-    const read = result.ok ? this.read(result.data) : null;
+    const read = result.ok ? this.readSafely(result.data) : null;
     const records = read ?? [];
     const success = read !== null;
     if (mine !== this.sequence) return { records, success, superseded: true };
     this.state.setState({ records, status: success ? 'ready' : 'failed' });
     callback?.(records, success);
     return { records, success, superseded: false };
+  }
+
+  /** An answer the reader cannot take (one it throws on) is an answer of the wrong form. */
+  private readSafely(json: unknown): T[] | null {
+    try {
+      return this.read(json);
+    } catch (error) {
+      log(`${this.id}: answer not read (${error instanceof Error ? error.name : 'error'})`);
+      return null;
+    }
   }
 }
 

@@ -92,3 +92,52 @@ describe('fetch HTTP requests', () => {
     await expect(sending).rejects.not.toThrow(/secret|mutu\.example/);
   });
 });
+
+describe('fetch HTTP limits and secrets', () => {
+  const URL_WITH_PASSWORD = 'https://mutu.example/app_get.php?action=auth&id=100001&pw=secret';
+
+  it.each([
+    ['declared by its length', () => new Response('x'.repeat(11), { status: 200, headers: { 'content-length': '11' } })],
+    [
+      'streamed without a length',
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull(controller) {
+              controller.enqueue(new TextEncoder().encode('éé'));
+            },
+          }),
+          { status: 200 },
+        ),
+    ],
+  ])('gives up on an answer over the limit, %s', async (_how, answer) => {
+    const sending = createFetchHttp(vi.fn(async () => answer()), HTTP_TIMEOUT_MS, 10).send({ method: 'GET', url: 'https://mutu.example/' });
+    await expect(sending).rejects.toThrow(/larger than 10 bytes/);
+  });
+
+  it('reads an answer of exactly the limit, multi-byte characters whole', async () => {
+    const fetchFn = vi.fn(async () => new Response('ééééé', { status: 200 }));
+    await expect(createFetchHttp(fetchFn, HTTP_TIMEOUT_MS, 10).send({ method: 'GET', url: 'https://mutu.example/' })).resolves.toEqual({
+      status: 200,
+      text: 'ééééé',
+    });
+  });
+
+  it('keeps the password exchange out of every cache', async () => {
+    const fetchFn = vi.fn(async () => new Response('{}', { status: 200 }));
+    await createFetchHttp(fetchFn).send({ method: 'GET', url: URL_WITH_PASSWORD, noStore: true });
+    await createFetchHttp(fetchFn).send({ method: 'GET', url: 'https://mutu.example/?action=actualites' });
+    expect(fetchFn.mock.calls.map((call) => (call as unknown as Call)[1].cache)).toEqual(['no-store', undefined]);
+  });
+
+  it('leaves the address out of the error even when the network names it', async () => {
+    const fetchFn = vi.fn(async (url: string) => {
+      throw new TypeError(`Failed to parse URL from ${url}`);
+    });
+    const error = (await createFetchHttp(fetchFn)
+      .send({ method: 'GET', url: URL_WITH_PASSWORD })
+      .catch((e: unknown) => e)) as Error;
+    expect(error.message).toMatch(/Failed to parse URL/);
+    expect(`${error.message} ${String(error.cause)}`).not.toMatch(/secret/);
+  });
+});

@@ -47,6 +47,8 @@ export interface HttpRequest {
   url: string;
   /** Form-encoded body (POST only). */
   body?: string;
+  /** Neither read from nor written to any HTTP cache (the exchange carries a password). */
+  noStore?: boolean;
 }
 
 export interface HttpResponse {
@@ -119,6 +121,8 @@ export interface CalendarEvent {
   notes: string;
   start: Date;
   end: Date;
+  /** How the event repeats: "none", "daily", "weekly", "monthly" or "yearly". */
+  recurrence: string;
 }
 
 export interface DeviceCalendar {
@@ -176,3 +180,6 @@ export interface Platform {
 
 /** The HTTP adapters give up on a request after this long. */
 export const HTTP_TIMEOUT_MS = 30_000;
+
+/** A larger answer is no answer: no screen of the app shows anything near this size. */
+export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;

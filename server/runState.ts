@@ -6,17 +6,17 @@ export interface RunState {
   cardRequests: { id: string; motif: string; email: string }[];
   /** Reminders registered with `alerte`, keyed by device uuid and medication `created`. */
   alerts: Map<string, Record<string, string>>;
-  /** Coverage requests recorded, for their numbers. */
-  coverageRequests: number;
+  /** Coverage requests recorded, their parameters as decoded, newest last. */
+  coverageRequests: { numero: string; params: Record<string, string> }[];
 }
 
 export function newRunState(): RunState {
-  return { readMessages: new Set(), cardRequests: [], alerts: new Map(), coverageRequests: 0 };
+  return { readMessages: new Set(), cardRequests: [], alerts: new Map(), coverageRequests: [] };
 }
 
 export function clearRunState(state: RunState): void {
   state.readMessages.clear();
   state.cardRequests.length = 0;
   state.alerts.clear();
-  state.coverageRequests = 0;
+  state.coverageRequests.length = 0;
 }

@@ -5,7 +5,7 @@ import { ACTIONS } from './actions/index';
 import { IMAGES } from './data/images';
 import { type FaultSpec, FaultList, GEOCODE_TARGET, HeldAnswers, parseFault, PUSH_TARGET } from './faults';
 import { reverseGeocode } from './geocode';
-import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, readBody, send, sendJson, sendText } from './http';
+import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, MAX_BODY_BYTES, ownEntry, readBody, send, sendJson, sendText } from './http';
 import { describeRequest, RequestRecorder } from './recorder';
 import { clearRunState, newRunState } from './runState';
 import { serveStatic } from './staticFiles';
@@ -25,6 +25,21 @@ export interface SimulatorOptions {
   distDir?: string;
   /** Receives one line per endpoint request (secrets masked); silent when not given. */
   log?: (line: string) => void;
+  /** Larger request bodies get 413. */
+  maxBodyBytes?: number;
+}
+
+/** Actions whose answer is HTML; every other action answers JSON. */
+const HTML_ACTIONS: ReadonlySet<string> = new Set(['page', 'contrat', 'ereleves', 'parrain', 'privileges', 'maps']);
+
+/**
+ * The answer of an action that could not make sense of its request: the
+ * endpoint's refusal, never an internal error.
+ */
+function refusal(action: string): { status: number; contentType: string; body: string } {
+  return HTML_ACTIONS.has(action)
+    ? { status: 400, contentType: 'text/plain; charset=utf-8', body: 'Requête invalide.' }
+    : { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ success: false }) };
 }
 
 export interface Simulator {
@@ -43,10 +58,22 @@ interface Incoming {
   origin: string;
 }
 
+/**
+ * A request that a page of another origin made: browsers name that origin (or
+ * say "cross-site"); the tests' own client names none.
+ */
+function crossOrigin(req: IncomingMessage, own: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const from = req.headers.origin;
+  return from !== undefined && from !== own;
+}
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
   const log = options.log;
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const recorder = new RequestRecorder();
   const faults = new FaultList();
   const held = new HeldAnswers();
@@ -100,47 +127,49 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       sendText(res, 400, name ? `Action inconnue : ${name}` : 'Paramètre « action » manquant.');
       return;
     }
+    let out: { status?: number; contentType?: string; body: string };
     try {
-      const out = handler({ method: inc.method, query, body, origin: inc.origin, run });
-      send(res, out.status ?? 200, out.contentType ?? 'text/plain; charset=utf-8', out.body);
+      out = handler({ method: inc.method, query, body, origin: inc.origin, run });
     } catch (err) {
-      log?.(`Erreur dans l'action ${name} : ${err instanceof Error ? err.message : String(err)}`);
-      sendText(res, 500, 'Erreur interne du simulateur.');
+      log?.(`Requête refusée par l'action ${name} : ${err instanceof Error ? err.message : String(err)}`);
+      out = refusal(name);
     }
+    send(res, out.status ?? 200, out.contentType ?? 'text/plain; charset=utf-8', out.body);
   }
 
   async function handleControl(inc: Incoming, res: ServerResponse): Promise<void> {
     const route = `${inc.method} ${inc.path.slice(CONTROL_PREFIX.length)}`;
     const q = firstValues(inc.query);
+    // Same origin only, and never a CORS header: the records hold what the app sent.
     switch (route) {
       case 'GET requests':
-        sendJson(res, 200, recorder.list({ path: q.path, action: q.action, method: q.method }));
+        sendControl(res, 200, recorder.list({ path: q.path, action: q.action, method: q.method }));
         return;
       case 'POST reset':
         recorder.clear();
         faults.clear();
         held.releaseAll();
         clearRunState(run);
-        sendJson(res, 200, { ok: true });
+        sendControl(res, 200, { ok: true });
         return;
       case 'GET faults':
-        sendJson(res, 200, faults.list());
+        sendControl(res, 200, faults.list());
         return;
       case 'POST faults': {
         let value: unknown;
         try {
           value = JSON.parse(inc.rawBody);
         } catch {
-          sendJson(res, 400, { error: 'the body must be JSON' });
+          sendControl(res, 400, { error: 'the body must be JSON' });
           return;
         }
         const spec = parseFault(value);
         if ('error' in spec) {
-          sendJson(res, 400, spec);
+          sendControl(res, 400, spec);
           return;
         }
         faults.add(spec);
-        sendJson(res, 200, { ok: true, faults: faults.list().length });
+        sendControl(res, 200, { ok: true, faults: faults.list().length });
         return;
       }
       case 'GET held':
@@ -161,11 +190,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       }
       case 'DELETE faults':
         faults.clear();
-        sendJson(res, 200, { ok: true });
+        sendControl(res, 200, { ok: true });
         return;
       default:
-        sendJson(res, 404, { error: `unknown control ${route}` });
+        sendControl(res, 404, { error: `unknown control ${route}` });
     }
+  }
+
+  function sendControl(res: ServerResponse, status: number, value: unknown): void {
+    sendJson(res, status, value, false);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -176,29 +209,40 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
 
+    const control = path.startsWith(CONTROL_PREFIX);
+    if (control && crossOrigin(req, origin)) {
+      sendControl(res, 403, { error: 'same-origin requests only' });
+      return;
+    }
+
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, control ? {} : CORS_HEADERS);
       res.end();
       return;
     }
 
     let rawBody: string;
     try {
-      rawBody = method === 'GET' || method === 'HEAD' ? '' : await readBody(req);
+      rawBody = method === 'GET' || method === 'HEAD' ? '' : await readBody(req, maxBodyBytes);
     } catch (err) {
-      if (err instanceof BodyTooLarge) sendText(res, 413, 'Requête trop volumineuse.');
-      else res.destroy();
+      if (!(err instanceof BodyTooLarge)) {
+        res.destroy();
+        return;
+      }
+      // Answered first, then closed: the client hears why before the connection goes.
+      res.shouldKeepAlive = false;
+      res.on('finish', () => req.socket.end());
+      send(res, 413, 'text/plain; charset=utf-8', 'Requête trop volumineuse.', !control);
       return;
     }
     const inc: Incoming = { method, path, rawQuery, query: decodePairs(rawQuery), rawBody, origin };
 
-    if (path.startsWith(CONTROL_PREFIX)) {
+    if (control) {
       await handleControl(inc, res);
       return;
     }
 
-    const entry = { method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString(), answered: null as string | null };
-    recorder.add(entry);
+    const entry = recorder.add({ method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString(), answered: null });
     res.once('close', () => {
       entry.answered = new Date().toISOString();
     });
@@ -228,7 +272,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (path.startsWith(IMAGES_PREFIX)) {
-      const svg = IMAGES[path.slice(IMAGES_PREFIX.length)];
+      const svg = ownEntry(IMAGES, path.slice(IMAGES_PREFIX.length));
       if (svg === undefined) sendText(res, 404, 'Image introuvable.');
       else send(res, 200, 'image/svg+xml', svg);
       return;

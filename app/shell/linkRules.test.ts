@@ -1,45 +1,93 @@
 import { describe, expect, it } from 'vitest';
-import { telLinkDecision, webLinkDecision } from './linkRules';
-import { isScriptAddress } from './linkSafety';
+import { linkDecision, siteAddress, telLinkDecision } from './linkRules';
+import { routeAddress, telNumber } from './linkSafety';
 
-describe('web-link rule', () => {
+const BASE = 'https://services.vurizado-orvane.fr';
+
+describe('where an address goes', () => {
   it.each([
+    // web pages, to the in-app browser
     ['www.vurizado-orvane.fr', { kind: 'browser', url: 'http://www.vurizado-orvane.fr' }],
     ['https://www.ameli.fr/', { kind: 'browser', url: 'https://www.ameli.fr/' }],
     ['http://exemple.fr', { kind: 'browser', url: 'http://exemple.fr' }],
+    ['HTTP://exemple.fr/a', { kind: 'browser', url: 'HTTP://exemple.fr/a' }],
     ['httpbin.local/page', { kind: 'browser', url: 'http://httpbin.local/page' }],
-    ['mailto:contact@vurizado-orvane.fr', { kind: 'default' }],
-    ['#', { kind: 'default' }],
-    ['tel:3624', { kind: 'default' }],
-    ['', { kind: 'default' }],
-    [null, { kind: 'default' }],
-    ['/vozovavadazire/page', { kind: 'default' }],
-  ])('%s → %o', (href, expected) => {
-    expect(webLinkDecision(href)).toEqual(expected);
+    ['  \n https://www.ameli.fr ', { kind: 'browser', url: 'https://www.ameli.fr' }],
+    ['//autre-hote.fr/x', { kind: 'browser', url: 'https://autre-hote.fr/x' }],
+    ['\\\\autre-hote.fr/x', { kind: 'browser', url: 'https:\\\\autre-hote.fr/x' }],
+    // relative addresses are pages of the endpoint, never of the app's own web view
+    ['/index.html', { kind: 'browser', url: `${BASE}/index.html` }],
+    ['device.html?x=1', { kind: 'browser', url: `${BASE}/device.html?x=1` }],
+    ['../../etc/passwd', { kind: 'browser', url: `${BASE}/etc/passwd` }],
+    // the dialer and the mail application
+    ['tel:3624', { kind: 'dial', tel: 'tel:3624' }],
+    ['TEL:01%2084%2072%2036%2090', { kind: 'dial', tel: 'tel:01 84 72 36 90' }],
+    ['tel:3624;ext=<script>', { kind: 'dial', tel: 'tel:3624' }],
+    ['tel:abc', { kind: 'ignore' }],
+    ['mailto:contact@vurizado-orvane.fr', { kind: 'mail', address: 'mailto:contact@vurizado-orvane.fr' }],
+    // in the document
+    ['#', { kind: 'fragment' }],
+    ['#haut', { kind: 'fragment' }],
+    // everything else runs code or reaches the device: ignored
+    ['javascript:alert(1)', { kind: 'ignore' }],
+    ['  JaVaScRiPt:alert(1)', { kind: 'ignore' }],
+    ['java\tscript:alert(1)', { kind: 'ignore' }],
+    ['\u0001javascript:alert(1)', { kind: 'ignore' }],
+    ['data:text/html,<script>1</script>', { kind: 'ignore' }],
+    ['VBScript:msgbox', { kind: 'ignore' }],
+    ['file:///etc/hosts', { kind: 'ignore' }],
+    ['blob:https://x/1', { kind: 'ignore' }],
+    ['intent://scan#Intent;end', { kind: 'ignore' }],
+    ['http://', { kind: 'ignore' }],
+    ['', { kind: 'ignore' }],
+    ['   ', { kind: 'ignore' }],
+    [null, { kind: 'ignore' }],
+  ])('%j → %o', (address, expected) => {
+    expect(routeAddress(address, BASE)).toEqual(expected);
+  });
+
+  it('keeps a path that names a scheme as a harmless part of a web address', () => {
+    expect(routeAddress('https://www.exemple.fr/javascript:', BASE)).toEqual({
+      kind: 'browser',
+      url: 'https://www.exemple.fr/javascript:',
+    });
   });
 });
 
-describe('telephone-link rule', () => {
+describe('telephone links', () => {
   it.each([
-    ['tel', '3624', { kind: 'dial', tel: 'tel:3624' }],
-    ['tel', '01 84 72 36 90', { kind: 'dial', tel: 'tel:01 84 72 36 90' }],
-    ['nofollow', '3624', { kind: 'default' }],
-    [null, null, { kind: 'default' }],
-  ])('rel %s data-tel %s → %o', (rel, tel, expected) => {
-    expect(telLinkDecision(rel, tel)).toEqual(expected);
+    ['3624', { kind: 'dial', tel: 'tel:3624' }],
+    ['01 84 72 36 90', { kind: 'dial', tel: 'tel:01 84 72 36 90' }],
+    ['+33 1.84-72', { kind: 'dial', tel: 'tel:+33 1.84-72' }],
+    ['3624?body=x&call=*#', { kind: 'dial', tel: 'tel:3624' }],
+    ['0800<img src=x>', { kind: 'dial', tel: 'tel:0800' }],
+    ['', { kind: 'ignore' }],
+    [null, { kind: 'ignore' }],
+  ])('data-tel %j → %o', (dataTel, expected) => {
+    expect(telLinkDecision(dataTel)).toEqual(expected);
+  });
+
+  it('dials the data-tel number of a "tel" link whatever its address says', () => {
+    expect(linkDecision({ href: 'javascript:alert(1)', rel: 'nofollow TEL', dataTel: '3624' }, BASE)).toEqual({
+      kind: 'dial',
+      tel: 'tel:3624',
+    });
+    expect(linkDecision({ href: '#', rel: 'nofollow', dataTel: '3624' }, BASE)).toEqual({ kind: 'fragment' });
+  });
+
+  it('keeps only digits, +, spaces, dots and dashes', () => {
+    expect(telNumber(' +33 (0)1\u00a084;72 ')).toBe('+33 018472');
   });
 });
 
-describe('addresses that run code', () => {
+describe('partner web sites', () => {
   it.each([
-    ['javascript:alert(1)', true],
-    ['  JavaScript:alert(1)', true],
-    ['java\tscript:alert(1)', true],
-    ['data:text/html,<script>1</script>', true],
-    ['VBScript:msgbox', true],
-    ['https://www.exemple.fr/javascript:', false],
-    ['', false],
-  ])('%j runs code: %s', (address, expected) => {
-    expect(isScriptAddress(address)).toBe(expected);
+    ['exemple.fr', 'http://exemple.fr'],
+    ['www.exemple.fr', 'http://www.exemple.fr'],
+    ['https://www.exemple.fr', 'https://www.exemple.fr'],
+    ['//exemple.fr', '//exemple.fr'],
+    ['', ''],
+  ])('%j → %j', (lien, expected) => {
+    expect(siteAddress(lien)).toBe(expected);
   });
 });

@@ -1,20 +1,34 @@
-/**
- * What a tapped link does. The web-link rule runs first; a link with the
- * relation "tel" dials its "data-tel" number.
- */
-export type LinkDecision =
-  | { kind: 'browser'; url: string }
-  | { kind: 'dial'; tel: string }
-  | { kind: 'default' };
+import { cleanAddress, routeAddress, telRoute, type LinkRoute } from './linkSafety';
 
-export function webLinkDecision(href: string | null): LinkDecision {
-  if (!href) return { kind: 'default' };
-  if (!href.startsWith('http') && !href.startsWith('www')) return { kind: 'default' };
-  const url = href.startsWith('http://') || href.startsWith('https://') ? href : `http://${href}`;
-  return { kind: 'browser', url };
+/**
+ * What a tapped link does. A link with the relation "tel" dials its "data-tel"
+ * number; any other link goes where its address routes it (see `routeAddress`).
+ */
+export type LinkDecision = LinkRoute;
+
+export interface TappedLink {
+  href: string | null;
+  rel: string | null;
+  dataTel: string | null;
 }
 
-export function telLinkDecision(rel: string | null, dataTel: string | null): LinkDecision {
-  if (rel !== 'tel') return { kind: 'default' };
-  return { kind: 'dial', tel: `tel:${dataTel ?? ''}` };
+function hasTelRelation(rel: string | null): boolean {
+  return (rel ?? '').toLowerCase().split(/\s+/).includes('tel');
+}
+
+export function telLinkDecision(dataTel: string | null): LinkDecision {
+  return telRoute(dataTel ?? '');
+}
+
+/** The one rule for every link tapped in the app; `base` is the endpoint's origin. */
+export function linkDecision(link: TappedLink, base: string): LinkDecision {
+  if (hasTelRelation(link.rel)) return telLinkDecision(link.dataTel);
+  return routeAddress(link.href, base);
+}
+
+/** A web site written without a scheme names a host: "exemple.fr" is "http://exemple.fr". */
+export function siteAddress(address: string): string {
+  const clean = cleanAddress(address);
+  if (clean === '' || /^[a-z][a-z0-9+.-]*:|^[/\\]{2}/i.test(clean)) return clean;
+  return `http://${clean}`;
 }

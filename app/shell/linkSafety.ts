@@ -1,9 +1,90 @@
 /**
- * An address that would run code instead of showing a page. A window that the
- * page opens can reach the page, so such an address is never opened.
+ * Where a tapped or opened address may go. Only web pages (in the in-app
+ * browser), telephone numbers (the dialer) and mail addresses (the mail
+ * application) are let through; every other scheme ("javascript:", "data:",
+ * "file:", "vbscript:", ...) is ignored, so nothing the endpoint writes can run
+ * code or take the main web view away from the app.
  */
-export function isScriptAddress(address: string): boolean {
-  // Browsers drop control characters and blanks inside a scheme.
-  const compact = [...address].filter((c) => c > ' ').join('').toLowerCase();
-  return /^(javascript|data|vbscript):/.test(compact);
+export type LinkRoute =
+  | { kind: 'browser'; url: string }
+  | { kind: 'dial'; tel: string }
+  | { kind: 'mail'; address: string }
+  /** "#…": stays in the document, left to the web view. */
+  | { kind: 'fragment' }
+  | { kind: 'ignore' };
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// What a browser strips before it reads an address: leading and trailing C0
+// controls and spaces, and tabs and line breaks anywhere.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is stripped
+const EDGE_BLANKS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const INNER_BREAKS = /[\t\n\r]/g;
+const NOT_TEL_CHARACTER = /[^0-9+ .-]/g;
+
+/** The address as a browser would read it. */
+export function cleanAddress(address: string): string {
+  return address.replace(INNER_BREAKS, '').replace(EDGE_BLANKS, '');
+}
+
+/** A telephone number reduced to the characters a dialer may get: digits, +, spaces, dots, dashes. */
+export function telNumber(raw: string): string {
+  return raw.replace(NOT_TEL_CHARACTER, '').trim();
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The "tel:" address of a number as written (percent-encoded or not); null when no digit is left. */
+export function telAddress(raw: string): string | null {
+  const number = telNumber(decoded(raw));
+  return /\d/.test(number) ? `tel:${number}` : null;
+}
+
+/** Dials the number when it has one: every "tel:" the app hands to the dialer is built here. */
+export function telRoute(raw: string): LinkRoute {
+  const tel = telAddress(raw);
+  return tel ? { kind: 'dial', tel } : { kind: 'ignore' };
+}
+
+/**
+ * The route of `address`, read as the web view would read it. "www…" and
+ * "http…" without a scheme are web addresses ("http://" in front), "//host"
+ * is "https://host", and a relative address is a page of `base` (the
+ * endpoint's origin).
+ */
+export function routeAddress(address: string | null | undefined, base: string): LinkRoute {
+  if (address === null || address === undefined) return { kind: 'ignore' };
+  const clean = cleanAddress(address);
+  if (clean === '') return { kind: 'ignore' };
+  if (clean.startsWith('#')) return { kind: 'fragment' };
+
+  let candidate = clean;
+  let resolved = false;
+  if (/^[/\\]{2}/.test(clean)) candidate = `https:${clean}`;
+  else if (!SCHEME.test(clean) && /^(www|http)/i.test(clean)) candidate = `http://${clean}`;
+  else if (!SCHEME.test(clean)) resolved = true;
+
+  let url: URL;
+  try {
+    url = resolved ? new URL(candidate, base) : new URL(candidate);
+  } catch {
+    return { kind: 'ignore' };
+  }
+  switch (url.protocol) {
+    case 'http:':
+    case 'https:':
+      // Given as written when it was whole, so that the browser shows what the page said.
+      return url.hostname === '' ? { kind: 'ignore' } : { kind: 'browser', url: resolved ? url.href : candidate };
+    case 'tel:':
+      return telRoute(candidate.slice('tel:'.length));
+    case 'mailto:':
+      return { kind: 'mail', address: `mailto:${candidate.slice('mailto:'.length)}` };
+    default:
+      return { kind: 'ignore' };
+  }
 }

@@ -1,5 +1,6 @@
+import { endpointOrigin } from '../endpoint';
 import { log, platform } from '../runtime';
-import { isScriptAddress } from './linkSafety';
+import { cleanAddress, routeAddress } from './linkSafety';
 import { setVars, vars } from '../state';
 import { activeScreen } from './panels';
 import { coverApp } from './overlays';
@@ -19,17 +20,23 @@ export function setBackKeyReleaser(fn: () => void): void {
   releaseBackKey = fn;
 }
 
-/** Opens an address in the in-app browser and keeps its window in `WIN_REF`. */
+/**
+ * Opens a web address in the in-app browser and keeps its window in
+ * `WIN_REF`. Only web pages are opened: a window that the app opens can reach
+ * the app, so an address of any other scheme is dropped.
+ */
 export function openLink(url: string): void {
-  if (isScriptAddress(url)) {
-    log('openLink: address that runs code not opened');
+  // An empty address opens an empty browser: there is nothing in it to run.
+  const route = cleanAddress(url) === '' ? { kind: 'browser' as const, url: '' } : routeAddress(url, endpointOrigin());
+  if (route.kind !== 'browser') {
+    log('openLink: address that is no web page not opened');
     return;
   }
   let closed = false;
   let win: BrowserWindow | null = null;
   // The browser covers the app: the back key closes it first, as back does.
   let uncover = (): void => {};
-  win = platform().browser.open(url, BROWSER_OPTIONS, () => {
+  win = platform().browser.open(route.url, BROWSER_OPTIONS, () => {
     closed = true;
     uncover();
     // A later window may already be in WIN_REF; only this one's closing clears it.

@@ -9,6 +9,10 @@ export const STORAGE_KEYS = {
   TRAITEMENTS: 'TRAITEMENTS',
   AGENDA_RDV: 'AGENDA_RDV',
   PROFESSIONNELS_SANTE: 'PROFESSIONNELS_SANTE',
+  /** Unreadable texts of the diary's lists, put aside when the member starts afresh. */
+  AGENDA_RDV_SAUVEGARDE: 'AGENDA_RDV_SAUVEGARDE',
+  PROFESSIONNELS_SANTE_SAUVEGARDE: 'PROFESSIONNELS_SANTE_SAUVEGARDE',
+  NUMEROS_URGENCE_SAUVEGARDE: 'NUMEROS_URGENCE_SAUVEGARDE',
 } as const;
 
 /** Key of the remembered password in the protected credential storage. */

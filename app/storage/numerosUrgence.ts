@@ -1,16 +1,44 @@
 import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
 import { STORAGE_KEYS } from './keys';
+import { storedList, storedText, type ListWrite } from './storedList';
 
-export const NumeroUrgenceSchema = v.object({
-  profession: v.optional(v.string(), ''),
-  nom: v.optional(v.string(), ''),
-  prenom: v.optional(v.string(), ''),
-  tel: v.optional(v.string(), ''),
-});
+/** The emergency numbers under `NUMEROS_URGENCE`: seeded on the first run, then the member's own list. */
+
+export const NumeroUrgenceSchema = v.pipe(
+  v.looseObject({
+    profession: storedText,
+    nom: storedText,
+    prenom: storedText,
+    tel: storedText,
+  }),
+  v.transform(({ profession, nom, prenom, tel }) => ({ profession, nom, prenom, tel })),
+);
 
 export type NumeroUrgence = v.InferOutput<typeof NumeroUrgenceSchema>;
 
+export const numerosUrgence = storedList<NumeroUrgence>(
+  STORAGE_KEYS.NUMEROS_URGENCE,
+  STORAGE_KEYS.NUMEROS_URGENCE_SAUVEGARDE,
+  NumeroUrgenceSchema,
+);
+
+/** The stored object, keys in their fixed order. */
+export function storedNumero(n: NumeroUrgence): NumeroUrgence {
+  return { profession: n.profession, nom: n.nom, prenom: n.prenom, tel: n.tel };
+}
+
+/** The first-run seed's write: it replaces whatever was stored, readable or not. */
 export function writeNumerosUrgence(storage: KeyValueStorage, list: NumeroUrgence[]): Promise<void> {
-  return storage.setItem(STORAGE_KEYS.NUMEROS_URGENCE, JSON.stringify(list));
+  return storage.setItem(STORAGE_KEYS.NUMEROS_URGENCE, JSON.stringify(list.map(storedNumero)));
+}
+
+/** Adds a number at the end of the stored array, read again first. */
+export function appendNumero(storage: KeyValueStorage, numero: NumeroUrgence): Promise<ListWrite> {
+  return numerosUrgence.append(storage, storedNumero(numero));
+}
+
+/** Writes the whole list, every entry in list order. */
+export function writeNumeros(storage: KeyValueStorage, list: readonly NumeroUrgence[]): Promise<ListWrite> {
+  return numerosUrgence.writeRaw(storage, list.map(storedNumero));
 }

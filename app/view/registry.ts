@@ -13,7 +13,7 @@ const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
   EspaceAdherent: withKit(() => import('./EspaceAdherent/EspaceAdherent')),
   Connexion: withKit(() => import('./Connexion/Connexion')),
   ReseauSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.ReseauSante }))),
-  AgendaSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.AgendaSante }))),
+  AgendaSante: withKit(() => import('./AgendaSante/AgendaSante')),
   MesTraitements: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.MesTraitements }))),
   OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
   Actualites: withKit(() => import('./Actualites/Actualites')),

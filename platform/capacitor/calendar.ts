@@ -6,9 +6,9 @@ const FREQUENCIES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 type Frequency = (typeof FREQUENCIES)[number];
 type EventRecurrenceRule = NonNullable<CreateEventOptions['recurrence']>;
 
-/** The diary's repeat setting ("none", "daily", ...), when the event carries one. */
+/** The diary's repeat setting as the plugin's rule (an RRULE in the web build's file); "none" repeats nothing. */
 function recurrenceOf(event: CalendarEvent): EventRecurrenceRule | undefined {
-  const value = (event as { recurrence?: unknown }).recurrence;
+  const value = event.recurrence;
   return FREQUENCIES.includes(value as Frequency) ? { frequency: value as Frequency, interval: 1 } : undefined;
 }
 

@@ -25,8 +25,8 @@ export interface SimulatedCalendarEvent {
   notes: string;
   start: string;
   end: string;
-  /** The repeat setting, when the app hands one over. */
-  recurrence?: string;
+  /** The repeat setting: "none", "daily", "weekly", "monthly" or "yearly". */
+  recurrence: string;
 }
 
 export type SimulatedOutcome = 'success' | 'failure';

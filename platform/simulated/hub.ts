@@ -214,14 +214,13 @@ export class SimulatedDeviceHub {
     createEvent: async (event: CalendarEvent) => {
       await later();
       if (this.calendarResult === 'failure') throw new Error('the simulated calendar refused the event');
-      const recurrence = (event as { recurrence?: unknown }).recurrence;
       this.calendarEvents.push({
         title: event.title,
         location: event.location,
         notes: event.notes,
         start: localIso(event.start),
         end: localIso(event.end),
-        ...(typeof recurrence === 'string' ? { recurrence } : {}),
+        recurrence: event.recurrence,
       });
       this.handedOver(`Agenda : ${event.title}`);
     },

@@ -329,6 +329,7 @@ describe('position, camera and calendar settings', () => {
       notes: 'Apporter la carte',
       start: new Date(2025, 2, 10, 9, 30),
       end: new Date(2025, 2, 10, 10, 0),
+      recurrence: 'weekly',
     };
     const create = () => answered(platform.calendar.createEvent(event));
     await create();
@@ -337,8 +338,8 @@ describe('position, camera and calendar settings', () => {
     sim.setCalendarResult('success');
     await create();
     expect(sim.calendarEvents).toEqual([
-      { title: 'Dentiste', location: 'Dr Martin', notes: 'Apporter la carte', start: '2025-03-10T09:30:00', end: '2025-03-10T10:00:00' },
-      { title: 'Dentiste', location: 'Dr Martin', notes: 'Apporter la carte', start: '2025-03-10T09:30:00', end: '2025-03-10T10:00:00' },
+      { title: 'Dentiste', location: 'Dr Martin', notes: 'Apporter la carte', start: '2025-03-10T09:30:00', end: '2025-03-10T10:00:00', recurrence: 'weekly' },
+      { title: 'Dentiste', location: 'Dr Martin', notes: 'Apporter la carte', start: '2025-03-10T09:30:00', end: '2025-03-10T10:00:00', recurrence: 'weekly' },
     ]);
   });
 });

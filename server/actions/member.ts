@@ -24,7 +24,7 @@ function contratPage(m: Member): string {
 <p>Contrat n° ${e(c.numero)}<br>Formule : <strong>${e(c.formule)}</strong><br>
 Date d\u2019effet : ${e(c.debut)}<br>Échéance : ${e(c.echeance)}<br>Cotisation mensuelle : ${e(c.cotisationMensuelle)} €</p>
 <h3>Personnes couvertes</h3>
-<table><tr><th>Bénéficiaire</th><th>Qualité</th><th>Né(e) le</th></tr>${rows}</table>
+${rows ? `<table><tr><th>Bénéficiaire</th><th>Qualité</th><th>Né(e) le</th></tr>${rows}</table>` : '<p>Aucun bénéficiaire n\u2019est encore enregistré sur ce contrat.</p>'}
 <p>Votre tableau de garanties : <a href="https://www.vurizado-orvane.fr/garanties/${encodeURIComponent(c.formule.toLowerCase().replace(/\s+/g, '-'))}">consulter en ligne</a>.</p>
 <p>Un changement de situation ? Appelez le <a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>
 ou écrivez à <a href="mailto:adhesion@vurizado-orvane.fr">adhesion@vurizado-orvane.fr</a>.</p>`;
@@ -67,7 +67,6 @@ export const memberActions: ActionMap = {
   contrat: (req) => memberPage(req, contratPage),
   ereleves: (req) => memberPage(req, erelevesPage),
   parrain: (req) => memberPage(req, parrainPage),
-  beneficiaires: (req) => json(findMember(param(req, 'id'))?.beneficiaires ?? []),
   demandecarte: (req) => {
     const id = param(req, 'id');
     const motif = param(req, 'motif');

@@ -1,4 +1,5 @@
 import { type Act, type Payment, PAYMENTS } from '../data/prestations';
+import { ownEntry } from '../http';
 import { type ActionMap, json, param } from './types';
 
 /** "1 234,56", as the claims back office writes amounts. */
@@ -64,7 +65,7 @@ function paymentRecord(p: Payment, period: { start: string; end: string; total: 
 
 export const prestationActions: ActionMap = {
   prestations: (req) => {
-    const data = PAYMENTS[param(req, 'id')];
+    const data = ownEntry(PAYMENTS, param(req, 'id'));
     const cible = param(req, 'cible');
     if (!data || (cible !== 'A' && cible !== 'T')) return json([]);
     const payments = data[cible];

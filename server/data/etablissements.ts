@@ -31,4 +31,14 @@ export const ETABLISSEMENTS: Etablissement[] = [
     AdrNumRue: '21', Adr1: 'rue des Halles', Adr2: 'Bâtiment B', Cp: '75001', Commune: 'PARIS',
     NumTel: '01 40 39 90 00', NumFax: '01 40 39 90 10', Email: 'accueil@clinique-du-louvre.fr', Paiement: 'ADH', Accord: 'N',
   },
+  {
+    Finess: '590780193', RaisonSoc: 'MATERNITE JEANNE DE FLANDRE', AutreNom: 'CHU de Lille',
+    AdrNumRue: '', Adr1: 'avenue Eugène Avinée', Adr2: '', Cp: '59037', Commune: 'LILLE',
+    NumTel: '03 20 44 59 62', NumFax: '', Email: '', Paiement: 'TIERS', Accord: 'O',
+  },
+  {
+    Finess: '130784127', RaisonSoc: 'CENTRE DE REEDUCATION LES CALANQUES', AutreNom: 'SSR Les Calanques',
+    AdrNumRue: '48', Adr1: 'chemin de Morgiou', Adr2: '', Cp: '13009', Commune: 'MARSEILLE',
+    NumTel: '04 91 40 22 00', NumFax: '04 91 40 22 01', Email: 'admissions@ssr-calanques.fr', Paiement: 'TIERS', Accord: 'O',
+  },
 ];

@@ -19,6 +19,7 @@ export interface Member {
   /** Unread electronic statements, as counted at log-in. */
   ereleves: { date: string; libelle: string; montant: string; lu: boolean }[];
   filleuls: { nom: string; date: string; etat: string; prime: string }[];
+  /** The persons a coverage request may be made for, as the `beneficiaires` action lists them. */
   beneficiaires: Beneficiary[];
   /** Offer keys (see privileges data) the member has activated. */
   privileges: string[];
@@ -51,7 +52,9 @@ export const MEMBERS: Member[] = [
     ],
     beneficiaires: [
       { Nom: 'DURAND', Prenom: 'Claire', Garantie: 'Harmonie Famille Confort', Nadh: '100001', DateNais: '14/09/1981', Qualite: 'Adhérent' },
-      { Nom: 'DURAND', Prenom: 'Paul', Garantie: 'Harmonie Famille Confort', Nadh: '100001-01', DateNais: '02/07/2012', Qualite: 'Enfant' },
+      { Nom: 'DURAND', Prenom: 'Thierry', Garantie: 'Harmonie Famille Confort', Nadh: '100001-01', DateNais: '27/03/1979', Qualite: 'Conjoint' },
+      { Nom: 'DURAND', Prenom: 'Paul', Garantie: 'Harmonie Famille Confort', Nadh: '100001-02', DateNais: '02/07/2012', Qualite: 'Enfant' },
+      { Nom: 'DURAND', Prenom: 'Zoé', Garantie: 'Harmonie Jeunes Essentielle', Nadh: '100001-03', DateNais: '19/10/2016', Qualite: 'Enfant' },
     ],
     privileges: ['optique-lumina', 'bienetre-thalasso'],
   },
@@ -79,9 +82,6 @@ export const MEMBERS: Member[] = [
     filleuls: [],
     beneficiaires: [
       { Nom: 'MARTIN', Prenom: 'Julien', Garantie: 'Harmonie Famille Sérénité', Nadh: '100002', DateNais: '23/11/1978', Qualite: 'Adhérent' },
-      { Nom: 'MARTIN', Prenom: 'Sophie', Garantie: 'Harmonie Famille Sérénité', Nadh: '100002-01', DateNais: '08/04/1980', Qualite: 'Conjoint' },
-      { Nom: 'MARTIN', Prenom: 'Léa', Garantie: 'Harmonie Famille Sérénité', Nadh: '100002-02', DateNais: '17/01/2009', Qualite: 'Enfant' },
-      { Nom: 'MARTIN', Prenom: 'Hugo', Garantie: 'Harmonie Famille Sérénité', Nadh: '100002-03', DateNais: '30/06/2014', Qualite: 'Enfant' },
     ],
     privileges: ['loisirs-cinepass', 'voyages-azur', 'maison-bricoplus'],
   },
@@ -103,9 +103,7 @@ export const MEMBERS: Member[] = [
     },
     ereleves: [],
     filleuls: [],
-    beneficiaires: [
-      { Nom: 'NGUYEN', Prenom: 'Thomas', Garantie: 'Essentielle Solo', Nadh: '100003', DateNais: '05/12/1996', Qualite: 'Adhérent' },
-    ],
+    beneficiaires: [],
     privileges: [],
   },
 ];

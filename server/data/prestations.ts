@@ -34,10 +34,7 @@ export interface MemberPayments {
   T: Payment[];
 }
 
-const sophie = { NomAdh: 'MARTIN', PreAdh: 'Sophie' };
 const julien = { NomAdh: 'MARTIN', PreAdh: 'Julien' };
-const lea = { NomAdh: 'MARTIN', PreAdh: 'Léa' };
-const hugo = { NomAdh: 'MARTIN', PreAdh: 'Hugo' };
 const claire = { NomAdh: 'DURAND', PreAdh: 'Claire' };
 const paul = { NomAdh: 'DURAND', PreAdh: 'Paul' };
 
@@ -88,8 +85,8 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         Mode: 'Virement',
         Date: '12/06/2025',
         acts: [
-          consultation(sophie, '02/06/2025', 3000),
-          { ...sophie, DatSoins: '02/06/2025', LibPresta: 'Pharmacie remboursée à 65 %', frais: 4280, base: 4280, TauxRO: '65 %', remboursRO: 2782, remboursRC: 1498 },
+          consultation(julien, '02/06/2025', 3000),
+          { ...julien, DatSoins: '02/06/2025', LibPresta: 'Pharmacie remboursée à 65 %', frais: 4280, base: 4280, TauxRO: '65 %', remboursRO: 2782, remboursRC: 1498 },
         ],
       },
       {
@@ -97,9 +94,9 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         Mode: 'Virement',
         Date: '28/05/2025',
         acts: [
-          { ...lea, DatSoins: '19/05/2025', LibPresta: 'Séances de kinésithérapie (6)', frais: 10320, base: 10320, TauxRO: '60 %', remboursRO: 6192, remboursRC: 4128 },
-          consultation(lea, '12/05/2025'),
-          { ...lea, DatSoins: '12/05/2025', LibPresta: 'Radiographie du genou', frais: 3990, base: 3990, TauxRO: '70 %', remboursRO: 2793, remboursRC: 1197 },
+          { ...julien, DatSoins: '19/05/2025', LibPresta: 'Séances de kinésithérapie (6)', frais: 10320, base: 10320, TauxRO: '60 %', remboursRO: 6192, remboursRC: 4128 },
+          consultation(julien, '12/05/2025'),
+          { ...julien, DatSoins: '12/05/2025', LibPresta: 'Radiographie du genou', frais: 3990, base: 3990, TauxRO: '70 %', remboursRO: 2793, remboursRC: 1197 },
         ],
       },
       {
@@ -114,14 +111,14 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         Numero: '2025-030211',
         Mode: 'Virement',
         Date: '02/03/2025',
-        acts: [consultation(hugo, '21/02/2025'), consultation(julien, '24/02/2025')],
+        acts: [consultation(julien, '21/02/2025'), consultation(julien, '24/02/2025')],
       },
       {
         Numero: '2025-011705',
         Mode: 'Virement',
         Date: '17/01/2025',
         acts: [
-          { ...sophie, DatSoins: '08/01/2025', LibPresta: 'Ostéopathie (forfait médecine douce)', frais: 6500, base: 0, TauxRO: '0 %', remboursRO: 0, remboursRC: 4000 },
+          { ...julien, DatSoins: '08/01/2025', LibPresta: 'Ostéopathie (forfait médecine douce)', frais: 6500, base: 0, TauxRO: '0 %', remboursRO: 0, remboursRC: 4000 },
         ],
       },
     ],
@@ -133,18 +130,18 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         NomTiers: 'Clinique Saint-Augustin',
         DateDec: '07/05/2025',
         acts: [
-          { ...lea, DatSoins: '07/05/2025', LibPresta: 'Forfait journalier hospitalier (3 jours)', frais: 6000, base: 6000, TauxRO: '0 %', remboursRO: 0, remboursRC: 6000 },
-          { ...lea, DatSoins: '07/05/2025', LibPresta: 'Chambre particulière (2 nuits)', frais: 18000, base: 0, TauxRO: '0 %', remboursRO: 0, remboursRC: 13000 },
+          { ...julien, DatSoins: '07/05/2025', LibPresta: 'Forfait journalier hospitalier (3 jours)', frais: 6000, base: 6000, TauxRO: '0 %', remboursRO: 0, remboursRC: 6000 },
+          { ...julien, DatSoins: '07/05/2025', LibPresta: 'Chambre particulière (2 nuits)', frais: 18000, base: 0, TauxRO: '0 %', remboursRO: 0, remboursRC: 13000 },
         ],
       },
       {
         Numero: '2025-041002',
         Mode: '31/03/2025',
         Date: '10/04/2025',
-        NomTiers: 'Dr Antoine Lambert, orthodontiste',
+        NomTiers: 'Dr Antoine Lambert, chirurgien-dentiste',
         DateDec: '31/03/2025',
         acts: [
-          { ...hugo, DatSoins: '31/03/2025', LibPresta: 'Orthodontie, semestre de traitement', frais: 75000, base: 19350, TauxRO: '100 %', remboursRO: 19350, remboursRC: 32250 },
+          { ...julien, DatSoins: '31/03/2025', LibPresta: 'Couronne céramique', frais: 75000, base: 12000, TauxRO: '70 %', remboursRO: 8400, remboursRC: 32250 },
         ],
       },
       {
@@ -155,7 +152,7 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         DateDec: '14/03/2025',
         acts: [
           { ...julien, DatSoins: '14/03/2025', LibPresta: 'Pharmacie remboursée à 65 %', frais: 2840, base: 2840, TauxRO: '65 %', remboursRO: 1846, remboursRC: 994 },
-          { ...hugo, DatSoins: '14/03/2025', LibPresta: 'Pharmacie remboursée à 30 %', frais: 950, base: 950, TauxRO: '30 %', remboursRO: 285, remboursRC: 665 },
+          { ...julien, DatSoins: '14/03/2025', LibPresta: 'Pharmacie remboursée à 30 %', frais: 950, base: 950, TauxRO: '30 %', remboursRO: 285, remboursRC: 665 },
         ],
       },
       {
@@ -165,7 +162,7 @@ export const PAYMENTS: Record<string, MemberPayments> = {
         NomTiers: 'Optique Lumina Bordeaux',
         DateDec: '28/01/2025',
         acts: [
-          { ...sophie, DatSoins: '28/01/2025', LibPresta: 'Verres unifocaux et monture', frais: 32000, base: 9, TauxRO: '60 %', remboursRO: 5, remboursRC: 20000 },
+          { ...julien, DatSoins: '28/01/2025', LibPresta: 'Verres unifocaux et monture', frais: 32000, base: 9, TauxRO: '60 %', remboursRO: 5, remboursRC: 20000 },
         ],
       },
     ],

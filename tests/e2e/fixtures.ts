@@ -8,7 +8,7 @@ import type { SimulatedDevice } from '../../platform/simulated/deviceApi';
  * Each worker runs its own endpoint simulator, so the requests a test reads
  * and the faults it sets belong to that test alone.
  */
-export const test = base.extend<{ sim: SimulatorClient; app: AppDriver }, { simulator: { url: string } }>({
+export const test = base.extend<{ sim: SimulatorClient; app: AppDriver; csp: string[] }, { simulator: { url: string } }>({
   simulator: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -30,12 +30,38 @@ export const test = base.extend<{ sim: SimulatorClient; app: AppDriver }, { simu
     },
     { auto: true },
   ],
+  // Automatic: a test fails when anything in its page broke the start pages' Content-Security-Policy.
+  csp: [
+    async ({ page }, use) => {
+      const violations = await watchCsp(page);
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page }, use) => {
     await use(new AppDriver(page));
   },
 });
 
 export { expect };
+
+const CSP_REPORT = 'CSP violation:';
+
+/** Collects what the page's policy refused: its violation events and the browser's "Refused to …" lines. */
+async function watchCsp(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.addInitScript((tag) => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`${tag} ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  }, CSP_REPORT);
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.startsWith(CSP_REPORT) || /^Refused to .*Content Security Policy/s.test(text)) violations.push(text);
+  });
+  return violations;
+}
 
 /** Drives the app on the simulated device the way a user and the device would. */
 export class AppDriver {

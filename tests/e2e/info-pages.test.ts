@@ -234,7 +234,7 @@ test.describe('page layout', () => {
 });
 
 test.describe('links inside a page', () => {
-  test('web and "www" links open in the in-app browser, telephone links dial, mail links stay with the web view', async ({ app, page }) => {
+  test('web and "www" links open in the in-app browser, telephone links dial, mail links go to the mail application', async ({ app, page }) => {
     await openAbout(app);
     await tapAboutRow(app, 'Nos coordonnées');
     const area = aboutCard(page, 1);
@@ -258,7 +258,7 @@ test.describe('links inside a page', () => {
     await area.getByRole('link', { name: 'contact@vurizado-orvane.fr' }).click();
     await page.waitForTimeout(200);
     expect(await app.device((d) => d.openedUrls)).toHaveLength(2);
-    expect(await app.device((d) => d.mailed)).toEqual([]);
+    expect(await app.device((d) => d.mailed)).toEqual(['mailto:contact@vurizado-orvane.fr']);
     expect(page.url()).toBe(address);
     await expect(area.getByRole('heading', { name: 'Nos agences' })).toBeVisible();
   });

@@ -146,7 +146,6 @@ test.describe('in-app browser', () => {
 
 test.describe('screens and back', () => {
   const screens = [
-    { row: 'Agenda santé', id: 'panelAgendaSante', title: 'Agenda santé' },
     { row: 'Mes Traitements', id: 'panelMesTraitements', title: 'Mes Traitements' },
   ];
   for (const s of screens) {

@@ -74,7 +74,7 @@ describe('article', () => {
   it.each([
     ['its address', 'https://x.fr/a', 'https://x.fr/a'],
     ['an empty address', '', ''],
-    ['an address without "http", unchanged', 'www.x.fr/a', 'www.x.fr/a'],
+    ['an address written "www…", with "http://" in front', 'www.x.fr/a', 'http://www.x.fr/a'],
   ])('"Voir le lien" opens %s in the in-app browser', (_what, link, opened) => {
     followArticleLink({ ...ARTICLE, link });
     expect(fake.browser.opened).toEqual([opened]);

@@ -74,7 +74,10 @@ function LoginCard() {
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        void logIn(form, life);
+        void logIn(form, life).then((outcome) => {
+          // The card stays in the page behind the member menu: the password must not.
+          if (outcome === 'accepted' && life.alive()) setForm((f) => ({ ...f, password: '' }));
+        });
       }}
     >
       <h2 className="login-heading">{loginHeading(redirect)}</h2>

@@ -140,8 +140,26 @@ describe('a log-in that does not go through', () => {
     expect(maskText('mainContainer')).toBeUndefined();
   });
 
+  it.each([
+    ['no message', { success: false }],
+    ['an empty message', { success: false, message: '' }],
+    ['a blank message', { success: false, message: '  ' }],
+    ['a message that is no text', { success: false, message: { texte: 'Refusé' } }],
+  ])('with %s: the transport failure text, never an empty box', async (_name, answer) => {
+    start(json(answer));
+    expect(await logIn(form())).toBe('refused');
+    expect(fake.shown).toEqual([{ kind: 'alert', title: 'Identification', text: AUTH_FAILED_TEXT }]);
+  });
+
+  it('hands the message over as it came, for the box to show as text', async () => {
+    start(json({ success: false, message: '<img src=x onerror=alert(1)> Refusé' }));
+    await logIn(form());
+    expect(fake.shown[0].text).toBe('<img src=x onerror=alert(1)> Refusé');
+  });
+
   const failures: Array<[string, HttpHandler]> = [
     ['no answer', () => Promise.reject(new Error('connection dropped'))],
+    ['no answer, the error naming the address', (r) => Promise.reject(new Error(`Failed to parse URL from ${r.url}`))],
     ['an error status', () => ({ status: 500, text: '{"success":true}' })],
     ['an answer that is not JSON', () => ({ status: 200, text: 'oops' })],
     ['a JSON list instead of a record', () => ({ status: 200, text: '[{"success":true}]' })],
@@ -162,6 +180,15 @@ describe('a log-in that does not go through', () => {
     await logIn(form());
     restart();
     expect(await rememberedLogin()).toEqual(form());
+  });
+});
+
+describe('the password exchange', () => {
+  it('is a GET with id and pw, kept out of every HTTP cache', async () => {
+    await logIn(form());
+    expect(fake.requests).toEqual([
+      { method: 'GET', url: `${settings.MUTU_URL}?action=auth&id=100001&pw=demo1234`, noStore: true },
+    ]);
   });
 });
 

@@ -49,7 +49,11 @@ export type AuthAnswer =
 export function readAuthAnswer(result: JsonResult): AuthAnswer {
   if (!result.ok || !isObject(result.data)) return { kind: 'failed' };
   const answer = result.data;
-  if (answer.success !== true) return { kind: 'refused', message: fieldText(answer.message) };
+  if (answer.success !== true) {
+    // A refusal without words would be an empty box: the member is told to try again instead.
+    const message = fieldText(answer.message).trim();
+    return { kind: 'refused', message: message === '' ? AUTH_FAILED_TEXT : message };
+  }
   return { kind: 'accepted', unread: clampCounter(answer.unread), ereleves: clampCounter(answer.ereleves) };
 }
 
@@ -79,7 +83,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
 
   let answer: AuthAnswer;
   try {
-    answer = readAuthAnswer(await getJson(authUrl(form.nadh, form.password)));
+    answer = readAuthAnswer(await getJson(authUrl(form.nadh, form.password), { noStore: true }));
   } finally {
     hideMask('mainContainer');
   }

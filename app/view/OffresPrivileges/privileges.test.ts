@@ -102,7 +102,8 @@ describe('links', () => {
     ['www.formeetvous.fr', 'http://www.formeetvous.fr'],
     ['https://www.cinepass.fr', 'https://www.cinepass.fr'],
     ['http://exemple.fr/a?b=1', 'http://exemple.fr/a?b=1'],
-    ['exemple.fr', 'exemple.fr'],
+    ['exemple.fr', 'http://exemple.fr'],
+    [' exemple.fr/offre ', 'http://exemple.fr/offre'],
   ])('the web-site link %s opens %s', (lien, url) => {
     expect(webSiteAddress(lien)).toBe(url);
   });

@@ -4,7 +4,7 @@ import { showFailure } from '../../failures';
 import type { PrivilegeModel } from '../../records';
 import { getStore } from '../../stores';
 import { setActiveCard } from '../../shell/cardStacks';
-import { webLinkDecision } from '../../shell/linkRules';
+import { siteAddress } from '../../shell/linkRules';
 import { hideMask, showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { SERVER_PAGE_DELAY_MS } from '../../shell/timings';
@@ -62,10 +62,13 @@ export function categoryLinkOf(link: { getAttribute(name: string): string | null
   return { cat: link.getAttribute('data-id') ?? '', title: link.getAttribute('data-title') ?? '' };
 }
 
-/** The address a partner's web-site link opens: web addresses written "www…" get "http://" put in front. */
+/**
+ * The address a partner's web-site link opens: a site written without a scheme
+ * ("www…", "exemple.fr") gets "http://" put in front, since it names another
+ * host, not a page of the endpoint.
+ */
 export function webSiteAddress(lien: string): string {
-  const decision = webLinkDecision(lien);
-  return decision.kind === 'browser' ? decision.url : lien;
+  return siteAddress(lien);
 }
 
 // ---------------------------------------------------------------------------

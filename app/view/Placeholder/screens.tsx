@@ -19,17 +19,6 @@ export const ReseauSante = ({ id }: ScreenProps) => (
     cards={[<CardStack key="r" id={STACK.reseauResults} cards={[notice, empty, empty]} />, notice]}
   />
 );
-export const AgendaSante = ({ id }: ScreenProps) => (
-  <CardStack
-    id={id}
-    cards={[
-      notice,
-      <CardStack key="a" id={STACK.agendaRendezVous} domId cards={[<CardStack key="l" id={STACK.agendaListing} cards={[empty, empty]} />, empty, empty, empty]} />,
-      <CardStack key="p" id={STACK.professionnelsSante} domId cards={[empty, empty, empty]} />,
-      <CardStack key="n" id={STACK.numerosUrgence} domId cards={[empty, empty, empty]} />,
-    ]}
-  />
-);
 export const MesTraitements = ({ id }: ScreenProps) => <Placeholder id={id} cards={8} />;
 export const OffresPrivileges = ({ id }: ScreenProps) => <Placeholder id={id} cards={3} />;
 export const Actualites = ({ id }: ScreenProps) => <Placeholder id={id} cards={2} />;

@@ -1,0 +1,61 @@
+import * as v from 'valibot';
+import type { KeyValueStorage } from '../../platform/types';
+import { STORAGE_KEYS } from './keys';
+import { storedList, storedText, type ListWrite } from './storedList';
+
+/** The member's health professionals under `PROFESSIONNELS_SANTE`, photos inline. */
+
+export const ProfessionnelSanteSchema = v.pipe(
+  v.looseObject({
+    image: storedText,
+    nom: storedText,
+    prenom: storedText,
+    profession: storedText,
+    tel: storedText,
+    email: storedText,
+    adresse: storedText,
+    etablissement: storedText,
+  }),
+  v.transform(({ image, nom, prenom, profession, tel, email, adresse, etablissement }) => ({
+    image,
+    nom,
+    prenom,
+    profession,
+    tel,
+    email,
+    adresse,
+    etablissement,
+  })),
+);
+
+export type ProfessionnelSante = v.InferOutput<typeof ProfessionnelSanteSchema>;
+
+export const professionnelsSante = storedList<ProfessionnelSante>(
+  STORAGE_KEYS.PROFESSIONNELS_SANTE,
+  STORAGE_KEYS.PROFESSIONNELS_SANTE_SAUVEGARDE,
+  ProfessionnelSanteSchema,
+);
+
+/** The stored object, keys in their fixed order. */
+export function storedProfessionnel(p: ProfessionnelSante): ProfessionnelSante {
+  return {
+    image: p.image,
+    nom: p.nom,
+    prenom: p.prenom,
+    profession: p.profession,
+    tel: p.tel,
+    email: p.email,
+    adresse: p.adresse,
+    etablissement: p.etablissement,
+  };
+}
+
+/** Adds a professional at the end of the stored array, read again first. */
+export function appendProfessionnel(storage: KeyValueStorage, p: ProfessionnelSante): Promise<ListWrite> {
+  return professionnelsSante.append(storage, storedProfessionnel(p));
+}
+
+/** Writes the whole list, every entry in list order. */
+export function writeProfessionnels(storage: KeyValueStorage, list: readonly ProfessionnelSante[]): Promise<ListWrite> {
+  return professionnelsSante.writeRaw(storage, list.map(storedProfessionnel));
+}

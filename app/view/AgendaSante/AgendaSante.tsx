@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { setActiveCard } from '../../shell/cardStacks';
+import { STACK } from '../../shell/stackIds';
+import { CardStack } from '../../ui/CardStack';
+import { DisclosureRow } from '../../ui/DisclosureRow';
+import type { ScreenProps } from '../screenProps';
+import { createDiary, DIARY_ENTRIES } from './diary';
+import { useNumerosCards } from './Numeros';
+import { useProfessionnelsCards } from './Professionnels';
+import { useRendezVousCards } from './RendezVous';
+import './AgendaSante.css';
+
+/** Screen `panelAgendaSante`: the diary menu (0), appointments (1), professionals (2), emergency numbers (3). */
+export default function AgendaSante(_props: ScreenProps) {
+  // Built anew on every visit: today, the pickers' years and the two lists are those of this moment.
+  const [diary] = useState(() => createDiary());
+  const rendezVous = useRendezVousCards(diary);
+  const professionnels = useProfessionnelsCards(diary);
+  const numeros = useNumerosCards(diary);
+  return (
+    <CardStack
+      id={STACK.agendaSante}
+      className="agenda-sante"
+      cards={[
+        <ul key="menu" className="menu-list diary-menu" aria-label="Agenda santé">
+          {DIARY_ENTRIES.map((entry) => (
+            <DisclosureRow key={entry.card} text={entry.text} onClick={() => setActiveCard(STACK.agendaSante, entry.card)} />
+          ))}
+        </ul>,
+        <CardStack key="rdv" id={STACK.agendaRendezVous} domId cards={rendezVous} />,
+        <CardStack key="pro" id={STACK.professionnelsSante} domId cards={professionnels} />,
+        <CardStack key="num" id={STACK.numerosUrgence} domId cards={numeros} />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,266 @@
+import { useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { add, create, trash } from 'ionicons/icons';
+import { setActiveCard, slideBack } from '../../shell/cardStacks';
+import { STACK } from '../../shell/stackIds';
+import { eventsOfDay, eventStore, type Event } from '../../storage/agendaRdv';
+import { CardStack, useOnCardShown } from '../../ui/CardStack';
+import { DateField, TimeField } from '../../ui/DateField';
+import { DisclosureRow } from '../../ui/DisclosureRow';
+import { ListState } from '../../ui/ListState';
+import { MonthCalendar } from '../../ui/MonthCalendar';
+import {
+  dayAndHour,
+  deleteAppointment,
+  emptyAppointmentForm,
+  FIELD_TYPES,
+  formOf,
+  FREQ_OPTIONS,
+  LISTING_CARD,
+  pickerYears,
+  RDV_CARD,
+  saveEditedAppointment,
+  saveNewAppointment,
+  type AppointmentForm,
+} from './appointments';
+import type { Diary } from './diary';
+import { FormBody, FormButtons, SectionHeader, TextField } from './parts';
+
+const MINUTE_STEP = 5;
+
+/** The fields of the add and the edit forms, in screen order. */
+function AppointmentFields({ form, set, today, name }: {
+  form: AppointmentForm;
+  set: (patch: Partial<AppointmentForm>) => void;
+  today: Date;
+  /** Tells the radio groups of the two forms apart. */
+  name: string;
+}) {
+  const startYears = pickerYears(today, form.start);
+  const endYears = pickerYears(today, form.end);
+  return (
+    <div className="diary-fields">
+      <TextField label="Titre *" name="title" value={form.title} onChange={(title) => set({ title })} />
+      <DateField label="Date de début *" placeholder="jj/mm/aaaa" value={form.start} onChange={(start) => set({ start })} {...startYears} />
+      <TimeField label="Heure de début *" placeholder="HH:MM" value={form.heureStart} onChange={(heureStart) => set({ heureStart })} minuteStep={MINUTE_STEP} />
+      <DateField label="Date de fin *" placeholder="jj/mm/aaaa" value={form.end} onChange={(end) => set({ end })} {...endYears} />
+      <TimeField label="Heure de fin *" placeholder="HH:MM" value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} />
+      <label className="diary-select">
+        <span>Récurrence *</span>
+        <select name="freq" value={form.freq} onChange={(e) => set({ freq: e.target.value })}>
+          {FREQ_OPTIONS.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.text}
+            </option>
+          ))}
+        </select>
+      </label>
+      <TextField label="Avec ? *" name="avec" value={form.avec} onChange={(avec) => set({ avec })} />
+      <fieldset className="diary-radios">
+        <legend className="visually-hidden">Copie dans l&apos;agenda du téléphone *</legend>
+        {FIELD_TYPES.map((o) => (
+          <label key={o.value} className="diary-radio">
+            <input
+              type="radio"
+              name={`field_type_${name}`}
+              value={o.value}
+              checked={form.fieldType === o.value}
+              onChange={() => set({ fieldType: o.value })}
+            />
+            <span>{o.text}</span>
+          </label>
+        ))}
+      </fieldset>
+      <TextField label="Commentaire..." name="comment" value={form.comment} onChange={(comment) => set({ comment })} area />
+    </div>
+  );
+}
+
+function useForm(start: () => AppointmentForm) {
+  const [form, setForm] = useState(start);
+  return { form, setForm, set: (patch: Partial<AppointmentForm>) => setForm((f) => ({ ...f, ...patch })) };
+}
+
+const toListing = () => slideBack(STACK.agendaRendezVous, RDV_CARD.listing);
+
+function AddForm({ diary }: { diary: Diary }) {
+  const { form, setForm, set } = useForm(emptyAppointmentForm);
+  const [saving, setSaving] = useState(false);
+  const confirm = async () => {
+    if (saving) return;
+    setSaving(true);
+    const outcome = await saveNewAppointment(form);
+    setSaving(false);
+    if (outcome !== 'saved') return;
+    setForm(emptyAppointmentForm());
+    toListing();
+  };
+  return (
+    <FormBody onSubmit={() => void confirm()}>
+      <AppointmentFields form={form} set={set} today={diary.today} name="add" />
+      <FormButtons
+        left="cancel"
+        right="confirm"
+        onLeft={() => {
+          setForm(emptyAppointmentForm());
+          toListing();
+        }}
+        onRight={() => void confirm()}
+      />
+    </FormBody>
+  );
+}
+
+/** Which appointment of `eventStore` the edit form changes (its position) and the form itself. */
+export interface Editing {
+  recordId: number;
+  eventId: string;
+  form: AppointmentForm;
+}
+
+function EditForm({ diary, editing, setEditing }: { diary: Diary; editing: Editing | null; setEditing: (e: Editing | null) => void }) {
+  const [saving, setSaving] = useState(false);
+  if (!editing) return <SectionHeader text="Agenda santé" />;
+  const set = (patch: Partial<AppointmentForm>) => setEditing({ ...editing, form: { ...editing.form, ...patch } });
+  const confirm = async () => {
+    if (saving) return;
+    setSaving(true);
+    const outcome = await saveEditedAppointment(editing.recordId, editing.form);
+    setSaving(false);
+    if (outcome === 'saved') toListing();
+  };
+  return (
+    <>
+      <SectionHeader text="Agenda santé" />
+      <FormBody onSubmit={() => void confirm()}>
+        <input type="hidden" name="recordId" value={editing.recordId} />
+        <input type="hidden" name="eventId" value={editing.eventId} />
+        <AppointmentFields form={editing.form} set={set} today={diary.today} name="edit" />
+        <FormButtons
+          left="cancel"
+          right="confirm"
+          onLeft={() => {
+            setEditing(null);
+            toListing();
+          }}
+          onRight={() => void confirm()}
+        />
+      </FormBody>
+    </>
+  );
+}
+
+function Detail({ event, onEdit, onDelete }: { event: Event | undefined; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className="diary-card">
+      <SectionHeader
+        text="Agenda santé"
+        actions={[
+          { icon: create, text: 'Modifier', onClick: onEdit },
+          { icon: trash, text: 'Supprimer', onClick: onDelete, className: 'is-delete' },
+        ]}
+      />
+      {event && (
+        <div className="diary-detail">
+          <p>
+            <strong>Titre :</strong> {event.title}
+          </p>
+          <p>
+            <strong>Date de début :</strong> {dayAndHour(event.start, event.heureStart)}
+          </p>
+          <p>
+            <strong>Date de fin :</strong> {dayAndHour(event.end, event.heureEnd)}
+          </p>
+          <p>
+            <strong>Avec :</strong> {event.avec}
+          </p>
+          <p>
+            <strong>Commentaire :</strong>
+          </p>
+          <p className="diary-comment">{event.comment}</p>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => void }) {
+  const events = useStore(eventStore, (s) => s.events);
+  // The day list changes only when a day is selected; it holds positions in `eventStore`.
+  const [dayList, setDayList] = useState<number[]>([]);
+  useOnCardShown(() => void diary.appointmentsOpened());
+
+  const selectDay = (day: Date) => {
+    const covering = eventsOfDay(events, day);
+    const positions = covering.map((e) => events.indexOf(e));
+    setDayList(positions);
+    if (positions.length > 0) setActiveCard(STACK.agendaListing, LISTING_CARD.dayList);
+  };
+
+  const calendar = (
+    <MonthCalendar
+      key="calendar"
+      today={diary.today}
+      appointmentsOn={(day) => eventsOfDay(events, day).length}
+      onDayTap={selectDay}
+    />
+  );
+  const list = (
+    <div key="day" className="diary-scroll">
+      <ListState status="ready" empty={dayList.length === 0} emptyText="Aucun rendez-vous ce jour-là." onRetry={() => {}}>
+        <ul className="diary-list" aria-label="Rendez-vous du jour">
+          {dayList.map((position) => {
+            const e = events[position];
+            return e ? <DisclosureRow key={position} text={e.event} onClick={() => onOpen(position)} /> : null;
+          })}
+        </ul>
+      </ListState>
+    </div>
+  );
+
+  return (
+    <div className="diary-card">
+      <SectionHeader
+        text="Agenda des rendez-vous"
+        actions={[{ icon: add, text: 'Ajouter', onClick: () => setActiveCard(STACK.agendaRendezVous, RDV_CARD.add) }]}
+      />
+      <div className="diary-listing">
+        <CardStack id={STACK.agendaListing} domId cards={[calendar, list]} />
+      </div>
+    </div>
+  );
+}
+
+/** The cards of the stack `panelAgendaRendezVous` (card 1 of the diary). */
+export function useRendezVousCards(diary: Diary): ReactNode[] {
+  const events = useStore(eventStore, (s) => s.events);
+  const [shown, setShown] = useState<number | null>(null);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const event = shown === null ? undefined : events[shown];
+
+  const open = (position: number) => {
+    setShown(position);
+    setActiveCard(STACK.agendaRendezVous, RDV_CARD.detail);
+  };
+  const edit = () => {
+    if (shown === null || !event) return;
+    setEditing({ recordId: shown, eventId: event.eventId, form: formOf(event) });
+    setActiveCard(STACK.agendaRendezVous, RDV_CARD.edit);
+  };
+  const remove = async () => {
+    if (shown === null) return;
+    if ((await deleteAppointment(shown)) !== 'deleted') return;
+    setShown(null);
+    slideBack(STACK.agendaListing, LISTING_CARD.calendar);
+    toListing();
+  };
+
+  return [
+    <Listing key="listing" diary={diary} onOpen={open} />,
+    <AddForm key="add" diary={diary} />,
+    <Detail key="detail" event={event} onEdit={edit} onDelete={() => void remove()} />,
+    <div key="edit" className="diary-card">
+      <EditForm diary={diary} editing={editing} setEditing={setEditing} />
+    </div>,
+  ];
+}

@@ -1,0 +1,186 @@
+import { errorText, REQUIRED_FIELDS_TEXT } from '../../failures';
+import { platform, runtime } from '../../runtime';
+import {
+  appendEvent,
+  endsBeforeStart,
+  eventStore,
+  removeEvent,
+  replaceEvent,
+  startAgendaAfresh,
+  type Event,
+  type EventFields,
+} from '../../storage/agendaRdv';
+import { formatDefaultDate } from '../../texts';
+import { parseTime, withTime } from '../../ui/pickerLogic';
+import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
+
+export const AGENDA_TITLE = 'Agenda';
+export const CALENDAR_ADDED = "L'évènement à été ajouté à l'agenda du téléphone.";
+export const CALENDAR_FAILED = "Impossible de rajouter l'évènement à l'agenda du téléphone.";
+export const DELETE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cet évènement ?';
+export const END_BEFORE_START = errorText('La fin du rendez-vous ne peut pas précéder son début.');
+
+/** Cards of `panelAgendaRendezVous` and of the listing's inner stack. */
+export const RDV_CARD = { listing: 0, add: 1, detail: 2, edit: 3 } as const;
+export const LISTING_CARD = { calendar: 0, dayList: 1 } as const;
+
+export const FREQ_OPTIONS = [
+  { text: 'Pas de récurrence', value: 'none' },
+  { text: 'Tous les jours', value: 'daily' },
+  { text: 'Toutes les semaines', value: 'weekly' },
+  { text: 'Tous les mois', value: 'monthly' },
+  { text: 'Tous les ans', value: 'yearly' },
+] as const;
+
+export const FIELD_TYPES = [
+  { text: 'Envoyer vers le calendrier', value: 'public' },
+  { text: 'Rendez-vous confidentiel', value: 'private' },
+] as const;
+
+export interface AppointmentForm extends EventFields {
+  /** "public" sends a copy to the device calendar, "private" keeps it in the diary; '' until chosen. */
+  fieldType: '' | 'public' | 'private';
+}
+
+export const AGENDA_TEXTS: ListTexts = {
+  title: AGENDA_TITLE,
+  stored: 'Les rendez-vous enregistrés sur cet appareil',
+  emptyList: 'un agenda vide',
+  notSaved: "Le rendez-vous n'a pas pu être enregistré sur l'appareil.",
+};
+
+const storage = () => platform().storage;
+const startAfresh = () => startAgendaAfresh(storage());
+
+/** Every field empty, the first repeat option, neither radio button chosen. */
+export function emptyAppointmentForm(): AppointmentForm {
+  return { title: '', start: null, heureStart: '', end: null, heureEnd: '', freq: FREQ_OPTIONS[0].value, avec: '', fieldType: '', comment: '' };
+}
+
+/** The edit form of a stored appointment; the calendar choice is not stored, so none is made. */
+export function formOf(e: Event): AppointmentForm {
+  const { title, start, heureStart, end, heureEnd, avec, freq, comment } = e;
+  return { title, start, heureStart, end, heureEnd, avec, freq, comment, fieldType: '' };
+}
+
+/** The years the date pickers offer: this year to four years on, and an older appointment's own year. */
+export function pickerYears(today: Date, value: Date | null): { minYear: number; maxYear: number } {
+  const year = today.getFullYear();
+  return { minYear: Math.min(year, value?.getFullYear() ?? year), maxYear: Math.max(year + 4, value?.getFullYear() ?? year) };
+}
+
+function fieldsOf(form: AppointmentForm): EventFields {
+  const { title, start, heureStart, end, heureEnd, avec, freq, comment } = form;
+  return { title, start, heureStart, end, heureEnd, avec, freq, comment };
+}
+
+function trimmed(form: AppointmentForm): AppointmentForm {
+  return { ...form, title: form.title.trim(), avec: form.avec.trim(), comment: form.comment.trim() };
+}
+
+/** A day and its hour as the detail shows them: 05/03/2026 à 09:30. */
+export function dayAndHour(day: Date | null, hour: string): string {
+  if (!day) return '';
+  return hour ? `${formatDefaultDate(day)} à ${hour}` : formatDefaultDate(day);
+}
+
+/** The start and end as date-times: the days with their hours. */
+export function dateTimes(fields: EventFields): { start: Date; end: Date } | null {
+  const heureStart = parseTime(fields.heureStart);
+  const heureEnd = parseTime(fields.heureEnd);
+  if (!fields.start || !fields.end || !heureStart || !heureEnd) return null;
+  return { start: withTime(fields.start, heureStart), end: withTime(fields.end, heureEnd) };
+}
+
+/** The message that refuses the form, or null when it can be saved. */
+export function formProblem(form: AppointmentForm): string | null {
+  const missing =
+    form.avec === '' || !form.end || form.heureEnd === '' || form.heureStart === '' || !form.start || form.title === '' || form.freq === '' || form.fieldType === '';
+  if (missing) return REQUIRED_FIELDS_TEXT;
+  // An end before the start would make an appointment that shows on no day.
+  if (endsBeforeStart(form.start!, form.end!)) return END_BEFORE_START;
+  const times = dateTimes(form);
+  if (times && times.end < times.start) return END_BEFORE_START;
+  return null;
+}
+
+function alert(text: string): Promise<void> {
+  return runtime().dialogs.alert(AGENDA_TITLE, text).catch(() => {});
+}
+
+/**
+ * Copies the appointment into the device calendar without waiting. Its one
+ * answer shows one message box, over whatever screen is then in view.
+ */
+export function copyToDeviceCalendar(e: Event): Promise<void> {
+  const times = dateTimes(e);
+  let answered = false;
+  const answer = (text: string) => {
+    if (answered) return;
+    answered = true;
+    void alert(text);
+  };
+  const asked = times
+    ? Promise.resolve().then(() =>
+        platform().calendar.createEvent({ title: e.title, location: e.avec, notes: e.comment, start: times.start, end: times.end, recurrence: e.freq }),
+      )
+    : Promise.reject(new Error('no date'));
+  return asked.then(
+    () => answer(CALENDAR_ADDED),
+    () => answer(CALENDAR_FAILED),
+  );
+}
+
+export type SaveOutcome = 'saved' | 'refused';
+
+/** Confirm on the add form: checked (title, with whom and comment trimmed), stored, then copied when asked. */
+export async function saveNewAppointment(form: AppointmentForm, now: number = Date.now()): Promise<SaveOutcome> {
+  const clean = trimmed(form);
+  const problem = formProblem(clean);
+  if (problem) {
+    await alert(problem);
+    return 'refused';
+  }
+  const written = await appendEvent(storage(), fieldsOf(clean), now);
+  if (!written.ok) {
+    await reportRefused(written, AGENDA_TEXTS, startAfresh);
+    return 'refused';
+  }
+  if (clean.fieldType === 'public') void copyToDeviceCalendar(written.event);
+  return 'saved';
+}
+
+/** Confirm on the edit form: checked as typed (nothing trimmed) and stored in place. */
+export async function saveEditedAppointment(index: number, form: AppointmentForm): Promise<SaveOutcome> {
+  const problem = formProblem(form);
+  if (problem) {
+    await alert(problem);
+    return 'refused';
+  }
+  const written = await replaceEvent(storage(), index, fieldsOf(form));
+  if (!written.ok) {
+    await reportRefused(written, AGENDA_TEXTS, startAfresh);
+    return 'refused';
+  }
+  return 'saved';
+}
+
+/** "Supprimer" on the detail card: asks, then removes. 'deleted' only once storage has taken it. */
+export async function deleteAppointment(index: number): Promise<'deleted' | 'kept'> {
+  const yes = await runtime().dialogs.confirm(AGENDA_TITLE, DELETE_QUESTION).catch(() => false);
+  if (!yes) return 'kept';
+  const written = await removeEvent(storage(), index);
+  if (written.ok) return 'deleted';
+  await reportRefused(written, AGENDA_TEXTS, startAfresh);
+  return 'kept';
+}
+
+/** Says once per visit, when the appointments screen opens, that they could not be read at start. */
+export function createAppointmentsWarning(): () => Promise<void> {
+  let warned = false;
+  return async () => {
+    if (!eventStore.getState().unreadable || warned) return;
+    warned = true;
+    await offerFreshStart(AGENDA_TEXTS, startAfresh);
+  };
+}

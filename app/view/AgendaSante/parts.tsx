@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { checkmarkCircle, closeCircle, save, trash } from 'ionicons/icons';
+import { Icon } from '../../ui/Icon';
+import { ImageButton } from '../../ui/ImageButton';
+import { photoSource } from './professionals';
+
+export interface HeaderAction {
+  icon?: string;
+  text: string;
+  /** Without it the action is only a mark: it does nothing when tapped. */
+  onClick?: () => void;
+  className?: string;
+}
+
+/** A section's header block: its text and, at the right, its buttons. */
+export function SectionHeader({ text, actions = [] }: { text: string; actions?: HeaderAction[] }) {
+  return (
+    <div className="diary-header">
+      <h2 className="diary-header-text">{text}</h2>
+      {actions.map((a) => {
+        const content = (
+          <>
+            {a.icon && <Icon icon={a.icon} />}
+            <span>{a.text}</span>
+          </>
+        );
+        return a.onClick ? (
+          <button key={a.text} type="button" className={`diary-header-button ${a.className ?? ''}`} onClick={a.onClick}>
+            {content}
+          </button>
+        ) : (
+          <span key={a.text} className="diary-header-mark">
+            {content}
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A labelled text field; the label is read by screen readers and shown as the placeholder. */
+export function TextField({ label, name, value, onChange, type = 'text', area = false }: {
+  label: string;
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'tel' | 'email';
+  area?: boolean;
+}) {
+  return (
+    <label className="diary-field">
+      <span className="visually-hidden">{label}</span>
+      {area ? (
+        <textarea name={name} placeholder={label} value={value} onChange={(e) => onChange(e.target.value)} rows={4} />
+      ) : (
+        <input
+          type={type}
+          name={name}
+          placeholder={label}
+          value={value}
+          inputMode={type === 'tel' ? 'tel' : undefined}
+          autoComplete="off"
+          onChange={(e) => onChange(e.target.value)}
+        />
+      )}
+    </label>
+  );
+}
+
+/** The two image buttons under a form: cancel or delete at the left, confirm or save at the right. */
+export function FormButtons(props: { left: 'cancel' | 'delete'; right: 'confirm' | 'save'; onLeft: () => void; onRight: () => void }) {
+  const leftButton = props.left === 'cancel' ? { icon: closeCircle, label: 'Annuler' } : { icon: trash, label: 'Supprimer' };
+  const rightButton = props.right === 'confirm' ? { icon: checkmarkCircle, label: 'Valider' } : { icon: save, label: 'Enregistrer' };
+  return (
+    <div className="diary-form-buttons">
+      <ImageButton icon={leftButton.icon} label={leftButton.label} onClick={props.onLeft} className={props.left === 'delete' ? 'is-delete' : ''} />
+      <ImageButton icon={rightButton.icon} label={rightButton.label} onClick={props.onRight} />
+    </div>
+  );
+}
+
+/** A square picture box: the photo, or an empty box. */
+export function PhotoBox({ image, side, alt }: { image: string; side: number; alt: string }) {
+  const src = photoSource(image);
+  return (
+    <span className="diary-photo" style={{ width: side, height: side }}>
+      {src && <img src={src} alt={alt} width={side} height={side} />}
+    </span>
+  );
+}
+
+export function FormBody({ children, onSubmit }: { children: ReactNode; onSubmit?: () => void }) {
+  return (
+    <form
+      className="diary-form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit?.();
+      }}
+    >
+      {children}
+    </form>
+  );
+}

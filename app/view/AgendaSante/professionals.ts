@@ -1,0 +1,72 @@
+import { errorText } from '../../failures';
+import { runtime } from '../../runtime';
+import {
+  appendProfessionnel,
+  professionnelsSante,
+  writeProfessionnels,
+  type ProfessionnelSante,
+} from '../../storage/professionnelsSante';
+import { chooseAction } from '../../ui/pickers';
+import { dial } from './addresses';
+import { createEditableList } from './editableList';
+
+export const PRO_TITLE = 'Professionnel de santé';
+export const PRO_LIST_HEADING = 'Professionnels de santé';
+export const PRO_HEADING = 'Professionel de la santé';
+export const NO_PRO_NUMBER = errorText("Aucun numéro de téléphone n'est enregistré pour ce professionnel.");
+
+/** Cards of `panelProfessionnelsSante`. */
+export const PRO_CARD = { list: 0, add: 1, edit: 2, detail: 3 } as const;
+
+/** Photo size: 205 px on a tablet, 100 px on a phone. */
+export function proPhotoSize(isTablet: boolean) {
+  const side = isTablet ? 205 : 100;
+  return { width: side, height: side };
+}
+
+/** Only photos the camera gave are shown; any other stored text stays out of the page's addresses. */
+export function photoSource(image: string): string {
+  return /^data:image\/(jpe?g|png);base64,[A-Za-z0-9+/=\s]*$/i.test(image) ? image : '';
+}
+
+export function emptyProfessionnel(): ProfessionnelSante {
+  return { image: '', nom: '', prenom: '', profession: '', tel: '', email: '', adresse: '', etablissement: '' };
+}
+
+export function createProfessionals() {
+  return createEditableList<ProfessionnelSante>({
+    stored: professionnelsSante,
+    texts: {
+      title: PRO_TITLE,
+      stored: 'Les professionnels de santé enregistrés sur cet appareil',
+      emptyList: 'une liste vide',
+      notSaved: "Le professionnel de santé n'a pas pu être enregistré sur l'appareil.",
+    },
+    required: ['nom', 'profession'],
+    append: appendProfessionnel,
+    writeAll: writeProfessionnels,
+  });
+}
+
+/** The lines of a list row: the name, the profession, the address and, when there is one, the number. */
+export function proRow(p: ProfessionnelSante): { title: string; lines: string[] } {
+  return { title: `${p.nom} ${p.prenom}`, lines: [p.profession, p.adresse, ...(p.tel ? [`Tel : ${p.tel}`] : [])] };
+}
+
+export const PRO_ACTIONS = ['Appeler', 'Voir', 'Modifier'] as const;
+export type ProAction = 'view' | 'edit' | null;
+
+/**
+ * The row's action sheet. "Appeler" dials here (a professional without a
+ * number gets a message, not an empty call); "Voir" and "Modifier" are the
+ * view's to carry out.
+ */
+export async function proRowAction(p: ProfessionnelSante): Promise<ProAction> {
+  const chosen = await chooseAction({ buttons: PRO_ACTIONS.map((text) => ({ text })) });
+  if (chosen === 0) {
+    if (!dial(p.tel)) await runtime().dialogs.alert(PRO_TITLE, NO_PRO_NUMBER).catch(() => {});
+    return null;
+  }
+  return chosen === 1 ? 'view' : chosen === 2 ? 'edit' : null;
+}
+

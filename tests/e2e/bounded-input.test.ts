@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+const ABOUT = '#panelQuiSommesNous';
+
+function advantagesCard(page: Page) {
+  return page.locator(`${ABOUT} [data-stack="panelQuiSommesNous"] > [data-card="2"]`);
+}
+
+async function openAdvantages(app: AppDriver) {
+  await app.page.locator(`${ABOUT} [data-card="0"] .disclosure-row`, { hasText: 'Vurizado Orvane avantages' }).click();
+  await app.settled();
+}
+
+/** `depth` entries, each the only sub-entry of the one before. */
+function deepTree(depth: number): unknown {
+  let entry: Record<string, unknown> = { text: 'Au fond' };
+  for (let level = depth - 1; level >= 1; level--) entry = { text: `Niveau ${level}`, items: [entry] };
+  return { items: [entry] };
+}
+
+function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return errors;
+}
+
+test.describe('answers beyond what the app reads', () => {
+  test('an advantages tree a thousand levels deep is a failed load: no crash, the next showing loads again', async ({ app, page, sim }) => {
+    const errors = watchPageErrors(page);
+    await sim.fault({ action: 'avantages', json: deepTree(1000), times: 1 });
+    await app.open();
+    await app.tapMenu('Qui sommes-nous ?');
+    await openAdvantages(app);
+    await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
+    await app.settled();
+    await expect(advantagesCard(page).getByRole('button')).toHaveCount(0);
+    await expect(advantagesCard(page)).not.toContainText('Niveau');
+    await app.tapBack();
+    await openAdvantages(app);
+    await expect(advantagesCard(page).getByRole('button')).toHaveCount(6);
+    expect(errors).toEqual([]);
+  });
+
+  test('a server page over 20 MB is a failed load with the "Erreur" box', async ({ app, page, sim }) => {
+    const errors = watchPageErrors(page);
+    await sim.fault({ action: 'page', body: `<p id="huge">${'x'.repeat(21 * 1024 * 1024)}</p>`, contentType: 'text/html; charset=utf-8' });
+    await app.open();
+    await page.locator('#infos-button').click();
+    await expect(app.alert()).toContainText("Impossible d'afficher la page demandée. Veuillez réessayer dans un moment.");
+    await app.dismissAlert();
+    await app.settled();
+    await expect(page.locator('#huge')).toHaveCount(0);
+    await app.tapBack();
+    await expect(app.menuList()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

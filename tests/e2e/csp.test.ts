@@ -1,0 +1,35 @@
+import { test, expect } from './fixtures';
+
+test.describe('Content-Security-Policy of the start pages', () => {
+  for (const start of ['/index.html', '/device.html']) {
+    test(`${start} carries the policy before anything it loads`, async ({ page }) => {
+      const html = await (await page.request.get(start)).text();
+      const head = html.slice(0, html.indexOf('<script'));
+      expect(head).toMatch(/<meta http-equiv="Content-Security-Policy" content="[^"]*script-src &#39;self&#39;[^"]*"/);
+      expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    });
+  }
+
+  test('refuses inline script and foreign images, and the suite hears of it', async ({ app, page, sim, csp }) => {
+    await sim.fault({
+      action: 'page',
+      body: '<p id="page-text">Texte</p><img id="foreign" src="https://images.ailleurs.example/suivi.png" alt="">',
+      contentType: 'text/html; charset=utf-8',
+    });
+    await app.open();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.head.append(script);
+    });
+    await page.locator('#infos-button').click();
+    await app.settled();
+    await expect(page.locator('#page-text')).toHaveText('Texte');
+    await expect.poll(() => csp.length).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => (window as unknown as { __inline?: number }).__inline)).toBeUndefined();
+    expect(csp.join('\n')).toMatch(/script-src/);
+    expect(csp.join('\n')).toMatch(/img-src.*images\.ailleurs\.example/s);
+    // Seen and checked: this test's own violations are not the suite's failure.
+    csp.length = 0;
+  });
+});

@@ -1,0 +1,29 @@
+import { resolve } from 'node:path';
+import { defineConfig, type UserConfig, type UserConfigExport } from 'vite';
+import base from './vite.config.ts';
+
+/** Where the build that Capacitor packages into the phone apps goes (`webDir`). */
+export const PHONE_DIR = 'dist-phone';
+
+/**
+ * The phone build: the app's own start page and its chunks only. The
+ * simulated device (`device.html`) stays out, and with it every module that
+ * only it imports.
+ */
+export default defineConfig(async (env) => {
+  // Whether the shared configuration is an object or a function of the build's mode.
+  const exported = base as UserConfigExport;
+  const shared: UserConfig = typeof exported === 'function' ? await exported(env) : await exported;
+  return {
+    ...shared,
+    build: {
+      ...shared.build,
+      outDir: PHONE_DIR,
+      emptyOutDir: true,
+      rollupOptions: {
+        ...shared.build?.rollupOptions,
+        input: { index: resolve(import.meta.dirname, 'index.html') },
+      },
+    },
+  };
+});
