@@ -150,13 +150,14 @@ test.describe('about screen', () => {
     expect(await sim.requests({ action: 'avantages' })).toHaveLength(1);
   });
 
-  test('a failed advantages load says nothing and the next showing tries again', async ({ app, page, sim }) => {
+  test('a failed advantages load gives no box, says so in the list area, and the next showing tries again', async ({ app, page, sim }) => {
     await sim.fault({ action: 'avantages', status: 500, times: 1 });
     await openAbout(app);
     await tapAboutRow(app, 'Vurizado Orvane avantages');
     await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
     await app.settled();
-    await expect(aboutCard(page, 2).getByRole('button')).toHaveCount(0);
+    await expect(aboutCard(page, 2).locator('.expandable-heading')).toHaveCount(0);
+    await expect(aboutCard(page, 2).getByRole('alert')).toContainText('Impossible de charger la liste.');
     await expect(app.alert()).toHaveCount(0);
     await app.tapBack();
     await tapAboutRow(app, 'Vurizado Orvane avantages');

@@ -5,6 +5,7 @@ import { fieldText, type ActualiteModel } from '../../records';
 import { getStore } from '../../stores';
 import { STACK } from '../../shell/stackIds';
 import { CardStack } from '../../ui/CardStack';
+import { GrowingList } from '../../ui/GrowingList';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { Icon } from '../../ui/Icon';
 import { ListState } from '../../ui/ListState';
@@ -17,8 +18,11 @@ function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => vo
   const { records: articles, status } = useStoreList(getStore('ActualitesStore'));
   return (
     <ListState status={newsListStatus(status, articles.length)} empty={articles.length === 0} emptyText={NEWS_EMPTY} onRetry={onRetry}>
-      <ul className="news-list" aria-label="Actualités">
-        {articles.map((article, i) => (
+      <GrowingList
+        items={articles}
+        className="news-list"
+        label="Actualités"
+        row={(article, i) => (
           <li key={i}>
             <button type="button" className="disclosure-row news-row" onClick={() => onOpen(article)}>
               <span className="news-row-text">
@@ -28,8 +32,8 @@ function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => vo
               <Icon icon={chevronForward} className="disclosure-arrow" />
             </button>
           </li>
-        ))}
-      </ul>
+        )}
+      />
     </ListState>
   );
 }
