@@ -21,7 +21,15 @@ if (!existsSync(resolve(root, 'dist/device.html'))) {
   if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
-const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+// In a process group of its own, so that stopping it stops tsx's child too.
+const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
+const stopSimulator = () => {
+  try {
+    process.kill(-simulator.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 
 async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
@@ -173,6 +181,6 @@ try {
     `news article (1 record)    ${(article.bytes / 1e6).toFixed(1).padStart(5)} MB ${article.floor.ms.toFixed(0).padStart(10)} ${article.first.toFixed(0).padStart(12)}`,
   );
 } finally {
-  simulator.kill();
+  stopSimulator();
 }
 
