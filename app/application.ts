@@ -12,6 +12,7 @@ import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
 import { prefetchViewsWhenIdle, preloadView } from './view/registry';
 import { mountMain } from './view/Main/mountMain';
+import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -47,4 +48,5 @@ function launch(platform: Platform): void {
   });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);
+  installReseauHandlers(document, vars().CLICK_EVENT);
 }

@@ -156,6 +156,65 @@ export interface MapsScriptLoader {
   load(url: string): Promise<void>;
 }
 
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** One line of an info window. Every text is shown as text, never read as HTML. */
+export type InfoLine =
+  | { kind: 'text'; text: string; bold?: boolean }
+  /** A link that dials `tel` through the telephone-link rule. */
+  | { kind: 'tel'; text: string; tel: string }
+  | { kind: 'separator' }
+  /** Links side by side; one without `tel` leads nowhere. */
+  | { kind: 'links'; links: Array<{ text: string; tel?: string }> };
+
+export interface MapMarker {
+  /** A tap on the marker runs `handler`; removing the marker removes it too. */
+  onTap(handler: () => void): void;
+  remove(): void;
+}
+
+export interface MapInfoWindow {
+  open(on: MapMarker): void;
+  close(): void;
+}
+
+/** A route found by the directions service; only a route display reads it. */
+export interface MapRoute {
+  readonly found: unknown;
+}
+
+export interface RouteDisplay {
+  draw(route: MapRoute): void;
+  remove(): void;
+}
+
+export interface MapView {
+  center(at: LatLng, zoom: number): void;
+  /** A marker dropped onto the map with an animation. */
+  addMarker(at: LatLng): MapMarker;
+  infoWindow(lines: InfoLine[]): MapInfoWindow;
+  /** A new, empty route display on this map. */
+  addRouteDisplay(): RouteDisplay;
+}
+
+export interface MapsApi {
+  createMap(element: HTMLElement, at: LatLng, zoom: number): MapView;
+  /** The first result's position when the address geocoder answers OK; null on any other answer. */
+  geocode(address: string): Promise<LatLng | null>;
+  /** A route by car when the directions service answers OK; null on any other answer. */
+  drivingRoute(from: LatLng, to: LatLng): Promise<MapRoute | null>;
+}
+
+/** The maps service: its script, asked for once at start, and the operations the app uses. */
+export interface MapsService extends MapsScriptLoader {
+  /** Resolves once the script asked for by `load` is usable; rejects when it could not be loaded. */
+  api(): Promise<MapsApi>;
+}
+
 export interface ConsoleLog {
   log(line: string): void;
 }
@@ -174,7 +233,7 @@ export interface Platform {
   calendar: DeviceCalendar;
   camera: Camera;
   position: PositionService;
-  maps: MapsScriptLoader;
+  maps: MapsService;
   log: ConsoleLog;
 }
 

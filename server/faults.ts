@@ -1,6 +1,7 @@
 /**
  * Faults that tests put in front of the normal answers. A fault targets an
- * action name of app_get.php, "push" (push registration) or "geocode".
+ * action name of app_get.php, "push" (push registration), "geocode" or
+ * "maps-script" (the maps service's stand-in script).
  */
 export interface FaultSpec {
   action: string;
@@ -24,6 +25,7 @@ export interface FaultSpec {
 
 export const PUSH_TARGET = 'push';
 export const GEOCODE_TARGET = 'geocode';
+export const MAPS_SCRIPT_TARGET = 'maps-script';
 
 interface ActiveFault {
   spec: FaultSpec;

@@ -1,4 +1,4 @@
-import { distanceKm, type Town, TOWNS } from './data/towns';
+import { distanceKm, type Town, townOfAddress, TOWNS } from './data/towns';
 
 /** Beyond this distance from every known town the stand-in finds nothing. */
 const MAX_KM = 40;
@@ -42,4 +42,16 @@ export function reverseGeocode(latlng: string | undefined): Record<string, unkno
   }
   if (!best || bestKm > MAX_KM) return { status: 'ZERO_RESULTS', results: [] };
   return { status: 'OK', results: [result(best)] };
+}
+
+/** Answer of the address geocoder's stand-in: the town the address names, at its centre. */
+export function forwardGeocode(address: string): Record<string, unknown> {
+  if (address.trim() === '') return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the \'address\' parameter.', results: [] };
+  const town = townOfAddress(address);
+  return town ? { status: 'OK', results: [result(town)] } : { status: 'ZERO_RESULTS', results: [] };
+}
+
+/** The geocoding stand-in: `address` asks for a position, `latlng` for an address. */
+export function geocode(query: Record<string, string>): Record<string, unknown> {
+  return Object.hasOwn(query, 'address') ? forwardGeocode(query.address) : reverseGeocode(Object.hasOwn(query, 'latlng') ? query.latlng : undefined);
 }

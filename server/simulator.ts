@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { ACTIONS } from './actions/index';
+import { remindersView } from './actions/traitements';
 import { IMAGES } from './data/images';
-import { type FaultSpec, FaultList, GEOCODE_TARGET, HeldAnswers, parseFault, PUSH_TARGET } from './faults';
-import { reverseGeocode } from './geocode';
+import { type FaultSpec, FaultList, GEOCODE_TARGET, HeldAnswers, MAPS_SCRIPT_TARGET, parseFault, PUSH_TARGET } from './faults';
+import { geocode } from './geocode';
+import { MAPS_SCRIPT_PATH, mapsScript } from './maps/script';
 import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, MAX_BODY_BYTES, ownEntry, readBody, send, sendJson, sendText } from './http';
 import { describeRequest, RequestRecorder } from './recorder';
 import { clearRunState, newRunState } from './runState';
@@ -119,6 +121,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function handleAction(inc: Incoming, res: ServerResponse): void {
+    const bodyPairs: Array<[string, string]> = inc.method === 'POST' ? [...new URLSearchParams(inc.rawBody)] : [];
     const body = inc.method === 'POST' ? firstValues(decodePairs(inc.rawBody)) : {};
     const query = firstValues(inc.query);
     const name = query.action ?? body.action ?? '';
@@ -129,7 +132,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     let out: { status?: number; contentType?: string; body: string };
     try {
-      out = handler({ method: inc.method, query, body, origin: inc.origin, run });
+      out = handler({ method: inc.method, query, body, bodyPairs, rawBody: inc.rawBody, origin: inc.origin, run });
     } catch (err) {
       log?.(`Requête refusée par l'action ${name} : ${err instanceof Error ? err.message : String(err)}`);
       out = refusal(name);
@@ -144,6 +147,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     switch (route) {
       case 'GET requests':
         sendControl(res, 200, recorder.list({ path: q.path, action: q.action, method: q.method }));
+        return;
+      case 'GET alerts':
+        sendControl(res, 200, remindersView(run.alerts));
+        return;
+      case 'GET outbox':
+        sendControl(res, 200, run.outbox);
         return;
       case 'POST reset':
         recorder.clear();
@@ -268,7 +277,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (path === GEOCODE_PATH) {
-      await withFault(GEOCODE_TARGET, req, res, () => sendJson(res, 200, reverseGeocode(firstValues(inc.query).latlng)));
+      await withFault(GEOCODE_TARGET, req, res, () => sendJson(res, 200, geocode(firstValues(inc.query))));
+      return;
+    }
+    if (path === MAPS_SCRIPT_PATH) {
+      await withFault(MAPS_SCRIPT_TARGET, req, res, () => send(res, 200, 'text/javascript; charset=utf-8', mapsScript()));
       return;
     }
     if (path.startsWith(IMAGES_PREFIX)) {

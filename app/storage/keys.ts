@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   REMEMBER_ME_PASSWORD: 'REMEMBER_ME_PASSWORD',
   PASSWORD: 'PASSWORD',
   TRAITEMENTS: 'TRAITEMENTS',
+  /** An unreadable `TRAITEMENTS` text, put aside when the member starts afresh. */
+  TRAITEMENTS_SAUVEGARDE: 'TRAITEMENTS_SAUVEGARDE',
   AGENDA_RDV: 'AGENDA_RDV',
   PROFESSIONNELS_SANTE: 'PROFESSIONNELS_SANTE',
   /** Unreadable texts of the diary's lists, put aside when the member starts afresh. */

@@ -12,9 +12,9 @@ const withKit = (load: Loader): Loader => () => import('../ui/ionicSetup').then(
 const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
   EspaceAdherent: withKit(() => import('./EspaceAdherent/EspaceAdherent')),
   Connexion: withKit(() => import('./Connexion/Connexion')),
-  ReseauSante: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.ReseauSante }))),
+  ReseauSante: withKit(() => import('./ReseauSante/ReseauSante')),
   AgendaSante: withKit(() => import('./AgendaSante/AgendaSante')),
-  MesTraitements: withKit(() => import('./Placeholder/screens').then((m) => ({ default: m.MesTraitements }))),
+  MesTraitements: withKit(() => import('./MesTraitements/MesTraitements')),
   OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
   Actualites: withKit(() => import('./Actualites/Actualites')),
   QuiSommesNous: withKit(() => import('./QuiSommesNous/QuiSommesNous')),

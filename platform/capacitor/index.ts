@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
+import { createMapsService } from '../maps/googleMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { ConsoleLog, Platform } from '../types';
 import { createDialer, createMailer } from './addresses';
@@ -39,7 +40,7 @@ export function createCapacitorPlatform(): Platform {
     calendar: native ? phoneCalendar : webCalendar,
     camera: capacitorCamera,
     position: capacitorPosition,
-    maps: createScriptLoader(),
+    maps: createMapsService(createScriptLoader()),
     log: consoleLog,
   } satisfies Platform;
 }

@@ -1,4 +1,5 @@
 import { createFetchHttp } from '../fetchHttp';
+import { createMapsService } from '../maps/googleMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { Platform } from '../types';
 import { createBrowserSheet } from './browserSheet';
@@ -65,7 +66,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     calendar: device.calendar,
     camera: device.camera,
     position: device.positionService,
-    maps: createScriptLoader(doc),
+    maps: createMapsService(createScriptLoader(doc), win),
     log: device.log,
   } satisfies Platform;
 }

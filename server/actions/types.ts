@@ -8,6 +8,10 @@ export interface ActionRequest {
   query: Params;
   /** Form-encoded body of a POST, decoded; empty for GET. */
   body: Params;
+  /** Every pair of the body in order, repeated names included (lists of values). */
+  bodyPairs?: Array<[string, string]>;
+  /** The body as received. */
+  rawBody?: string;
   /** Scheme, host and port the client used, for building absolute addresses (logos, images). */
   origin: string;
   /** Mutable state of the current run (read messages, ...), cleared by a reset. */

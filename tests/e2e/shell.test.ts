@@ -146,7 +146,7 @@ test.describe('in-app browser', () => {
 
 test.describe('screens and back', () => {
   const screens = [
-    { row: 'Mes Traitements', id: 'panelMesTraitements', title: 'Mes Traitements' },
+    { row: 'Mes Traitements', id: 'panelMesTraitements', title: 'Mes Traitements', text: 'Traitements en cours' },
   ];
   for (const s of screens) {
     test(`${s.row}: shown with its title, back returns to the menu`, async ({ app }) => {
@@ -154,7 +154,7 @@ test.describe('screens and back', () => {
       await app.tapMenu(s.row);
       await expect(app.screen(s.id)).toBeVisible();
       await expect(app.title()).toHaveText(s.title);
-      await expect(app.screen(s.id)).toContainText('Bientôt disponible');
+      await expect(app.screen(s.id)).toContainText(s.text);
       await app.tapBack();
       await expect(app.screen('panelMenu')).toBeVisible();
       await expect(app.screen(s.id)).toHaveCount(0);

@@ -5,8 +5,9 @@
 
 import type { RecordedRequest, RequestFilter } from '../../server/recorder';
 import type { FaultSpec } from '../../server/faults';
+import type { Reminder, SentList } from '../../server/runState';
 
-export type { FaultSpec, RecordedRequest, RequestFilter };
+export type { FaultSpec, RecordedRequest, RequestFilter, Reminder, SentList };
 
 /** A typed client of the simulator's test controls, for one simulator base address. */
 export class SimulatorClient {
@@ -27,6 +28,16 @@ export class SimulatorClient {
   /** Clears the records, the faults and what the run changed (read messages...). */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
+  }
+
+  /** Reminders registered with `alerte`: device uuid → person userid → medication created → reminder. */
+  async alerts(): Promise<Record<string, Record<string, Record<string, Reminder>>>> {
+    return (await this.call('GET', 'alerts')) as Record<string, Record<string, Record<string, Reminder>>>;
+  }
+
+  /** Lists received by `envoyertraitement`, oldest first, whole whatever their size. */
+  async outbox(): Promise<SentList[]> {
+    return (await this.call('GET', 'outbox')) as SentList[];
   }
 
   async fault(spec: FaultSpec): Promise<void> {

@@ -1,4 +1,4 @@
-import type { BrowserWindow, HttpRequest, HttpResponse, Platform } from '../../platform/types';
+import type { BrowserWindow, HttpRequest, HttpResponse, MapsService, Platform } from '../../platform/types';
 import type { Dialogs, Runtime } from '../../app/runtime';
 import { MemoryStorage } from './memoryStorage';
 
@@ -10,7 +10,7 @@ export interface FakeBrowser {
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
 /** A whole platform in memory, with what the app handed over recorded. */
-export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage } = {}) {
+export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage; maps?: MapsService } = {}) {
   const logs: string[] = [];
   const dialled: string[] = [];
   const mailed: string[] = [];
@@ -69,7 +69,7 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
     calendar: { createEvent: async () => {} },
     camera: { takePhoto: async () => null },
     position: { current: async () => ({ lat: 48.85, lon: 2.35 }) },
-    maps: { load: async () => {} },
+    maps: opts.maps ?? { load: async () => {}, api: () => Promise.reject(new Error('no maps script')) },
     log: { log: (line) => void logs.push(line) },
   };
 

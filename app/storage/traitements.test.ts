@@ -1,0 +1,186 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import {
+  clockIdentifier,
+  readTraitements,
+  serializeTraitements,
+  startAfresh,
+  writeTraitements,
+  type Medicament,
+  type Personne,
+} from './traitements';
+
+const savedTz = process.env.TZ;
+afterAll(() => {
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
+});
+
+function inZone<T>(zone: string, fn: () => T): T {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return fn();
+  } finally {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  }
+}
+
+const doliprane: Medicament = {
+  created: 1766000000000,
+  image: 'data:image/jpg;base64,AAAA',
+  nom: 'Doliprane',
+  nomgenerique: 'Paracétamol',
+  dosage: '2 comprime(s)',
+  moment: 'après le repas',
+  frequence: '3 x par jour',
+  freq: 3,
+  typeperiode: 'jour',
+  dateprise: ['2026-12-23T08:00:00', '2026-12-23T12:30:00', '2026-12-23T20:00:00'],
+  debut: '2026-12-23T00:00:00',
+  fin: '2027-01-05T00:00:00',
+  alerte: 'oui',
+  comment: '',
+};
+
+const vitamine: Medicament = {
+  ...doliprane,
+  created: 1766000000001,
+  image: '',
+  nom: 'Vitamine D',
+  nomgenerique: '',
+  dosage: '1 ampoule(s)',
+  moment: 'à jeun',
+  frequence: '1 x par semaine',
+  freq: 1,
+  typeperiode: 'semaine',
+  dateprise: 'lundi 07:30',
+  alerte: 'non',
+  comment: 'Avec un grand verre d’eau',
+};
+
+const marie: Personne = { nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [doliprane, vitamine], userid: 1765999999000 };
+const paul: Personne = { nom: 'Dupont', prenom: '', image: '', medicaments: [] };
+
+const STORED =
+  '[{"nom":"Dupont","prenom":"Marie","image":"","medicaments":[' +
+  '{"created":1766000000000,"image":"data:image/jpg;base64,AAAA","nom":"Doliprane","nomgenerique":"Paracétamol",' +
+  '"dosage":"2 comprime(s)","moment":"après le repas","frequence":"3 x par jour","freq":3,"typeperiode":"jour",' +
+  '"dateprise":["2026-12-23T08:00:00","2026-12-23T12:30:00","2026-12-23T20:00:00"],' +
+  '"debut":"2026-12-23T00:00:00","fin":"2027-01-05T00:00:00","alerte":"oui","comment":""},' +
+  '{"created":1766000000001,"image":"","nom":"Vitamine D","nomgenerique":"","dosage":"1 ampoule(s)","moment":"à jeun",' +
+  '"frequence":"1 x par semaine","freq":1,"typeperiode":"semaine","dateprise":"lundi 07:30",' +
+  '"debut":"2026-12-23T00:00:00","fin":"2027-01-05T00:00:00","alerte":"non","comment":"Avec un grand verre d’eau"}],' +
+  '"userid":1765999999000},' +
+  '{"nom":"Dupont","prenom":"","image":"","medicaments":[]}]';
+
+describe('the stored text', () => {
+  it('has every field in its order, dates as local texts, a lone intake as one value', async () => {
+    const storage = new MemoryStorage();
+    // Fields given in another order, and a lone intake in a list, still come out in the stored form.
+    const shuffled = { ...vitamine, dateprise: ['lundi 07:30'] };
+    const reordered = Object.fromEntries(Object.entries(shuffled).reverse()) as unknown as Medicament;
+    const result = await writeTraitements(storage, [{ ...marie, medicaments: [doliprane, reordered] }, paul]);
+    expect(result.ok).toBe(true);
+    expect(storage.getItem('TRAITEMENTS')).toBe(STORED);
+  });
+
+  it.each(['America/New_York', 'Australia/Sydney'])('reads back unchanged in %s', (zone) => {
+    inZone(zone, () => {
+      const storage = new MemoryStorage({ TRAITEMENTS: STORED });
+      const read = readTraitements(storage);
+      expect(read).toEqual({ ok: true, personnes: [marie, paul] });
+      if (read.ok) expect(serializeTraitements(read.personnes)).toBe(STORED);
+    });
+  });
+
+  it.each([
+    ['the key is missing', {}],
+    ['the text is empty', { TRAITEMENTS: ' ' }],
+  ])('is an empty list when %s', async (_name, seed) => {
+    const storage = new MemoryStorage(seed);
+    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [] });
+    expect((await writeTraitements(storage, [paul])).ok).toBe(true);
+  });
+});
+
+describe('records written by earlier versions', () => {
+  const base = { nom: 'Martin', prenom: 'Luc', image: '' };
+  const med = (over: Record<string, unknown>) => JSON.stringify([{ ...base, medicaments: [{ nom: 'Spasfon', ...over }] }]);
+  const readOne = (stored: string) => {
+    const read = readTraitements(new MemoryStorage({ TRAITEMENTS: stored }));
+    if (!read.ok) throw new Error('unreadable');
+    return read.personnes[0].medicaments[0];
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<Medicament>]>([
+    ['numbers stored as texts', { created: '1700000000000', freq: '2' }, { created: 1700000000000, freq: 2 }],
+    ['no created counts as 0', {}, { created: 0 }],
+    ['a reminder stored as true', { alerte: true }, { alerte: 'oui' }],
+    ['a reminder stored as "true"', { alerte: 'true' }, { alerte: 'oui' }],
+    ['anything else is no reminder', { alerte: 'peut-être' }, { alerte: 'non' }],
+    ['a date alone', { debut: '2026-03-05' }, { debut: '2026-03-05T00:00:00' }],
+    ['a UTC text from a phone in Paris', { fin: '2026-03-04T23:00:00.000Z' }, { fin: '2026-03-05T00:00:00' }],
+    ['a lone intake kept in a list', { freq: 1, dateprise: ['2026-03-04T07:00:00.000Z'] }, { dateprise: '2026-03-04T08:00:00' }],
+    ['freq missing, taken from the shown frequency', { frequence: '2 x par mois', dateprise: ['a', 'b'] }, { freq: 2, typeperiode: 'mois' }],
+    ['weekly intakes are texts, never dates', { freq: 2, typeperiode: 'semaine', dateprise: ['lundi 08:00', 'jeudi 20:05'] }, { dateprise: ['lundi 08:00', 'jeudi 20:05'] }],
+    ['a text that is no date is kept', { debut: 'bientôt' }, { debut: 'bientôt' }],
+    ['nulls as empty texts', { nomgenerique: null, comment: null, image: null }, { nomgenerique: '', comment: '', image: '' }],
+  ])('%s', (_name, stored, expected) => {
+    inZone('Europe/Paris', () => expect(readOne(med(stored))).toMatchObject(expected));
+  });
+
+  it('fills what a person lacks and drops fields it does not know', () => {
+    const read = readTraitements(new MemoryStorage({ TRAITEMENTS: '[{"nom":"Martin","userid":"42","age":7}]' }));
+    expect(read).toEqual({ ok: true, personnes: [{ nom: 'Martin', prenom: '', image: '', medicaments: [], userid: 42 }] });
+  });
+});
+
+describe('an unreadable stored text', () => {
+  it.each(['{"nom":', '{"nom":"Dupont"}', '"Dupont"', 'null', '[1]', '[null]', '[{"medicaments":[7]}]'])(
+    '%j is kept until the member starts afresh',
+    async (stored) => {
+      const storage = new MemoryStorage({ TRAITEMENTS: stored });
+      expect(readTraitements(storage)).toEqual({ ok: false, reason: 'unreadable', text: stored });
+
+      expect(await writeTraitements(storage, [paul])).toEqual({ ok: false, reason: 'blocked' });
+      expect(storage.getItem('TRAITEMENTS')).toBe(stored);
+
+      expect(await startAfresh(storage)).toBe(true);
+      expect(storage.getItem('TRAITEMENTS_SAUVEGARDE')).toBe(stored);
+      expect(readTraitements(storage)).toEqual({ ok: true, personnes: [] });
+      expect((await writeTraitements(storage, [paul])).ok).toBe(true);
+    },
+  );
+
+  it('stays in place when it cannot be put aside', async () => {
+    const storage = new MemoryStorage({ TRAITEMENTS: '{' });
+    readTraitements(storage);
+    storage.failWrites = true;
+    expect(await startAfresh(storage)).toBe(false);
+    storage.failWrites = false;
+    expect(storage.getItem('TRAITEMENTS')).toBe('{');
+    expect(await writeTraitements(storage, [paul])).toEqual({ ok: false, reason: 'blocked' });
+  });
+});
+
+describe('a write the device refuses', () => {
+  it('is reported and leaves the stored text as it was', async () => {
+    const storage = new MemoryStorage({ TRAITEMENTS: STORED });
+    storage.failWrites = true;
+    expect(await writeTraitements(storage, [paul])).toEqual({ ok: false, reason: 'failed' });
+    expect(storage.getItem('TRAITEMENTS')).toBe(STORED);
+  });
+});
+
+describe('clock identifiers', () => {
+  it.each([
+    ['the clock when nothing is taken', 1000, [], 1000],
+    ['the clock when it is past every one taken', 1000, [10, 999], 1000],
+    ['one more than the largest when the clock went back', 1000, [5000, 20], 5001],
+    ['one more when made twice in the same millisecond', 1000, [1000], 1001],
+  ])('%s', (_name, now, taken, expected) => {
+    expect(clockIdentifier(now, taken)).toBe(expected);
+  });
+});

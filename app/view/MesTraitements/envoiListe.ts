@@ -1,0 +1,73 @@
+import { Config } from '../../config';
+import { actionUrl, isObject, postForm, type JsonResult } from '../../endpoint';
+import { failureText } from '../../failures';
+import { runtime } from '../../runtime';
+import { hideMask, showMask } from '../../shell/masks';
+import { vars } from '../../state';
+import { readTraitements, type Personne } from '../../storage/traitements';
+import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+
+/** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
+
+export const SENT_TEXT =
+  'La liste de médicaments a bien été envoyée à l’adresse email indiquée. Vous la recevrez dans quelques minutes.';
+export const REFUSED_TEXT = failureText("Impossible d'envoyer la liste par email.");
+export const FAILED_TEXT = failureText("Impossible d'envoyer la liste.");
+
+export type EnvoiOutcome = 'sent' | 'refused' | 'failed';
+
+export function envoiBody(email: string, personne: Personne): Array<[string, unknown]> {
+  return [
+    ['email', email],
+    ['traitements', personne],
+  ];
+}
+
+export function envoiOutcome(result: JsonResult): EnvoiOutcome {
+  if (!result.ok) return 'failed';
+  return isObject(result.data) && result.data.success === true ? 'sent' : 'refused';
+}
+
+export function editEmail(screen: TraitementsScreen, email: string): void {
+  screen.state.setState({ email });
+}
+
+export function cancelEnvoi(screen: TraitementsScreen): void {
+  screen.state.setState({ email: '' });
+  slideTo(CARD.personne);
+}
+
+/**
+ * Card 5's confirm button. The address goes as typed; it stays in the field
+ * until the list has been sent, so that a failure does not make the member
+ * type it again. `showRaw` shows the answer's text when `debug` is on.
+ */
+export async function envoyerListe(
+  screen: TraitementsScreen,
+  { debug = Config.debug as boolean, showRaw = (text: string) => globalThis.alert?.(text) } = {},
+): Promise<EnvoiOutcome | null> {
+  const read = readTraitements(runtime().platform.storage);
+  if (!read.ok) {
+    void alert(UNREADABLE_TEXT);
+    return null;
+  }
+  const personne = read.personnes[vars().TRAITEMENT_USER];
+  if (!personne) return null;
+  const email = screen.state.getState().email;
+  showMask(CONTENT_MASK, LOADING);
+  const result = await postForm(actionUrl('envoyertraitement'), envoiBody(email, personne));
+  hideMask(CONTENT_MASK);
+  if (!screen.life.alive()) return null;
+  const outcome = envoiOutcome(result);
+  if (outcome === 'sent') {
+    screen.state.setState({ email: '' });
+    void alert(SENT_TEXT);
+    slideTo(CARD.personne);
+  } else if (outcome === 'refused') {
+    void alert(REFUSED_TEXT);
+  } else {
+    await alert(FAILED_TEXT);
+    if (debug) showRaw(result.text);
+  }
+  return outcome;
+}

@@ -1,0 +1,155 @@
+import { showRequiredFields } from '../../failures';
+import { setVars, vars } from '../../state';
+import { clockIdentifier, takenCreated, takenUserids, type Medicament, type Personne } from '../../storage/traitements';
+import type { AlerteRequest } from './alerte';
+import {
+  emptyMedicamentForm,
+  formOf,
+  isComplete,
+  medicamentOf,
+  withFrequence,
+  withPrise,
+  type MedicamentForm,
+  type Prise,
+} from './medicamentForm';
+import {
+  CARD,
+  TITLE,
+  applyChange,
+  confirm,
+  currentMedicament,
+  slideTo,
+  withPersonne,
+  type TraitementsScreen,
+} from './traitementsScreen';
+
+/** Medications: the list's rows, the add (card 4) and change (card 7) forms, deletion from card 3. */
+
+export const DELETE_MEDICATION_QUESTION = 'Êtes-vous sûr de vouloir supprimer ce traitement de la liste ?';
+
+export type FormName = 'ajoutMedicament' | 'modifMedicament';
+
+export function editForm(screen: TraitementsScreen, name: FormName, patch: Partial<MedicamentForm>): void {
+  screen.state.setState((s) => ({ [name]: { ...s[name], ...patch } }) as Pick<typeof s, FormName>);
+}
+
+/** The frequency picker's "OK": new intake fields that match the frequency. */
+export function chooseFrequence(screen: TraitementsScreen, name: FormName, values: readonly string[]): void {
+  screen.state.setState((s) => ({ [name]: withFrequence(s[name], values, screen.now()) }) as Pick<typeof s, FormName>);
+}
+
+export function choosePrise(screen: TraitementsScreen, name: FormName, index: number, prise: Prise): void {
+  screen.state.setState((s) => ({ [name]: withPrise(s[name], index, prise) }) as Pick<typeof s, FormName>);
+}
+
+/**
+ * The add-medication button of card 2. The form keeps what was left in it,
+ * intake fields included, so that they always match its frequency.
+ */
+export function openAjoutMedicament(): void {
+  slideTo(CARD.ajoutMedicament);
+}
+
+export function cancelForm(screen: TraitementsScreen, name: FormName): void {
+  screen.state.setState({ [name]: emptyMedicamentForm() } as Pick<ReturnType<typeof screen.state.getState>, FormName>);
+  slideTo(name === 'ajoutMedicament' ? CARD.personne : CARD.medicament);
+}
+
+export function openMedicament(index: number): void {
+  setVars({ TRAITEMENT_MEDICAMENT: index });
+  slideTo(CARD.medicament);
+}
+
+/** "Modifier" on card 3: card 7 gets the stored medication. */
+export function openModifMedicament(screen: TraitementsScreen): void {
+  const m = currentMedicament(screen);
+  if (!m) return;
+  screen.state.setState({ modifMedicament: formOf(m, screen.now()) });
+  slideTo(CARD.modifMedicament);
+}
+
+/** The person with a `userid`, made from the clock when it has none yet. */
+function withUserid(personnes: readonly Personne[], p: Personne, now: Date): Personne & { userid: number } {
+  if (p.userid !== undefined) return p as Personne & { userid: number };
+  return { ...p, userid: clockIdentifier(now.getTime(), takenUserids(personnes)) };
+}
+
+/** Card 4's confirm button. */
+export async function saveAjoutMedicament(screen: TraitementsScreen): Promise<void> {
+  const form = screen.state.getState().ajoutMedicament;
+  if (!isComplete(form)) {
+    void showRequiredFields(TITLE);
+    return;
+  }
+  const index = vars().TRAITEMENT_USER;
+  const saved = await applyChange(screen, (personnes) => {
+    const stored = personnes[index];
+    if (!stored) return null;
+    const now = screen.now();
+    const medicament = medicamentOf(form, clockIdentifier(now.getTime(), takenCreated(personnes)));
+    const personne = withUserid(personnes, stored, now);
+    const next = withPersonne(personnes, index, { ...personne, medicaments: [...personne.medicaments, medicament] });
+    if (!form.alerte) return { next };
+    return {
+      next,
+      request: { mode: 'create', personne, medicament },
+      undo: [{ mode: 'delete', created: medicament.created }],
+    };
+  });
+  if (!saved) return;
+  screen.state.setState({ ajoutMedicament: emptyMedicamentForm() });
+  slideTo(CARD.personne);
+}
+
+/** Card 7's confirm button: the medication keeps its `created` and its place. */
+export async function saveModifMedicament(screen: TraitementsScreen): Promise<void> {
+  const form = screen.state.getState().modifMedicament;
+  if (!isComplete(form)) {
+    void showRequiredFields(TITLE);
+    return;
+  }
+  const { TRAITEMENT_USER: index, TRAITEMENT_MEDICAMENT: position } = vars();
+  const saved = await applyChange(screen, (personnes) => {
+    const stored = personnes[index];
+    const before = stored?.medicaments[position];
+    if (!stored || !before) return null;
+    const medicament = medicamentOf(form, before.created);
+    const personne = withUserid(personnes, stored, screen.now());
+    const next = withPersonne(personnes, index, {
+      ...personne,
+      medicaments: personne.medicaments.map((m, i) => (i === position ? medicament : m)),
+    });
+    if (!form.alerte && before.alerte !== 'oui') return { next };
+    const undo: AlerteRequest =
+      before.alerte === 'oui'
+        ? { mode: 'edit', personne: { ...personne, userid: personne.userid }, medicament: before }
+        : { mode: 'delete', created: before.created };
+    return { next, request: { mode: 'edit', personne, medicament }, undo: [undo] };
+  });
+  if (!saved) return;
+  screen.state.setState({ modifMedicament: emptyMedicamentForm() });
+  slideTo(CARD.medicament);
+}
+
+/** "Supprimer de la liste" on card 3. */
+export async function deleteMedicament(screen: TraitementsScreen): Promise<void> {
+  if (!(await confirm(DELETE_MEDICATION_QUESTION))) return;
+  const { TRAITEMENT_USER: index, TRAITEMENT_MEDICAMENT: position } = vars();
+  const deleted = await applyChange(screen, (personnes) => {
+    const stored = personnes[index];
+    const before: Medicament | undefined = stored?.medicaments[position];
+    if (!stored || !before) return null;
+    const personne = withUserid(personnes, stored, screen.now());
+    const next = withPersonne(personnes, index, {
+      ...personne,
+      medicaments: personne.medicaments.filter((_, i) => i !== position),
+    });
+    if (before.alerte !== 'oui') return { next };
+    return {
+      next,
+      request: { mode: 'delete', created: before.created },
+      undo: [{ mode: 'create', personne, medicament: before }],
+    };
+  });
+  if (deleted) slideTo(CARD.personne);
+}

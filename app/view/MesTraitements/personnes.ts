@@ -1,0 +1,101 @@
+import { showRequiredFields } from '../../failures';
+import { vars } from '../../state';
+import type { Personne } from '../../storage/traitements';
+import {
+  CARD,
+  TITLE,
+  applyChange,
+  confirm,
+  currentPersonne,
+  emptyPersonneForm,
+  slideTo,
+  withPersonne,
+  type PersonneForm,
+  type TraitementsScreen,
+} from './traitementsScreen';
+
+/** Persons: adding (card 1), changing and deleting (card 6). */
+
+export const DELETE_PERSON_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
+
+/** "Marie Dupont"; a person without a first name reads as the surname alone. */
+export function nomComplet(p: Pick<Personne, 'nom' | 'prenom'>): string {
+  return p.prenom ? `${p.prenom} ${p.nom}` : p.nom;
+}
+
+export function editAjoutPersonne(screen: TraitementsScreen, patch: Partial<PersonneForm>): void {
+  screen.state.setState((s) => ({ ajoutPersonne: { ...s.ajoutPersonne, ...patch } }));
+}
+
+export function editModifPersonne(screen: TraitementsScreen, patch: Partial<PersonneForm>): void {
+  screen.state.setState((s) => ({ modifPersonne: { ...s.modifPersonne, ...patch } }));
+}
+
+export function cancelAjoutPersonne(screen: TraitementsScreen): void {
+  screen.state.setState({ ajoutPersonne: emptyPersonneForm() });
+  slideTo(CARD.personnes);
+}
+
+/** Card 1's confirm button: only the surname is required. */
+export async function saveAjoutPersonne(screen: TraitementsScreen): Promise<void> {
+  const form = screen.state.getState().ajoutPersonne;
+  if (form.nom === '') {
+    void showRequiredFields(TITLE);
+    return;
+  }
+  const saved = await applyChange(screen, (personnes) => ({
+    next: [...personnes, { nom: form.nom, prenom: form.prenom, image: form.image, medicaments: [] }],
+  }));
+  if (!saved) return;
+  screen.state.setState({ ajoutPersonne: emptyPersonneForm() });
+  slideTo(CARD.personnes);
+}
+
+/** "Modifier fiche": card 6 gets the stored person. */
+export function openModifPersonne(screen: TraitementsScreen): void {
+  const p = currentPersonne(screen);
+  if (!p) return;
+  screen.state.setState({ modifPersonne: { nom: p.nom, prenom: p.prenom, image: p.image } });
+  slideTo(CARD.modifPersonne);
+}
+
+/** Card 6's confirm button: both names are required here. */
+export async function saveModifPersonne(screen: TraitementsScreen): Promise<void> {
+  const form = screen.state.getState().modifPersonne;
+  if (form.nom === '' || form.prenom === '') {
+    void showRequiredFields(TITLE);
+    return;
+  }
+  const index = vars().TRAITEMENT_USER;
+  const saved = await applyChange(screen, (personnes) => {
+    const p = personnes[index];
+    return p ? { next: withPersonne(personnes, index, { ...p, nom: form.nom, prenom: form.prenom, image: form.image }) } : null;
+  });
+  if (!saved) return;
+  screen.state.setState({ modifPersonne: emptyPersonneForm() });
+  slideTo(CARD.personne);
+}
+
+/**
+ * Card 6's delete button. The endpoint drops the person's reminders first;
+ * a person who never had a `userid` has none there, so is deleted at once.
+ */
+export async function deletePersonne(screen: TraitementsScreen): Promise<void> {
+  if (!(await confirm(DELETE_PERSON_QUESTION))) return;
+  const index = vars().TRAITEMENT_USER;
+  const deleted = await applyChange(screen, (personnes) => {
+    const p = personnes[index];
+    if (!p) return null;
+    const next = personnes.filter((_, i) => i !== index);
+    if (p.userid === undefined) return { next };
+    const reminders = p.medicaments.filter((m) => m.alerte === 'oui');
+    return {
+      next,
+      request: { mode: 'delete-user', userid: p.userid },
+      undo: reminders.map((medicament) => ({ mode: 'create', personne: { ...p, userid: p.userid as number }, medicament })),
+    };
+  });
+  if (!deleted) return;
+  screen.state.setState({ modifPersonne: emptyPersonneForm() });
+  slideTo(CARD.personnes);
+}

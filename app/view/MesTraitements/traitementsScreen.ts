@@ -1,0 +1,224 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createLifetime, type Lifetime } from '../../endpoint';
+import { errorText } from '../../failures';
+import { runtime } from '../../runtime';
+import { setActiveCard } from '../../shell/cardStacks';
+import { hideMask, showMask } from '../../shell/masks';
+import { STACK } from '../../shell/stackIds';
+import { setVars, vars } from '../../state';
+import {
+  readTraitements,
+  startAfresh,
+  writeTraitements,
+  type Medicament,
+  type Personne,
+} from '../../storage/traitements';
+import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
+import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
+
+/**
+ * One build of `panelMesTraitements`: what its cards show and the change
+ * pattern every operation follows (read the stored list, change it, ask the
+ * endpoint when the change needs it, write, show what was written).
+ */
+
+export const TITLE = 'Traitements';
+export const LOADING = 'Chargement...';
+export const CONTENT_MASK = 'mainContainer';
+
+export const CARD = {
+  personnes: 0,
+  ajoutPersonne: 1,
+  personne: 2,
+  medicament: 3,
+  ajoutMedicament: 4,
+  envoi: 5,
+  modifPersonne: 6,
+  modifMedicament: 7,
+} as const;
+
+export const UNREADABLE_TEXT = errorText(
+  "Les traitements enregistrés sur cet appareil sont illisibles. Ils sont conservés tels quels et rien ne sera enregistré tant que vous n'aurez pas choisi de repartir d'une liste vide.",
+);
+export const WRITE_FAILED_TEXT = errorText(
+  "Impossible d'enregistrer les traitements sur cet appareil. Vérifiez l'espace libre de l'appareil.",
+);
+export const AFRESH_BUTTON = "Repartir d'une liste vide";
+export const AFRESH_QUESTION =
+  'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
+export const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
+
+/** Photos are taken small: 230 pixels square on tablets, 100 on phones. */
+export function photoSize(isTablet: boolean): { width: number; height: number } {
+  const side = isTablet ? 230 : 100;
+  return { width: side, height: side };
+}
+
+export interface PersonneForm {
+  nom: string;
+  prenom: string;
+  image: string;
+}
+
+export const emptyPersonneForm = (): PersonneForm => ({ nom: '', prenom: '', image: '' });
+
+export interface TraitementsState {
+  /** The list as last read or written. */
+  personnes: Personne[];
+  /** The stored text is unreadable: it is kept and nothing is written. */
+  unreadable: boolean;
+  ajoutPersonne: PersonneForm;
+  modifPersonne: PersonneForm;
+  ajoutMedicament: MedicamentForm;
+  modifMedicament: MedicamentForm;
+  email: string;
+}
+
+export interface TraitementsScreen {
+  readonly state: StoreApi<TraitementsState>;
+  readonly life: Lifetime;
+  /** The clock of identifiers and fresh intake times. */
+  now(): Date;
+}
+
+export function createTraitementsScreen(now: () => Date = () => new Date()): TraitementsScreen {
+  const state = createStore<TraitementsState>(() => ({
+    personnes: [],
+    unreadable: false,
+    ajoutPersonne: emptyPersonneForm(),
+    modifPersonne: emptyPersonneForm(),
+    ajoutMedicament: emptyMedicamentForm(),
+    modifMedicament: emptyMedicamentForm(),
+    email: '',
+  }));
+  return { state, life: createLifetime(), now };
+}
+
+// ---------------------------------------------------------------------------
+
+export function alert(text: string): Promise<void> {
+  return runtime().dialogs.alert(TITLE, text).catch(() => {});
+}
+
+export function confirm(text: string): Promise<boolean> {
+  return runtime().dialogs.confirm(TITLE, text).catch(() => false);
+}
+
+export function slideTo(card: number): void {
+  setActiveCard(STACK.mesTraitements, card);
+}
+
+/** The person being viewed, as last read. */
+export function currentPersonne(screen: TraitementsScreen): Personne | undefined {
+  return screen.state.getState().personnes[vars().TRAITEMENT_USER];
+}
+
+export function currentMedicament(screen: TraitementsScreen): Medicament | undefined {
+  return currentPersonne(screen)?.medicaments[vars().TRAITEMENT_MEDICAMENT];
+}
+
+/**
+ * Card 0 came on screen: the list is read anew. An unreadable text is told
+ * once in a message box; card 0 then keeps saying so until the member starts afresh.
+ */
+export function loadPersonnes(screen: TraitementsScreen): void {
+  const read = readTraitements(runtime().platform.storage);
+  if (read.ok) {
+    screen.state.setState({ personnes: read.personnes, unreadable: false });
+    return;
+  }
+  const told = screen.state.getState().unreadable;
+  screen.state.setState({ personnes: [], unreadable: true });
+  if (!told) void alert(UNREADABLE_TEXT);
+}
+
+export function openPersonne(index: number): void {
+  setVars({ TRAITEMENT_USER: index });
+  slideTo(CARD.personne);
+}
+
+/** The member asked to start from an empty list, the unreadable text being put aside. */
+export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
+  if (!(await confirm(AFRESH_QUESTION))) return;
+  const done = await startAfresh(runtime().platform.storage);
+  if (!screen.life.alive()) return;
+  if (!done) {
+    void alert(AFRESH_FAILED_TEXT);
+    return;
+  }
+  loadPersonnes(screen);
+}
+
+// ---------------------------------------------------------------------------
+// The change pattern
+
+export interface Change {
+  /** The whole list as it must be written. */
+  next: Personne[];
+  /** The endpoint request that must succeed before anything is written. */
+  request?: AlerteRequest;
+  /** What puts the endpoint back as it was when the write then fails. */
+  undo?: AlerteRequest[];
+}
+
+/**
+ * Reads the stored list, lets `plan` change it, asks the endpoint when the
+ * plan says so and writes. Resolves true once written; otherwise the member
+ * has been told why and nothing was stored. `plan` returning null stops
+ * without a word (it has told the member itself).
+ */
+export async function applyChange(
+  screen: TraitementsScreen,
+  plan: (personnes: Personne[]) => Change | null,
+): Promise<boolean> {
+  // A second tap while a change is under way (a slow write, say) must not make it twice.
+  if (busy.has(screen)) return false;
+  busy.add(screen);
+  try {
+    return await applyOnce(screen, plan);
+  } finally {
+    busy.delete(screen);
+  }
+}
+
+const busy = new WeakSet<TraitementsScreen>();
+
+async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]) => Change | null): Promise<boolean> {
+  const storage = runtime().platform.storage;
+  const read = readTraitements(storage);
+  if (!read.ok) {
+    screen.state.setState({ unreadable: true });
+    void alert(UNREADABLE_TEXT);
+    return false;
+  }
+  const change = plan(read.personnes);
+  if (!change) return false;
+
+  if (change.request) {
+    showMask(CONTENT_MASK, LOADING);
+    const accepted = await sendAlerte(change.request);
+    hideMask(CONTENT_MASK);
+    if (!accepted) {
+      if (screen.life.alive()) void alert(ALERTE_FAILURE[change.request.mode]);
+      return false;
+    }
+  }
+  // Once the endpoint has agreed, the device follows even if the screen is gone.
+  const written = await writeTraitements(storage, change.next);
+  if (!written.ok) {
+    for (const undo of change.undo ?? []) void sendAlerte(undo);
+    if (screen.life.alive()) {
+      if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
+      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : WRITE_FAILED_TEXT);
+    }
+    return false;
+  }
+  if (!screen.life.alive()) return false;
+  screen.state.setState({ personnes: written.personnes });
+  return true;
+}
+
+/** A copy of the list with the person at `index` replaced. */
+export function withPersonne(personnes: readonly Personne[], index: number, personne: Personne): Personne[] {
+  return personnes.map((p, i) => (i === index ? personne : p));
+}

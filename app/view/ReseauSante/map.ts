@@ -1,0 +1,255 @@
+import { settings } from '../../config';
+import { log, platform } from '../../runtime';
+import type { InfoLine, LatLng, MapInfoWindow, MapMarker, MapsApi, MapView, RouteDisplay } from '../../../platform/types';
+import { fieldText, type ReseauSante } from '../../records';
+import { setActiveCard } from '../../shell/cardStacks';
+import { hideMask, showMask } from '../../shell/masks';
+import { vars } from '../../state';
+import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
+import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, setShowOnMap, type ReseauScreen } from './search';
+
+export const MAP_MASK = 'Chargement de la carte';
+export const NO_POSITION = 'Impossible de vous géolocaliser';
+/** A fixed wait before the map is shown, not a sign that it is ready. */
+export const MAP_SHOW_DELAY_MS = 10_000;
+export const SURFACE_PAGE_DELAY_MS = 1000;
+export const RESULTS_ZOOM = 8;
+
+export const LIST_CARD = 0;
+export const MAP_CARD = 1;
+export const SURFACE_CARD = 2;
+
+/** Before anything is placed: mainland France. */
+export const START_CENTRE: LatLng = { lat: 46.6, lng: 2.4 };
+export const START_ZOOM = 5;
+
+interface Placed {
+  marker: MapMarker;
+  info: MapInfoWindow;
+}
+
+/** The map view and what it shows, for as long as the screen lives. */
+export interface MapState {
+  api: MapsApi;
+  view: MapView;
+  single: Placed | null;
+  results: Placed[];
+  route: RouteDisplay | null;
+  /** Each placing counts; a geocoding answer of an older one places nothing. */
+  generation: number;
+}
+
+const mapStates = new WeakMap<ReseauScreen, Promise<MapState | null>>();
+
+/** Builds the map view in `element` once the maps script is there; null when it never came. */
+export function attachMap(screen: ReseauScreen, element: HTMLElement): Promise<MapState | null> {
+  const maps = platform().maps;
+  const ready = maps
+    .api()
+    // The script asked for at start may have failed for want of network: once more.
+    .catch(() => maps.load(settings.MAPS_SCRIPT_URL).then(() => maps.api()))
+    .then((api): MapState => ({ api, view: api.createMap(element, START_CENTRE, START_ZOOM), single: null, results: [], route: null, generation: 0 }))
+    .catch((error: unknown) => {
+      log(`map not shown: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+  mapStates.set(screen, ready);
+  return ready;
+}
+
+async function mapOf(screen: ReseauScreen): Promise<MapState | null> {
+  const state = await (mapStates.get(screen) ?? Promise.resolve(null));
+  return screen.life.alive() ? state : null;
+}
+
+export function isSurface(): boolean {
+  return vars()._OS_ === 'surface';
+}
+
+const isZero = (v: unknown) => Number(v) === 0 || fieldText(v).trim() === '';
+
+/** The record's own position, or null when it has none (0 in either coordinate). */
+export function ownPosition(r: ReseauSante): LatLng | null {
+  if (isZero(r.Latitude) || isZero(r.Longitude)) return null;
+  return { lat: Number(r.Latitude), lng: Number(r.Longitude) };
+}
+
+export function placeLines(r: ReseauSante): InfoLine[] {
+  return [
+    { kind: 'text', text: fieldText(r.Nom), bold: true },
+    { kind: 'text', text: fieldText(r.Add1) },
+    { kind: 'text', text: `${fieldText(r.CodPost)} ${fieldText(r.Ville)}` },
+    { kind: 'tel', text: fieldText(r.Tel), tel: fieldText(r.Tel) },
+  ];
+}
+
+export function itineraryLines(r: ReseauSante): InfoLine[] {
+  return [
+    { kind: 'text', text: fieldText(r.Nom), bold: true },
+    { kind: 'text', text: fieldText(r.Add1) },
+    { kind: 'text', text: `${fieldText(r.CodPost)} ${fieldText(r.Ville)}` },
+    { kind: 'text', text: fieldText(r.Tel) },
+    { kind: 'separator' },
+    { kind: 'links', links: [{ text: 'appeler', tel: fieldText(r.Tel) }, { text: 'itinéraire' }] },
+  ];
+}
+
+async function positionOf(map: MapState, r: ReseauSante): Promise<LatLng | null> {
+  return ownPosition(r) ?? map.api.geocode(addressText(r));
+}
+
+function clearSingle(map: MapState): void {
+  if (!map.single) return;
+  map.single.info.close();
+  map.single.marker.remove();
+  map.single = null;
+}
+
+function clearResults(map: MapState): void {
+  for (const p of map.results.splice(0)) {
+    p.info.close();
+    p.marker.remove();
+  }
+}
+
+function placeSingle(map: MapState, at: LatLng, lines: InfoLine[]): void {
+  const marker = map.view.addMarker(at);
+  const info = map.view.infoWindow(lines);
+  info.open(marker);
+  marker.onTap(() => info.open(marker));
+  map.single = { marker, info };
+}
+
+/** Whatever shows a web view's own alert; the view provides it. */
+export type PlainAlert = (text: string) => void;
+
+export function call(r: ReseauSante): void {
+  platform().dialer.dial(`tel:${fieldText(r.Tel)}`);
+}
+
+/** The place button. */
+export async function showPlace(screen: ReseauScreen, r: ReseauSante): Promise<void> {
+  if (isSurface()) {
+    screen.set({ surface: { kind: 'get', src: mapsPlaceUrl(r) } });
+    setActiveCard(RESULTS, SURFACE_CARD);
+    return;
+  }
+  setActiveCard(RESULTS, MAP_CARD);
+  const map = await mapOf(screen);
+  if (!map) return;
+  const at = await positionOf(map, r);
+  if (!at || !screen.life.alive()) return;
+  map.generation++;
+  clearSingle(map);
+  clearResults(map);
+  placeSingle(map, at, placeLines(r));
+}
+
+/** The itinerary button. */
+export async function showItinerary(screen: ReseauScreen, r: ReseauSante, plainAlert: PlainAlert): Promise<void> {
+  if (isSurface()) {
+    try {
+      const from = await platform().position.current(POSITION_TIMEOUT_MS);
+      if (!screen.life.alive()) return;
+      screen.set({ surface: { kind: 'get', src: mapsRouteUrl(r, from) } });
+      setActiveCard(RESULTS, SURFACE_CARD);
+    } catch {
+      if (screen.life.alive()) plainAlert(NO_POSITION);
+    }
+    return;
+  }
+  setActiveCard(RESULTS, MAP_CARD);
+  const map = await mapOf(screen);
+  if (!map) return;
+  const to = await positionOf(map, r);
+  if (!to || !screen.life.alive()) return;
+  map.generation++;
+  clearSingle(map);
+  map.route?.remove();
+  clearResults(map);
+  placeSingle(map, to, itineraryLines(r));
+  const route = map.view.addRouteDisplay();
+  map.route = route;
+  let from: LatLng;
+  try {
+    const at = await platform().position.current(POSITION_TIMEOUT_MS);
+    from = { lat: at.lat, lng: at.lon };
+  } catch {
+    if (screen.life.alive()) plainAlert(NO_POSITION);
+    return;
+  }
+  const found = await map.api.drivingRoute(from, to);
+  // A later itinerary has put its own display in place of this one.
+  if (found && map.route === route && screen.life.alive()) route.draw(found);
+}
+
+function dropResult(map: MapState, at: LatLng, r: ReseauSante): void {
+  const marker = map.view.addMarker(at);
+  const info = map.view.infoWindow(placeLines(r));
+  const placed = { marker, info };
+  marker.onTap(() => {
+    for (const p of map.results) p.info.close();
+    info.open(marker);
+  });
+  map.results.push(placed);
+}
+
+/**
+ * "Voir sur le plan": every result on the map, in place of whatever it showed
+ * (a single place, a route, earlier results). Records without a position are
+ * placed by geocoding their address, as the row buttons do, rather than in the
+ * sea at (0, 0); the map centres on the first record that has a position of
+ * its own or, when none has, on the first address found.
+ */
+export function voirPlan(screen: ReseauScreen): void {
+  const rows = screen.state.getState().results;
+  if (rows.length === 0) return;
+  const surface = isSurface();
+  showMask(SCREEN, MAP_MASK);
+  if (surface) {
+    setTimeout(() => {
+      if (screen.life.alive()) screen.set({ surface: { kind: 'post', action: mapsPostUrl(), records: recordsField(rows) } });
+    }, SURFACE_PAGE_DELAY_MS);
+  } else {
+    void placeResults(screen, rows.map((row) => row.record));
+  }
+  setTimeout(() => {
+    if (!screen.life.alive()) return;
+    setActiveCard(RESULTS, surface ? SURFACE_CARD : MAP_CARD);
+    hideMask(SCREEN);
+  }, MAP_SHOW_DELAY_MS);
+}
+
+async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promise<void> {
+  const map = await mapOf(screen);
+  if (!map) return;
+  const mine = ++map.generation;
+  // The map then shows the results and nothing else.
+  clearSingle(map);
+  map.route?.remove();
+  map.route = null;
+  clearResults(map);
+  let centred = false;
+  const centre = (at: LatLng) => {
+    if (centred) return;
+    centred = true;
+    map.view.center(at, RESULTS_ZOOM);
+  };
+  const located = records.map(ownPosition);
+  const firstOwn = located.find((at) => at !== null);
+  if (firstOwn) centre(firstOwn);
+  records.forEach((r, i) => {
+    const at = located[i];
+    if (at) {
+      dropResult(map, at, r);
+      return;
+    }
+    void map.api.geocode(addressText(r)).then((found) => {
+      if (!found || map.generation !== mine || !screen.life.alive()) return;
+      dropResult(map, found, r);
+      centre(found);
+    });
+  });
+}
+
+setShowOnMap(voirPlan);
