@@ -44,14 +44,10 @@ test.describe('start-up and menu', () => {
     test(`${start} starts quietly: no missing file, no debug line, icons and manifest in teal`, async ({ page }) => {
       const failed: string[] = [];
       const lines: string[] = [];
-      // The maps script is the health network's, whose stand-in the simulator does not serve yet.
-      const maps = (url: string) => new URL(url).pathname === '/maps/api/js';
       page.on('response', (res) => {
-        if (res.status() >= 400 && !maps(res.url())) failed.push(`${res.status()} ${res.url()}`);
+        if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
       });
-      page.on('requestfailed', (req) => {
-        if (!maps(req.url())) failed.push(`failed ${req.url()}`);
-      });
+      page.on('requestfailed', (req) => failed.push(`failed ${req.url()}`));
       page.on('console', (msg) => lines.push(msg.text()));
       await page.goto(start);
       await expect(page.locator('#panelMenu .menu-list')).toBeVisible();
