@@ -1,22 +1,22 @@
 import type { Platform } from '../platform/types';
 import { clickEventFor } from './clickEvent';
-import { settings } from './config';
+import { Config, settings } from './config';
 import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from './state';
-import { changePanel, setViewPreloader } from './shell/panels';
+import { changePanel, onScreenShown, setViewPreloader } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
-import { preloadView } from './view/registry';
+import { prefetchViewsWhenIdle, preloadView } from './view/registry';
 import { mountMain } from './view/Main/mountMain';
 import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
-  platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
+  if (Config.debug) platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   if (clickEvent === 'tap') installFastTap(document);
@@ -30,6 +30,8 @@ export async function runApplication(platform: Platform): Promise<void> {
   launch(platform);
 }
 
+let prefetched = false;
+
 function launch(platform: Platform): void {
   setVars({ isTablet: computeIsTablet(document.body.clientWidth, navigator.userAgent) });
   document.getElementById('appLoadingIndicator')?.remove();
@@ -39,6 +41,11 @@ function launch(platform: Platform): void {
   if (!host) throw new Error('no #app element');
   mountMain(host);
   changePanel('panelMenu', 'Menu');
+  onScreenShown(function firstMenu(id) {
+    if (id !== 'panelMenu' || prefetched) return;
+    prefetched = true;
+    prefetchViewsWhenIdle();
+  });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);
   installReseauHandlers(document, vars().CLICK_EVENT);

@@ -6,7 +6,8 @@ declare const __DEPLOYMENT_OVERRIDES__: Partial<Record<DeploymentSettingName, st
 export const Config = {
   app_name: 'Vurizado Orvane',
   app_version: '1.2.0',
-  debug: false,
+  /** Debug lines (screen switches, the endpoint address) reach the console only when true. */
+  debug: false as boolean,
 } as const;
 
 export type Settings = Record<DeploymentSettingName, string>;

@@ -4,6 +4,7 @@ import { setRuntime } from './runtime';
 import { setVars, vars } from './state';
 import { activeCard, registerStack, setActiveCard, setCardIds } from './shell/cardStacks';
 import { openLink } from './shell/openLink';
+import { coverApp, dismissTopCover } from './shell/overlays';
 import { changePanel, panels } from './shell/panels';
 import { fakeRuntime } from '../tests/fakes/fakePlatform';
 import { startOnMenuWithFakeTimers } from '../tests/fakes/resetShell';
@@ -164,5 +165,84 @@ describe('back', () => {
     expect(activeCard('panelMessages')).toBe(0);
     back();
     expect(activeCard('panelEspaceAdherent')).toBe(1);
+  });
+
+  describe('over what covers the app', () => {
+    afterEach(() => {
+      while (dismissTopCover()) {
+        // nothing left covering for the next case
+      }
+    });
+
+    it('dismisses the newest cover only: no screen moves, OLD_PANEL stays', () => {
+      changePanel('panelActualites', 'Actualites');
+      vi.advanceTimersByTime(100);
+      setActiveCard('panelActualites', 1);
+      const dismissed: string[] = [];
+      coverApp(() => dismissed.push('box'));
+      coverApp(() => dismissed.push('sheet'));
+      const oldPanel = vars().OLD_PANEL;
+      expect(fake.backKey.press()).toBe(true);
+      expect(fake.backKey.press()).toBe(true);
+      vi.advanceTimersByTime(100);
+      expect(dismissed).toEqual(['sheet', 'box']);
+      expect(panels.getState().active).toBe('panelActualites');
+      expect(activeCard('panelActualites')).toBe(1);
+      expect(vars().OLD_PANEL).toBe(oldPanel);
+      // Nothing covers any more: the key goes back a card again.
+      expect(fake.backKey.press()).toBe(true);
+      expect(activeCard('panelActualites')).toBe(0);
+    });
+
+    it('on the menu, takes the key while a box covers it, then leaves it to the system again', () => {
+      expect(fake.backKey.installed).toBe(false);
+      const dismiss = vi.fn();
+      coverApp(dismiss);
+      expect(fake.backKey.installed).toBe(true);
+      expect(backKeyInstalled()).toBe(false);
+      expect(fake.backKey.press()).toBe(true);
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(fake.backKey.installed).toBe(false);
+      expect(fake.backKey.press()).toBe(false);
+    });
+
+    it('a cover that closes by itself on the menu gives the key back to the system', () => {
+      const release = coverApp(() => {});
+      expect(fake.backKey.installed).toBe(true);
+      release();
+      expect(fake.backKey.installed).toBe(false);
+    });
+
+    it('a cover that goes on a feature screen leaves the key with the app', () => {
+      changePanel('panelActualites', 'Actualites');
+      vi.advanceTimersByTime(100);
+      coverApp(() => {})();
+      expect(fake.backKey.installed).toBe(true);
+      expect(backKeyInstalled()).toBe(true);
+    });
+
+    it('the in-app browser opened on the menu is closed by the key, which is then the system\'s', () => {
+      openLink('https://exemple.fr');
+      expect(fake.backKey.installed).toBe(true);
+      expect(fake.backKey.press()).toBe(true);
+      expect(vars().WIN_REF).toBeNull();
+      expect(fake.browser.opened.at(-1)).toMatch(/^https:\/\/exemple\.fr/);
+      expect(fake.backKey.installed).toBe(false);
+      expect(vars().OLD_PANEL).toBe('');
+    });
+
+    it('a box over the in-app browser goes first, then the browser', () => {
+      changePanel('panelActualites', 'Actualites');
+      vi.advanceTimersByTime(100);
+      openLink('https://exemple.fr');
+      const dismiss = vi.fn();
+      coverApp(dismiss);
+      fake.backKey.press();
+      expect(dismiss).toHaveBeenCalledOnce();
+      expect(vars().WIN_REF).not.toBeNull();
+      fake.backKey.press();
+      expect(vars().WIN_REF).toBeNull();
+      expect(panels.getState().active).toBe('panelActualites');
+    });
   });
 });

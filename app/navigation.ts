@@ -3,25 +3,35 @@ import { setVars, vars } from './state';
 import { activeCard, activeCardId, slideBack } from './shell/cardStacks';
 import { setInfoButtonVisible, setTitle } from './shell/chrome';
 import { setBackKeyReleaser } from './shell/openLink';
+import { appCovered, dismissTopCover, onCoversChange } from './shell/overlays';
 import { activeScreen, changePanel, onScreenHidden, onScreenShown } from './shell/panels';
 import { MENU_ID, type ViewName } from './shell/screens';
 import { STACK } from './shell/stackIds';
 
+/**
+ * Whether `onBackKeyDown` is installed, as the back rules decide (the menu
+ * leaves the key to the system, other screens take it).
+ */
+let installed = false;
+/** The platform listener. Besides `installed`, it is held while something covers the app. */
 let release: (() => void) | null = null;
 
-/** The application's listener for the hardware back key. */
+/**
+ * The application's listener for the hardware back key. Whatever covers the
+ * app (a message box, a picker, a sheet, the in-app browser) is dismissed
+ * first, as a phone does, and nothing else moves.
+ */
 export function onBackKeyDown(): void {
-  back();
+  if (dismissTopCover()) return;
+  if (installed) back();
 }
 
-/** Takes the hardware back key for the app; never twice. */
-export function installBackKey(): void {
-  removeBackKey();
+function listen(): void {
+  drop();
   release = platform().backKey.listen(onBackKeyDown);
 }
 
-/** Leaves the hardware back key to the system. */
-export function removeBackKey(): void {
+function drop(): void {
   if (release) {
     const r = release;
     release = null;
@@ -29,13 +39,35 @@ export function removeBackKey(): void {
   }
 }
 
+/** Takes the hardware back key for the app; never twice. */
+export function installBackKey(): void {
+  installed = true;
+  listen();
+}
+
+/**
+ * Leaves the hardware back key to the system. While something covers the app
+ * the key stays taken, so that it dismisses the cover (a box over the menu)
+ * instead of leaving the app; it goes to the system once the cover has gone.
+ */
+export function removeBackKey(): void {
+  installed = false;
+  if (!appCovered()) drop();
+}
+
+function followCovers(): void {
+  if (appCovered() && !release) listen();
+  else if (!appCovered() && !installed) drop();
+}
+
 export function backKeyInstalled(): boolean {
-  return release !== null;
+  return installed;
 }
 
 /** Ties the back key and the information button to the menu being on screen. */
 export function installMenuLifecycle(): void {
   setBackKeyReleaser(removeBackKey);
+  onCoversChange(followCovers);
   onScreenShown((id) => {
     if (id !== MENU_ID) return;
     removeBackKey();

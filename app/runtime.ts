@@ -1,4 +1,5 @@
 import type { Platform } from '../platform/types';
+import { Config } from './config';
 
 /** Message boxes, as the app's logic sees them (the view layer provides them). */
 export interface Dialogs {
@@ -30,4 +31,9 @@ export function platform(): Platform {
 
 export function log(line: string): void {
   runtime().platform.log.log(line);
+}
+
+/** A developer's trace: written only in a debug build, so a member's console stays quiet. */
+export function debugLog(line: string): void {
+  if (Config.debug) log(line);
 }

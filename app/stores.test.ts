@@ -114,11 +114,14 @@ describe('loading a list store', () => {
 
   it('tells the views bound to it', async () => {
     const store = newsStore();
-    const seen: number[] = [];
-    store.state.subscribe((s) => seen.push(s.records.length));
+    const seen: string[] = [];
+    store.state.subscribe((s) => seen.push(`${s.records.length} ${s.status}`));
     fake.setHttp(ok('[{},{}]'));
     await store.load();
-    expect(seen).toEqual([2]);
+    fake.setHttp(ok('pas une liste'));
+    await store.load();
+    // The rows stay while the next load runs: the list decides whether to show them.
+    expect(seen).toEqual(['0 loading', '2 ready', '2 loading', '0 failed']);
   });
 });
 
@@ -166,6 +169,20 @@ describe('late answers', () => {
     answers[0]({ status: 200, text: '[{"title":"from the last visit"}]' });
     await pending;
     expect(store.records).toEqual([]);
+  });
+
+  it('cleared or dropped by its owner while a load is on its way, it ignores the answer and is not left loading', async () => {
+    const store = newsStore();
+    const answers = controlledHttp();
+    const first = store.load();
+    store.clear();
+    expect(store.state.getState()).toEqual({ records: [], status: 'idle' });
+    const second = store.load();
+    store.dropPending();
+    answers[0]({ status: 200, text: '[{"title":"A"}]' });
+    answers[1]({ status: 500, text: '' });
+    await Promise.all([first, second]);
+    expect(store.state.getState()).toEqual({ records: [], status: 'idle' });
   });
 });
 

@@ -11,8 +11,16 @@ import {
   type AvantageModel,
 } from './records';
 
+/**
+ * Where a store's records come from: never asked for yet since the last
+ * `clear`, on their way, given by the last load, or missing since it failed.
+ * Lists show a progress line, the empty line or the failure line from it.
+ */
+export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
 export interface ListState<T> {
   records: T[];
+  status: LoadStatus;
 }
 
 export type LoadCallback<T> = (records: T[], success: boolean) => void;
@@ -42,7 +50,7 @@ export class ListStore<T> {
     private readonly read: RecordReader<T>,
   ) {
     this.address = url;
-    this.state = createStore<ListState<T>>(() => ({ records: [] }));
+    this.state = createStore<ListState<T>>(() => ({ records: [], status: 'idle' }));
   }
 
   get url(): string {
@@ -58,10 +66,26 @@ export class ListStore<T> {
     return this.state.getState().records;
   }
 
+  get status(): LoadStatus {
+    return this.state.getState().status;
+  }
+
   /** Replaces the records; an answer still on its way is then dropped. */
   setRecords(records: T[]): void {
     this.sequence++;
-    this.state.setState({ records });
+    this.state.setState({ records, status: 'ready' });
+  }
+
+  /** Empties the store before a load of its owner: not "nothing here", just not asked for yet. */
+  clear(): void {
+    this.sequence++;
+    this.state.setState({ records: [], status: 'idle' });
+  }
+
+  /** Drops an answer still on its way and keeps what the store holds. */
+  dropPending(): void {
+    this.sequence++;
+    if (this.status === 'loading') this.state.setState({ status: 'idle' });
   }
 
   /**
@@ -72,12 +96,13 @@ export class ListStore<T> {
    */
   async load(callback?: LoadCallback<T>): Promise<LoadOutcome<T>> {
     const mine = ++this.sequence;
+    this.state.setState({ status: 'loading' });
     const result = await getJson(this.address);
     const read = result.ok ? this.readSafely(result.data) : null;
     const records = read ?? [];
     const success = read !== null;
     if (mine !== this.sequence) return { records, success, superseded: true };
-    this.state.setState({ records });
+    this.state.setState({ records, status: success ? 'ready' : 'failed' });
     callback?.(records, success);
     return { records, success, superseded: false };
   }

@@ -77,8 +77,42 @@ describe('fault injection', () => {
     expect((await fetch(`${sim.url}${path}`)).status).toBe(200);
   });
 
+  it('holds an answer until the test releases it, then plays the rest of the fault', async () => {
+    await client().fault({ action: 'actualites', hold: true, status: 500, times: 1 });
+    const answer = actualites();
+    await client().untilHeld('actualites');
+    const [waiting] = await client().requests({ action: 'actualites' });
+    expect(waiting.answered).toBeNull();
+    expect(await client().release('actualites')).toBe(1);
+    expect((await answer).status).toBe(500);
+    const [done] = await client().untilAnswered({ action: 'actualites' });
+    expect(Date.parse(done.answered ?? '')).toBeGreaterThanOrEqual(Date.parse(done.time));
+    expect(await client().held()).toEqual({});
+  });
+
+  it('releases held requests oldest first, a given number at a time', async () => {
+    await client().fault({ action: 'actualites', hold: true, times: 2 });
+    const first = actualites();
+    await client().untilHeld('actualites', 1);
+    const second = actualites();
+    await client().untilHeld('actualites', 2);
+    expect(await client().release('actualites', 1)).toBe(1);
+    expect((await first).status).toBe(200);
+    expect(await client().held()).toEqual({ actualites: 1 });
+    await client().reset();
+    expect((await second).status).toBe(200);
+  });
+
+  it('records when a dropped connection ended', async () => {
+    await client().fault({ action: 'actualites', drop: true, times: 1 });
+    await expect(actualites()).rejects.toThrow();
+    const [dropped] = await client().untilAnswered({ action: 'actualites' });
+    expect(dropped.answered).not.toBeNull();
+  });
+
   it.each([
     [{}],
+    [{ action: 'auth', hold: 'yes' }],
     [{ action: '' }],
     [{ action: 'auth', status: 42 }],
     [{ action: 'auth', times: 0 }],

@@ -14,6 +14,11 @@ export interface FaultSpec {
   contentType?: string;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * Keep the request waiting until the test releases it (POST /__sim/release);
+   * what the fault says next (delay, status, body, drop) is played after that.
+   */
+  hold?: boolean;
   /** How many requests the fault applies to; until a reset when not given. */
   times?: number;
 }
@@ -34,7 +39,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 /** Checks a fault received over HTTP; gives the reason when it is not usable. */
 export function parseFault(value: unknown): FaultSpec | { error: string } {
   if (!isRecord(value)) return { error: 'a JSON object is expected' };
-  const { action, status, delayMs, body, json, contentType, drop, times } = value;
+  const { action, status, delayMs, body, json, contentType, drop, hold, times } = value;
   if (typeof action !== 'string' || action === '') return { error: '"action" must be a non-empty text' };
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
     return { error: '"status" must be an HTTP status' };
@@ -45,6 +50,7 @@ export function parseFault(value: unknown): FaultSpec | { error: string } {
   if (body !== undefined && typeof body !== 'string') return { error: '"body" must be a text' };
   if (contentType !== undefined && typeof contentType !== 'string') return { error: '"contentType" must be a text' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false' };
+  if (hold !== undefined && typeof hold !== 'boolean') return { error: '"hold" must be true or false' };
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
     return { error: '"times" must be a whole number above 0' };
   }
@@ -55,6 +61,7 @@ export function parseFault(value: unknown): FaultSpec | { error: string } {
   if (json !== undefined) spec.json = json;
   if (contentType !== undefined) spec.contentType = contentType;
   if (drop) spec.drop = true;
+  if (hold) spec.hold = true;
   if (times !== undefined) spec.times = times as number;
   return spec;
 }
@@ -85,5 +92,36 @@ export class FaultList {
 
   clear(): void {
     this.faults = [];
+  }
+}
+
+/** Requests kept waiting by a "hold" fault, by target, oldest first. */
+export class HeldAnswers {
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  /** Resolves when the test releases this request (or on reset). */
+  wait(target: string): Promise<void> {
+    return new Promise((done) => {
+      const queue = this.waiting.get(target) ?? [];
+      queue.push(done);
+      this.waiting.set(target, queue);
+    });
+  }
+
+  /** Lets the oldest `count` held requests of `target` go on (all when not given); gives how many went. */
+  release(target: string, count = Infinity): number {
+    const queue = this.waiting.get(target) ?? [];
+    const going = queue.splice(0, count);
+    if (queue.length === 0) this.waiting.delete(target);
+    for (const done of going) done();
+    return going.length;
+  }
+
+  held(): Record<string, number> {
+    return Object.fromEntries([...this.waiting].map(([target, queue]) => [target, queue.length]));
+  }
+
+  releaseAll(): void {
+    for (const target of [...this.waiting.keys()]) this.release(target);
   }
 }

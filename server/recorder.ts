@@ -7,7 +7,13 @@ export interface RecordedRequest {
   rawQuery: string;
   /** The body as received (form-encoded text for POST), passwords masked, cut at `MAX_RECORDED_BODY`; empty when there is none. */
   body: string;
+  /** When the request came in (ISO 8601). */
   time: string;
+  /**
+   * When its answer left, or the connection was closed without one (ISO 8601);
+   * null while it is being answered. Tests poll on it instead of sleeping.
+   */
+  answered: string | null;
 }
 
 export interface RequestFilter {
@@ -53,14 +59,17 @@ function maskQuery(query: Record<string, string | string[]>): Record<string, str
 export class RequestRecorder {
   private readonly items: RecordedRequest[] = [];
 
-  add(entry: RecordedRequest): void {
-    this.items.push({
+  /** Keeps a request; gives the record kept, on which the time of the answer is written later. */
+  add(entry: RecordedRequest): RecordedRequest {
+    const kept = {
       ...entry,
       query: maskQuery(entry.query),
       rawQuery: maskEncoded(entry.rawQuery),
       body: maskEncoded(entry.body.slice(0, MAX_RECORDED_BODY)),
-    });
+    };
+    this.items.push(kept);
     if (this.items.length > MAX_RECORDED_REQUESTS) this.items.shift();
+    return kept;
   }
 
   list(filter: RequestFilter = {}): RecordedRequest[] {

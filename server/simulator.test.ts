@@ -1,7 +1,8 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIONS } from './actions/index';
 import { SimulatorClient } from '../tests/e2e/simulatorClient';
@@ -23,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'device.html'), '<!doctype html><title>device</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1);');
   writeFileSync(join(dist, 'assets', 'style.css'), 'body{}');
+  writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(work, 'secret.txt'), 'hors du dossier');
   sim = await startSimulator({ port: 0, distDir: dist, log: (line) => logLines.push(line) });
 });
@@ -47,14 +49,23 @@ async function appJson<T = unknown>(params: Record<string, string>): Promise<T> 
   return (await res.json()) as T;
 }
 
-/** A request with the path sent exactly as written (fetch would normalise "..").*/
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/**
+ * A request with the path sent exactly as written (fetch would normalise ".."),
+ * and the body as it came (fetch would decode it).
+ */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; raw: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(sim.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request({ host: hostname, port, path, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, body: raw.toString(), raw, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -127,6 +138,28 @@ describe('static files', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(content);
+  });
+
+  it.each([
+    ['br, gzip', '/assets/app.js', 'br'],
+    ['gzip, deflate', '/assets/style.css', 'gzip'],
+    ['gzip;q=0, br;q=0.5', '/index.html', 'br'],
+    ['br;q=0, *;q=0.1', '/index.html', 'gzip'],
+    ['identity', '/assets/app.js', null],
+    ['', '/assets/app.js', null],
+  ])('with Accept-Encoding "%s", %s comes as %s and decodes to the file', async (accept, path, encoding) => {
+    const res = await rawGet(path, { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    const decoded = encoding === 'br' ? brotliDecompressSync(res.raw) : encoding === 'gzip' ? gunzipSync(res.raw) : res.raw;
+    expect(Number(res.headers['content-length'])).toBe(res.raw.length);
+    expect(decoded.toString()).toBe(readFileSync(join(work, 'dist', path === '/' ? 'index.html' : path)).toString());
+  });
+
+  it('sends pictures as they are', async () => {
+    const res = await rawGet('/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
   });
 
   it('answers 404 for a missing file', async () => {

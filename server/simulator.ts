@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { ACTIONS } from './actions/index';
 import { remindersView } from './actions/traitements';
 import { IMAGES } from './data/images';
-import { type FaultSpec, FaultList, GEOCODE_TARGET, MAPS_SCRIPT_TARGET, parseFault, PUSH_TARGET } from './faults';
+import { type FaultSpec, FaultList, GEOCODE_TARGET, HeldAnswers, MAPS_SCRIPT_TARGET, parseFault, PUSH_TARGET } from './faults';
 import { geocode } from './geocode';
 import { MAPS_SCRIPT_PATH, mapsScript } from './maps/script';
 import { BodyTooLarge, CORS_HEADERS, decodePairs, firstValues, MAX_BODY_BYTES, ownEntry, readBody, send, sendJson, sendText } from './http';
@@ -78,6 +78,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const recorder = new RequestRecorder();
   const faults = new FaultList();
+  const held = new HeldAnswers();
   const run = newRunState();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -91,7 +92,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
 
   /** Plays a fault; false when it only delays and the normal answer must follow. */
-  async function playFault(fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function playFault(target: string, fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.hold) await held.wait(target);
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
       req.socket.destroy();
@@ -114,7 +116,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   async function withFault(target: string, req: IncomingMessage, res: ServerResponse, answer: () => void): Promise<void> {
     const fault = faults.take(target);
-    if (fault && (await playFault(fault, req, res))) return;
+    if (fault && (await playFault(target, fault, req, res))) return;
     answer();
   }
 
@@ -155,6 +157,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       case 'POST reset':
         recorder.clear();
         faults.clear();
+        held.releaseAll();
         clearRunState(run);
         sendControl(res, 200, { ok: true });
         return;
@@ -176,6 +179,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
         }
         faults.add(spec);
         sendControl(res, 200, { ok: true, faults: faults.list().length });
+        return;
+      }
+      case 'GET held':
+        sendJson(res, 200, held.held());
+        return;
+      case 'POST release': {
+        if (!q.action) {
+          sendJson(res, 400, { error: '"action" is required' });
+          return;
+        }
+        const count = q.count === undefined ? Infinity : Number(q.count);
+        if (!(count === Infinity || (Number.isInteger(count) && count > 0))) {
+          sendJson(res, 400, { error: '"count" must be a whole number above 0' });
+          return;
+        }
+        sendJson(res, 200, { ok: true, released: held.release(q.action, count) });
         return;
       }
       case 'DELETE faults':
@@ -232,7 +251,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
 
-    recorder.add({ method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString() });
+    const entry = recorder.add({ method, path, query: inc.query, rawQuery, body: rawBody, time: new Date().toISOString(), answered: null });
+    res.once('close', () => {
+      entry.answered = new Date().toISOString();
+    });
 
     if (path === APP_PATH) {
       log?.(describeRequest(method, path, inc.query));
@@ -268,7 +290,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       else send(res, 200, 'image/svg+xml', svg);
       return;
     }
-    await serveStatic(distDir, path, method, res);
+    await serveStatic(distDir, path, method, res, req.headers['accept-encoding']);
   }
 
   const server = createServer((req, res) => {
@@ -296,6 +318,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        held.releaseAll();
         server.close(() => done());
         server.closeAllConnections();
       }),

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { CORS_HEADERS, sendText } from './http';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -31,6 +33,46 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Texts shrink well; pictures and fonts are compressed already. */
+function compressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(contentType);
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/** The best encoding the client accepts ("Accept-Encoding"), brotli first; null for none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) => promisify(brotliCompress)(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** Compressed files, by encoding, path and modification time: a rebuilt file is compressed again. */
+const compressedCache = new Map<string, Buffer>();
+
+async function compressedFile(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${file}`;
+  let out = compressedCache.get(key);
+  if (!out) {
+    out = await compressors[encoding](await readFile(file));
+    compressedCache.set(key, out);
+  }
+  return out;
+}
+
 /**
  * The file of `distDir` that an address path names, or null when the path
  * leaves the folder (after decoding, so "%2e%2e/" counts as "../").
@@ -49,7 +91,13 @@ export function fileInside(distDir: string, pathname: string): string | null {
   return full;
 }
 
-export async function serveStatic(distDir: string, pathname: string, method: string, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  distDir: string,
+  pathname: string,
+  method: string,
+  res: ServerResponse,
+  acceptEncoding?: string,
+): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, 'Méthode non autorisée.');
     return;
@@ -66,11 +114,27 @@ export async function serveStatic(distDir: string, pathname: string, method: str
       info = await stat(file);
     }
     if (!info.isFile()) throw new Error('not a file');
+    const contentType = contentTypeOf(file);
+    const encoding = compressible(contentType) ? chooseEncoding(acceptEncoding) : null;
+    if (encoding) {
+      const body = await compressedFile(file, info.mtimeMs, encoding);
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': contentType,
+        'Content-Encoding': encoding,
+        'Content-Length': body.length,
+        'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+      });
+      res.end(method === 'HEAD' ? undefined : body);
+      return;
+    }
     res.writeHead(200, {
       ...CORS_HEADERS,
-      'Content-Type': contentTypeOf(file),
+      'Content-Type': contentType,
       'Content-Length': info.size,
       'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
     });
     if (method === 'HEAD') {
       res.end();

@@ -3,6 +3,7 @@ import { log, platform } from '../runtime';
 import { cleanAddress, routeAddress } from './linkSafety';
 import { setVars, vars } from '../state';
 import { activeScreen } from './panels';
+import { coverApp } from './overlays';
 import { MENU_ID } from './screens';
 import type { BrowserOptions, BrowserWindow } from '../../platform/types';
 
@@ -33,11 +34,20 @@ export function openLink(url: string): void {
   }
   let closed = false;
   let win: BrowserWindow | null = null;
+  // The browser covers the app: the back key closes it first, as back does.
+  let uncover = (): void => {};
   win = platform().browser.open(route.url, BROWSER_OPTIONS, () => {
     closed = true;
+    uncover();
     // A later window may already be in WIN_REF; only this one's closing clears it.
     if (win === null || vars().WIN_REF === win) setVars({ WIN_REF: null });
     if (activeScreen() === MENU_ID) releaseBackKey();
   });
-  if (!closed) setVars({ WIN_REF: win });
+  if (closed) return;
+  setVars({ WIN_REF: win });
+  const opened = win;
+  uncover = coverApp(() => {
+    if (vars().WIN_REF === opened) setVars({ WIN_REF: null });
+    opened.close();
+  });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../config';
 import { setRuntime } from '../runtime';
 import { setVars, vars } from '../state';
 import { installMenuLifecycle, backKeyInstalled } from '../navigation';
@@ -6,7 +7,7 @@ import { activeCard, registerStack, setActiveCard, stackState } from './cardStac
 import { chrome } from './chrome';
 import { footerConnexion, footerMenu } from './footer';
 import { hideMask, maskText, showMask } from './masks';
-import { changePanel, panels, screenExists, screenKey } from './panels';
+import { changePanel, panels, screenExists, screenKey, setViewPreloader } from './panels';
 import { resetPanel } from './resetPanel';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../tests/fakes/resetShell';
@@ -47,11 +48,78 @@ describe('changePanel', () => {
     expect(vars().OLD_PANEL).toBe('panelMenu');
   });
 
-  it('logs the number of cards in mainContainer', () => {
-    fake.logs.length = 0;
-    startOnMenu();
-    changePanel('panelActualites', 'Actualites');
-    expect(fake.logs.at(-1)).toMatch(/1 carte/);
+  it.each([
+    [true, ['changePanel panelMenu: 0 carte(s) dans mainContainer', 'changePanel panelActualites: 1 carte(s) dans mainContainer']],
+    [false, []],
+  ])('with Config.debug %s, the number of cards in mainContainer is logged: %j', (debug, lines) => {
+    const mutable = Config as { debug: boolean };
+    const was = mutable.debug;
+    mutable.debug = debug;
+    try {
+      fake.logs.length = 0;
+      startOnMenu();
+      changePanel('panelActualites', 'Actualites');
+      expect(fake.logs).toEqual(lines);
+    } finally {
+      mutable.debug = was;
+    }
+  });
+
+  describe('a view whose code is still on its way', () => {
+    afterEach(() => setViewPreloader(() => {}));
+
+    function slowCode() {
+      let arrive!: (ok: boolean) => void;
+      const asked: string[] = [];
+      setViewPreloader((view) => {
+        asked.push(view);
+        return new Promise<boolean>((resolve) => (arrive = resolve));
+      });
+      return { asked, arrive: (ok: boolean) => arrive(ok) };
+    }
+
+    // Each case uses its own view: code that has come stays come for the run.
+    it.each([
+      ['comes', true, 'panelAdherer', 'Adherer'],
+      ['cannot come', false, 'panelActualites', 'Actualites'],
+    ] as const)('keeps the switch mask after 100 ms until it %s', async (_what, ok, id, view) => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel(id, view);
+      vi.advanceTimersByTime(100);
+      expect(panels.getState().active).toBe(id);
+      expect(maskText('mainView')).toBe('Chargement...');
+      code.arrive(ok);
+      await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined());
+      expect(code.asked).toEqual([view]);
+    });
+
+    it('once come, is not asked for again and a switch to it unmasks on time', async () => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel('panelQuiSommesNous', 'QuiSommesNous');
+      vi.advanceTimersByTime(100);
+      code.arrive(true);
+      await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined());
+      changePanel('panelMenu', 'Menu', true);
+      vi.advanceTimersByTime(100);
+      changePanel('panelQuiSommesNous', 'QuiSommesNous');
+      vi.advanceTimersByTime(100);
+      expect(maskText('mainView')).toBeUndefined();
+      expect(code.asked).toEqual(['QuiSommesNous']);
+    });
+
+    it('a later switch owns the mask: the late code of the first does not lift it', async () => {
+      startOnMenu();
+      const code = slowCode();
+      changePanel('panelInformations', 'Informations');
+      vi.advanceTimersByTime(100);
+      changePanel('panelConnexion', 'Connexion');
+      code.arrive(true);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(maskText('mainView')).toBe('Chargement...');
+    });
   });
 
   it('two calls within 100 ms: the later target wins, both record the screen before', () => {

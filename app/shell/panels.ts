@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import { log } from '../runtime';
+import { debugLog } from '../runtime';
 import { setVars } from '../state';
 import { CONTROL_TEXTS } from '../texts';
 import { dropStackTree, setActiveCard, unregisterStack } from './cardStacks';
@@ -27,7 +27,12 @@ export const panels = createStore<PanelsState>(() => ({ screens: [], active: nul
 type ScreenListener = (id: string) => void;
 const shownListeners: ScreenListener[] = [];
 const hiddenListeners: ScreenListener[] = [];
-let preload: (view: ViewName) => void = () => {};
+/** Starts fetching a view's code; the promise ends once it is there (or could not come). */
+type ViewPreloader = (view: ViewName) => Promise<boolean> | void;
+let preload: ViewPreloader = () => {};
+/** Views whose code has come. */
+const viewsReady = new Set<ViewName>(['Menu']);
+let switchCount = 0;
 let nextKey = 1;
 
 export function onScreenShown(listener: ScreenListener): void {
@@ -39,7 +44,7 @@ export function onScreenHidden(listener: ScreenListener): void {
 }
 
 /** Lets the view layer start fetching a view's code as soon as a switch begins. */
-export function setViewPreloader(fn: (view: ViewName) => void): void {
+export function setViewPreloader(fn: ViewPreloader): void {
   preload = fn;
 }
 
@@ -67,10 +72,14 @@ function discard(id: string): void {
  */
 export function changePanel(id: string, view: ViewName, reverse = false, index = 0): void {
   const before = panels.getState();
-  log(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
+  debugLog(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
   if (before.active) setVars({ OLD_PANEL: before.active });
   showMask('mainView', CONTROL_TEXTS.switchMask);
-  preload(view);
+  const mine = ++switchCount;
+  const code = viewsReady.has(view) ? undefined : preload(view);
+  const codeHere = code?.then((ok) => {
+    if (ok) viewsReady.add(view);
+  });
 
   setTimeout(() => {
     const state = panels.getState();
@@ -93,6 +102,9 @@ export function changePanel(id: string, view: ViewName, reverse = false, index =
       if (title !== undefined) setTitle(title);
       for (const l of shownListeners) l(id);
     }
-    hideMask('mainView');
+    // A screen whose code is still on its way would show blank: the mask stays
+    // until it has come (or failed), unless a later switch has taken over the mask.
+    if (viewsReady.has(view) || !codeHere) hideMask('mainView');
+    else void codeHere.then(() => mine === switchCount && hideMask('mainView'));
   }, SWITCH_DELAY_MS);
 }

@@ -1,31 +1,43 @@
+import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
 import { CONTROL_TEXTS } from '../texts';
+import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {
   kind: 'alert' | 'confirm';
   title: string;
   text: string;
+  /** Set when the box is closed from outside (the back key), with the answer it then gives. */
+  closeAs?: boolean;
   onAnswer: (yes: boolean) => void;
 }
 
-/** One message box: "OK", or "Non" then "Oui" with "Oui" highlighted. */
-export default function DialogView({ kind, title, text, onAnswer }: DialogViewProps) {
+/**
+ * One message box: "OK", or "Non" then "Oui" with "Oui" highlighted. It
+ * answers once Ionic has closed it, so that no closed box is left in the page.
+ */
+export default function DialogView({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
+  const overlay = useOverlayAnswer<boolean>(onAnswer, false);
+  const { close } = overlay;
+  useEffect(() => {
+    if (closeAs !== undefined) close(closeAs);
+  }, [closeAs, close]);
   const buttons =
     kind === 'alert'
-      ? [{ text: CONTROL_TEXTS.alertOk, handler: () => onAnswer(true) }]
+      ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]
       : [
-          { text: CONTROL_TEXTS.confirmNo, role: 'cancel', handler: () => onAnswer(false) },
-          { text: CONTROL_TEXTS.confirmYes, cssClass: 'alert-button-highlighted', handler: () => onAnswer(true) },
+          { text: CONTROL_TEXTS.confirmNo, role: 'cancel', handler: () => overlay.choose(false) },
+          { text: CONTROL_TEXTS.confirmYes, cssClass: 'alert-button-highlighted', handler: () => overlay.choose(true) },
         ];
   return (
     <IonAlert
-      isOpen
+      isOpen={overlay.open}
       header={title || undefined}
       message={text}
       buttons={buttons}
       backdropDismiss={false}
-      onDidDismiss={() => onAnswer(false)}
+      onDidDismiss={overlay.didDismiss}
     />
   );
 }

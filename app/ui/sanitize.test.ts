@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { sanitizedParts, sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it('keeps links with their rel and data attributes', () => {
@@ -16,8 +16,42 @@ describe('sanitizeHtml', () => {
     ['javascript: links', '<a href="javascript:window.hacked=1">x</a>', /javascript:/i],
     ['svg onload', '<svg onload="window.hacked=1"><circle r="1"/></svg>', /onload/i],
     ['iframe srcdoc', '<iframe srcdoc="<script>parent.hacked=1</script>"></iframe>', /iframe|srcdoc/i],
+    ['<style>', '<style>body{display:none}</style><p>texte</p>', /<style|display:none/i],
+    ['<style> inside svg', '<svg><style>*{visibility:hidden}</style></svg>', /<style|visibility/i],
     ['forms', '<form action="https://evil.example"><button>Go</button></form>', /form|button/i],
   ])('removes %s', (_label, html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
+  });
+});
+
+describe('sanitizedParts', () => {
+  const joined = (html: string, size: number) =>
+    [...sanitizedParts(html, size)]
+      .map((part) => {
+        const box = document.createElement('div');
+        box.append(part);
+        return box.innerHTML;
+      })
+      .join('');
+
+  const hostile = [
+    '<p>un</p><script>window.hacked=1</script><p>deux <a href="javascript:alert(1)">x</a></p>',
+    'texte nu <img src="x" onerror="window.hacked=1"><style>*{display:none}</style><b>fin</b>',
+    '<svg><style>*{}</style><circle onload="x()"/></svg><p><a href="#" rel="tel" data-tel="3624">3624</a></p>',
+    '<form><button>Go</button></form><iframe srcdoc="<script>1</script>"></iframe><p>reste</p>',
+  ];
+
+  it.each(hostile.flatMap((html) => [1, 2, 50].map((size) => [html, size] as const)))(
+    'removes what sanitizeHtml removes, in parts of %#',
+    (html, size) => {
+      const out = joined(html, size);
+      expect(out).not.toMatch(/script|onerror|onload|javascript:|<style|<form|<button|<iframe/i);
+      expect(out).toBe(sanitizeHtml(html));
+    },
+  );
+
+  it('gives the fragment in order, one part per group of top-level nodes', () => {
+    const html = Array.from({ length: 5 }, (_, i) => `<p>${i}</p>`).join('');
+    expect([...sanitizedParts(html, 2)].map((p) => p.textContent)).toEqual(['01', '23', '4']);
   });
 });

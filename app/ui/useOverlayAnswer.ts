@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * An Ionic overlay answers once it has closed: the host drops it only then, so
@@ -13,11 +13,11 @@ export function useOverlayAnswer<T>(onAnswer: (value: T) => void, cancel: T) {
     choose(value: T) {
       chosen.current = value;
     },
-    /** Remembers the answer and closes the overlay. */
-    close(value: T) {
+    /** Remembers the answer and closes the overlay (the same function at every render). */
+    close: useCallback((value: T) => {
       chosen.current = value;
       setOpen(false);
-    },
+    }, []),
     didDismiss() {
       setOpen(false);
       setTimeout(() => onAnswer(chosen.current), 0);

@@ -26,18 +26,44 @@ const components = new Map<ViewName, ComponentType<ScreenProps> | LazyExoticComp
   ['Menu', Menu],
 ]);
 
+/** Views whose code has come: built directly, without a Suspense round. */
+const loaded = new Map<ViewName, ComponentType<ScreenProps>>();
+
+/** One component per view for the run: a screen never changes component (and state) under its feet. */
 export function viewComponent(view: ViewName) {
   let c = components.get(view);
   if (!c) {
-    c = lazy(loaders[view as Exclude<ViewName, 'Menu'>]);
+    c = loaded.get(view) ?? lazy(loaders[view as Exclude<ViewName, 'Menu'>]);
     components.set(view, c);
   }
   return c;
 }
 
-export function preloadView(view: ViewName): void {
-  if (view === 'Menu') return;
-  loaders[view]().catch(() => {
+/** Fetches a view's code; true once it is there, false when it could not come (never rejects). */
+export function preloadView(view: ViewName): Promise<boolean> {
+  if (view === 'Menu') return Promise.resolve(true);
+  return loaders[view]().then(
+    (module) => {
+      loaded.set(view, module.default);
+      return true;
+    },
     // The screen's own load reports the failure when it is built.
-  });
+    () => false,
+  );
+}
+
+/**
+ * Once the menu is on screen and the page has nothing else to do, the feature
+ * views' code is fetched one after the other, so that no screen shows blank
+ * the first time it is opened.
+ */
+export function prefetchViewsWhenIdle(): void {
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200);
+  const queue = Object.keys(loaders) as Exclude<ViewName, 'Menu'>[];
+  const step = () => {
+    const view = queue.shift();
+    if (view) idle(() => void preloadView(view).then(step));
+  };
+  step();
 }

@@ -4,7 +4,7 @@ import { createMapsService } from '../maps/googleMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { ConsoleLog, Platform } from '../types';
 import { createDialer, createMailer } from './addresses';
-import { phoneBackKey, webBackKey } from './backKey';
+import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
 import { phoneCalendar, webCalendar } from './calendar';
 import { capacitorCamera } from './camera';
@@ -36,7 +36,7 @@ export function createCapacitorPlatform(): Platform {
     push: native ? phonePush : webPush,
     dialer: createDialer(native),
     mail: createMailer(native),
-    backKey: native ? phoneBackKey : webBackKey,
+    backKey: native ? phoneBackKey : createWebBackKey(window),
     calendar: native ? phoneCalendar : webCalendar,
     camera: capacitorCamera,
     position: capacitorPosition,

@@ -37,6 +37,9 @@ export interface SimulatedDevice {
   /**
    * Presses the hardware back key: true when the app's listener took it (it has
    * run), false when the system took it (the app was left, the panel says so).
+   * Like a phone's, the key first closes whatever covers the app (a message
+   * box, a picker, a sheet, the in-app browser): the app holds the key while
+   * something covers it, even on the menu.
    */
   pressBack(): boolean;
   /** Delivers a push notification; false when the app has not started push yet. */

@@ -34,7 +34,8 @@ test.describe('answers beyond what the app reads', () => {
     await openAdvantages(app);
     await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
     await app.settled();
-    await expect(advantagesCard(page).getByRole('button')).toHaveCount(0);
+    await expect(advantagesCard(page).locator('.expandable-heading')).toHaveCount(0);
+    await expect(advantagesCard(page).getByRole('alert')).toContainText('Impossible de charger la liste.');
     await expect(advantagesCard(page)).not.toContainText('Niveau');
     await app.tapBack();
     await openAdvantages(app);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startSimulator } from '../../server/simulator';
 import { SimulatorClient } from './simulatorClient';
@@ -113,10 +113,41 @@ export class AppDriver {
     return taken;
   }
 
-  /** Waits until no load mask and no slide is left on screen. */
+  /**
+   * Waits until no load mask and no slide is left on screen. The tests run
+   * with reduced motion, so slides are instant; two frames let React commit
+   * what the last event started before the mask is looked for.
+   */
   async settled(): Promise<void> {
+    await this.frames();
     await expect(this.page.locator('.load-mask')).toHaveCount(0);
-    await this.page.waitForTimeout(30);
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await this.frames();
+  }
+
+  /** Resolves after two frames of the page, so pending renders are on screen. */
+  async frames(): Promise<void> {
+    await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  }
+
+  /**
+   * Resolves once the page has the answer to (or the failure of) its next
+   * request of `action`, and the app has had the events that follow it. Call
+   * it before the answer is let go (before `sim.release`).
+   */
+  answerOf(action: string): Promise<void> {
+    return new Promise<void>((done) => {
+      const seen = (request: Request) => {
+        if (new URL(request.url()).searchParams.get('action') !== action) return;
+        this.page.off('requestfinished', seen);
+        this.page.off('requestfailed', seen);
+        done();
+      };
+      this.page.on('requestfinished', seen);
+      this.page.on('requestfailed', seen);
+    }).then(() => this.frames());
   }
 
   /** Runs `fn` in the page with the simulated device (fn must be self-contained). */

@@ -109,7 +109,7 @@ test.describe('hostile links from the endpoint', () => {
     await app.open();
     await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
     await openMemberEntry(app, 'Messages');
-    await page.locator('#panelMessages .messages-list ion-item').first().click();
+    await page.locator('#panelMessages .messages-list .message-row').first().click();
     await app.settled();
     await expect(page.locator('#panelMessages #hostile-page')).toBeVisible();
     await expectHeaderUncovered(page);

@@ -51,10 +51,12 @@ test.describe('page masks', () => {
   for (const [what, id, open] of screens) {
     test(`the ${what} screen is covered by "Chargement..." until its page is in`, async ({ app, page, sim }) => {
       await app.open();
-      await sim.fault({ action: 'page', delayMs: 800, times: 1 });
+      await sim.fault({ action: 'page', hold: true, times: 1 });
       await open(app);
       const mask = page.locator(`.screen-mask-host:has(> #${id}) > .load-mask`);
+      await sim.untilHeld('page');
       await expect(mask).toHaveText('Chargement...');
+      await sim.release('page');
       await expect(mask).toHaveCount(0);
       await expect(page.locator(`#${id} .html-area h2`)).toBeVisible();
     });
@@ -148,13 +150,14 @@ test.describe('about screen', () => {
     expect(await sim.requests({ action: 'avantages' })).toHaveLength(1);
   });
 
-  test('a failed advantages load says nothing and the next showing tries again', async ({ app, page, sim }) => {
+  test('a failed advantages load gives no box, says so in the list area, and the next showing tries again', async ({ app, page, sim }) => {
     await sim.fault({ action: 'avantages', status: 500, times: 1 });
     await openAbout(app);
     await tapAboutRow(app, 'Vurizado Orvane avantages');
     await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
     await app.settled();
-    await expect(aboutCard(page, 2).getByRole('button')).toHaveCount(0);
+    await expect(aboutCard(page, 2).locator('.expandable-heading')).toHaveCount(0);
+    await expect(aboutCard(page, 2).getByRole('alert')).toContainText('Impossible de charger la liste.');
     await expect(app.alert()).toHaveCount(0);
     await app.tapBack();
     await tapAboutRow(app, 'Vurizado Orvane avantages');

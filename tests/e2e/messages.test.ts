@@ -20,7 +20,7 @@ function page(app: AppDriver) {
   return app.screen('panelMessages');
 }
 function rows(app: AppDriver) {
-  return page(app).locator('.messages-list ion-item');
+  return page(app).locator('.messages-list .message-row');
 }
 function detail(app: AppDriver) {
   return page(app).locator('.message-detail');
@@ -78,8 +78,7 @@ test.describe('the list', () => {
       await sim.fault({ action: 'messages', ...fault });
       await openMessages(app);
       // At least once: the browser may send a GET again by itself when the connection drops.
-      await expect.poll(async () => (await sim.requests({ action: 'messages' })).length).toBeGreaterThanOrEqual(1);
-      await app.page.waitForTimeout(300);
+      await sim.untilAnswered({ action: 'messages' });
       await expect(rows(app)).toHaveCount(0);
       await expect(app.alert()).toHaveCount(0);
       await expect(app.page.locator('.load-mask')).toHaveCount(0);
@@ -140,14 +139,17 @@ test.describe('a message', () => {
   });
 
   test('the counter goes down at once and back up when the server refuses the read report', async ({ app, sim }) => {
-    await sim.fault({ action: 'readmessage', json: { success: false }, delayMs: 1500 });
+    await sim.fault({ action: 'readmessage', json: { success: false }, hold: true });
     await openMessages(app);
     await rows(app).nth(MINE.indexOf(withAttachment)).click();
     await app.settled();
     await app.tapBack();
     await app.tapBack();
+    await sim.untilHeld('readmessage');
     await expectBadge(app, UNREAD - 1);
-    await app.page.waitForTimeout(1700);
+    const refused = app.answerOf('readmessage');
+    await sim.release('readmessage');
+    await refused;
     // The refusal came after the sub-screen had gone; the next showing of the menu has the counter back.
     await openMemberEntry(app, 'Votre carte adhérent');
     await app.tapBack();
@@ -164,8 +166,7 @@ test.describe('a message', () => {
       await openMessages(app);
       await rows(app).nth(MINE.indexOf(withAttachment)).click();
       await app.settled();
-      await expect.poll(async () => (await sim.requests({ action: 'readmessage' })).length).toBeGreaterThanOrEqual(1);
-      await app.page.waitForTimeout(300);
+      await sim.untilAnswered({ action: 'readmessage' });
       await app.tapBack();
       await app.tapBack();
       await expectBadge(app, UNREAD);

@@ -72,10 +72,12 @@ test.describe('news', () => {
 
   test('the list loads under a "Chargement..." mask', async ({ app, page, sim }) => {
     await app.open();
-    await sim.fault({ action: 'actualites', delayMs: 800, times: 1 });
+    await sim.fault({ action: 'actualites', hold: true, times: 1 });
     await app.page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
     // The screen's mask sits beside the screen's element, over it.
+    await sim.untilHeld('actualites');
     await expect(page.locator(`.screen-mask-host:has(> ${SCREEN}) > .load-mask`)).toHaveText('Chargement...');
+    await sim.release('actualites');
     await app.settled();
     await expect(rows(page)).toHaveCount(7);
   });
@@ -109,8 +111,9 @@ test.describe('news', () => {
       await sim.fault(fault);
       await openNews(app);
       await expect(page.locator(SCREEN)).toBeVisible();
+      await sim.untilAnswered({ action: 'actualites' });
+      await app.frames();
       await expect(rows(page)).toHaveCount(0);
-      await page.waitForTimeout(200);
       await expect(app.alert()).toHaveCount(0);
     });
   }

@@ -38,7 +38,7 @@ test.beforeAll(async ({ simulator }) => {
 const total = (p: Payment) => `Total pour la période du ${p.periodeStart} au ${p.periodeEnd} : ${p.periodeMontant} €`;
 const screen = (app: AppDriver) => app.screen('panelPrestations');
 const card = (app: AppDriver, n: number) => screen(app).locator(`[data-stack="panelPrestations"] > [data-card="${n}"]`);
-const rows = (app: AppDriver, n: number) => card(app, n).locator('.prestations-list ion-item');
+const rows = (app: AppDriver, n: number) => card(app, n).locator('.prestations-list .prestations-row');
 const strip = (app: AppDriver, n: number) => card(app, n).locator('.prestations-total');
 const requests = async (sim: { requests: (f: { action: string }) => Promise<Array<{ query: Record<string, unknown> }>> }) =>
   (await sim.requests({ action: 'prestations' })).map((r) => r.query.cible);
@@ -174,28 +174,36 @@ for (const [name, fault] of [
 test('an empty answer: an empty list, an empty strip, no message', async ({ app, sim }) => {
   await sim.fault({ action: 'prestations', json: [] });
   await openList(app, PRO);
-  await expect.poll(() => requests(sim)).toEqual(['T']);
-  await app.page.waitForTimeout(200);
+  await sim.untilAnswered({ action: 'prestations' });
+  await app.frames();
+  expect(await requests(sim)).toEqual(['T']);
   await expect(rows(app, 2)).toHaveCount(0);
   await expect(strip(app, 2)).toHaveText('');
   await expect(app.alert()).toHaveCount(0);
 });
 
 test('an answer that comes after the sub-screen has gone shows nothing', async ({ app, sim }) => {
-  await sim.fault({ action: 'prestations', status: 500, delayMs: 800 });
+  await sim.fault({ action: 'prestations', status: 500, hold: true });
   await openList(app, SOINS);
   await app.tapBack();
   await app.tapBack();
   await expectMemberMenu(app);
-  await app.page.waitForTimeout(1200);
+  await sim.untilHeld('prestations');
+  const late = app.answerOf('prestations');
+  await sim.release('prestations');
+  await late;
   await expect(app.alert()).toHaveCount(0);
+  await expectMemberMenu(app);
 });
 
 test('an answer that comes while its list is hidden still fills it', async ({ app, sim }) => {
-  await sim.fault({ action: 'prestations', json: paid.A.slice(0, 2), delayMs: 600, times: 1 });
+  await sim.fault({ action: 'prestations', json: paid.A.slice(0, 2), hold: true, times: 1 });
   await openList(app, SOINS);
   await app.tapBack();
-  await app.page.waitForTimeout(900);
+  await sim.untilHeld('prestations');
+  const late = app.answerOf('prestations');
+  await sim.release('prestations');
+  await late;
   await openList(app, SOINS);
   await expect(rows(app, 1)).toHaveCount(2);
   await expect(strip(app, 1)).toHaveText(total(paid.A[0]));

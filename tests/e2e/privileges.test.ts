@@ -176,11 +176,15 @@ test.describe('privilege offers', () => {
 
   test('a category answer that comes after the screen is gone changes nothing on screen', async ({ app, page, sim }) => {
     await openOffers(app);
-    await sim.fault({ action: 'privileges-list', status: 500, delayMs: 800 });
+    await sim.fault({ action: 'privileges-list', status: 500, hold: true });
     await categoryLink(page, 'Voyages et vacances').click();
+    // Leave once the request is out: leaving during the pause before it would test nothing.
+    await sim.untilHeld('privileges-list');
     await app.tapFooter('Menu');
     await expect(app.title()).toHaveText('Menu');
-    await page.waitForTimeout(1200);
+    const late = app.answerOf('privileges-list');
+    await sim.release('privileges-list');
+    await late;
     await expect(app.alert()).toHaveCount(0);
     await expect(page.locator('.load-mask')).toHaveCount(0);
   });

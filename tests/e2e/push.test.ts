@@ -53,7 +53,7 @@ test.describe('push registration', () => {
 test.describe('notifications', () => {
   test('shown as an alert over a load mask; dismissing it leaves the screen as it was', async ({ app, page, sim }) => {
     await app.open();
-    await sim.fault({ action: 'actualites', delayMs: 2500, times: 1 });
+    await sim.fault({ action: 'actualites', hold: true, times: 1 });
     await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
     const mask = page.locator('.screen-mask-host:has(> #panelActualites) > .load-mask');
     await expect(mask).toBeVisible();
@@ -64,6 +64,8 @@ test.describe('notifications', () => {
     await expect(mask).toBeVisible();
     await app.dismissAlert();
     await expect(app.title()).toHaveText('Actualités');
+    await expect(mask).toBeVisible();
+    await sim.release('actualites');
     await app.settled();
     await expect(page.locator('#panelActualites .news-row')).toHaveCount(7);
   });

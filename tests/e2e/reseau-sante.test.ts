@@ -288,6 +288,8 @@ test.describe('the search', () => {
     ['a smaller screen', { width: 360, height: 640 }, 170, 160],
   ] as const) {
     test(`the arrow tab folds and unfolds the search panel, on ${name}`, async ({ app }) => {
+      // The suite runs with reduced motion; this case is about the motion itself.
+      await app.page.emulateMedia({ reducedMotion: 'no-preference' });
       if (viewport) await app.page.setViewportSize(viewport);
       const r = reseau(app);
       const panel = r.screen.locator('.reseau-panel');

@@ -40,6 +40,31 @@ test.describe('start-up and menu', () => {
     await expect(info).toBeHidden();
   });
 
+  for (const start of ['/index.html', '/device.html']) {
+    test(`${start} starts quietly: no missing file, no debug line, icons and manifest in teal`, async ({ page }) => {
+      const failed: string[] = [];
+      const lines: string[] = [];
+      page.on('response', (res) => {
+        if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+      });
+      page.on('requestfailed', (req) => failed.push(`failed ${req.url()}`));
+      page.on('console', (msg) => lines.push(msg.text()));
+      await page.goto(start);
+      await expect(page.locator('#panelMenu .menu-list')).toBeVisible();
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+        const body = link ? ((await (await fetch(link.href)).json()) as { theme_color: string; icons: { src: string }[] }) : null;
+        const icons = body ? await Promise.all(body.icons.map(async (i) => (await fetch(new URL(i.src, link!.href))).status)) : [];
+        return { theme: body?.theme_color, icons, favicon: icon ? (await fetch(icon.href)).status : 0 };
+      });
+      expect(manifest).toEqual({ theme: '#0b6e8a', icons: [200, 200, 200, 200], favicon: 200 });
+      expect(failed).toEqual([]);
+      // Diagnostics of failures stay; a member's console carries no developer traces.
+      expect(lines.filter((l) => /^(changePanel|MUTU_URL) /.test(l))).toEqual([]);
+    });
+  }
+
   test('the menu has no serious or critical accessibility violation', async ({ app, page }) => {
     await app.open();
     const results = await new AxeBuilder({ page }).include('#mainView').analyze();
@@ -171,4 +196,82 @@ test('index.html starts the same app on the browser adapters', async ({ page }) 
   await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
   await expect(page.locator('#headerTitle')).toHaveText('Menu');
   expect(errors).toEqual([]);
+});
+
+test("index.html: the browser's back acts as the phone's back key, and on the menu leaves the page", async ({ app, page }) => {
+  await page.goto('/index.html?first');
+  await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
+  await page.goto('/index.html');
+  await expect(page.locator('#panelMenu .disclosure-row')).toHaveCount(7);
+  await app.settled();
+  await app.tapMenu('Qui sommes-nous ?');
+  await page.locator('#panelQuiSommesNous .disclosure-row', { hasText: 'Nos coordonnées' }).click();
+  await app.settled();
+  await expect(page.locator('#panelQuiSommesNous [data-card="1"]')).toBeVisible();
+
+  await page.goBack();
+  await app.settled();
+  await expect(page.locator('#panelQuiSommesNous [data-card="0"]')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+  await app.settled();
+  await expect(app.title()).toHaveText('Menu');
+  expect(new URL(page.url()).search).toBe('');
+  // On the menu the key is the system's: the browser goes back to the page before.
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).search).toBe('?first');
+});
+
+test.describe('feature screens code', () => {
+  test('is fetched once the menu is shown and the page is idle, before any tap', async ({ app, page }) => {
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      const name = /\/assets\/([A-Za-z]+)-[^/]*\.js$/.exec(req.url())?.[1];
+      if (name) asked.push(name);
+    });
+    await app.open();
+    await expect.poll(() => ['Actualites', 'Adherer', 'QuiSommesNous', 'EspaceAdherent'].filter((v) => !asked.includes(v))).toEqual([]);
+  });
+
+  test('still on its way when the switch ends: the switch mask stays until it has come', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/Adherer-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await app.open();
+    await expect.poll(() => asked).toBe(true);
+    await page.locator('.main-footer button', { hasText: 'Adhérer' }).click();
+    const mask = page.locator('.load-mask');
+    await expect(mask).toHaveText('Chargement...');
+    // Well past the 100 ms of the switch, the screen is there but its code is not: the mask stays.
+    await expect.poll(() => page.evaluate(() => document.querySelector('#panelAdherer') !== null)).toBe(true);
+    await expect(mask).toHaveCount(1);
+    release();
+    await app.settled();
+    await expect(page.locator('#panelAdherer .adherer-band')).toHaveText('Adhérer');
+  });
+});
+
+test('a mask blocks taps at once and shows itself only after 150 ms', async ({ app, page, sim }) => {
+  await app.open();
+  await sim.fault({ action: 'actualites', hold: true, times: 1 });
+  await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
+  const mask = page.locator('.load-mask').first();
+  await expect(mask).toBeAttached();
+  const timing = await mask.evaluate((el) => {
+    const fade = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'load-mask-in');
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return { delay: fade?.effect?.getTiming().delay, blocks: el.contains(hit) };
+  });
+  expect(timing).toEqual({ delay: 150, blocks: true });
+  await sim.untilHeld('actualites');
+  // The answer is held: the news screen's own mask is on screen, fully shown by now.
+  await expect.poll(() => page.locator('.screen-mask-host:has(> #panelActualites) > .load-mask').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await sim.release('actualites');
+  await app.settled();
 });

@@ -48,6 +48,48 @@ export class SimulatorClient {
     await this.call('DELETE', 'faults');
   }
 
+  /** How many requests "hold" faults keep waiting, by action. */
+  async held(): Promise<Record<string, number>> {
+    return (await this.call('GET', 'held')) as Record<string, number>;
+  }
+
+  /** Lets the held requests of `action` go on (the oldest `count`, or all); gives how many went. */
+  async release(action: string, count?: number): Promise<number> {
+    const qs = new URLSearchParams({ action });
+    if (count !== undefined) qs.set('count', String(count));
+    return ((await this.call('POST', `release?${qs}`)) as { released: number }).released;
+  }
+
+  /** Waits until `count` requests of `action` are being held. */
+  async untilHeld(action: string, count = 1, timeoutMs = 10_000): Promise<void> {
+    await this.until(async () => ((await this.held())[action] ?? 0) >= count, `${count} held ${action}`, timeoutMs);
+  }
+
+  /**
+   * Waits until at least `count` requests matching `filter` have had their
+   * answer sent (or their connection closed), and gives those requests.
+   */
+  async untilAnswered(filter: RequestFilter, count = 1, timeoutMs = 10_000): Promise<RecordedRequest[]> {
+    let done: RecordedRequest[] = [];
+    await this.until(
+      async () => {
+        done = (await this.requests(filter)).filter((r) => r.answered !== null);
+        return done.length >= count;
+      },
+      `${count} answered ${JSON.stringify(filter)}`,
+      timeoutMs,
+    );
+    return done;
+  }
+
+  private async until(check: () => Promise<boolean>, what: string, timeoutMs: number): Promise<void> {
+    const end = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error(`Simulator: timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.base}/__sim/${path}`, {
       method,

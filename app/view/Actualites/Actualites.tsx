@@ -1,33 +1,40 @@
-import { useEffect, useState, type MouseEvent } from 'react';
-import { useStore } from 'zustand';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { chevronForward } from 'ionicons/icons';
-import { createLifetime } from '../../endpoint';
+import { createLifetime, type Lifetime } from '../../endpoint';
 import { fieldText, type ActualiteModel } from '../../records';
 import { getStore } from '../../stores';
 import { STACK } from '../../shell/stackIds';
 import { CardStack } from '../../ui/CardStack';
+import { GrowingList } from '../../ui/GrowingList';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { Icon } from '../../ui/Icon';
+import { ListState } from '../../ui/ListState';
+import { useStoreList } from '../../ui/useStoreList';
 import type { ScreenProps } from '../screenProps';
-import { LINK_TEXT, followArticleLink, openArticle, showNews } from './actualites';
+import { LINK_TEXT, NEWS_EMPTY, followArticleLink, newsListStatus, openArticle, showNews } from './actualites';
 import './Actualites.css';
 
-function NewsList({ onOpen }: { onOpen: (article: ActualiteModel) => void }) {
-  const articles = useStore(getStore('ActualitesStore').state, (s) => s.records);
+function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => void; onRetry: () => void }) {
+  const { records: articles, status } = useStoreList(getStore('ActualitesStore'));
   return (
-    <ul className="news-list" aria-label="Actualités">
-      {articles.map((article, i) => (
-        <li key={i}>
-          <button type="button" className="disclosure-row news-row" onClick={() => onOpen(article)}>
-            <span className="news-row-text">
-              <HtmlArea html={fieldText(article.title)} className="news-title" />
-              <HtmlArea html={fieldText(article.short)} className="news-short" />
-            </span>
-            <Icon icon={chevronForward} className="disclosure-arrow" />
-          </button>
-        </li>
-      ))}
-    </ul>
+    <ListState status={newsListStatus(status, articles.length)} empty={articles.length === 0} emptyText={NEWS_EMPTY} onRetry={onRetry}>
+      <GrowingList
+        items={articles}
+        className="news-list"
+        label="Actualités"
+        row={(article, i) => (
+          <li key={i}>
+            <button type="button" className="disclosure-row news-row" onClick={() => onOpen(article)}>
+              <span className="news-row-text">
+                <HtmlArea html={fieldText(article.title)} className="news-title" />
+                <HtmlArea html={fieldText(article.short)} className="news-short" />
+              </span>
+              <Icon icon={chevronForward} className="disclosure-arrow" />
+            </button>
+          </li>
+        )}
+      />
+    </ListState>
   );
 }
 
@@ -56,17 +63,22 @@ function Article({ article }: { article: ActualiteModel | null }) {
 export default function Actualites({ id }: ScreenProps) {
   // The article card's own one-record list, separate from the shared store.
   const [article, setArticle] = useState<ActualiteModel | null>(null);
+  const visit = useRef<Lifetime | null>(null);
   useEffect(() => {
     const life = createLifetime();
+    visit.current = life;
     void showNews(id, life);
     return () => life.end();
   }, [id]);
+  const retry = () => {
+    if (visit.current?.alive()) void showNews(id, visit.current);
+  };
   return (
     <CardStack
       id={STACK.actualites}
       className="actualites"
       cards={[
-        <NewsList key="list" onOpen={(a) => openArticle(setArticle, a)} />,
+        <NewsList key="list" onOpen={(a) => openArticle(setArticle, a)} onRetry={retry} />,
         <Article key="article" article={article} />,
       ]}
     />

@@ -10,7 +10,7 @@ import { addMaskTarget, maskText, showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { vars } from '../../state';
 import { createListStores, getStore } from '../../stores';
-import { followArticleLink, LOADING_TEXT, openArticle, showNews } from './actualites';
+import { followArticleLink, LOADING_TEXT, openArticle, showNews, newsListStatus } from './actualites';
 
 const SCREEN = 'panelActualites';
 const ARTICLE = { date: '2025-06-16', title: '<b>Canicule</b>', short: 'Boire', desc: '<p>Texte</p>', link: 'https://x.fr/a' };
@@ -89,5 +89,17 @@ describe('article', () => {
     followArticleLink({ ...ARTICLE, link });
     expect(fake.browser.opened).toEqual([]);
     expect(vars().WIN_REF).toBeNull();
+  });
+});
+
+describe('what the news list area shows', () => {
+  it.each([
+    ['never loaded, under the mask', 'idle', 0, 'loading'],
+    ['loading with nothing yet', 'loading', 0, 'loading'],
+    ['loading again with the articles of an earlier visit: they stay under the mask', 'loading', 3, 'ready'],
+    ['an empty answer', 'ready', 0, 'ready'],
+    ['a failed load', 'failed', 0, 'failed'],
+  ] as const)('%s', (_name, status, articles, shown) => {
+    expect(newsListStatus(status, articles)).toBe(shown);
   });
 });

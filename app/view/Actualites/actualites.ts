@@ -1,4 +1,6 @@
 import type { Alive } from '../../endpoint';
+import type { ListStatus } from '../../ui/listState';
+import type { LoadStatus } from '../../stores';
 import { fieldText, type ActualiteModel } from '../../records';
 import { getStore } from '../../stores';
 import { setActiveCard } from '../../shell/cardStacks';
@@ -9,6 +11,18 @@ import { STACK } from '../../shell/stackIds';
 export const LOADING_TEXT = 'Chargement...';
 export const LINK_TEXT = 'Voir le lien';
 export const ARTICLE_CARD = 1;
+export const NEWS_EMPTY = 'Aucune actualité.';
+
+/**
+ * What the news list area shows. The list loads under the screen's mask, so
+ * the articles of an earlier visit stay under it until the answer replaces
+ * them; only a list with nothing yet shows its progress line.
+ */
+export function newsListStatus(status: LoadStatus, articles: number): ListStatus {
+  if (status === 'failed') return 'failed';
+  if (status === 'ready' || articles > 0) return 'ready';
+  return 'loading';
+}
 
 /**
  * A visit of the news screen: the list is loaded anew under a mask, which goes

@@ -125,6 +125,10 @@ describe('a log-in that does not go through', () => {
     ['success null', { success: null, message: 'Refusé' }],
     ['success empty', { success: '', message: 'Refusé' }],
     ['no success field', { message: 'Refusé' }],
+    // Only the JSON value true logs in: look-alikes of true are refused, and so is the text "false".
+    ['success 1', { success: 1, message: 'Refusé' }],
+    ['success "true"', { success: 'true', message: 'Refusé' }],
+    ['success "false"', { success: 'false', message: 'Refusé' }],
   ];
 
   it.each(refusals)('%s: the answer’s message under "Identification"', async (_name, answer) => {

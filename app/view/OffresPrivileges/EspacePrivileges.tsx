@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { fieldText } from '../../records';
@@ -6,8 +5,10 @@ import { getStore } from '../../stores';
 import { changePanel } from '../../shell/panels';
 import { screenId } from '../../shell/screens';
 import { useOnCardShown } from '../../ui/CardStack';
+import { ListState } from '../../ui/ListState';
+import { useStoreList } from '../../ui/useStoreList';
 import { RowLogo } from './RowLogo';
-import { loadMemberPrivileges } from './privileges';
+import { loadMemberPrivileges, OFFERS_EMPTY } from './privileges';
 import './OffresPrivileges.css';
 
 export const ESPACE_PRIVILEGES_HEADING = 'Espace privilèges';
@@ -15,7 +16,7 @@ export const OFFRES_BUTTON_TEXT = 'Obtenir le descriptif des Offres Privilèges'
 
 /** The member's privileges space (`panelEspacePrivileges`), a sub-screen of the member area. */
 export default function EspacePrivileges({ id }: { id: string }) {
-  const records = useStore(getStore('PrivilegesStore').state, (s) => s.records);
+  const { records, status } = useStoreList(getStore('PrivilegesStore'));
   useOnCardShown(() => void loadMemberPrivileges());
   return (
     <div id={id} className="espace-privileges">
@@ -24,14 +25,16 @@ export default function EspacePrivileges({ id }: { id: string }) {
         <IonIcon slot="start" icon={add} size="small" aria-hidden="true" />
         {OFFRES_BUTTON_TEXT}
       </IonButton>
-      <IonList className="privileges-list" lines="full">
-        {records.map((r, i) => (
-          <IonItem key={i} detail={false}>
-            <RowLogo src={fieldText(r.Logo)} />
-            <IonLabel className="ion-text-wrap">{fieldText(r.TextPromo)}</IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
+      <ListState status={status} empty={records.length === 0} emptyText={OFFERS_EMPTY} onRetry={() => void loadMemberPrivileges()}>
+        <IonList className="privileges-list" lines="full">
+          {records.map((r, i) => (
+            <IonItem key={i} detail={false}>
+              <RowLogo src={fieldText(r.Logo)} />
+              <IonLabel className="ion-text-wrap">{fieldText(r.TextPromo)}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </ListState>
     </div>
   );
 }

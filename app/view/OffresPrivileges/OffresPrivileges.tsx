@@ -6,10 +6,12 @@ import { openLink } from '../../shell/openLink';
 import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
+import { ListState } from '../../ui/ListState';
 import { MaskHost } from '../../ui/LoadMask';
 import type { ScreenProps } from '../screenProps';
 import {
   CATEGORY_LIST_MASK,
+  OFFERS_EMPTY,
   PRESENTATION_HEADING,
   PRESENTATION_MASK,
   categoryLinkOf,
@@ -50,19 +52,29 @@ function Presentation({ screen }: CardProps) {
 function Category({ screen }: CardProps) {
   const title = useStore(screen.state, (s) => s.categoryTitle);
   const offers = useStore(screen.state, (s) => s.offers);
+  const loaded = useStore(screen.state, (s) => s.categoryLoaded);
+  const failed = useStore(screen.state, (s) => s.categoryFailed);
+  // While the list is masked the mask tells the wait; the spinner fills the card only before a first list.
   return (
     <div className="privileges-card">
       {title && <h2 className="privileges-heading">{title}</h2>}
       <MaskHost targetId={CATEGORY_LIST_MASK} className="privileges-area">
         <div className="privileges-scroll">
-          <IonList className="privileges-list" lines="full">
-            {offers.map((offer, i) => (
-              <IonItem key={i} button detail onClick={() => screen.openOffer(offer)}>
-                <RowLogo src={fieldText(offer.Logo)} />
-                <IonLabel className="ion-text-wrap">{fieldText(offer.Enseigne)}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
+          <ListState
+            status={failed ? 'failed' : loaded ? 'ready' : 'loading'}
+            empty={offers.length === 0}
+            emptyText={OFFERS_EMPTY}
+            onRetry={() => failed && void screen.openCategory(failed)}
+          >
+            <IonList className="privileges-list" lines="full">
+              {offers.map((offer, i) => (
+                <IonItem key={i} button detail onClick={() => screen.openOffer(offer)}>
+                  <RowLogo src={fieldText(offer.Logo)} />
+                  <IonLabel className="ion-text-wrap">{fieldText(offer.Enseigne)}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </ListState>
         </div>
       </MaskHost>
     </div>

@@ -223,6 +223,23 @@ describe('category (card 1)', () => {
     expect(maskText(CATEGORY_LIST_MASK)).toBeUndefined();
     expect(screen.state.getState().categoryTitle).toBe('Optique et audition');
     expect(screen.state.getState().offers.map((o) => o.Enseigne)).toEqual(['Optique Lumina']);
+    // The earlier list is still there to read: no failure line in its place.
+    expect(screen.state.getState().categoryFailed).toBeNull();
+  });
+
+  it('a first category that fails leaves the card offering to try it again; a success then clears that', async () => {
+    answer(() => ({ status: 500, text: '' }));
+    let done = screen.openCategory(link);
+    vi.advanceTimersByTime(200);
+    await done;
+    expect(alerts()).toEqual([FAILURE]);
+    expect(screen.state.getState()).toMatchObject({ categoryLoaded: false, categoryFailed: link, offers: [] });
+
+    answer(() => json([lumina]));
+    done = screen.openCategory(link);
+    vi.advanceTimersByTime(200);
+    await done;
+    expect(screen.state.getState()).toMatchObject({ categoryLoaded: true, categoryFailed: null, categoryTitle: link.title });
   });
 
   it('lets only the latest of two taps fill the card', async () => {

@@ -14,6 +14,7 @@ import { vars } from '../../state';
 export const PRIVILEGES_TITLE = 'Offres Privilèges';
 export const PRESENTATION_HEADING = 'Offres Privilèges Vurizado Orvane';
 export const LIST_FAILURE = 'Impossible de charger les informations.';
+export const OFFERS_EMPTY = 'Aucune offre.';
 export const LOADING_TEXT = 'Chargement...';
 
 /** Inner areas of the screen that carry their own load mask. */
@@ -118,6 +119,13 @@ export interface OffresState {
   categoryTitle: string;
   /** The offers of the category last loaded with success, in the order received. */
   offers: PrivilegeModel[];
+  /** A category was loaded with success in this build: its list, even empty, is what card 1 shows. */
+  categoryLoaded: boolean;
+  /**
+   * The category whose load failed while card 1 had nothing to show: the list
+   * area offers to try it again instead of looking empty.
+   */
+  categoryFailed: CategoryLink | null;
   /** The detail's own store: the offer on card 2 only. */
   offer: PrivilegeModel | null;
 }
@@ -136,7 +144,14 @@ export interface OffresPrivilegesScreen {
 /** The logic of one build of `panelOffresPrivileges`; the view creates one per build. */
 export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
   const scope = new ScreenScope();
-  const state = createStore<OffresState>(() => ({ presentation: '', categoryTitle: '', offers: [], offer: null }));
+  const state = createStore<OffresState>(() => ({
+    presentation: '',
+    categoryTitle: '',
+    offers: [],
+    categoryLoaded: false,
+    categoryFailed: null,
+    offer: null,
+  }));
   // Only the latest presentation request fills the area.
   let presentationSeq = 0;
 
@@ -172,10 +187,12 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
           if (!scope.alive() || outcome.superseded) return;
           hideMask(CATEGORY_LIST_MASK);
           if (!outcome.success) {
+            // The heading and the list keep what they showed; an empty card says what went wrong.
+            if (!state.getState().categoryLoaded) state.setState({ categoryFailed: link });
             void showFailure(PRIVILEGES_TITLE, LIST_FAILURE);
             return;
           }
-          state.setState({ categoryTitle: link.title, offers: outcome.records });
+          state.setState({ categoryTitle: link.title, offers: outcome.records, categoryLoaded: true, categoryFailed: null });
         };
         scope.later(PRIVILEGES_REQUEST_DELAY_MS, () => void send().finally(done), done);
       });
@@ -196,7 +213,7 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
  */
 export async function loadMemberPrivileges(): Promise<void> {
   const store = getStore('PrivilegesStore');
-  store.setRecords([]);
+  store.clear();
   store.setUrl(memberPrivilegesUrl());
   await store.load();
 }

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
-import { useStore } from 'zustand';
 import { getStore } from '../../stores';
 import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { ExpandableList } from '../../ui/ExpandableList';
+import { ListState } from '../../ui/ListState';
+import { useStoreList } from '../../ui/useStoreList';
 import { ServerPage } from '../../ui/ServerPage';
 import { DisclosureRow } from '../../ui/DisclosureRow';
 import type { ScreenProps } from '../screenProps';
-import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
+import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, AVANTAGES_EMPTY, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 import './QuiSommesNous.css';
 
 function AboutList() {
@@ -21,10 +22,14 @@ function AboutList() {
 }
 
 function Avantages() {
-  const records = useStore(getStore('AvantagesStore').state, (s) => s.records);
+  const { records, status } = useStoreList(getStore('AvantagesStore'));
   const entries = useMemo(() => avantagesEntries(records), [records]);
   useOnCardShown(() => void showAvantages());
-  return <ExpandableList entries={entries} label="Vurizado Orvane avantages" />;
+  return (
+    <ListState status={status} empty={entries.length === 0} emptyText={AVANTAGES_EMPTY} onRetry={() => void showAvantages()}>
+      <ExpandableList entries={entries} label="Vurizado Orvane avantages" />
+    </ListState>
+  );
 }
 
 /** Screen `panelQuiSommesNous`: the list (0), then the contact page, the advantages, and two pages (1 to 4). */

@@ -25,6 +25,8 @@ export function openAboutCard(card: number): void {
   setActiveCard(STACK.quiSommesNous, card);
 }
 
+export const AVANTAGES_EMPTY = 'Aucun avantage.';
+
 // The store outlives the screen, and so does a load on its way.
 let avantagesLoading: Promise<unknown> | null = null;
 

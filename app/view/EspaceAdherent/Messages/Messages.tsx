@@ -1,14 +1,17 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useStore } from 'zustand';
+import { chevronForward } from 'ionicons/icons';
 import { fieldText, type MesageModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { openLink } from '../../../shell/openLink';
 import { STACK } from '../../../shell/stackIds';
 import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
+import { GrowingList } from '../../../ui/GrowingList';
 import { HtmlArea } from '../../../ui/HtmlArea';
-import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_HEADING, reportRead } from './messages';
+import { Icon } from '../../../ui/Icon';
+import { ListState } from '../../../ui/ListState';
+import { useStoreList } from '../../../ui/useStoreList';
+import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
 import './Messages.css';
 
 function opener(url: string) {
@@ -18,20 +21,28 @@ function opener(url: string) {
   };
 }
 
-function MessageList({ onOpen }: { onOpen: (record: MesageModel) => void }) {
-  const records = useStore(getStore('MessagesStore').state, (s) => s.records);
+function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => void; onRetry: () => void }) {
+  const { records, status } = useStoreList(getStore('MessagesStore'));
   return (
-    <IonList className="messages-list" lines="full">
-      {records.map((r, i) => (
-        <IonItem key={i} button detail onClick={() => onOpen(r)} className={isBoldRow(r) ? 'message-unread' : undefined}>
-          <IonLabel>
-            <div className="message-row-line">De : {fieldText(r.Service)}</div>
-            <div className="message-row-line">Date : {fieldText(r.DateMsg)}</div>
-            <div className="message-row-line">{fieldText(r.Objet)}</div>
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
+    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} onRetry={onRetry}>
+      <GrowingList
+        items={records}
+        className="messages-list"
+        label={MESSAGES_HEADING}
+        row={(r, i) => (
+          <li key={i}>
+            <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
+              <span className="disclosure-row-text">
+                <span className="message-row-line">De : {fieldText(r.Service)}</span>
+                <span className="message-row-line">Date : {fieldText(r.DateMsg)}</span>
+                <span className="message-row-line">{fieldText(r.Objet)}</span>
+              </span>
+              <Icon icon={chevronForward} className="disclosure-arrow" />
+            </button>
+          </li>
+        )}
+      />
+    </ListState>
   );
 }
 
@@ -90,7 +101,7 @@ export default function Messages({ id }: { id: string }) {
     <div id={id} className="member-page">
       <h2 className="member-heading">{MESSAGES_HEADING}</h2>
       <div className="member-page-body">
-        <CardStack id={STACK.messages} cards={[<MessageList key="list" onOpen={open} />, <MessageDetail key="detail" record={shown} />]} />
+        <CardStack id={STACK.messages} cards={[<MessageList key="list" onOpen={open} onRetry={() => void session.load()} />, <MessageDetail key="detail" record={shown} />]} />
       </div>
     </div>
   );

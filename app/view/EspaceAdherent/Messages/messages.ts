@@ -10,6 +10,7 @@ import { getStore } from '../../../stores';
  */
 
 export const MESSAGES_HEADING = 'Messages';
+export const MESSAGES_EMPTY = 'Aucun message.';
 
 export function isUnreadMessage(record: MesageModel): boolean {
   return isSet(record.NewMsg);
@@ -67,14 +68,13 @@ export function createMessagesSession(): MessagesSession {
     },
     end() {
       alive = false;
-      // Replacing the records drops an answer still on its way.
-      if (pending > 0) store().setRecords(store().records);
+      if (pending > 0) store().dropPending();
     },
     async load() {
       if (!alive) return;
       const messages = store();
       // No earlier mailbox (maybe another member's) shows while this one loads.
-      messages.setRecords([]);
+      messages.clear();
       messages.setUrl(actionUrl('messages', [['id', vars().USER_ID]]));
       pending++;
       const outcome = await messages.load();

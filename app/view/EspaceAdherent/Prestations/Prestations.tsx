@@ -1,16 +1,21 @@
 import { useLayoutEffect, useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useStore } from 'zustand';
+import { chevronForward } from 'ionicons/icons';
 import type { PrestationModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { STACK } from '../../../shell/stackIds';
 import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
+import { GrowingList } from '../../../ui/GrowingList';
+import { Icon } from '../../../ui/Icon';
+import { ListState } from '../../../ui/ListState';
+import { useStoreList } from '../../../ui/useStoreList';
 import {
   createPrestationsSession,
   detailBlocks,
   LIST_KINDS,
   LISTS,
+  PRESTATIONS_EMPTY,
   PRESTATIONS_HEADING,
   rowLines,
   totalLine,
@@ -20,7 +25,7 @@ import {
 } from './prestations';
 import './Prestations.css';
 
-function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p'; className?: string }) {
+function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
   return (
     <Tag className={className}>
       {line.bold && <strong>{line.bold}</strong>}
@@ -29,21 +34,29 @@ function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div'
   );
 }
 
-function PaymentList({ kind, onOpen }: { kind: ListKind; onOpen: (record: PrestationModel) => void }) {
-  const records = useStore(getStore(LISTS[kind].store).state, (s) => s.records);
+function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (record: PrestationModel) => void; onRetry: () => void }) {
+  const { records, status } = useStoreList(getStore(LISTS[kind].store));
   return (
     <div className="prestations-list-card">
-      <IonList className="prestations-list" lines="full">
-        {records.map((r, i) => (
-          <IonItem key={i} button detail onClick={() => onOpen(r)}>
-            <IonLabel>
-              {rowLines(kind, r).map((line, n) => (
-                <Line key={n} line={line} className="prestations-row-line" />
-              ))}
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
+      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} onRetry={onRetry}>
+        <GrowingList
+          items={records}
+          className="prestations-list"
+          label={LISTS[kind].heading}
+          row={(r, i) => (
+            <li key={i}>
+              <button type="button" className="disclosure-row prestations-row" onClick={() => onOpen(r)}>
+                <span className="disclosure-row-text">
+                  {rowLines(kind, r).map((line, n) => (
+                    <Line key={n} as="span" line={line} className="prestations-row-line" />
+                  ))}
+                </span>
+                <Icon icon={chevronForward} className="disclosure-arrow" />
+              </button>
+            </li>
+          )}
+        />
+      </ListState>
       <div className="prestations-total">{totalLine(records)}</div>
     </div>
   );
@@ -83,7 +96,7 @@ function ListCard({ kind, session }: { kind: ListKind; session: PrestationsSessi
       <div className="member-page-body">
         <CardStack
           id={info.stack}
-          cards={[<PaymentList key="list" kind={kind} onOpen={open} />, <PaymentDetail key="detail" kind={kind} record={shown} />]}
+          cards={[<PaymentList key="list" kind={kind} onOpen={open} onRetry={() => void session.show(kind)} />, <PaymentDetail key="detail" kind={kind} record={shown} />]}
         />
       </div>
     </div>

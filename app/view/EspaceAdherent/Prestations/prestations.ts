@@ -26,6 +26,7 @@ export interface ListInfo {
 export const PRESTATIONS_HEADING = 'Prestations versées';
 export const FAILURE_TITLE = 'Prestations versées';
 export const LOAD_FAILED = 'Impossible de charger les informations.';
+export const PRESTATIONS_EMPTY = 'Aucun remboursement sur la période.';
 
 export const LISTS: Record<ListKind, ListInfo> = {
   soins: {
@@ -140,14 +141,13 @@ export function createPrestationsSession(): PrestationsSession {
       alive = true;
       for (const kind of LIST_KINDS) {
         fetch[kind] = 'empty';
-        store(kind).setRecords([]);
+        store(kind).clear();
       }
     },
     end() {
       alive = false;
       for (const kind of LIST_KINDS) {
-        // Replacing the records drops an answer still on its way.
-        if (fetch[kind] === 'loading') store(kind).setRecords(store(kind).records);
+        if (fetch[kind] === 'loading') store(kind).dropPending();
         fetch[kind] = 'empty';
       }
     },

@@ -1,0 +1,239 @@
+import { test, expect, type AppDriver } from './fixtures';
+import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, memberArea, memberEntry } from './member';
+import type { FaultSpec } from './simulatorClient';
+
+// Every built action through the four ways the network fails a member: each
+// ends with its screen's message (or its silence), no mask left, nothing
+// stored wrongly, and the app usable afterwards.
+
+const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
+  ['a dropped connection', { drop: true }],
+  ['HTTP 500', { status: 500 }],
+  ['a body that is not JSON', { body: '<html><body><p>Maintenance en cours</p></body></html>', contentType: 'text/html; charset=utf-8' }],
+  ['a 5 s delay', { delayMs: 5000 }],
+];
+
+const RETRY = "Veuillez réessayer dans un moment.";
+const LIST_FAILED = 'Impossible de charger la liste.';
+
+interface ActionCase {
+  action: string;
+  /** Where the request is sent from; the fault is set after this. */
+  prepare(app: AppDriver): Promise<void>;
+  /** Sends the request. */
+  trigger(app: AppDriver): Promise<void>;
+  /** What the member sees when the answer is usable (after the delay too). */
+  success(app: AppDriver): Promise<void>;
+  /** What the member sees when it is not: the screen's box, a line in place, or nothing. */
+  failure(app: AppDriver): Promise<void>;
+  /** The action answers a text (an HTML page, "OK"): a body that is not JSON is an answer like any other. */
+  text?: boolean;
+  /** Fault set before the app starts (push registration). */
+  atStart?: boolean;
+}
+
+async function box(app: AppDriver, title: string, text: RegExp | string) {
+  await expect(app.alert().locator('.alert-title')).toHaveText(title, { timeout: 15_000 });
+  await expect(app.alert().locator('.alert-message')).toContainText(text);
+  await app.dismissAlert();
+}
+
+async function lineInPlace(app: AppDriver, area: string) {
+  await expect(app.page.locator(area).getByRole('alert')).toContainText(LIST_FAILED, { timeout: 15_000 });
+  await expect(app.alert()).toHaveCount(0);
+}
+
+const loggedIn = (member: { id: string; pw: string } = MEMBER_WITH_MESSAGES) => async (app: AppDriver) => {
+  await app.open();
+  await login(app, member.id, member.pw);
+};
+
+const tapEntry = (title: string) => async (app: AppDriver) => {
+  await memberEntry(app, title).click();
+};
+
+const serverPage = (action: string, entry: string, id: string): ActionCase => ({
+  action,
+  text: true,
+  prepare: loggedIn(),
+  trigger: tapEntry(entry),
+  success: async (app) => {
+    await expect(app.page.locator(`#${id} .html-area`)).not.toBeEmpty({ timeout: 15_000 });
+  },
+  failure: (app) => box(app, 'Erreur', RETRY),
+});
+
+const CASES: ActionCase[] = [
+  {
+    action: 'auth',
+    prepare: async (app) => {
+      await app.open();
+      await app.tapMenu('Espace adhérent');
+      await memberArea(app).locator('input[name="nadh"]').fill(MEMBER_WITH_MESSAGES.id);
+      await memberArea(app).locator('input[name="password"]').fill(MEMBER_WITH_MESSAGES.pw);
+    },
+    trigger: (app) => memberArea(app).getByRole('button', { name: 'connexion', exact: true }).click(),
+    success: async (app) => {
+      await expect(memberEntry(app, 'Informations contrat')).toBeVisible({ timeout: 15_000 });
+    },
+    failure: async (app) => {
+      await box(app, 'Identification', "Erreur : Impossible de s'authentifier.");
+      await expect(memberArea(app).locator('input[name="nadh"]')).toBeVisible();
+    },
+  },
+  serverPage('contrat', 'Informations contrat', 'panelInformationsContrat'),
+  serverPage('ereleves', 'E-relevés', 'panelEReleves'),
+  serverPage('parrain', 'Suivi parrainage', 'panelSuiviParrainage'),
+  {
+    action: 'messages',
+    prepare: loggedIn(),
+    trigger: tapEntry('Messages'),
+    success: async (app) => {
+      await expect(app.page.locator('#panelMessages .message-row').first()).toBeVisible({ timeout: 15_000 });
+    },
+    failure: (app) => lineInPlace(app, '#panelMessages'),
+  },
+  {
+    action: 'readmessage',
+    prepare: async (app) => {
+      await loggedIn()(app);
+      await memberEntry(app, 'Messages').click();
+      await app.settled();
+    },
+    trigger: (app) => app.page.locator('#panelMessages .message-unread').first().click(),
+    // Nobody is told either way; the detail is shown at once.
+    success: async (app) => {
+      await expect(app.page.locator('#panelMessages .message-detail')).toBeVisible();
+    },
+    failure: async (app) => {
+      await expect(app.page.locator('#panelMessages .message-detail')).toBeVisible();
+      await expect(app.alert()).toHaveCount(0);
+    },
+  },
+  {
+    action: 'prestations',
+    prepare: async (app) => {
+      await loggedIn(MEMBER_WITH_PAYMENTS)(app);
+      await memberEntry(app, 'Prestations versées').click();
+      await app.settled();
+    },
+    trigger: (app) => app.screen('panelPrestations').locator('ion-item', { hasText: 'Vos remboursements de soins' }).click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelPrestations .prestations-row').first()).toBeVisible({ timeout: 15_000 });
+    },
+    failure: async (app) => {
+      await box(app, 'Prestations versées', `Erreur : Impossible de charger les informations. ${RETRY}`);
+      await expect(app.page.locator('#panelPrestations [data-card="1"]').getByRole('alert')).toContainText(LIST_FAILED);
+    },
+  },
+  {
+    action: 'demandecarte',
+    prepare: async (app) => {
+      await loggedIn()(app);
+      await memberEntry(app, 'Votre carte adhérent').click();
+      await app.settled();
+      await app.screen('panelVotreCarteAdherent').locator('input[name="email"]').fill('claire.durand@exemple.fr');
+    },
+    trigger: (app) => app.screen('panelVotreCarteAdherent').getByRole('button', { name: 'Valider', exact: true }).click(),
+    success: (app) => box(app, 'Demander une nouvelle carte', 'Votre demande a bien été prise en compte.'),
+    failure: (app) => box(app, 'Demander une nouvelle carte', "Erreur : Impossible d'envoyer la demande."),
+  },
+  {
+    action: 'privileges',
+    text: true,
+    prepare: (app) => app.open(),
+    trigger: (app) => app.page.locator('#panelMenu .disclosure-row', { hasText: 'Offres Privilèges' }).click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelOffresPrivileges [data-card="0"] .html-area')).not.toBeEmpty({ timeout: 15_000 });
+    },
+    failure: (app) => box(app, 'Erreur', RETRY),
+  },
+  {
+    action: 'privileges-list',
+    prepare: async (app) => {
+      await app.open();
+      await app.tapMenu('Offres Privilèges');
+      await expect(app.page.locator('#panelOffresPrivileges [data-card="0"] .html-area a').first()).toBeVisible();
+    },
+    trigger: (app) => app.page.locator('#panelOffresPrivileges [data-card="0"] .html-area a', { hasText: 'Optique et audition' }).click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelOffresPrivileges [data-card="1"] ion-item').first()).toBeVisible({ timeout: 15_000 });
+    },
+    failure: async (app) => {
+      await box(app, 'Offres Privilèges', `Erreur : Impossible de charger les informations. ${RETRY}`);
+      await expect(app.page.locator('#panelOffresPrivileges [data-card="1"]').getByRole('alert')).toContainText(LIST_FAILED);
+    },
+  },
+  {
+    action: 'actualites',
+    prepare: (app) => app.open(),
+    trigger: (app) => app.page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible({ timeout: 15_000 });
+    },
+    failure: (app) => lineInPlace(app, '#panelActualites'),
+  },
+  {
+    action: 'page',
+    text: true,
+    prepare: (app) => app.open(),
+    trigger: (app) => app.page.locator('#infos-button').click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelInformations .html-area')).not.toBeEmpty({ timeout: 15_000 });
+    },
+    failure: (app) => box(app, 'Erreur', RETRY),
+  },
+  {
+    action: 'avantages',
+    prepare: async (app) => {
+      await app.open();
+      await app.tapMenu('Qui sommes-nous ?');
+    },
+    trigger: (app) => app.page.locator('#panelQuiSommesNous .disclosure-row', { hasText: 'Vurizado Orvane avantages' }).click(),
+    success: async (app) => {
+      await expect(app.page.locator('#panelQuiSommesNous .expandable-heading').first()).toBeVisible({ timeout: 15_000 });
+    },
+    failure: (app) => lineInPlace(app, '#panelQuiSommesNous [data-card="2"]'),
+  },
+  {
+    action: 'push',
+    atStart: true,
+    text: true,
+    prepare: async () => {},
+    trigger: (app) => app.open(),
+    success: async (app) => {
+      await expect.poll(() => app.consoleLines.filter((l) => /^(SUCCESS|FAIL)!!$/.test(l)), { timeout: 15_000 }).toEqual(['SUCCESS!!']);
+    },
+    failure: async (app) => {
+      await expect.poll(() => app.consoleLines.filter((l) => /^(SUCCESS|FAIL)!!$/.test(l)), { timeout: 15_000 }).toEqual(['FAIL!!']);
+      await expect(app.alert()).toHaveCount(0);
+    },
+  },
+];
+
+for (const c of CASES) {
+  test.describe(`action ${c.action}`, () => {
+    for (const [name, fault] of FAULTS) {
+      test(`after ${name}`, async ({ app, sim }) => {
+        if (!c.atStart) await c.prepare(app);
+        // Until cleared: a browser may send a dropped GET again by itself.
+        await sim.fault({ action: c.action, ...fault });
+        await c.trigger(app);
+        const answered = 'delayMs' in fault || (c.text && 'body' in fault);
+        await (answered ? c.success(app) : c.failure(app));
+        await app.settled();
+        await expect(app.page.locator('.load-mask')).toHaveCount(0);
+        // Nothing stored in clear that should not be: the password never reaches the plain storage.
+        const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
+        expect(stored).not.toContain(MEMBER_WITH_MESSAGES.pw);
+        expect(stored).not.toContain('Maintenance');
+        await sim.clearFaults();
+        // Still usable: back to the menu, and a screen that loads from the endpoint works.
+        await app.tapFooter('Menu');
+        await expect(app.menuList()).toBeVisible();
+        await app.tapMenu('Actualités');
+        await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible();
+      });
+    }
+  });
+}
