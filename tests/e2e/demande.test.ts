@@ -119,6 +119,18 @@ test.describe('step 1', () => {
     await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
   });
 
+  test('the back key over an open picker closes it as "Annuler", leaves no sheet behind, and the wizard stays', async ({ app }) => {
+    await dateField(app, 'entree').click();
+    await expect(picker(app)).toBeVisible();
+    expect(await app.pressBack()).toBe(true);
+    await expect(picker(app)).toHaveCount(0);
+    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue *");
+    await expect(dateField(app, 'entree')).toBeVisible();
+    // The picker opens again, and its "OK" still answers.
+    await pickDate(app, 'entree', 5, 1, YEAR);
+    await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
+  });
+
   test('a date left out: the required-fields message, nothing sent, step 1 stays', async ({ app, sim }) => {
     await pickDate(app, 'entree', 5, 1, YEAR);
     await tap(app, 0, 'Suivant');
