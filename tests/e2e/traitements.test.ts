@@ -412,3 +412,26 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(app)).toEqual([]);
   });
 });
+
+test.describe('layout', () => {
+  test('on a 320-pixel phone each date label reads on one line, above a field of its own width', async ({ app }) => {
+    await app.page.setViewportSize({ width: 320, height: 568 });
+    await openTraitements(app, [personne()]);
+    await openPersonne(app, 'Marie Dupont');
+    await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
+    await expectCard(app, 4);
+    const dates = card(app, 4).locator('.traitement-dates .picker-field');
+    await expect(dates).toHaveCount(2);
+    const lines = await dates.locator('.picker-field-label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 1]);
+    const [debut, fin] = await Promise.all([0, 1].map((i) => dates.nth(i).locator('.picker-field-value').boundingBox()));
+    // Side by side at one height, or one wholly under the other.
+    expect(debut!.y === fin!.y || fin!.y >= debut!.y + debut!.height).toBe(true);
+  });
+});

@@ -184,7 +184,7 @@ export function FormButtons({ onCancel, onConfirm, left = 'cancel' }: { onCancel
       {left === 'cancel' ? (
         <ImageButton icon={closeCircle} label="Annuler" onClick={onCancel} />
       ) : (
-        <ImageButton icon={trash} label="Supprimer" onClick={onCancel} />
+        <ImageButton icon={trash} label="Supprimer" className="is-delete" onClick={onCancel} />
       )}
       <ImageButton icon={checkmarkCircle} label="Valider" onClick={onConfirm} />
     </div>

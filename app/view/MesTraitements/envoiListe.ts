@@ -10,7 +10,7 @@ import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type Trai
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 
 export const SENT_TEXT =
-  'La liste de médicaments a bien été envoyée à l’adresse email indiquée. Vous la recevrez dans quelques minutes.';
+  "La liste de médicaments a bien été envoyée à l'adresse email indiquée. Vous la recevrez dans quelques minutes.";
 export const REFUSED_TEXT = failureText("Impossible d'envoyer la liste par email.");
 export const FAILED_TEXT = failureText("Impossible d'envoyer la liste.");
 

@@ -416,3 +416,17 @@ describe('sending the list', () => {
     expect([...new URLSearchParams(fake.requests[0].body).keys()]).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]']);
   });
 });
+
+describe('the words of the outcome of sending the list', () => {
+  it.each<[string, () => HttpResponse, string]>([
+    ['sent', () => jsonAnswer({ success: true }), "La liste de médicaments a bien été envoyée à l'adresse email indiquée. Vous la recevrez dans quelques minutes."],
+    ['refused', () => jsonAnswer({ success: false }), "Erreur : Impossible d'envoyer la liste par email. Veuillez réessayer dans un moment."],
+    ['failed', () => ({ status: 200, text: 'Fatal' }), "Erreur : Impossible d'envoyer la liste. Veuillez réessayer dans un moment."],
+  ])('%s', async (_outcome, given, text) => {
+    seed([paul()]);
+    at(0);
+    answer = given;
+    await envoyerListe(screen, { debug: false });
+    expect(fake.shown).toEqual([expect.objectContaining({ title: 'Traitements', text })]);
+  });
+});
