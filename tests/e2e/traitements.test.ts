@@ -58,7 +58,7 @@ test.describe('the stored records', () => {
     await expectCard(app, 4);
     await fillMedicament(app, 4, { nom: 'Doliprane', dosage: ['2', 'Comprimé'], frequence: ['3 x', 'par jour'] });
     await expect(card(app, 4).getByRole('button', { name: /^Moment de prise \d/ })).toHaveCount(3);
-    await pickField(app, 4, /^Moment de prise 1/, { Heure: '08', Minute: '05' });
+    await pickField(app, 4, /^Moment de prise 1/, { Heures: '08', Minutes: '05' });
     await tapButton(app, 4, 'Valider');
     await expectCard(app, 2);
 
@@ -287,7 +287,7 @@ test.describe('faults mended', () => {
     for (const [i, month] of [[1, 'Juin'], [2, 'Juillet']] as const) {
       await card(app, 4).getByRole('button', { name: new RegExp(`^Moment de prise ${i}`) }).click();
       await pick(app, { Jour: '15', Mois: month, Année: year });
-      await pick(app, { Heure: '09', Minute: '30' });
+      await pick(app, { Heures: '09', Minutes: '30' });
     }
     await tapButton(app, 4, 'Valider');
     expect((await stored(app))[0].medicaments[0].dateprise).toEqual([`${year}-06-15T09:30:00`, `${year}-07-15T09:30:00`]);
