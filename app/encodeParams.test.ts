@@ -1,13 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dateText, encodeParams, gmtOffsetText, type Params } from './encodeParams';
+import { inZone, keepTimeZone } from '../tests/fakes/timeZone';
 
 // Fixed before the case tables below build their dates.
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone('Europe/Paris');
 
 /** The pairs as the server will read them back. */
 function decoded(params: Params): Array<[string, string]> {
@@ -139,16 +135,6 @@ describe('encodeParams: records and lists', () => {
 });
 
 describe('dateText', () => {
-  function inZone<T>(zone: string, fn: () => T): T {
-    const before = process.env.TZ;
-    process.env.TZ = zone;
-    try {
-      return fn();
-    } finally {
-      process.env.TZ = before;
-    }
-  }
-
   it.each([
     ['Europe/Paris', [2013, 2, 5, 14, 30, 0], 'Tue Mar 05 2013 14:30:00 GMT+0100 (Central European Standard Time)'],
     ['Europe/Paris', [2013, 6, 14, 9, 5, 7], 'Sun Jul 14 2013 09:05:07 GMT+0200 (Central European Summer Time)'],

@@ -1,11 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
+import { keepTimeZone } from '../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone();
 
 /** Local fields of a date, as the member would read them on the phone. */
 function fields(date: Date | null): number[] | null {

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
 import {
   appendEvent,
@@ -13,12 +13,9 @@ import {
   type Event,
   type EventFields,
 } from './agendaRdv';
+import { keepTimeZone } from '../../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone();
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

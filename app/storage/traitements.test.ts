@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
 import {
   clockIdentifier,
@@ -9,23 +9,9 @@ import {
   type Medicament,
   type Personne,
 } from './traitements';
+import { inZone, keepTimeZone } from '../../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
-
-function inZone<T>(zone: string, fn: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return fn();
-  } finally {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  }
-}
+keepTimeZone();
 
 const doliprane: Medicament = {
   created: 1766000000000,

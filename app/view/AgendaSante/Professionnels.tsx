@@ -1,17 +1,16 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { add, chevronForward, create, eye } from 'ionicons/icons';
+import { chevronForward, eye } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '../../shell/cardStacks';
 import { STACK } from '../../shell/stackIds';
 import { shared } from '../../state';
 import type { ProfessionnelSante } from '../../storage/professionnelsSante';
-import { useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
-import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import { composeMail, dial, mailtoAddress, telAddress } from './addresses';
 import type { Diary } from './diary';
-import { FormBody, FormButtons, PhotoBox, SectionHeader, TextField } from './parts';
+import { AddCard, EditCard, ListCard, type Editing } from './listForms';
+import { PhotoBox, SectionHeader, TextField } from './parts';
 import {
   emptyProfessionnel,
   PRO_CARD,
@@ -25,7 +24,7 @@ import {
 type Pro = ProfessionnelSante;
 const toList = () => slideBack(STACK.professionnelsSante, PRO_CARD.list);
 
-function ProFields({ pro, set }: { pro: Pro; set: (patch: Partial<Pro>) => void }) {
+function ProFields({ item: pro, set }: { item: Pro; set: (patch: Partial<Pro>) => void }) {
   const isTablet = useStore(shared, (s) => s.isTablet);
   return (
     <div className="diary-fields">
@@ -39,58 +38,6 @@ function ProFields({ pro, set }: { pro: Pro; set: (patch: Partial<Pro>) => void 
       <TextField label="Mail" name="email" type="email" value={pro.email} onChange={(email) => set({ email })} />
       <TextField label="Adresse" name="adresse" value={pro.adresse} onChange={(adresse) => set({ adresse })} />
       <TextField label="Établissement" name="etablissement" value={pro.etablissement} onChange={(etablissement) => set({ etablissement })} />
-    </div>
-  );
-}
-
-function AddForm({ diary }: { diary: Diary }) {
-  const [pro, setPro] = useState(emptyProfessionnel);
-  const set = (patch: Partial<Pro>) => setPro((p) => ({ ...p, ...patch }));
-  const confirm = async () => {
-    if (!(await diary.professionals.add(pro))) return;
-    setPro(emptyProfessionnel());
-    toList();
-  };
-  return (
-    <div className="diary-card">
-      <SectionHeader text={PRO_LIST_HEADING} actions={[{ icon: add, text: 'Ajouter' }]} />
-      <FormBody onSubmit={() => void confirm()}>
-        <ProFields pro={pro} set={set} />
-        <FormButtons
-          left="cancel"
-          right="confirm"
-          onLeft={() => {
-            setPro(emptyProfessionnel());
-            toList();
-          }}
-          onRight={() => void confirm()}
-        />
-      </FormBody>
-    </div>
-  );
-}
-
-interface Editing {
-  recordId: number;
-  pro: Pro;
-}
-
-function EditForm({ diary, editing, setEditing }: { diary: Diary; editing: Editing | null; setEditing: (e: Editing) => void }) {
-  return (
-    <div className="diary-card">
-      <SectionHeader text={PRO_HEADING} actions={[{ icon: create, text: 'Modifier' }]} />
-      {editing && (
-        <FormBody onSubmit={() => void diary.professionals.change(editing.recordId, editing.pro).then((ok) => ok && toList())}>
-          <input type="hidden" name="recordId" value={editing.recordId} />
-          <ProFields pro={editing.pro} set={(patch) => setEditing({ ...editing, pro: { ...editing.pro, ...patch } })} />
-          <FormButtons
-            left="delete"
-            right="save"
-            onLeft={() => void diary.professionals.remove(editing.recordId).then((ok) => ok && toList())}
-            onRight={() => void diary.professionals.change(editing.recordId, editing.pro).then((ok) => ok && toList())}
-          />
-        </FormBody>
-      )}
     </div>
   );
 }
@@ -143,7 +90,6 @@ function Detail({ pro }: { pro: Pro | null }) {
 function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => void; onEdit: (index: number) => void }) {
   const items = useStore(diary.professionals.state, (s) => s.items);
   const isTablet = useStore(shared, (s) => s.isTablet);
-  useOnCardShown(() => void diary.professionals.opened());
   const tap = async (index: number) => {
     const p = items[index];
     const action = await proRowAction(p);
@@ -151,44 +97,40 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
     else if (action === 'edit') onEdit(index);
   };
   return (
-    <div className="diary-card">
-      <SectionHeader
-        text={PRO_LIST_HEADING}
-        actions={[{ icon: add, text: 'Ajouter', onClick: () => setActiveCard(STACK.professionnelsSante, PRO_CARD.add) }]}
-      />
-      <div className="diary-scroll">
-        <ListState status="ready" empty={items.length === 0} emptyText="Aucun professionnel de santé enregistré." onRetry={() => {}}>
-          <ul className="diary-list" aria-label={PRO_LIST_HEADING}>
-            {items.map((p, i) => {
-              const row = proRow(p);
-              return (
-                <li key={i}>
-                  <button type="button" className="diary-row" onClick={() => void tap(i)}>
-                    <PhotoBox image={p.image} side={isTablet ? 96 : 56} alt="" />
-                    <span className="diary-row-text">
-                      <span className="diary-row-title">{row.title}</span>
-                      {row.lines.map((line, l) => (
-                        <span key={l} className="diary-row-line">
-                          {line}
-                        </span>
-                      ))}
-                    </span>
-                    <Icon icon={chevronForward} className="disclosure-arrow" />
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        </ListState>
-      </div>
-    </div>
+    <ListCard
+      list={diary.professionals}
+      heading={PRO_LIST_HEADING}
+      label={PRO_LIST_HEADING}
+      emptyText="Aucun professionnel de santé enregistré."
+      onAdd={() => setActiveCard(STACK.professionnelsSante, PRO_CARD.add)}
+    >
+      {items.map((p, i) => {
+        const row = proRow(p);
+        return (
+          <li key={i}>
+            <button type="button" className="diary-row" onClick={() => void tap(i)}>
+              <PhotoBox image={p.image} side={isTablet ? 96 : 56} alt="" />
+              <span className="diary-row-text">
+                <span className="diary-row-title">{row.title}</span>
+                {row.lines.map((line, l) => (
+                  <span key={l} className="diary-row-line">
+                    {line}
+                  </span>
+                ))}
+              </span>
+              <Icon icon={chevronForward} className="disclosure-arrow" />
+            </button>
+          </li>
+        );
+      })}
+    </ListCard>
   );
 }
 
 /** The cards of the stack `panelProfessionnelsSante` (card 2 of the diary). */
 export function useProfessionnelsCards(diary: Diary): ReactNode[] {
   const [shown, setShown] = useState<Pro | null>(null);
-  const [editing, setEditing] = useState<Editing | null>(null);
+  const [editing, setEditing] = useState<Editing<Pro> | null>(null);
   const items = useStore(diary.professionals.state, (s) => s.items);
   return [
     <List
@@ -199,12 +141,20 @@ export function useProfessionnelsCards(diary: Diary): ReactNode[] {
         setActiveCard(STACK.professionnelsSante, PRO_CARD.detail);
       }}
       onEdit={(index) => {
-        setEditing({ recordId: index, pro: { ...items[index] } });
+        setEditing({ recordId: index, item: { ...items[index] } });
         setActiveCard(STACK.professionnelsSante, PRO_CARD.edit);
       }}
     />,
-    <AddForm key="add" diary={diary} />,
-    <EditForm key="edit" diary={diary} editing={editing} setEditing={setEditing} />,
+    <AddCard key="add" list={diary.professionals} heading={PRO_LIST_HEADING} empty={emptyProfessionnel} Fields={ProFields} toList={toList} />,
+    <EditCard
+      key="edit"
+      list={diary.professionals}
+      heading={PRO_HEADING}
+      editing={editing}
+      setEditing={setEditing}
+      Fields={ProFields}
+      toList={toList}
+    />,
     <Detail key="detail" pro={shown} />,
   ];
 }

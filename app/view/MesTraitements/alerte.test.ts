@@ -1,17 +1,13 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../platform/types';
 import { jsonAnswer } from '../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { setRuntime } from '../../runtime';
 import type { Medicament, Personne } from '../../storage/traitements';
 import { sendAlerte, type AlerteRequest } from './alerte';
+import { keepTimeZone } from '../../../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone('Europe/Paris');
 
 const marie: Personne & { userid: number } = { nom: 'Dupont', prenom: 'Marie-Hélène', image: 'data:image/jpg;base64,UE9SVFJBSVQ=', medicaments: [], userid: 1765000000000 };
 

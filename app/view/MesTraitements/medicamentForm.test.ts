@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Medicament } from '../../storage/traitements';
 import {
   QUANTITES,
@@ -17,13 +17,9 @@ import {
   withPrise,
   type MedicamentForm,
 } from './medicamentForm';
+import { keepTimeZone } from '../../../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'America/New_York';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone('America/New_York');
 
 const NOW = new Date(2026, 11, 23, 9, 41, 17);
 const NOW_MINUTE = new Date(2026, 11, 23, 9, 41, 0);

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../platform/types';
 import { deferred, jsonAnswer } from '../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
@@ -33,13 +33,9 @@ import {
   startFromEmpty,
   type TraitementsScreen,
 } from './traitementsScreen';
+import { keepTimeZone } from '../../../tests/fakes/timeZone';
 
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone('Europe/Paris');
 
 const CLOCK = new Date(2026, 11, 23, 9, 30, 0);
 

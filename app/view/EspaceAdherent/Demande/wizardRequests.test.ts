@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../../platform/types';
 import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
@@ -17,14 +17,10 @@ import {
   submitInfos,
   type WizardSession,
 } from './wizardRequests';
+import { keepTimeZone } from '../../../../tests/fakes/timeZone';
 
 // The default date text carries the zone: fixed before any date below is built.
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/Paris';
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+keepTimeZone('Europe/Paris');
 
 type Answer = HttpResponse | (() => never) | Promise<HttpResponse>;
 let fake: ReturnType<typeof fakeRuntime>;
