@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
+import { prerenderFirstScreen } from './build/prerender.ts';
 
 // Deployment settings are fixed when the build runs: an environment variable of
 // the same name wins, otherwise the committed defaults (the local simulator) apply.
@@ -15,7 +16,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prerenderFirstScreen()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
   },

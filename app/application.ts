@@ -5,13 +5,12 @@ import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from './state';
-import { changePanel, setViewPreloader } from './shell/panels';
+import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
-import { preloadView } from './view/registry';
-import { mountMain } from './view/Main/mountMain';
+import { startFirstScreen } from './view/Main/firstScreen';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -30,13 +29,14 @@ export async function runApplication(platform: Platform): Promise<void> {
 }
 
 function launch(platform: Platform): void {
-  setVars({ isTablet: computeIsTablet(document.body.clientWidth, navigator.userAgent) });
+  const isTablet = computeIsTablet(document.body.clientWidth, navigator.userAgent);
+  setVars({ isTablet });
   document.getElementById('appLoadingIndicator')?.remove();
   installMenuLifecycle();
-  setViewPreloader(preloadView);
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
-  mountMain(host);
+  // The root view of this size class, drawn before React is even fetched.
+  startFirstScreen(host, isTablet);
   changePanel('panelMenu', 'Menu');
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);
