@@ -77,8 +77,8 @@ export function keepInStep(host: HTMLElement): () => void {
     }
     if (masks.getState().mainView === undefined) host.querySelector('.main-view-host > .load-mask')?.remove();
   };
+  // The markup is the state launch is in; only later changes are painted.
   const stops = [chrome.subscribe(paint), panels.subscribe(paint), masks.subscribe(paint)];
-  paint();
   return () => {
     for (const stop of stops) stop();
   };

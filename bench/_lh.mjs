@@ -1,0 +1,11 @@
+import lighthouse from 'lighthouse';
+import * as launcher from 'chrome-launcher';
+const url = process.argv[2];
+const chrome = await launcher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox'] });
+const r = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
+await chrome.kill();
+const a = r.lhr.audits;
+console.log('score', r.lhr.categories.performance.score, 'FCP', a['first-contentful-paint'].numericValue, 'LCP', a['largest-contentful-paint'].numericValue, 'TBT', a['total-blocking-time'].numericValue, 'SI', a['speed-index'].numericValue, 'CLS', a['cumulative-layout-shift'].numericValue);
+console.log('LCP element', JSON.stringify(a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '').slice(0, 200));
+for (const it of a['network-requests'].details.items) console.log(it.url.slice(-50).padEnd(50), Math.round(it.networkRequestTime), Math.round(it.networkEndTime), it.transferSize, it.priority, it.resourceType);
+const m = a.metrics.details.items[0]; console.log('observed LCP', m.observedLargestContentfulPaint, 'observed FCP', m.observedFirstContentfulPaint);
