@@ -35,8 +35,11 @@ function launch(platform: Platform): void {
   installMenuLifecycle();
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
-  // The root view of this size class, drawn before React is even fetched.
-  startFirstScreen(host, isTablet);
+  // The root view of this size class, drawn before React is even fetched. The
+  // maps script serves only the network's map: it waits for the first screen.
+  void startFirstScreen(host, isTablet).then(() => {
+    platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
+  });
   changePanel('panelMenu', 'Menu');
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);

@@ -1,5 +1,4 @@
 import type { Platform } from '../platform/types';
-import { settings } from './config';
 import { runApplication } from './application';
 import { platformTag } from './platformTag';
 import { startPush } from './push';
@@ -19,7 +18,6 @@ const dialogs: Dialogs = {
 export async function boot(platform: Platform): Promise<void> {
   setRuntime({ platform, dialogs });
   setVars({ _OS_: 'ios' });
-  platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
   // An unreadable store still lets the app start; its writes then fail and say so.
   const storageLoaded = platform.storage.load().catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`));
 

@@ -21,33 +21,38 @@ export const FIRST_SCREEN_TEMPLATE = { phone: 'firstScreenPhone', tablet: 'first
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
 
-export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): void {
+/** Resolves once React has the root view (or could not be loaded). */
+export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<void> {
   const doc = host.ownerDocument;
   const template = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
   for (const id of Object.values(FIRST_SCREEN_TEMPLATE)) doc.getElementById(id)?.remove();
   if (!(template instanceof HTMLTemplateElement)) {
     // A start page built without the markup: React draws the root view when it is there.
-    load().then((m) => m.mountMain(host), (error: unknown) => log(`root view not loaded: ${String(error)}`));
-    return;
+    return load().then((m) => m.mountMain(host), notLoaded);
   }
   host.replaceChildren(doc.importNode(template.content, true));
   const stopPainting = keepInStep(host);
   const taps = holdTaps(host);
-  let started = false;
-  onScreenShown((id) => {
-    if (id !== MENU_ID || started) return;
-    started = true;
-    afterNextPaint(doc, () => {
-      load().then(
-        (m) => {
-          stopPainting();
-          m.hydrateMain(host);
-          taps.release();
-        },
-        (error: unknown) => log(`root view not loaded: ${String(error)}`),
-      );
+  return new Promise((done) => {
+    let started = false;
+    onScreenShown((id) => {
+      if (id !== MENU_ID || started) return;
+      started = true;
+      afterNextPaint(doc, () => {
+        load()
+          .then((m) => {
+            stopPainting();
+            m.hydrateMain(host);
+            taps.release();
+          }, notLoaded)
+          .finally(done);
+      });
     });
   });
+}
+
+function notLoaded(error: unknown): void {
+  log(`root view not loaded: ${String(error)}`);
 }
 
 function afterNextPaint(doc: Document, run: () => void): void {
