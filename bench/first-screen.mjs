@@ -11,6 +11,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,9 +22,13 @@ const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 const SWITCH_MS = 100;
 const GOALS = { ratio1x: 1.3, ratio4x: 1.5, lighthouseScore: 98, lcpRatio: 1.3, jsGzip: 88 * 1024 };
 
-const executablePath = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+// Debian's Chromium, or the one CHROME_PATH names; no browser is ever downloaded.
+const executablePath = process.env.CHROME_PATH
+  ? (existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined)
+  : ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 if (!executablePath) {
-  console.error('Chromium introuvable : aucune mesure possible. Installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
+  const where = process.env.CHROME_PATH ? `CHROME_PATH (${process.env.CHROME_PATH}) ne désigne aucun fichier` : 'ni /usr/bin/chromium ni /usr/bin/chromium-browser';
+  console.error(`Chromium introuvable : ${where}. Aucune mesure n'est possible. Installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.`);
   process.exit(1);
 }
 
@@ -177,6 +182,9 @@ async function lighthouseRuns(chromePath) {
   return { pages: out, version: (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version };
 }
 
+const loadText = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const startedAt = new Date();
+const startLoad = loadText();
 const ms = (r) => `${r.median.toFixed(0)} (${r.min.toFixed(0)}–${r.max.toFixed(0)})`;
 const verdict = (ok) => (ok ? 'meets' : 'MISSES');
 
@@ -191,10 +199,8 @@ try {
     rows.push({ rate, appRun, staticRun });
   }
   await browser.close();
-  const lh = await lighthouseRuns(executablePath);
 
-  const load = (await import('node:os')).loadavg().map((x) => x.toFixed(1)).join(' ');
-  console.log(`First-screen benchmark, ${new Date().toISOString()}, load average ${load}`);
+  console.log(`First-screen benchmark, ${startedAt.toISOString()}, load average at the start ${startLoad}, now ${loadText()}`);
   console.log(`\nMenu list visible after navigation, device.html, median of ${RUNS} cold loads (min–max), phone 390×844:`);
   console.log('CPU  app visible (ms)     static page (ms)   floor = static + 100   app / floor   goal      menu answers taps (ms)');
   for (const { rate, appRun, staticRun } of rows) {
@@ -209,11 +215,12 @@ try {
   const js = rows[0].appRun.js;
   console.log(`\nFirst-screen JavaScript (device.html, every script until the menu answers taps): ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
 
+  const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
   if (lh.error) {
     console.log(`\nLighthouse: not measured: ${lh.error}`);
   } else {
     const base = lh.pages['static page'];
-    console.log(`\nLighthouse ${lh.version}, mobile, simulated throttling, median of ${LH_RUNS} runs (min–max):`);
+    console.log(`\nLighthouse ${lh.version} (load average now ${loadText()}), mobile, simulated throttling, median of ${LH_RUNS} runs (min–max):`);
     console.log('page          performance     LCP (ms)             LCP / static   goal');
     for (const [name, r] of Object.entries(lh.pages)) {
       const ratio = r.lcp.median / base.lcp.median;
