@@ -42,8 +42,12 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
         load()
           .then((m) => {
             stopPainting();
-            m.hydrateMain(host);
-            taps.release();
+            try {
+              m.hydrateMain(host);
+            } finally {
+              // Never left holding taps, even if React could not start.
+              taps.release();
+            }
           }, notLoaded)
           .finally(done);
       });
