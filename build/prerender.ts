@@ -2,10 +2,11 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { FIRST_SCREEN_TEMPLATE } from '../app/view/Main/firstScreenTemplates.ts';
 
-/** The module that renders the first screen, and the templates the start pages get. */
+/** The module that renders the first screen. */
 const MARKUP_MODULE = 'app/view/Main/firstScreenMarkup.tsx';
-const TEMPLATES = { phone: 'firstScreenPhone', tablet: 'firstScreenTablet' } as const;
+const TEMPLATES = FIRST_SCREEN_TEMPLATE;
 const HOST = '<div id="app"></div>';
 
 interface FirstScreenMarkup {

@@ -8,7 +8,8 @@ import { changePanel, panels } from '../../shell/panels';
 import { setVars } from '../../state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { FIRST_SCREEN_TEMPLATE, startFirstScreen } from './firstScreen';
+import { startFirstScreen } from './firstScreen';
+import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
 import { firstScreenMarkup } from './firstScreenMarkup';
 import { Main } from './Main';
 

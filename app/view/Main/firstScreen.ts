@@ -4,19 +4,18 @@ import { masks } from '../../shell/masks';
 import { onScreenShown, panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { imageButtonClass } from '../../ui/imageButtonClass';
+import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
 import { infoButtonClass, screenClass } from './shellClasses';
 
 /**
  * The first screen without waiting for React. The build renders the root view,
- * with the menu laid out and the launch's switch mask over it, into two
+ * with the menu in place but hidden and the launch's switch mask over it, into two
  * templates of the start page, one per size class. Launch puts the one of its
  * size class on screen; until React takes the markup over, the few things that
  * change (the switch mask, the title, the information button, the menu shown)
  * are kept in step with the shell stores here, and taps are held. React is
  * fetched once the menu is on screen, so its download and start never delay it.
  */
-
-export const FIRST_SCREEN_TEMPLATE = { phone: 'firstScreenPhone', tablet: 'firstScreenTablet' } as const;
 
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
