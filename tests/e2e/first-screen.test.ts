@@ -7,7 +7,9 @@ test.describe('first screen before React', () => {
   test('a menu tap given before React has taken the menu over opens its screen', async ({ app, page }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let heldRequests = 0;
     await page.route(ROOT_VIEW_CODE, async (route) => {
+      heldRequests++;
       await held;
       await route.continue();
     });
@@ -17,6 +19,7 @@ test.describe('first screen before React', () => {
     await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
     await page.waitForTimeout(300);
     await expect(app.screen('panelActualites')).toHaveCount(0);
+    expect(heldRequests).toBe(1);
 
     release();
     await expect(app.screen('panelActualites')).toBeVisible();
