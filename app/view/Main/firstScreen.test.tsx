@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { installMenuLifecycle } from '../../navigation';
 import { setRuntime } from '../../runtime';
-import { masks } from '../../shell/masks';
+import { masks, maskText } from '../../shell/masks';
 import { changePanel, panels } from '../../shell/panels';
 import { setVars } from '../../state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
@@ -14,9 +14,15 @@ import { firstScreenMarkup } from './firstScreenMarkup';
 import { Main } from './Main';
 
 // Feature views are not fetched here: a screen other than the menu draws nothing.
+// Every switch asks for its view's code once, which tells the switches made.
+const preloaded = vi.hoisted(() => [] as string[]);
 vi.mock('../registry', async (importOriginal) => {
   const real = await importOriginal<typeof import('../registry')>();
-  return { ...real, viewComponent: (view: 'Menu') => (view === 'Menu' ? real.viewComponent(view) : () => null), preloadView: () => {} };
+  return {
+    ...real,
+    viewComponent: (view: 'Menu') => (view === 'Menu' ? real.viewComponent(view) : () => null),
+    preloadView: (view: string) => void preloaded.push(view),
+  };
 });
 
 installMenuLifecycle();
@@ -24,6 +30,7 @@ installMenuLifecycle();
 let logs: string[];
 
 beforeEach(() => {
+  preloaded.length = 0;
   resetShellStores();
   masks.setState({}, true);
   const fake = fakeRuntime();
@@ -105,13 +112,15 @@ describe('React taking the first screen over', () => {
     changePanel('panelMenu', 'Menu');
     await vi.waitFor(() => expect(host.querySelector('section')?.hidden).toBe(false));
     const row = [...host.querySelectorAll('.disclosure-row')].find((b) => b.textContent === 'Agenda santé')!;
+    const switches = () => preloaded.filter((view) => view !== 'Menu');
 
     row.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(logs.filter((l) => l.startsWith('changePanel panelAgendaSante'))).toEqual([]);
+    expect(switches()).toEqual([]);
+    expect(maskText('mainView')).toBeUndefined();
 
     release();
-    await vi.waitFor(() => expect(logs.filter((l) => l.startsWith('changePanel panelAgendaSante'))).toHaveLength(1));
+    await vi.waitFor(() => expect(switches()).toEqual(['AgendaSante']));
     // The very nodes of the markup were taken over: nothing was drawn anew.
     expect(host.contains(row)).toBe(true);
     expect(logs.filter((l) => l.startsWith('first screen drawn again'))).toEqual([]);
@@ -119,7 +128,8 @@ describe('React taking the first screen over', () => {
     // From now on React's own handlers answer, once per tap.
     await new Promise((resolve) => setTimeout(resolve, 150));
     const info = host.querySelector<HTMLButtonElement>('#infos-button')!;
+    expect(panels.getState().active).toBe('panelAgendaSante');
     info.click();
-    expect(logs.filter((l) => l.startsWith('changePanel panelInformations'))).toHaveLength(1);
+    expect(switches()).toEqual(['AgendaSante', 'Informations']);
   });
 });
