@@ -234,5 +234,7 @@ try {
   process.exitCode = 1;
 } finally {
   simulator.kill();
+  // Lighthouse's browser leaves idle keep-alive connections, which would keep the bench running.
+  server.closeAllConnections();
   server.close();
 }
