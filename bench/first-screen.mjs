@@ -234,7 +234,8 @@ try {
   process.exitCode = 1;
 } finally {
   simulator.kill();
-  // Lighthouse's browser leaves idle keep-alive connections, which would keep the bench running.
   server.closeAllConnections();
   server.close();
 }
+// Lighthouse leaves handles open that would keep the bench running once its figures are out.
+process.exit();
