@@ -5,13 +5,13 @@ import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from './state';
-import { changePanel, onScreenShown, setViewPreloader } from './shell/panels';
+import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
-import { prefetchViewsWhenIdle, preloadView } from './view/registry';
-import { mountMain } from './view/Main/mountMain';
+import { prefetchViewsWhenIdle } from './view/registry';
+import { startFirstScreen } from './view/Main/firstScreen';
 import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
 
 /** The application's top level, once the device is ready. */
@@ -30,22 +30,17 @@ export async function runApplication(platform: Platform): Promise<void> {
   launch(platform);
 }
 
-let prefetched = false;
-
 function launch(platform: Platform): void {
-  setVars({ isTablet: computeIsTablet(document.body.clientWidth, navigator.userAgent) });
+  const isTablet = computeIsTablet(document.body.clientWidth, navigator.userAgent);
+  setVars({ isTablet });
   document.getElementById('appLoadingIndicator')?.remove();
   installMenuLifecycle();
-  setViewPreloader(preloadView);
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
-  mountMain(host);
+  // The root view of this size class, drawn before React is even fetched. The
+  // feature screens' code is fetched in the background once React has it.
+  void startFirstScreen(host, isTablet).then(prefetchViewsWhenIdle);
   changePanel('panelMenu', 'Menu');
-  onScreenShown(function firstMenu(id) {
-    if (id !== 'panelMenu' || prefetched) return;
-    prefetched = true;
-    prefetchViewsWhenIdle();
-  });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);
   installReseauHandlers(document, vars().CLICK_EVENT);

@@ -1,49 +1,110 @@
-// First-screen benchmark: JavaScript shipped before the menu shows, and the
-// time from navigation to the menu list being visible, at CPU 1x and 4x,
-// beside a static HTML page of the same content measured in the same run.
-// Usage: npm run bench  (builds dist/ first when it is missing; RUNS=n to change the count)
+// First-screen benchmark, every figure beside its floor, measured in one run:
+// - navigation to the menu list visible, at CPU 1x and 4x, against a static page
+//   of the same content plus the launch's own 100 ms switch;
+// - Lighthouse (mobile, simulated throttling) for index.html and device.html
+//   against the static page;
+// - the JavaScript the first screen needs until its menu answers taps.
+// The app's build and the static page are served by one server of the bench,
+// gzip-compressed alike, as a web host would; endpoint requests go on to the
+// simulator.
+// Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { loadavg } from 'node:os';
+import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist');
 const RUNS = Number(process.env.RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8177);
-const executablePath = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
+const SWITCH_MS = 100;
+const GOALS = { ratio1x: 1.3, ratio4x: 1.5, lighthouseScore: 98, lcpRatio: 1.3, jsGzip: 88 * 1024 };
+
+// Debian's Chromium, or the one CHROME_PATH names; no browser is ever downloaded.
+const executablePath = process.env.CHROME_PATH
+  ? (existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined)
+  : ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 if (!executablePath) {
-  console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
+  const where = process.env.CHROME_PATH ? `CHROME_PATH (${process.env.CHROME_PATH}) ne désigne aucun fichier` : 'ni /usr/bin/chromium ni /usr/bin/chromium-browser';
+  console.error(`Chromium introuvable : ${where}. Aucune mesure n'est possible. Installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.`);
   process.exit(1);
 }
-if (!existsSync(resolve(root, 'dist/device.html'))) {
+
+if (!process.env.BENCH_SKIP_BUILD) {
   if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 }
 
-const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore' });
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
 const staticPage = readFileSync(resolve(root, 'bench/static-menu.html'));
-const staticServer = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(staticPage));
-await new Promise((r) => staticServer.listen(PORT + 1, '127.0.0.1', r));
 
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
+function send(req, res, type, body) {
+  const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && !type.startsWith('image/png');
+  const payload = gzip ? gzipSync(body, { level: 6 }) : body;
+  res.writeHead(200, { 'content-type': type, 'content-length': payload.length, 'cache-control': 'no-cache', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+  res.end(payload);
+}
+
+function fileOf(pathname) {
+  const file = resolve(dist, `.${decodeURIComponent(pathname)}`);
+  if (!file.startsWith(dist + '/')) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+// Free ports: other worktrees may run their own bench at the same time.
+const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'ignore'] });
+const simulatorPort = await new Promise((resolvePort, fail) => {
+  let text = '';
+  simulator.stdout.on('data', (chunk) => {
+    text += chunk;
+    const found = /localhost:(\d+)\//.exec(text);
+    if (found) resolvePort(Number(found[1]));
+  });
+  simulator.on('exit', () => fail(new Error('the simulator did not start')));
+});
+simulator.stdout.resume();
+const server = createServer((req, res) => {
+  const { pathname } = new URL(req.url ?? '/', 'http://bench');
+  if (pathname === '/static-menu.html') return send(req, res, TYPES['.html'], staticPage);
+  const file = fileOf(pathname);
+  if (file) return send(req, res, TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file));
+  // Anything else (endpoint, push, maps stand-in) is the simulator's.
+  const upstream = httpRequest({ host: '127.0.0.1', port: simulatorPort, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers);
+    answer.pipe(res);
+  });
+  upstream.on('error', () => res.writeHead(502).end());
+  req.pipe(upstream);
+});
+await new Promise((r) => server.listen(0, '127.0.0.1', r));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+async function waitForSimulator() {
+  for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(`http://127.0.0.1:${simulatorPort}/device.html`)).ok) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`no answer from ${url}`);
+  throw new Error('the simulator does not answer');
 }
 
-// Records when the first menu row is laid out, from inside the page.
+// From inside the page: when the first menu row is laid out, and when it answers
+// taps (React has attached its props to it, so its handler is in place).
 const visibleProbe = (selector) => {
   const check = () => {
     const el = document.querySelector(selector);
-    if (el && el.getBoundingClientRect().height > 0) {
-      window.__menuVisibleAt = performance.now();
+    const now = performance.now();
+    if (el && window.__menuVisibleAt === undefined && el.getBoundingClientRect().height > 0) window.__menuVisibleAt = now;
+    if (el && window.__menuVisibleAt !== undefined && Object.keys(el).some((k) => k.startsWith('__reactProps$'))) {
+      window.__menuReadyAt = now;
       return;
     }
     requestAnimationFrame(check);
@@ -55,55 +116,126 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+const spread = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
 
-async function measure(browser, url, selector, rate) {
-  const times = [];
-  let js = { bytes: 0, gzip: 0, files: 0 };
+async function measure(browser, url, selector, rate, { interactive }) {
+  const visible = [];
+  const ready = [];
+  let js = null;
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const scripts = [];
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response);
-    });
     await page.addInitScript(visibleProbe, selector);
     await page.goto(url);
-    await page.waitForFunction(() => window.__menuVisibleAt !== undefined, null, { timeout: 60_000 });
-    times.push(await page.evaluate(() => window.__menuVisibleAt));
-    if (i === 0) {
-      const bodies = await Promise.all(scripts.map((r) => r.body()));
+    const done = interactive ? '__menuReadyAt' : '__menuVisibleAt';
+    await page.waitForFunction((key) => window[key] !== undefined, done, { timeout: 60_000 });
+    visible.push(await page.evaluate(() => window.__menuVisibleAt));
+    if (interactive) ready.push(await page.evaluate(() => window.__menuReadyAt));
+    if (interactive && i === 0) {
+      const urls = await page.evaluate(() =>
+        performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= window.__menuReadyAt).map((e) => e.name),
+      );
+      const files = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean).map((f) => readFileSync(f));
       js = {
-        files: bodies.length,
-        bytes: bodies.reduce((n, b) => n + b.length, 0),
-        gzip: bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+        files: files.length,
+        bytes: files.reduce((n, b) => n + b.length, 0),
+        gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
       };
     }
     await context.close();
   }
-  return { median: median(times), min: Math.min(...times), max: Math.max(...times), js };
+  return { visible: spread(visible), ready: interactive ? spread(ready) : null, js };
 }
 
+async function lighthouseRuns(chromePath) {
+  let lighthouse;
+  let launcher;
+  try {
+    ({ default: lighthouse } = await import('lighthouse'));
+    launcher = await import('chrome-launcher');
+  } catch (error) {
+    return { error: `Lighthouse not installed (${error.message}); run npm ci` };
+  }
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const pages = { 'index.html': `${origin}/index.html`, 'device.html': `${origin}/device.html`, 'static page': `${origin}/static-menu.html` };
+  const out = {};
+  for (const [name, url] of Object.entries(pages)) {
+    const scores = [];
+    const lcps = [];
+    for (let i = 0; i < LH_RUNS; i++) {
+      const chrome = await launcher.launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });
+      try {
+        const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+        const lhr = result?.lhr;
+        if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'no report');
+        scores.push(Math.round(lhr.categories.performance.score * 100));
+        lcps.push(lhr.audits['largest-contentful-paint'].numericValue);
+      } finally {
+        await chrome.kill();
+      }
+    }
+    out[name] = { score: spread(scores), lcp: spread(lcps) };
+  }
+  return { pages: out, version: (await import('lighthouse/package.json', { with: { type: 'json' } })).default.version };
+}
+
+const loadText = () => loadavg().map((x) => x.toFixed(1)).join(' ');
+const startedAt = new Date();
+const startLoad = loadText();
+const ms = (r) => `${r.median.toFixed(0)} (${r.min.toFixed(0)}–${r.max.toFixed(0)})`;
+const verdict = (ok) => (ok ? 'meets' : 'MISSES');
+
 try {
-  await waitForServer(`http://127.0.0.1:${PORT}/device.html`);
+  await waitForSimulator();
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const rows = [];
   for (const rate of [1, 4]) {
-    const appRun = await measure(browser, `http://127.0.0.1:${PORT}/device.html`, '#panelMenu .disclosure-row', rate);
-    const staticRun = await measure(browser, `http://127.0.0.1:${PORT + 1}/`, '#menu-list li', rate);
+    const appRun = await measure(browser, `${origin}/device.html`, '#panelMenu .disclosure-row', rate, { interactive: true });
+    const staticRun = await measure(browser, `${origin}/static-menu.html`, '#menu-list li', rate, { interactive: false });
     rows.push({ rate, appRun, staticRun });
   }
   await browser.close();
-  const app = rows[0].appRun.js;
-  console.log(`First-screen JavaScript (device.html, before the menu shows): ${app.files} files, ${app.bytes} bytes, ${app.gzip} bytes gzip (${(app.gzip / 1024).toFixed(1)} KiB)`);
-  console.log(`Navigation to menu list visible, median of ${RUNS} cold runs (min–max), phone viewport 390×844:`);
-  console.log('CPU   app (ms)                 static page (ms)');
+
+  console.log(`First-screen benchmark, ${startedAt.toISOString()}, load average at the start ${startLoad}, now ${loadText()}`);
+  console.log(`\nMenu list visible after navigation, device.html, median of ${RUNS} cold loads (min–max), phone 390×844:`);
+  console.log('CPU  app visible (ms)     static page (ms)   floor = static + 100   app / floor   goal      menu answers taps (ms)');
   for (const { rate, appRun, staticRun } of rows) {
-    const fmt = (r) => `${r.median.toFixed(0).padStart(5)} (${r.min.toFixed(0)}–${r.max.toFixed(0)})`.padEnd(24);
-    console.log(`${String(rate).padEnd(2)}x   ${fmt(appRun)} ${fmt(staticRun)}`);
+    const floor = staticRun.visible.median + SWITCH_MS;
+    const ratio = appRun.visible.median / floor;
+    const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
+    console.log(
+      `${`${rate}x`.padEnd(5)}${ms(appRun.visible).padEnd(21)}${ms(staticRun.visible).padEnd(19)}${floor.toFixed(0).padEnd(23)}${ratio.toFixed(2).padEnd(14)}≤ ${goal} ${verdict(ratio <= goal).padEnd(7)} ${ms(appRun.ready)}`,
+    );
   }
+
+  const js = rows[0].appRun.js;
+  console.log(`\nFirst-screen JavaScript (device.html, every script until the menu answers taps): ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+
+  const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
+  if (lh.error) {
+    console.log(`\nLighthouse: not measured: ${lh.error}`);
+  } else {
+    const base = lh.pages['static page'];
+    console.log(`\nLighthouse ${lh.version} (load average now ${loadText()}), mobile, simulated throttling, median of ${LH_RUNS} runs (min–max):`);
+    console.log('page          performance     LCP (ms)             LCP / static   goal');
+    for (const [name, r] of Object.entries(lh.pages)) {
+      const ratio = r.lcp.median / base.lcp.median;
+      const ok = r.score.median >= GOALS.lighthouseScore && ratio <= GOALS.lcpRatio;
+      const goal = name === 'static page' ? 'floor' : `score ≥ ${GOALS.lighthouseScore}, LCP ≤ ${GOALS.lcpRatio}× static: ${verdict(ok)}`;
+      console.log(`${name.padEnd(14)}${ms(r.score).padEnd(16)}${ms(r.lcp).padEnd(21)}${ratio.toFixed(2).padEnd(15)}${goal}`);
+    }
+  }
+} catch (error) {
+  console.error(`Benchmark stopped: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
 } finally {
   simulator.kill();
-  staticServer.close();
+  server.closeAllConnections();
+  server.close();
 }
+// Lighthouse leaves handles open that would keep the bench running once its figures are out.
+process.exit();

@@ -1,13 +1,12 @@
-import { useStore } from 'zustand';
 import { shared } from '../state';
-import banner from '../../resources/images/menu-banner.svg';
+import { useLiveStore } from './useLiveStore';
 
-/** The picture band shared by the main menu and the member menu. */
+/**
+ * The picture band shared by the main menu and the member menu. The picture is
+ * the style sheet's (resources/styles/app.css), so the first screen's script
+ * does not carry it a second time.
+ */
 export function Banner() {
-  const isTablet = useStore(shared, (s) => s.isTablet);
-  return (
-    <div className="banner" style={{ height: isTablet ? 206 : 96 }}>
-      <img src={banner} alt="Vurizado Orvane, votre mutuelle santé" />
-    </div>
-  );
+  const isTablet = useLiveStore(shared, (s) => s.isTablet);
+  return <div className="banner" role="img" aria-label="Vurizado Orvane, votre mutuelle santé" style={{ height: isTablet ? 206 : 96 }} />;
 }

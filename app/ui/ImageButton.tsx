@@ -1,4 +1,5 @@
 import { Icon } from './Icon';
+import { imageButtonClass } from './imageButtonClass';
 
 /** A button that shows only a picture; screen readers read its French label. */
 export function ImageButton({ icon, label, onClick, className, id, caption, disabled }: {
@@ -15,7 +16,7 @@ export function ImageButton({ icon, label, onClick, className, id, caption, disa
     <button
       type="button"
       id={id}
-      className={`image-button ${className ?? ''}`}
+      className={imageButtonClass(className)}
       aria-label={caption ? undefined : label}
       onClick={onClick}
       disabled={disabled}

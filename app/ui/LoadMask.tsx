@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { useStore } from 'zustand';
 import { addMaskTarget, masks, removeMaskTarget } from '../shell/masks';
+import { useLiveStore } from './useLiveStore';
 
 /** The spinner and text that block taps on whatever they cover. */
 export function LoadMaskOverlay({ text }: { text: string }) {
@@ -27,7 +27,7 @@ export function MaskHost({ targetId, children, className, register = true }: {
     addMaskTarget(targetId);
     return () => removeMaskTarget(targetId);
   }, [targetId, register]);
-  const text = useStore(masks, (all) => all[targetId]);
+  const text = useLiveStore(masks, (all) => all[targetId]);
   return (
     <div className={`mask-host ${className ?? ''}`}>
       {children}

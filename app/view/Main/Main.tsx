@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { arrowBack, globeOutline, homeOutline, informationCircleOutline, logoFacebook, personAddOutline, personCircleOutline } from 'ionicons/icons';
 import { back } from '../../navigation';
 import { chrome } from '../../shell/chrome';
@@ -6,9 +5,11 @@ import { footerAdherer, footerConnexion, footerFacebook, footerMenu, footerSiteW
 import { shared } from '../../state';
 import { DialogHost } from '../../ui/dialogs';
 import { ImageButton } from '../../ui/ImageButton';
+import { useLiveStore } from '../../ui/useLiveStore';
 import { MaskHost } from '../../ui/LoadMask';
 import { PickerHost } from '../../ui/PickerHost';
 import { ScreenHost } from './ScreenHost';
+import { infoButtonClass } from './shellClasses';
 
 const FOOTER = [
   { caption: 'Facebook', icon: logoFacebook, action: footerFacebook },
@@ -20,8 +21,8 @@ const FOOTER = [
 
 /** The root view: header, the screens' card container, footer. */
 export function Main() {
-  const { title, infoButtonVisible } = useStore(chrome);
-  const isTablet = useStore(shared, (s) => s.isTablet);
+  const { title, infoButtonVisible } = useLiveStore(chrome);
+  const isTablet = useLiveStore(shared, (s) => s.isTablet);
   return (
     <MaskHost targetId="mainView" register={false} className="main-view-host">
       <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`}>
@@ -33,7 +34,7 @@ export function Main() {
             icon={informationCircleOutline}
             label="Informations"
             onClick={infoButton}
-            className={`header-info ${infoButtonVisible ? '' : 'is-hidden'}`}
+            className={infoButtonClass(infoButtonVisible)}
           />
         </header>
         <main className="main-content">

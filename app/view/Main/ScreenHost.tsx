@@ -1,10 +1,11 @@
 import { memo, Suspense, type ComponentType } from 'react';
-import { useStore } from 'zustand';
 import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { MaskHost } from '../../ui/LoadMask';
+import { useLiveStore } from '../../ui/useLiveStore';
 import { viewComponent } from '../registry';
 import type { ScreenProps } from '../screenProps';
+import { screenClass } from './shellClasses';
 
 // Memoised: a switch re-renders only the screens whose showing changes.
 const Screen = memo(function Screen({ id, View, active, reverse }: {
@@ -15,7 +16,7 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
   reverse: boolean;
 }) {
   return (
-    <section className={`screen ${active ? (reverse ? 'card-in-left' : 'card-in-right') : ''}`} hidden={!active} aria-hidden={!active}>
+    <section className={screenClass(active, reverse)} hidden={!active} aria-hidden={!active}>
       <MaskHost targetId={id} register={false} className="screen-mask-host">
         <div id={id} className="screen-body">
           <Suspense fallback={null}>
@@ -34,7 +35,7 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
  * nothing left to build.
  */
 export function ScreenHost() {
-  const { screens, active, reverse } = useStore(panels);
+  const { screens, active, reverse } = useLiveStore(panels);
   return (
     <MaskHost targetId="mainContainer" className="main-container-host" register={false}>
       <div id="mainContainer" className="main-container">

@@ -1,10 +1,23 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { log } from '../../runtime';
+import { setViewPreloader } from '../../shell/panels';
+import { preloadView } from '../registry';
 import { Main } from './Main';
 
-/**
- * Builds the root view full screen. No StrictMode: its rehearsed unmount would
- * forget the card a screen switch asked a new screen to open on.
- */
+// No StrictMode: its rehearsed unmount would forget the card a screen switch
+// asked a new screen to open on.
+
+/** Builds the root view full screen. */
 export function mountMain(host: HTMLElement): void {
+  setViewPreloader(preloadView);
   createRoot(host).render(<Main />);
+}
+
+/** Takes over the root view's markup that the build rendered and launch showed. */
+export function hydrateMain(host: HTMLElement): void {
+  setViewPreloader(preloadView);
+  hydrateRoot(host, <Main />, {
+    // React then draws the root view anew; the app goes on.
+    onRecoverableError: (error) => log(`first screen drawn again: ${String(error)}`),
+  });
 }

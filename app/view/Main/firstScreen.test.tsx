@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderToString } from 'react-dom/server';
+import { installMenuLifecycle } from '../../navigation';
+import { setRuntime } from '../../runtime';
+import { masks, maskText } from '../../shell/masks';
+import { changePanel, panels } from '../../shell/panels';
+import { setVars } from '../../state';
+import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../../tests/fakes/resetShell';
+import { startFirstScreen } from './firstScreen';
+import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
+import { firstScreenMarkup } from './firstScreenMarkup';
+import { Main } from './Main';
+
+// Feature views are not fetched here: a screen other than the menu draws nothing.
+// Every switch asks for its view's code once, which tells the switches made.
+const preloaded = vi.hoisted(() => [] as string[]);
+vi.mock('../registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../registry')>();
+  return {
+    ...real,
+    viewComponent: (view: 'Menu') => (view === 'Menu' ? real.viewComponent(view) : () => null),
+    preloadView: (view: string) => void preloaded.push(view),
+  };
+});
+
+installMenuLifecycle();
+
+let logs: string[];
+
+beforeEach(() => {
+  preloaded.length = 0;
+  resetShellStores();
+  masks.setState({}, true);
+  const fake = fakeRuntime();
+  logs = fake.logs;
+  setRuntime(fake.runtime);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+/** The start page as the build writes it: the host and both templates. */
+function startPage(): HTMLElement {
+  const markup = { phone: firstScreenMarkup(false), tablet: firstScreenMarkup(true) };
+  resetShellStores();
+  document.body.innerHTML = `<div id="appLoadingIndicator"></div><div id="app"></div>
+    <template id="${FIRST_SCREEN_TEMPLATE.phone}">${markup.phone}</template>
+    <template id="${FIRST_SCREEN_TEMPLATE.tablet}">${markup.tablet}</template>`;
+  return document.getElementById('app')!;
+}
+
+/** What React draws from the shell stores as they are now. */
+function reactMarkup(): string {
+  const box = document.createElement('div');
+  box.innerHTML = renderToString(<Main />);
+  return box.innerHTML;
+}
+
+/** The root view's module, arriving when `gate` opens. */
+function mainModule(gate: Promise<void> = Promise.resolve()) {
+  return async () => {
+    await gate;
+    return import('./mountMain');
+  };
+}
+
+describe('first screen before React', () => {
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+  ])('on a %s, launch shows the markup of its size class, and the switch leaves it as React would draw the menu', (_label, isTablet) => {
+    vi.useFakeTimers();
+    const host = startPage();
+    setVars({ isTablet });
+    startFirstScreen(host, isTablet, () => new Promise(() => {}));
+    changePanel('panelMenu', 'Menu');
+
+    // The build's markup is the root view exactly as launch leaves it.
+    expect(host.innerHTML).toBe(reactMarkup());
+    expect(host.querySelector('.main-view')?.classList.contains(isTablet ? 'tablet' : 'phone')).toBe(true);
+    expect(document.querySelectorAll('template')).toHaveLength(0);
+    expect(host.querySelector('.load-mask')?.textContent).toBe('Chargement...');
+
+    vi.advanceTimersByTime(99);
+    expect(host.querySelector('section')?.hidden).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(panels.getState().active).toBe('panelMenu');
+    expect(host.querySelector('.load-mask')).toBeNull();
+    expect(host.querySelector('#headerTitle')?.textContent).toBe('Menu');
+    expect(host.innerHTML).toBe(reactMarkup());
+  });
+
+  it('without the markup, React draws the root view itself', async () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    const host = document.getElementById('app')!;
+    startFirstScreen(host, false, mainModule());
+    changePanel('panelMenu', 'Menu');
+    await vi.waitFor(() => expect(host.querySelector('#panelMenu .disclosure-row')).not.toBeNull());
+  });
+});
+
+describe('React taking the first screen over', () => {
+  it('keeps the markup, and a tap given before runs once, after', async () => {
+    const host = startPage();
+    let release!: () => void;
+    const loaded = mainModule(new Promise<void>((resolve) => (release = resolve)));
+    startFirstScreen(host, false, loaded);
+    changePanel('panelMenu', 'Menu');
+    await vi.waitFor(() => expect(host.querySelector('section')?.hidden).toBe(false));
+    const row = [...host.querySelectorAll('.disclosure-row')].find((b) => b.textContent === 'Agenda santé')!;
+    const switches = () => preloaded.filter((view) => view !== 'Menu');
+
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(switches()).toEqual([]);
+    expect(maskText('mainView')).toBeUndefined();
+
+    release();
+    await vi.waitFor(() => expect(switches()).toEqual(['AgendaSante']));
+    // The very nodes of the markup were taken over: nothing was drawn anew.
+    expect(host.contains(row)).toBe(true);
+    expect(logs.filter((l) => l.startsWith('first screen drawn again'))).toEqual([]);
+
+    // From now on React's own handlers answer, once per tap.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const info = host.querySelector<HTMLButtonElement>('#infos-button')!;
+    expect(panels.getState().active).toBe('panelAgendaSante');
+    info.click();
+    expect(switches()).toEqual(['AgendaSante', 'Informations']);
+  });
+});

@@ -1,0 +1,118 @@
+import { log } from '../../runtime';
+import { chrome } from '../../shell/chrome';
+import { masks } from '../../shell/masks';
+import { onScreenShown, panels } from '../../shell/panels';
+import { MENU_ID } from '../../shell/screens';
+import { imageButtonClass } from '../../ui/imageButtonClass';
+import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
+import { infoButtonClass, screenClass } from './shellClasses';
+
+/**
+ * The first screen without waiting for React. The build renders the root view,
+ * with the menu in place but hidden and the launch's switch mask over it, into two
+ * templates of the start page, one per size class. Launch puts the one of its
+ * size class on screen; until React takes the markup over, the few things that
+ * change (the switch mask, the title, the information button, the menu shown)
+ * are kept in step with the shell stores here, and taps are held. React is
+ * fetched once the menu is on screen, so its download and start never delay it.
+ */
+
+type MainModule = typeof import('./mountMain');
+const loadMain = (): Promise<MainModule> => import('./mountMain');
+
+/** Resolves once React has the root view (or could not be loaded). */
+export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<void> {
+  const doc = host.ownerDocument;
+  const template = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
+  for (const id of Object.values(FIRST_SCREEN_TEMPLATE)) doc.getElementById(id)?.remove();
+  if (!(template instanceof HTMLTemplateElement)) {
+    // A start page built without the markup: React draws the root view when it is there.
+    return load().then((m) => m.mountMain(host), notLoaded);
+  }
+  host.replaceChildren(doc.importNode(template.content, true));
+  const stopPainting = keepInStep(host);
+  const taps = holdTaps(host);
+  return new Promise((done) => {
+    let started = false;
+    onScreenShown((id) => {
+      if (id !== MENU_ID || started) return;
+      started = true;
+      afterNextPaint(doc, () => {
+        load()
+          .then((m) => {
+            stopPainting();
+            try {
+              m.hydrateMain(host);
+            } finally {
+              // Never left holding taps, even if React could not start.
+              taps.release();
+            }
+          }, notLoaded)
+          .finally(done);
+      });
+    });
+  });
+}
+
+function notLoaded(error: unknown): void {
+  log(`root view not loaded: ${String(error)}`);
+}
+
+function afterNextPaint(doc: Document, run: () => void): void {
+  const win = doc.defaultView;
+  if (!win) return run();
+  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+}
+
+/**
+ * Keeps the markup as React would draw it from the shell stores, for what can
+ * change before React takes over.
+ */
+export function keepInStep(host: HTMLElement): () => void {
+  const paint = () => {
+    const { title, infoButtonVisible } = chrome.getState();
+    const heading = host.querySelector('#headerTitle');
+    if (heading && heading.textContent !== title) heading.textContent = title;
+    const info = host.querySelector('#infos-button');
+    if (info) info.className = imageButtonClass(infoButtonClass(infoButtonVisible));
+    const section = host.querySelector(`#${MENU_ID}`)?.closest('section');
+    if (section) {
+      const { active, reverse } = panels.getState();
+      const shown = active === MENU_ID;
+      section.className = screenClass(shown, shown && reverse);
+      section.hidden = !shown;
+      section.setAttribute('aria-hidden', String(!shown));
+    }
+    if (masks.getState().mainView === undefined) host.querySelector('.main-view-host > .load-mask')?.remove();
+  };
+  // The markup is the state launch is in; only later changes are painted.
+  const stops = [chrome.subscribe(paint), panels.subscribe(paint), masks.subscribe(paint)];
+  return () => {
+    for (const stop of stops) stop();
+  };
+}
+
+/**
+ * Holds the taps on the markup until React's handlers are there, then gives
+ * them again in order, on the same elements, at the same place (so the fast
+ * tap still swallows exactly one of a tap's two clicks).
+ */
+export function holdTaps(host: HTMLElement): { release(): void } {
+  const doc = host.ownerDocument;
+  const held: { target: Element; x: number; y: number }[] = [];
+  const hold = (e: MouseEvent) => {
+    if (!(e.target instanceof Element) || !host.contains(e.target)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    held.push({ target: e.target, x: e.clientX, y: e.clientY });
+  };
+  doc.addEventListener('click', hold, true);
+  return {
+    release() {
+      doc.removeEventListener('click', hold, true);
+      for (const { target, x, y } of held.splice(0)) {
+        if (target.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+      }
+    },
+  };
+}
