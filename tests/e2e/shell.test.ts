@@ -47,7 +47,11 @@ test.describe('start-up and menu', () => {
       page.on('response', (res) => {
         if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
       });
-      page.on('requestfailed', (req) => failed.push(`failed ${req.url()}`));
+      // Chromium now and then reports the push registration as aborted while the app
+      // still gets its answer ("SUCCESS!!"): an abort is no missing file.
+      page.on('requestfailed', (req) => {
+        if (req.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`failed ${req.url()}`);
+      });
       page.on('console', (msg) => lines.push(msg.text()));
       await page.goto(start);
       await expect(page.locator('#panelMenu .menu-list')).toBeVisible();
