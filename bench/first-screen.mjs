@@ -7,9 +7,10 @@
 // The app's build and the static page are served by one server of the bench,
 // gzip-compressed alike, as a web host would; endpoint requests go on to the
 // simulator.
-// Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page)
+// Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page,
+// LH_DUMP=folder keeps every Lighthouse report there)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, resolve } from 'node:path';
@@ -171,6 +172,7 @@ async function lighthouseRuns(chromePath) {
         const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
         const lhr = result?.lhr;
         if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'no report');
+        if (process.env.LH_DUMP) writeFileSync(resolve(process.env.LH_DUMP, `${name.replace(/\W+/g, '-')}-${i}.json`), JSON.stringify(lhr));
         scores.push(Math.round(lhr.categories.performance.score * 100));
         lcps.push(lhr.audits['largest-contentful-paint'].numericValue);
       } finally {
