@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
 import { cspPlugin } from './build/cspPlugin.ts';
+import { iconModules } from './build/iconModules.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
 
 // Deployment settings are fixed when the build runs: an environment variable of
@@ -17,7 +18,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen()],
+  plugins: [iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
   },

@@ -10,7 +10,6 @@ import { installLinkRules } from './shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
-import { prefetchViewsWhenIdle } from './view/registry';
 import { startFirstScreen } from './view/Main/firstScreen';
 import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
 
@@ -38,8 +37,12 @@ function launch(platform: Platform): void {
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
   // The root view of this size class, drawn before React is even fetched. The
-  // feature screens' code is fetched in the background once React has it.
-  void startFirstScreen(host, isTablet).then(prefetchViewsWhenIdle);
+  // maps script and the feature screens' code are fetched in the background once
+  // React has it: the map waits for its script anyway, and asks again if it failed.
+  void startFirstScreen(host, isTablet).then((main) => {
+    platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
+    main?.prefetchViewsWhenIdle();
+  });
   changePanel('panelMenu', 'Menu');
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);

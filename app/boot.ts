@@ -1,6 +1,5 @@
 import type { Platform } from '../platform/types';
 import { runApplication } from './application';
-import { settings } from './config';
 import { platformTag } from './platformTag';
 import { startPush } from './push';
 import { setRuntime, type Dialogs } from './runtime';
@@ -20,7 +19,6 @@ const dialogs: Dialogs = {
 export async function boot(platform: Platform): Promise<void> {
   setRuntime({ platform, dialogs });
   setVars({ _OS_: 'ios' });
-  platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
   // An unreadable store still lets the app start; its writes then fail and say so.
   const storageLoaded = platform.storage
     .load()

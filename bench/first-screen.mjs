@@ -119,6 +119,18 @@ const median = (xs) => {
 };
 const spread = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
 
+// Polled with a bare expression: Playwright's own waiting puts a script of
+// tens of milliseconds into the page, which would land in the middle of the
+// app's start (the static page is drawn before it comes) and skew the figures.
+async function untilDefined(cdp, key) {
+  for (const end = Date.now() + 60_000; Date.now() < end; ) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window.${key} !== undefined`, returnByValue: true });
+    if (result.value === true) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`${key} never came`);
+}
+
 async function measure(browser, url, selector, rate, { interactive }) {
   const visible = [];
   const ready = [];
@@ -131,7 +143,7 @@ async function measure(browser, url, selector, rate, { interactive }) {
     await page.addInitScript(visibleProbe, selector);
     await page.goto(url);
     const done = interactive ? '__menuReadyAt' : '__menuVisibleAt';
-    await page.waitForFunction((key) => window[key] !== undefined, done, { timeout: 60_000 });
+    await untilDefined(cdp, done);
     visible.push(await page.evaluate(() => window.__menuVisibleAt));
     if (interactive) ready.push(await page.evaluate(() => window.__menuReadyAt));
     if (interactive && i === 0) {

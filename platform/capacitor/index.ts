@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
-import { createMapsService } from '../maps/googleMaps';
+import { lazyMapsService } from '../maps/lazyMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { ConsoleLog, Platform } from '../types';
 import { createDialer, createMailer } from './addresses';
@@ -40,7 +40,7 @@ export function createCapacitorPlatform(): Platform {
     calendar: native ? phoneCalendar : webCalendar,
     camera: capacitorCamera,
     position: capacitorPosition,
-    maps: createMapsService(createScriptLoader()),
+    maps: lazyMapsService(() => import('../maps/googleMaps').then((m) => m.createMapsService(createScriptLoader()))),
     log: consoleLog,
   } satisfies Platform;
 }

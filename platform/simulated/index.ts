@@ -1,5 +1,5 @@
 import { createFetchHttp } from '../fetchHttp';
-import { createMapsService } from '../maps/googleMaps';
+import { lazyMapsService } from '../maps/lazyMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { Platform } from '../types';
 import { createBrowserSheet } from './browserSheet';
@@ -66,7 +66,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     calendar: device.calendar,
     camera: device.camera,
     position: device.positionService,
-    maps: createMapsService(createScriptLoader(doc), win),
+    maps: lazyMapsService(() => import('../maps/googleMaps').then((m) => m.createMapsService(createScriptLoader(doc), win))),
     log: device.log,
   } satisfies Platform;
 }

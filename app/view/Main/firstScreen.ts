@@ -20,14 +20,17 @@ import { infoButtonClass, screenClass } from './shellClasses';
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
 
-/** Resolves once React has the root view (or could not be loaded). */
-export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<void> {
+/** Resolves once React has the root view, with the root view's module (null if it could not be loaded). */
+export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<MainModule | null> {
   const doc = host.ownerDocument;
   const template = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
   for (const id of Object.values(FIRST_SCREEN_TEMPLATE)) doc.getElementById(id)?.remove();
   if (!(template instanceof HTMLTemplateElement)) {
     // A start page built without the markup: React draws the root view when it is there.
-    return load().then((m) => m.mountMain(host), notLoaded);
+    return load().then((m) => {
+      m.mountMain(host);
+      return m;
+    }, notLoaded);
   }
   host.replaceChildren(doc.importNode(template.content, true));
   const stopPainting = keepInStep(host);
@@ -47,15 +50,17 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
               // Never left holding taps, even if React could not start.
               taps.release();
             }
+            return m;
           }, notLoaded)
-          .finally(done);
+          .then(done, (error: unknown) => done(notLoaded(error)));
       });
     });
   });
 }
 
-function notLoaded(error: unknown): void {
+function notLoaded(error: unknown): null {
   log(`root view not loaded: ${String(error)}`);
+  return null;
 }
 
 function afterNextPaint(doc: Document, run: () => void): void {

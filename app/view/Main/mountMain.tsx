@@ -2,6 +2,10 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { log } from '../../runtime';
 import { setViewPreloader } from '../../shell/panels';
 import { preloadView } from '../registry';
+
+// Launch asks for the feature screens' code through here, so that the first
+// screen's own script never carries the screen registry.
+export { prefetchViewsWhenIdle } from '../registry';
 import { Main } from './Main';
 
 // No StrictMode: its rehearsed unmount would forget the card a screen switch
