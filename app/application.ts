@@ -36,6 +36,9 @@ function launch(platform: Platform): void {
   installMenuLifecycle();
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
+  // The switch's 100 ms run from here; the root view is built, in this same
+  // task, before they are over.
+  changePanel('panelMenu', 'Menu');
   // The root view of this size class, drawn before React is even fetched. The
   // maps script and the feature screens' code are fetched in the background once
   // React has it: the map waits for its script anyway, and asks again if it failed.
@@ -43,7 +46,6 @@ function launch(platform: Platform): void {
     platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
     main?.prefetchViewsWhenIdle();
   });
-  changePanel('panelMenu', 'Menu');
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
   installLinkRules(document);
   installReseauHandlers(document, vars().CLICK_EVENT);

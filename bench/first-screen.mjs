@@ -97,13 +97,13 @@ async function waitForSimulator() {
   throw new Error('the simulator does not answer');
 }
 
-// From inside the page: when the first menu row is laid out, and when it answers
+// From inside the page: when the first menu row is laid out and not hidden, and when it answers
 // taps (React has attached its props to it, so its handler is in place).
 const visibleProbe = (selector) => {
   const check = () => {
     const el = document.querySelector(selector);
     const now = performance.now();
-    if (el && window.__menuVisibleAt === undefined && el.getBoundingClientRect().height > 0) window.__menuVisibleAt = now;
+    if (el && window.__menuVisibleAt === undefined && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) window.__menuVisibleAt = now;
     if (el && window.__menuVisibleAt !== undefined && Object.keys(el).some((k) => k.startsWith('__reactProps$'))) {
       window.__menuReadyAt = now;
       return;
@@ -150,8 +150,10 @@ async function measure(browser, url, selector, rate, { interactive }) {
       const urls = await page.evaluate(() =>
         performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= window.__menuReadyAt).map((e) => e.name),
       );
-      const files = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean).map((f) => readFileSync(f));
+      const paths = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean);
+      const files = paths.map((f) => readFileSync(f));
       js = {
+        names: paths.map((f, k) => `${f.slice(dist.length + 1)} ${gzipSync(files[k], { level: 9 }).length}`),
         files: files.length,
         bytes: files.reduce((n, b) => n + b.length, 0),
         gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
@@ -228,6 +230,7 @@ try {
 
   const js = rows[0].appRun.js;
   console.log(`\nFirst-screen JavaScript (device.html, every script until the menu answers taps): ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+  console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
 
   const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
   if (lh.error) {
