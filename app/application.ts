@@ -5,6 +5,7 @@ import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from './state';
+import { whenIdle } from './shell/idle';
 import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
@@ -40,10 +41,10 @@ function launch(platform: Platform): void {
   // task, before they are over.
   changePanel('panelMenu', 'Menu');
   // The root view of this size class, drawn before React is even fetched. The
-  // maps script and the feature screens' code are fetched in the background once
-  // React has it: the map waits for its script anyway, and asks again if it failed.
+  // maps script and the feature screens' code are fetched once React has it and
+  // the page is idle: the map waits for its script anyway, and asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
-    platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
+    whenIdle(() => platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded')));
     main?.prefetchViewsWhenIdle();
   });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);

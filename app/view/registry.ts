@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { whenIdle } from '../shell/idle';
 import type { ViewName } from '../shell/screens';
 import { Menu } from './Menu/Menu';
 import type { ScreenProps } from './screenProps';
@@ -58,12 +59,10 @@ export function preloadView(view: ViewName): Promise<boolean> {
  * the first time it is opened.
  */
 export function prefetchViewsWhenIdle(): void {
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 200);
   const queue = Object.keys(loaders) as Exclude<ViewName, 'Menu'>[];
   const step = () => {
     const view = queue.shift();
-    if (view) idle(() => void preloadView(view).then(step));
+    if (view) whenIdle(() => void preloadView(view).then(step));
   };
   step();
 }

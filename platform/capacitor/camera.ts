@@ -1,4 +1,3 @@
-import { Camera as NativeCamera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { Camera, CameraOptions } from '../types';
 
 /** The plugin reports a cancelled capture as an error ("User cancelled photos app"). */
@@ -10,6 +9,9 @@ export function isCancellation(error: unknown): boolean {
 export const capacitorCamera = {
   async takePhoto(options: CameraOptions): Promise<string | null> {
     try {
+      // The plugin carries its whole browser implementation: fetched when a
+      // photo is first asked for, not with the first screen.
+      const { Camera: NativeCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       // `getPhoto` is the call that returns the resized picture as Base64;
       // its successor `takePhoto` only gives a file path and a thumbnail.
       const photo = await NativeCamera.getPhoto({

@@ -2,11 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
 import { createScriptLoader } from '../scriptLoader';
-import type { ConsoleLog, Platform } from '../types';
+import type { ConsoleLog, DeviceCalendar, Platform } from '../types';
 import { createDialer, createMailer } from './addresses';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
-import { phoneCalendar, webCalendar } from './calendar';
 import { capacitorCamera } from './camera';
 import { createCapacitorDevice } from './device';
 import { capacitorPosition } from './position';
@@ -23,6 +22,13 @@ const consoleLog = {
   },
 } satisfies ConsoleLog;
 
+/** The calendar plugin, with its schemas, comes when an event is first added. */
+function lazyCalendar(native: boolean): DeviceCalendar {
+  return {
+    createEvent: (event) => import('./calendar').then((m) => (native ? m.phoneCalendar : m.webCalendar).createEvent(event)),
+  };
+}
+
 /** The device services of phones (native plugins) and of the web build (their web side). */
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -37,7 +43,7 @@ export function createCapacitorPlatform(): Platform {
     dialer: createDialer(native),
     mail: createMailer(native),
     backKey: native ? phoneBackKey : createWebBackKey(window),
-    calendar: native ? phoneCalendar : webCalendar,
+    calendar: lazyCalendar(native),
     camera: capacitorCamera,
     position: capacitorPosition,
     maps: lazyMapsService(() => import('../maps/googleMaps').then((m) => m.createMapsService(createScriptLoader()))),

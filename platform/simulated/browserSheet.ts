@@ -1,4 +1,4 @@
-import { addStyles, element, whenBody } from './dom';
+import { addStyles, element, mountWhenIdle } from './dom';
 
 /** Sits above the app, below the device panel (so its back key stays at hand). */
 const SHEET_Z_INDEX = 2147483000;
@@ -25,7 +25,6 @@ export interface BrowserSheet {
 
 /** The simulated in-app browser: a sheet over the app with the address and a close button. */
 export function createBrowserSheet(doc: Document): BrowserSheet {
-  addStyles(doc, 'sim-browser-styles', CSS);
   const address = element(doc, 'p', { className: 'sim-address' });
   const close = element(doc, 'button', { attrs: { type: 'button' } });
   const root = element(doc, 'div', { id: 'sim-browser', attrs: { hidden: '' } }, [
@@ -39,7 +38,8 @@ export function createBrowserSheet(doc: Document): BrowserSheet {
       ],
     ),
   ]);
-  whenBody(doc, (body) => {
+  const mounted = mountWhenIdle(doc, (body) => {
+    addStyles(doc, 'sim-browser-styles', CSS);
     doc.getElementById('sim-browser')?.remove();
     body.appendChild(root);
   });
@@ -50,6 +50,7 @@ export function createBrowserSheet(doc: Document): BrowserSheet {
 
   return {
     show(url: string, closeCaption: string, onCloseClick: () => void): void {
+      mounted.now();
       returnFocus = doc.activeElement as HTMLElement | null;
       address.textContent = url;
       close.textContent = closeCaption || 'Fermer';

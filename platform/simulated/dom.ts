@@ -27,3 +27,21 @@ export function whenBody(doc: Document, mount: (body: HTMLElement) => void): voi
   if (doc.body) mount(doc.body);
   else doc.addEventListener('DOMContentLoaded', () => mount(doc.body), { once: true });
 }
+
+/**
+ * Runs `mount` once the page is idle (within a second), or at once when
+ * `now()` is called first: a phone's own controls cost the app's start nothing,
+ * and the simulated ones should not either.
+ */
+export function mountWhenIdle(doc: Document, mount: (body: HTMLElement) => void): { now(): void } {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    whenBody(doc, mount);
+  };
+  const win = doc.defaultView;
+  if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+  return { now: run };
+}

@@ -23,6 +23,13 @@ function openPage(query = ''): { win: Window; platform: Platform; sim: Simulated
   return { win, platform, sim: win.simulatedDevice! };
 }
 
+/** The device's own controls come into the page once it is idle. */
+async function openMountedPage(query = ''): Promise<ReturnType<typeof openPage>> {
+  const page = openPage(query);
+  await vi.waitFor(() => expect(page.win.document.getElementById('sim-device')).not.toBeNull());
+  return page;
+}
+
 /** Lets the adapters' pending timers and promises settle. */
 async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -137,8 +144,8 @@ describe('hardware back key', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
-  it('is pressed by the panel button too', () => {
-    const { platform, win } = openPage();
+  it('is pressed by the panel button too', async () => {
+    const { platform, win } = await openMountedPage();
     const handler = vi.fn();
     platform.backKey.listen(handler);
     buttonNamed(win.document, 'Retour').click();
@@ -187,8 +194,8 @@ describe('in-app browser', () => {
 });
 
 describe('dialer, mail and the hand-over list', () => {
-  it('records each address in order and lists them in the panel', () => {
-    const { platform, sim, win } = openPage();
+  it('records each address in order and lists them in the panel', async () => {
+    const { platform, sim, win } = await openMountedPage();
     platform.dialer.dial('tel:3624');
     platform.mail.compose('mailto:contact@example.fr');
     platform.dialer.dial('tel:0102030405');
@@ -279,8 +286,8 @@ describe('push', () => {
     expect(handlers.error).not.toHaveBeenCalled();
   });
 
-  it('delivers the text typed in the panel', () => {
-    const { platform, win } = openPage();
+  it('delivers the text typed in the panel', async () => {
+    const { platform, win } = await openMountedPage();
     const handlers = pushHandlers();
     platform.push.init(PUSH_OPTIONS, handlers);
     const input = win.document.getElementById('sim-notify-text') as HTMLInputElement;
@@ -357,8 +364,16 @@ describe('console log', () => {
 });
 
 describe('device panel', () => {
-  it('starts folded and unfolds from its labelled toggle', () => {
-    const { win } = openPage();
+  it.each([
+    ['', false],
+    ['?ready=manual', true],
+  ])('with query %j is in the page before it is idle: %s', (query, atOnce) => {
+    const { win } = openPage(query);
+    expect(win.document.getElementById('sim-device') !== null).toBe(atOnce);
+  });
+
+  it('starts folded and unfolds from its labelled toggle', async () => {
+    const { win } = await openMountedPage();
     const toggle = win.document.querySelector('#sim-device button[aria-controls="sim-device-body"]') as HTMLButtonElement;
     const body = win.document.getElementById('sim-device-body')!;
     expect(body.hidden).toBe(true);

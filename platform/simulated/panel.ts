@@ -1,4 +1,4 @@
-import { addStyles, element, whenBody } from './dom';
+import { addStyles, element, mountWhenIdle } from './dom';
 
 /** Above everything the app shows, the simulated browser included. */
 const PANEL_Z_INDEX = 2147483600;
@@ -52,7 +52,6 @@ export interface DevicePanel {
 }
 
 export function createDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
-  addStyles(doc, 'sim-device-styles', CSS);
   const button = (text: string, onClick: () => void, attrs: Record<string, string> = {}): HTMLButtonElement => {
     const b = element(doc, 'button', { textContent: text, attrs: { type: 'button', ...attrs } });
     b.addEventListener('click', onClick);
@@ -112,16 +111,20 @@ export function createDevicePanel(doc: Document, actions: PanelActions): DeviceP
   toggle.addEventListener('click', () => setOpen(body.hidden === true));
 
   const root = element(doc, 'aside', { id: 'sim-device', attrs: { 'aria-label': 'Appareil simulé' } }, [body, toggle]);
-  whenBody(doc, (b) => {
+  const mounted = mountWhenIdle(doc, (b) => {
+    addStyles(doc, 'sim-device-styles', CSS);
     // A page builds one device; a second build (hot reload) takes the place of the first.
     doc.getElementById('sim-device')?.remove();
     b.appendChild(root);
   });
+  // Device-ready by hand needs its button from the first moment.
+  if (readyButton) mounted.now();
 
   return {
     announce(text: string): void {
       status.textContent = text;
       setOpen(true);
+      mounted.now();
     },
     quiet(): void {
       status.textContent = '';

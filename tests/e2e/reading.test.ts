@@ -11,7 +11,8 @@ async function overflowing(app: AppDriver): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width) out.push(`page ${document.documentElement.scrollWidth}px`);
     for (const el of document.querySelectorAll<HTMLElement>('#mainView *')) {
-      if (el.closest('[hidden], .html-area table')) continue;
+      // A drawing's shapes are cut to its own box, which is checked itself.
+      if (el.closest('[hidden], .html-area table') || (el instanceof SVGElement && el.ownerSVGElement)) continue;
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.right > width + 1) out.push(`${el.tagName.toLowerCase()}.${el.className} ${Math.round(box.right)}px`);
     }
