@@ -20,17 +20,17 @@ import { infoButtonClass, screenClass } from './shellClasses';
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
 
-/** Resolves once React has the root view, with the root view's module (null if it could not be loaded). */
+/**
+ * Resolves once React has put the root view in place, with the root view's
+ * module (null if it could not be loaded).
+ */
 export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<MainModule | null> {
   const doc = host.ownerDocument;
   const template = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
   for (const id of Object.values(FIRST_SCREEN_TEMPLATE)) doc.getElementById(id)?.remove();
   if (!(template instanceof HTMLTemplateElement)) {
     // A start page built without the markup: React draws the root view when it is there.
-    return load().then((m) => {
-      m.mountMain(host);
-      return m;
-    }, notLoaded);
+    return load().then((m) => m.mountMain(host).then(() => m), notLoaded);
   }
   host.replaceChildren(doc.importNode(template.content, true));
   const stopPainting = keepInStep(host);
@@ -44,13 +44,14 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
         load()
           .then((m) => {
             stopPainting();
+            let committed: Promise<void>;
             try {
-              m.hydrateMain(host);
+              committed = m.hydrateMain(host);
             } finally {
               // Never left holding taps, even if React could not start.
               taps.release();
             }
-            return m;
+            return committed.then(() => m);
           }, notLoaded)
           .then(done, (error: unknown) => done(notLoaded(error)));
       });

@@ -1,27 +1,47 @@
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { log } from '../../runtime';
 import { setViewPreloader } from '../../shell/panels';
 import { preloadView } from '../registry';
+import { Main } from './Main';
 
 // Launch asks for the feature screens' code through here, so that the first
 // screen's own script never carries the screen registry.
 export { prefetchViewsWhenIdle } from '../registry';
-import { Main } from './Main';
 
 // No StrictMode: its rehearsed unmount would forget the card a screen switch
 // asked a new screen to open on.
 
-/** Builds the root view full screen. */
-export function mountMain(host: HTMLElement): void {
-  setViewPreloader(preloadView);
-  createRoot(host).render(<Main />);
+/** Tells once React has put the root view in place. Draws nothing itself. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useEffect(onCommit, [onCommit]);
+  return children;
 }
 
-/** Takes over the root view's markup that the build rendered and launch showed. */
-export function hydrateMain(host: HTMLElement): void {
+function rootView(): { view: ReactNode; committed: Promise<void> } {
+  let onCommit!: () => void;
+  const committed = new Promise<void>((resolve) => (onCommit = resolve));
+  return { view: <Committed onCommit={onCommit}><Main /></Committed>, committed };
+}
+
+/** Builds the root view full screen; resolves once it is in place. */
+export function mountMain(host: HTMLElement): Promise<void> {
   setViewPreloader(preloadView);
-  hydrateRoot(host, <Main />, {
+  const { view, committed } = rootView();
+  createRoot(host).render(view);
+  return committed;
+}
+
+/**
+ * Takes over the root view's markup that the build rendered and launch showed;
+ * resolves once React has it all.
+ */
+export function hydrateMain(host: HTMLElement): Promise<void> {
+  setViewPreloader(preloadView);
+  const { view, committed } = rootView();
+  hydrateRoot(host, view, {
     // React then draws the root view anew; the app goes on.
     onRecoverableError: (error) => log(`first screen drawn again: ${String(error)}`),
   });
+  return committed;
 }
