@@ -42,10 +42,9 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   hub = device;
 
   if (!query.manualReady) {
-    const fire = (): void => {
-      setTimeout(() => device.ready(), 0);
-    };
-    // Like a phone's bridge: ready once the page is parsed, without waiting for its images.
+    const fire = (): void => device.ready();
+    // Like the phone adapter: ready once the page is parsed, without waiting
+    // for its images, and without a frame of its own in between.
     if (doc.readyState !== 'loading') fire();
     else doc.addEventListener('DOMContentLoaded', fire, { once: true });
   }

@@ -9,7 +9,7 @@ import { setVars } from '../../state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { startFirstScreen } from './firstScreen';
-import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
+import { firstScreenTemplates } from '../../../build/firstScreenPatches';
 import { firstScreenMarkup } from './firstScreenMarkup';
 import { Main } from './Main';
 
@@ -43,13 +43,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** The start page as the build writes it: the host and both templates. */
-function startPage(): HTMLElement {
-  const markup = { phone: firstScreenMarkup(false), tablet: firstScreenMarkup(true) };
+/** The start page as the build writes it: the host and the first screen's templates. */
+function startPage(templates = firstScreenTemplates(firstScreenMarkup(false), firstScreenMarkup(true))): HTMLElement {
   resetShellStores();
-  document.body.innerHTML = `<div id="appLoadingIndicator"></div><div id="app"></div>
-    <template id="${FIRST_SCREEN_TEMPLATE.phone}">${markup.phone}</template>
-    <template id="${FIRST_SCREEN_TEMPLATE.tablet}">${markup.tablet}</template>`;
+  document.body.innerHTML = `<div id="appLoadingIndicator"></div><div id="app"></div>${templates}`;
   return document.getElementById('app')!;
 }
 
@@ -92,6 +89,29 @@ describe('first screen before React', () => {
     expect(host.querySelector('.load-mask')).toBeNull();
     expect(host.querySelector('#headerTitle')?.textContent).toBe('Menu');
     expect(host.innerHTML).toBe(reactMarkup());
+  });
+
+  it.each([
+    ['one template for both sizes', () => firstScreenTemplates(firstScreenMarkup(false), firstScreenMarkup(true))],
+    ['one template per size, when they differ in more than attributes', () => firstScreenTemplates(firstScreenMarkup(false), `${firstScreenMarkup(true)}<p></p>`)],
+  ])('%s: a tablet gets the tablet markup', (_label, templates) => {
+    const page = templates();
+    const host = startPage(page);
+    setVars({ isTablet: true });
+    startFirstScreen(host, true, () => new Promise(() => {}));
+    expect(host.querySelector('.main-view')?.classList.contains('tablet')).toBe(true);
+    expect(host.querySelector<HTMLElement>('.banner')?.style.height).toBe('206px');
+  });
+
+  it('a tablet whose changes do not fit the markup gets no early markup, React draws it', async () => {
+    const bad = firstScreenTemplates(firstScreenMarkup(false), firstScreenMarkup(true)).replace(/data-tablet="\{&quot;n&quot;:\d+/, 'data-tablet="{&quot;n&quot;:1');
+    const host = startPage(bad);
+    setVars({ isTablet: true });
+    startFirstScreen(host, true, mainModule());
+    expect(host.querySelector('.main-view.phone')).toBeNull();
+    changePanel('panelMenu', 'Menu');
+    await vi.waitFor(() => expect(host.querySelector('.main-view.tablet #panelMenu .disclosure-row')).not.toBeNull());
+    expect(logs).toContain('first screen markup does not fit the tablet');
   });
 
   it('without the markup, React draws the root view itself', async () => {

@@ -4,14 +4,14 @@ import { masks } from '../../shell/masks';
 import { onScreenShown, panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { imageButtonClass } from '../../ui/imageButtonClass';
-import { FIRST_SCREEN_TEMPLATE } from './firstScreenTemplates';
+import { applyTabletPatches, FIRST_SCREEN_TEMPLATE, type TabletPatches } from './firstScreenTemplates';
 import { infoButtonClass, screenClass } from './shellClasses';
 
 /**
  * The first screen without waiting for React. The build renders the root view,
- * with the menu in place but hidden and the launch's switch mask over it, into two
- * templates of the start page, one per size class. Launch puts the one of its
- * size class on screen; until React takes the markup over, the few things that
+ * with the menu in place but hidden and the launch's switch mask over it, into
+ * the start page, for both size classes. Launch puts that of its size class on
+ * screen; until React takes the markup over, the few things that
  * change (the switch mask, the title, the information button, the menu shown)
  * are kept in step with the shell stores here, and taps are held. React is
  * fetched once the menu is on screen, so its download and start never delay it.
@@ -26,13 +26,13 @@ const loadMain = (): Promise<MainModule> => import('./mountMain');
  */
 export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () => Promise<MainModule> = loadMain): Promise<MainModule | null> {
   const doc = host.ownerDocument;
-  const template = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
+  const markup = markupOf(doc, isTablet);
   for (const id of Object.values(FIRST_SCREEN_TEMPLATE)) doc.getElementById(id)?.remove();
-  if (!(template instanceof HTMLTemplateElement)) {
+  if (!markup) {
     // A start page built without the markup: React draws the root view when it is there.
     return load().then((m) => m.mountMain(host).then(() => m), notLoaded);
   }
-  host.replaceChildren(doc.importNode(template.content, true));
+  host.replaceChildren(markup);
   const stopPainting = keepInStep(host);
   const taps = holdTaps(host);
   return new Promise((done) => {
@@ -57,6 +57,24 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
       });
     });
   });
+}
+
+/** The first screen of this size class from the start page's templates, or null when there is none for it. */
+function markupOf(doc: Document, isTablet: boolean): DocumentFragment | null {
+  const own = doc.getElementById(isTablet ? FIRST_SCREEN_TEMPLATE.tablet : FIRST_SCREEN_TEMPLATE.phone);
+  if (own instanceof HTMLTemplateElement) return doc.importNode(own.content, true);
+  const both = doc.getElementById(FIRST_SCREEN_TEMPLATE.both);
+  if (!(both instanceof HTMLTemplateElement)) return null;
+  const markup = doc.importNode(both.content, true);
+  if (!isTablet) return markup;
+  try {
+    if (applyTabletPatches(markup, JSON.parse(both.dataset.tablet ?? '') as TabletPatches)) return markup;
+  } catch {
+    // not readable: as if it did not fit
+  }
+  // Rather no early markup than the phone's layout on a tablet.
+  log('first screen markup does not fit the tablet');
+  return null;
 }
 
 function notLoaded(error: unknown): null {
