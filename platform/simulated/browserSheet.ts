@@ -1,4 +1,4 @@
-import { addStyles, element, mountWhenIdle } from './dom';
+import { addStyles, element, whenBody, whenIdle } from './dom';
 
 /** Sits above the app, below the device panel (so its back key stays at hand). */
 const SHEET_Z_INDEX = 2147483000;
@@ -23,8 +23,21 @@ export interface BrowserSheet {
   hide(): void;
 }
 
-/** The simulated in-app browser: a sheet over the app with the address and a close button. */
+/**
+ * The simulated in-app browser: a sheet over the app with the address and a
+ * close button, built once the page is idle or when first shown.
+ */
 export function createBrowserSheet(doc: Document): BrowserSheet {
+  let built: BrowserSheet | null = null;
+  const sheet = (): BrowserSheet => (built ??= buildBrowserSheet(doc));
+  whenIdle(doc, sheet);
+  return {
+    show: (url, caption, onCloseClick) => sheet().show(url, caption, onCloseClick),
+    hide: () => built?.hide(),
+  };
+}
+
+function buildBrowserSheet(doc: Document): BrowserSheet {
   const address = element(doc, 'p', { className: 'sim-address' });
   const close = element(doc, 'button', { attrs: { type: 'button' } });
   const root = element(doc, 'div', { id: 'sim-browser', attrs: { hidden: '' } }, [
@@ -38,8 +51,8 @@ export function createBrowserSheet(doc: Document): BrowserSheet {
       ],
     ),
   ]);
-  const mounted = mountWhenIdle(doc, (body) => {
-    addStyles(doc, 'sim-browser-styles', CSS);
+  addStyles(doc, 'sim-browser-styles', CSS);
+  whenBody(doc, (body) => {
     doc.getElementById('sim-browser')?.remove();
     body.appendChild(root);
   });
@@ -50,7 +63,6 @@ export function createBrowserSheet(doc: Document): BrowserSheet {
 
   return {
     show(url: string, closeCaption: string, onCloseClick: () => void): void {
-      mounted.now();
       returnFocus = doc.activeElement as HTMLElement | null;
       address.textContent = url;
       close.textContent = closeCaption || 'Fermer';

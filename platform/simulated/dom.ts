@@ -28,20 +28,9 @@ export function whenBody(doc: Document, mount: (body: HTMLElement) => void): voi
   else doc.addEventListener('DOMContentLoaded', () => mount(doc.body), { once: true });
 }
 
-/**
- * Runs `mount` once the page is idle (within a second), or at once when
- * `now()` is called first: a phone's own controls cost the app's start nothing,
- * and the simulated ones should not either.
- */
-export function mountWhenIdle(doc: Document, mount: (body: HTMLElement) => void): { now(): void } {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    whenBody(doc, mount);
-  };
+/** Runs `run` once the page has nothing else to do (within a second). */
+export function whenIdle(doc: Document, run: () => void): void {
   const win = doc.defaultView;
-  if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: 1000 });
+  if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => run(), { timeout: 1000 });
   else setTimeout(run, 0);
-  return { now: run };
 }

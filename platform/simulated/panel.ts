@@ -1,4 +1,4 @@
-import { addStyles, element, mountWhenIdle } from './dom';
+import { addStyles, element, whenBody, whenIdle } from './dom';
 
 /** Above everything the app shows, the simulated browser included. */
 const PANEL_Z_INDEX = 2147483600;
@@ -51,7 +51,27 @@ export interface DevicePanel {
   positionWorks(works: boolean): void;
 }
 
+/**
+ * The panel is built once the page is idle, or at its first use if that comes
+ * sooner: a phone's own controls cost the app's start nothing, and the
+ * simulated ones should not either. Device-ready by hand needs its button from
+ * the first moment.
+ */
 export function createDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
+  let built: DevicePanel | null = null;
+  const panel = (): DevicePanel => (built ??= buildDevicePanel(doc, actions));
+  if (actions.ready) panel();
+  else whenIdle(doc, panel);
+  return {
+    announce: (text) => panel().announce(text),
+    quiet: () => built?.quiet(),
+    showHandovers: (lines) => panel().showHandovers(lines),
+    readyDone: () => built?.readyDone(),
+    positionWorks: (works) => panel().positionWorks(works),
+  };
+}
+
+function buildDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
   const button = (text: string, onClick: () => void, attrs: Record<string, string> = {}): HTMLButtonElement => {
     const b = element(doc, 'button', { textContent: text, attrs: { type: 'button', ...attrs } });
     b.addEventListener('click', onClick);
@@ -111,20 +131,17 @@ export function createDevicePanel(doc: Document, actions: PanelActions): DeviceP
   toggle.addEventListener('click', () => setOpen(body.hidden === true));
 
   const root = element(doc, 'aside', { id: 'sim-device', attrs: { 'aria-label': 'Appareil simulé' } }, [body, toggle]);
-  const mounted = mountWhenIdle(doc, (b) => {
-    addStyles(doc, 'sim-device-styles', CSS);
+  addStyles(doc, 'sim-device-styles', CSS);
+  whenBody(doc, (b) => {
     // A page builds one device; a second build (hot reload) takes the place of the first.
     doc.getElementById('sim-device')?.remove();
     b.appendChild(root);
   });
-  // Device-ready by hand needs its button from the first moment.
-  if (readyButton) mounted.now();
 
   return {
     announce(text: string): void {
       status.textContent = text;
       setOpen(true);
-      mounted.now();
     },
     quiet(): void {
       status.textContent = '';
