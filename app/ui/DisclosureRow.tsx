@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
-import { chevronForward } from 'ionicons/icons';
-import { Icon } from './Icon';
+
+/**
+ * The arrow at the end of a row that opens something. Drawn by the style
+ * sheet rather than as an icon: long lists and the first screen carry one per
+ * row, and a border costs far less to lay out and paint than a drawing.
+ */
+export function DisclosureArrow() {
+  return <span className="disclosure-arrow" aria-hidden="true" />;
+}
 
 /** A list row with a disclosure arrow. */
 export function DisclosureRow({ text, onClick, children }: { text: string; onClick: () => void; children?: ReactNode }) {
@@ -9,7 +16,7 @@ export function DisclosureRow({ text, onClick, children }: { text: string; onCli
       <button type="button" className="disclosure-row" onClick={onClick}>
         <span className="disclosure-row-text">{text}</span>
         {children}
-        <Icon icon={chevronForward} className="disclosure-arrow" />
+        <DisclosureArrow />
       </button>
     </li>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { chevronForward } from 'ionicons/icons';
 import { createLifetime, type Lifetime } from '../../endpoint';
 import { fieldText, type ActualiteModel } from '../../records';
 import { getStore } from '../../stores';
@@ -7,7 +6,7 @@ import { STACK } from '../../shell/stackIds';
 import { CardStack } from '../../ui/CardStack';
 import { GrowingList } from '../../ui/GrowingList';
 import { HtmlArea } from '../../ui/HtmlArea';
-import { Icon } from '../../ui/Icon';
+import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { ListState } from '../../ui/ListState';
 import { useStoreList } from '../../ui/useStoreList';
 import type { ScreenProps } from '../screenProps';
@@ -29,7 +28,7 @@ function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => vo
                 <HtmlArea html={fieldText(article.title)} className="news-title" />
                 <HtmlArea html={fieldText(article.short)} className="news-short" />
               </span>
-              <Icon icon={chevronForward} className="disclosure-arrow" />
+              <DisclosureArrow />
             </button>
           </li>
         )}

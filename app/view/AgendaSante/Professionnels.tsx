@@ -1,11 +1,11 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { chevronForward, eye } from 'ionicons/icons';
+import { eye } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '../../shell/cardStacks';
 import { STACK } from '../../shell/stackIds';
 import { shared } from '../../state';
 import type { ProfessionnelSante } from '../../storage/professionnelsSante';
-import { Icon } from '../../ui/Icon';
+import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { PhotoButton } from '../../ui/PhotoButton';
 import { composeMail, dial, mailtoAddress, telAddress } from './addresses';
 import type { Diary } from './diary';
@@ -118,7 +118,7 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
                   </span>
                 ))}
               </span>
-              <Icon icon={chevronForward} className="disclosure-arrow" />
+              <DisclosureArrow />
             </button>
           </li>
         );

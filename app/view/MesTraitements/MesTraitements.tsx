@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { add, chevronForward, create, medkit, person, send } from 'ionicons/icons';
+import { add, create, medkit, person, send } from 'ionicons/icons';
 import { formatDefaultDate } from '../../texts';
 import { parseLocalDateTime } from '../../localDateTime';
 import { shared } from '../../state';
@@ -8,6 +8,7 @@ import { STACK } from '../../shell/stackIds';
 import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
+import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import type { ScreenProps } from '../screenProps';
@@ -109,7 +110,7 @@ function Personnes({ screen }: CardProps) {
               <button type="button" className="disclosure-row" onClick={() => openPersonne(i)}>
                 <Thumb src={p.image} className="traitement-person-thumb" icon={person} />
                 <strong className="disclosure-row-text">{nomComplet(p)}</strong>
-                <Icon icon={chevronForward} className="disclosure-arrow" />
+                <DisclosureArrow />
               </button>
             </li>
           ))}
@@ -182,7 +183,7 @@ function Personne({ screen }: CardProps) {
                 <span className="traitement-medicament-text">
                   <MedicamentLines m={m} />
                 </span>
-                <Icon icon={chevronForward} className="disclosure-arrow" />
+                <DisclosureArrow />
               </button>
             </li>
           ))}

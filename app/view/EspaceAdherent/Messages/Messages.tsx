@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
-import { chevronForward } from 'ionicons/icons';
 import { fieldText, type MesageModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { openLink } from '../../../shell/openLink';
@@ -8,7 +7,7 @@ import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
 import { GrowingList } from '../../../ui/GrowingList';
 import { HtmlArea } from '../../../ui/HtmlArea';
-import { Icon } from '../../../ui/Icon';
+import { DisclosureArrow } from '../../../ui/DisclosureRow';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
@@ -37,7 +36,7 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
                 <span className="message-row-line">Date : {fieldText(r.DateMsg)}</span>
                 <span className="message-row-line">{fieldText(r.Objet)}</span>
               </span>
-              <Icon icon={chevronForward} className="disclosure-arrow" />
+              <DisclosureArrow />
             </button>
           </li>
         )}

@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { PrestationModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { STACK } from '../../../shell/stackIds';
 import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
 import { GrowingList } from '../../../ui/GrowingList';
-import { Icon } from '../../../ui/Icon';
+import { DisclosureArrow } from '../../../ui/DisclosureRow';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
 import {
@@ -51,7 +50,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
                     <Line key={n} as="span" line={line} className="prestations-row-line" />
                   ))}
                 </span>
-                <Icon icon={chevronForward} className="disclosure-arrow" />
+                <DisclosureArrow />
               </button>
             </li>
           )}
