@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { iconModules } from './build/iconModules.ts';
+import { inlineStartCss } from './build/inlineStartCss.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
 
 // Deployment settings are fixed when the build runs: an environment variable of
@@ -18,7 +19,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen()],
+  plugins: [iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
   },

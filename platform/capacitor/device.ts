@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+// The plugin's browser side, which it would otherwise fetch at its first call,
+// in a second round trip after the start page's scripts.
+import '@capacitor/device/dist/esm/web.js';
 import type { DeviceInfo, DeviceService } from '../types';
 
 /**

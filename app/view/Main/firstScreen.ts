@@ -40,7 +40,7 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
     onScreenShown((id) => {
       if (id !== MENU_ID || started) return;
       started = true;
-      afterNextPaint(doc, () => {
+      afterMenuOnScreen(doc, () => {
         load()
           .then((m) => {
             stopPainting();
@@ -82,10 +82,11 @@ function notLoaded(error: unknown): null {
   return null;
 }
 
-function afterNextPaint(doc: Document, run: () => void): void {
+/** Once the frame with the menu has gone to the screen: the frame after it has begun. */
+function afterMenuOnScreen(doc: Document, run: () => void): void {
   const win = doc.defaultView;
   if (!win) return run();
-  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(run, 0)));
 }
 
 /**
