@@ -25,8 +25,12 @@ import type {
 import { SAMPLE_PHOTO_BASE64 } from './samplePhoto';
 
 export const DEFAULT_POSITION: SimulatedPosition = { lat: 48.8566, lon: 2.3522 };
-/** The simulated push service answers registration on its own, after this delay. */
-export const PUSH_REGISTRATION_DELAY_MS = 50;
+/**
+ * The simulated push service answers registration on its own, after this
+ * delay: a round trip to the phone maker's push servers, as on a phone, where
+ * it never comes within the first screen's 100 ms switch.
+ */
+export const PUSH_REGISTRATION_DELAY_MS = 300;
 export const SYSTEM_BACK_TEXT = 'Application quittée (touche retour du système)';
 
 /** What the hub shows on screen; the overlays provide it, tests may stub it. */
