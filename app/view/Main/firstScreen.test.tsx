@@ -8,7 +8,8 @@ import { changePanel, panels } from '../../shell/panels';
 import { setVars } from '../../state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { startFirstScreen } from './firstScreen';
+import { keepInStep, startFirstScreen } from './firstScreen';
+import { setTitle } from '../../shell/chrome';
 import { firstScreenTemplates } from '../../../build/firstScreenPatches';
 import { firstScreenMarkup } from './firstScreenMarkup';
 import { Main } from './Main';
@@ -69,7 +70,7 @@ describe('first screen before React', () => {
   it.each([
     ['phone', false],
     ['tablet', true],
-  ])('on a %s, launch shows the markup of its size class, and the switch leaves it as React would draw the menu', (_label, isTablet) => {
+  ])('on a %s, launch shows the markup of its size class, and the switch leaves it as React would draw the menu', async (_label, isTablet) => {
     vi.useFakeTimers();
     const host = startPage();
     setVars({ isTablet });
@@ -82,9 +83,9 @@ describe('first screen before React', () => {
     expect(document.querySelectorAll('template')).toHaveLength(0);
     expect(host.querySelector('.load-mask')?.textContent).toBe('Chargement...');
 
-    vi.advanceTimersByTime(99);
+    await vi.advanceTimersByTimeAsync(99);
     expect(host.querySelector('section')?.hidden).toBe(true);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(panels.getState().active).toBe('panelMenu');
     expect(host.querySelector('.load-mask')).toBeNull();
     expect(host.querySelector('#headerTitle')?.textContent).toBe('Menu');
@@ -120,6 +121,27 @@ describe('first screen before React', () => {
     startFirstScreen(host, false, mainModule());
     changePanel('panelMenu', 'Menu');
     await vi.waitFor(() => expect(host.querySelector('#panelMenu .disclosure-row')).not.toBeNull());
+  });
+});
+
+describe('keeping the markup in step', () => {
+  it('paints once the task is over, and at once when React takes over', async () => {
+    const host = startPage();
+    host.replaceChildren(document.importNode(document.querySelector('template')!.content, true));
+    const heading = () => host.querySelector('#headerTitle')?.textContent;
+    const stop = keepInStep(host);
+    setTitle('Un');
+    setTitle('Deux');
+    expect(heading()).toBe('');
+    await Promise.resolve();
+    expect(heading()).toBe('Deux');
+    setTitle('Trois');
+    stop();
+    // Nothing painted after the handover: React has the markup from then on.
+    expect(heading()).toBe('Trois');
+    setTitle('Quatre');
+    await Promise.resolve();
+    expect(heading()).toBe('Trois');
   });
 });
 

@@ -110,10 +110,26 @@ export function keepInStep(host: HTMLElement): () => void {
     }
     if (masks.getState().mainView === undefined) host.querySelector('.main-view-host > .load-mask')?.remove();
   };
-  // The markup is the state launch is in; only later changes are painted.
-  const stops = [chrome.subscribe(paint), panels.subscribe(paint), masks.subscribe(paint)];
+  // The markup is the state launch is in; only later changes are painted,
+  // once for all the changes of one task (a switch makes five).
+  let queued = false;
+  const later = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      if (!queued) return;
+      queued = false;
+      paint();
+    });
+  };
+  const stops = [chrome.subscribe(later), panels.subscribe(later), masks.subscribe(later)];
   return () => {
     for (const stop of stops) stop();
+    // React takes over the markup as the stores have it now.
+    if (queued) {
+      queued = false;
+      paint();
+    }
   };
 }
 
