@@ -23,6 +23,9 @@ export const MONTH_NUMBERS: Readonly<Record<string, number>> = {
   Jan: 0, Fev: 1, Mar: 2, Avr: 3, Mai: 4, Jui: 5, Jul: 6, Aôu: 7, Sep: 8, Oct: 9, Nov: 10, Déc: 11,
 };
 
+/** What every mask says while something is on its way. */
+export const LOADING_TEXT = 'Chargement...';
+
 export const CONTROL_TEXTS = {
   pickerOk: 'OK',
   pickerCancel: 'Annuler',
@@ -30,7 +33,7 @@ export const CONTROL_TEXTS = {
   confirmNo: 'Non',
   confirmYes: 'Oui',
   cancel: 'Annuler',
-  switchMask: 'Chargement...',
+  switchMask: LOADING_TEXT,
 } as const;
 
 function pad2(n: number): string {

@@ -37,9 +37,12 @@ export function splitIconImports(code: string): string {
  */
 export function iconModules(): Plugin {
   let table: Map<string, string> | null = null;
-  const literals = () => {
-    const main = createRequire(import.meta.url).resolve(PACKAGE);
-    table ??= iconLiterals(readFileSync(resolve(dirname(main), 'index.mjs'), 'utf8'));
+  // Read once per build, at the first icon asked for.
+  const literals = (): Map<string, string> => {
+    if (!table) {
+      const main = createRequire(import.meta.url).resolve(PACKAGE);
+      table = iconLiterals(readFileSync(resolve(dirname(main), 'index.mjs'), 'utf8'));
+    }
     return table;
   };
   return {

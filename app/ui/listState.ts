@@ -1,3 +1,4 @@
+import { LOADING_TEXT } from '../texts';
 export type ListStatus = 'loading' | 'failed' | 'ready';
 export type ListShown = 'loading' | 'failed' | 'empty' | 'rows';
 
@@ -9,7 +10,7 @@ export function listShown(status: ListStatus, empty: boolean): ListShown {
 }
 
 export const LIST_TEXTS = {
-  loading: 'Chargement...',
+  loading: LOADING_TEXT,
   failed: 'Impossible de charger la liste.',
   retry: 'Réessayer',
 } as const;

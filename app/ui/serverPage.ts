@@ -2,9 +2,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { actionUrl, loadURL, tabletParam } from '../endpoint';
 import { hideMask, showMask } from '../shell/masks';
 import { SERVER_PAGE_DELAY_MS } from '../shell/timings';
+import { LOADING_TEXT } from '../texts';
 
 /** The mask text of the content screens. */
-export const LOADING_TEXT = 'Chargement...';
+export { LOADING_TEXT };
 
 /** The address of one of the insurer's content pages (`page` action). */
 export function pageUrl(page: string): string {

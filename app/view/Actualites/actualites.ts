@@ -7,8 +7,9 @@ import { setActiveCard } from '../../shell/cardStacks';
 import { hideMask, showMask } from '../../shell/masks';
 import { openLink } from '../../shell/openLink';
 import { STACK } from '../../shell/stackIds';
+import { LOADING_TEXT } from '../../texts';
 
-export const LOADING_TEXT = 'Chargement...';
+export { LOADING_TEXT };
 export const LINK_TEXT = 'Voir le lien';
 export const ARTICLE_CARD = 1;
 export const NEWS_EMPTY = 'Aucune actualité.';

@@ -15,6 +15,7 @@ import {
 } from '../../storage/traitements';
 import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
 import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
+import { LOADING_TEXT } from '../../texts';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -23,7 +24,7 @@ import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
  */
 
 export const TITLE = 'Traitements';
-export const LOADING = 'Chargement...';
+export const LOADING = LOADING_TEXT;
 export const CONTENT_MASK = 'mainContainer';
 
 export const CARD = {

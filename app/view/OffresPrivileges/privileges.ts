@@ -9,13 +9,14 @@ import { hideMask, showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { SERVER_PAGE_DELAY_MS } from '../../shell/timings';
 import { vars } from '../../state';
+import { LOADING_TEXT } from '../../texts';
 
 /** Title of this feature's message boxes and of its screen. */
 export const PRIVILEGES_TITLE = 'Offres Privilèges';
 export const PRESENTATION_HEADING = 'Offres Privilèges Vurizado Orvane';
 export const LIST_FAILURE = 'Impossible de charger les informations.';
 export const OFFERS_EMPTY = 'Aucune offre.';
-export const LOADING_TEXT = 'Chargement...';
+export { LOADING_TEXT };
 
 /** Inner areas of the screen that carry their own load mask. */
 export const PRESENTATION_MASK = 'privilegesPresentation';

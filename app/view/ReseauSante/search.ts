@@ -20,6 +20,7 @@ import {
   type Option,
   type ResultRow,
 } from './requests';
+import { LOADING_TEXT } from '../../texts';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;
@@ -35,7 +36,7 @@ export const LOADING_RESEAUX = 'Chargement des réseaux...';
 export const CHOOSE_RESEAU = 'Choisir le réseau';
 export const CHOOSE_RUBRIQUE = 'Choisir la rubrique';
 export const RUBRIQUES_MASK = 'Chargement des rubriques...';
-export const SEARCH_MASK = 'Chargement...';
+export const SEARCH_MASK = LOADING_TEXT;
 
 export const RESEAUX_FAILED = failureText('Impossible de charger la liste des réseaux.');
 export const RUBRIQUES_FAILED = failureText('Impossible de charger la liste des rubriques.');

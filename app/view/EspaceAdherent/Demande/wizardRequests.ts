@@ -12,6 +12,7 @@ import {
   type ConfirmForm,
   type InfosForm,
 } from './wizardForms';
+import { LOADING_TEXT } from '../../../texts';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content
@@ -20,7 +21,7 @@ import {
  */
 
 export const CONTENT_AREA = 'mainContainer';
-export const LOADING_TEXT = 'Chargement...';
+export { LOADING_TEXT };
 export const SEARCHING_TEXT = 'Recherche...';
 
 export const INFOS_MISSING = 'Vous devez remplir tous les champs';
