@@ -4,7 +4,7 @@ import { platformTag } from './platformTag';
 import { startPush } from './push';
 import { setRuntime, type Dialogs } from './runtime';
 import { setVars } from './state';
-import { loadEventStore } from './storage/agendaRdv';
+import { readAgendaRdvAtLoad } from './storage/agendaRdvAtLoad';
 
 // Message boxes come with the root view's code, after the first screen.
 const dialogs: Dialogs = {
@@ -24,7 +24,7 @@ export async function boot(platform: Platform): Promise<void> {
     .load()
     .catch((error: unknown) => platform.log.log(`storage not loaded: ${String(error)}`))
     // The appointments are read as soon as storage is, without waiting for the device.
-    .then(() => loadEventStore(platform.storage));
+    .then(() => readAgendaRdvAtLoad(platform.storage));
 
   await platform.device.ready();
   const info = await platform.device.info();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSeed } from './seed';
 import { MemoryStorage } from '../tests/fakes/memoryStorage';
+import { numerosUrgence } from './storage/numerosUrgence';
 
 const TEL = '01 84 72 36 90';
 
@@ -18,6 +19,14 @@ describe('first-run seed of the emergency numbers', () => {
     expect(list[5]).toMatchObject({ nom: 'SOS Médecin', tel: '3624' });
     expect(list[8]).toEqual({ profession: '', nom: 'Vurizado Orvane Assistance', prenom: '', tel: TEL });
     expect(storage.getItem('firstTime')).toBe('0');
+  });
+
+  it('writes the list in the stored form that the emergency numbers screen reads back', async () => {
+    const storage = new MemoryStorage();
+    await firstRunSeed(storage, TEL);
+    expect(storage.getItem('NUMEROS_URGENCE')).toMatch(/^\[\{"profession":"","nom":"Pompiers","prenom":"","tel":"112"\},/);
+    const read = numerosUrgence.read(storage);
+    expect(read.ok && read.items.map((n) => n.tel)).toEqual(['112', '15', '17', '119', '116', '3624', '1616', '3919', TEL]);
   });
 
   it('replaces a list that was stored before the first run', async () => {

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '../platform/types';
 import { STORAGE_KEYS } from './storage/keys';
-import { writeNumerosUrgence, type NumeroUrgence } from './storage/numerosUrgence';
+import type { NumeroUrgence } from './storage/numerosUrgence';
 
 const SEED_NAMES_AND_NUMBERS: ReadonlyArray<readonly [string, string]> = [
   ['Pompiers', '112'],
@@ -25,10 +25,11 @@ export function seedNumerosUrgence(assistanceTel: string): NumeroUrgence[] {
 /**
  * Once per installation the emergency numbers are written (replacing what was
  * stored), then `firstTime` marks the seed as done. Storage is not touched
- * when `firstTime` is present.
+ * when `firstTime` is present. The entries are already in the stored form, so
+ * the start does not carry the list's reader (and its schema library).
  */
 export async function firstRunSeed(storage: KeyValueStorage, assistanceTel: string): Promise<void> {
   if (storage.getItem(STORAGE_KEYS.firstTime) !== null) return;
-  await writeNumerosUrgence(storage, seedNumerosUrgence(assistanceTel));
+  await storage.setItem(STORAGE_KEYS.NUMEROS_URGENCE, JSON.stringify(seedNumerosUrgence(assistanceTel)));
   await storage.setItem(STORAGE_KEYS.firstTime, '0');
 }

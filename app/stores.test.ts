@@ -105,6 +105,35 @@ describe('loading a list store', () => {
     expect(callback).toHaveBeenCalledWith([], false);
   });
 
+  it('a reader whose code could not be fetched is a failed load', async () => {
+    const store = new ListStore<unknown>('ActualitesStore', 'http://x/', () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    fake.setHttp(ok('[{"title":"A"}]'));
+    const callback = vi.fn();
+    await expect(store.load(callback)).resolves.toEqual({ records: [], success: false, superseded: false });
+    expect(callback).toHaveBeenCalledWith([], false);
+    expect(store.status).toBe('failed');
+  });
+
+  it.each([
+    ['MessagesStore', '[{"idMsg":7,"Objet":"Bienvenue","NewMsg":true}]', { idMsg: 7, Objet: 'Bienvenue', NewMsg: true, Corps: '' }],
+    ['PrivilegesStore', '[{"titre":"Cinéma"}]', {}],
+    ['ActualitesStore', '[{"title":"A","link":{"x":1}}]', { title: 'A', link: '' }],
+    ['PrestationsSoinsStore', '[{}]', {}],
+    ['PrestationsProStore', '[{}]', {}],
+  ] as const)('%s reads its answers with its record type, and nothing from an answer that is no list', async (id, text, expected) => {
+    const store = createListStores()[id];
+    fake.setHttp(ok(text));
+    await store.load();
+    expect(store.status).toBe('ready');
+    expect(store.records).toHaveLength(1);
+    expect(store.records[0]).toMatchObject(expected);
+    fake.setHttp(ok('{"title":"A"}'));
+    await store.load();
+    expect([store.status, store.records]).toEqual(['failed', []]);
+  });
+
   it('sends the address that the owner set', async () => {
     const store = newsStore();
     store.setUrl('http://x/?action=privileges-list&cat=7&id=-1');

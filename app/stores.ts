@@ -1,15 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { actionUrl, getJson } from './endpoint';
 import { log } from './runtime';
-import {
-  ActualiteModel,
-  MesageModel,
-  PrestationModel,
-  PrivilegeModel,
-  readAvantagesTree,
-  readRecords,
-  type AvantageModel,
-} from './records';
+import type { ActualiteModel, AvantageModel, MesageModel, PrestationModel, PrivilegeModel } from './records';
 
 /**
  * Where a store's records come from: never asked for yet since the last
@@ -32,8 +24,11 @@ export interface LoadOutcome<T> {
   superseded: boolean;
 }
 
-/** How a store turns a JSON answer into records; null when the answer is not of its form. */
-export type RecordReader<T> = (json: unknown) => T[] | null;
+/**
+ * How a store turns a JSON answer into records; null when the answer is not
+ * of its form. It may come with its own code, fetched at the first answer.
+ */
+export type RecordReader<T> = (json: unknown) => T[] | null | Promise<T[] | null>;
 
 /**
  * A shared list of records loaded from the endpoint. Views bind to `state`
@@ -98,7 +93,7 @@ export class ListStore<T> {
     const mine = ++this.sequence;
     this.state.setState({ status: 'loading' });
     const result = await getJson(this.address);
-    const read = result.ok ? this.readSafely(result.data) : null;
+    const read = result.ok ? await this.readSafely(result.data) : null;
     const records = read ?? [];
     const success = read !== null;
     if (mine !== this.sequence) return { records, success, superseded: true };
@@ -107,10 +102,13 @@ export class ListStore<T> {
     return { records, success, superseded: false };
   }
 
-  /** An answer the reader cannot take (one it throws on) is an answer of the wrong form. */
-  private readSafely(json: unknown): T[] | null {
+  /**
+   * An answer the reader cannot take (one it throws on, or whose code could
+   * not be fetched) is an answer of the wrong form.
+   */
+  private async readSafely(json: unknown): Promise<T[] | null> {
     try {
-      return this.read(json);
+      return await this.read(json);
     } catch (error) {
       log(`${this.id}: answer not read (${error instanceof Error ? error.name : 'error'})`);
       return null;
@@ -118,8 +116,17 @@ export class ListStore<T> {
   }
 }
 
-function listReader<T>(schema: Parameters<typeof readRecords>[0]): RecordReader<T> {
-  return (json) => (Array.isArray(json) ? (readRecords(schema, json) as T[]) : null);
+type Records = typeof import('./records');
+
+// The record schemas (and the schema library) are not needed before the first answer.
+const records = (): Promise<Records> => import('./records');
+
+function listReader<T>(schema: (m: Records) => Parameters<Records['readRecords']>[0]): RecordReader<T> {
+  return async (json) => {
+    if (!Array.isArray(json)) return null;
+    const m = await records();
+    return m.readRecords(schema(m), json) as T[];
+  };
 }
 
 export interface ListStores {
@@ -138,28 +145,30 @@ let stores: ListStores | null = null;
 /** Creates the shared list stores, none of them loaded; once per run (later calls return the same stores). */
 export function createListStores(): ListStores {
   stores ??= {
-    MessagesStore: new ListStore('MessagesStore', actionUrl('messages'), listReader<MesageModel>(MesageModel)),
+    MessagesStore: new ListStore('MessagesStore', actionUrl('messages'), listReader<MesageModel>((m) => m.MesageModel)),
     PrivilegesStore: new ListStore(
       'PrivilegesStore',
       actionUrl('privileges-list'),
-      listReader<PrivilegeModel>(PrivilegeModel),
+      listReader<PrivilegeModel>((m) => m.PrivilegeModel),
     ),
     ActualitesStore: new ListStore(
       'ActualitesStore',
       actionUrl('actualites'),
-      listReader<ActualiteModel>(ActualiteModel),
+      listReader<ActualiteModel>((m) => m.ActualiteModel),
     ),
     PrestationsSoinsStore: new ListStore(
       'PrestationsSoinsStore',
       actionUrl('prestations', [['cible', 'A']]),
-      listReader<PrestationModel>(PrestationModel),
+      listReader<PrestationModel>((m) => m.PrestationModel),
     ),
     PrestationsProStore: new ListStore(
       'PrestationsProStore',
       actionUrl('prestations', [['cible', 'T']]),
-      listReader<PrestationModel>(PrestationModel),
+      listReader<PrestationModel>((m) => m.PrestationModel),
     ),
-    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', actionUrl('avantages'), readAvantagesTree),
+    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', actionUrl('avantages'), async (json) =>
+      (await records()).readAvantagesTree(json),
+    ),
   };
   return stores;
 }

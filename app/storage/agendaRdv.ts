@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { createStore } from 'zustand/vanilla';
 import type { KeyValueStorage } from '../../platform/types';
 import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
+import { takeAgendaRdvAtLoad } from './agendaRdvAtLoad';
 import { STORAGE_KEYS } from './keys';
 import { storedList, storedText, type ListWrite } from './storedList';
 
@@ -107,11 +108,16 @@ export interface EventStoreState {
 /** The in-memory list of every appointment, in creation order; it outlives the diary screen. */
 export const eventStore = createStore<EventStoreState>(() => ({ events: [], unreadable: false }));
 
-/** Reads `AGENDA_RDV` into `eventStore`; an unreadable text leaves the list empty. Never throws. */
-export function loadEventStore(storage: KeyValueStorage): void {
-  const read = agendaRdv.read(storage);
+/**
+ * Reads `AGENDA_RDV` (or the text read from it earlier) into `eventStore`; an
+ * unreadable text leaves the list empty. Never throws.
+ */
+export function loadEventStore(storage: KeyValueStorage, text?: string | null): void {
+  const read = agendaRdv.read(storage, text);
   eventStore.setState(read.ok ? { events: read.items, unreadable: false } : { events: [], unreadable: true });
 }
+
+takeAgendaRdvAtLoad(loadEventStore);
 
 // ---------------------------------------------------------------------------
 // Days

@@ -28,11 +28,6 @@ export function storedNumero(n: NumeroUrgence): NumeroUrgence {
   return { profession: n.profession, nom: n.nom, prenom: n.prenom, tel: n.tel };
 }
 
-/** The first-run seed's write: it replaces whatever was stored, readable or not. */
-export function writeNumerosUrgence(storage: KeyValueStorage, list: NumeroUrgence[]): Promise<void> {
-  return storage.setItem(STORAGE_KEYS.NUMEROS_URGENCE, JSON.stringify(list.map(storedNumero)));
-}
-
 /** Adds a number at the end of the stored array, read again first. */
 export function appendNumero(storage: KeyValueStorage, numero: NumeroUrgence): Promise<ListWrite> {
   return numerosUrgence.append(storage, storedNumero(numero));

@@ -23,8 +23,11 @@ export const storedText = v.optional(
 
 export interface StoredList<T> {
   readonly key: string;
-  /** The records as stored; an absent key (or an empty text) is an empty list. Never throws. */
-  read(storage: KeyValueStorage): ListRead<T>;
+  /**
+   * The records as stored; an absent key (or an empty text) is an empty list.
+   * `text` is the stored text when it was read earlier. Never throws.
+   */
+  read(storage: KeyValueStorage, text?: string | null): ListRead<T>;
   /** The stored array as it is, for changes that keep the other entries' own form. */
   readRaw(storage: KeyValueStorage): { ok: true; array: unknown[] } | { ok: false };
   /** Adds one entry at the end of the stored array, read again first. Never rejects. */
@@ -48,8 +51,7 @@ export function storedList<T>(
   const blockedIn = new WeakSet<KeyValueStorage>();
   const schema = v.array(item);
 
-  function parse(storage: KeyValueStorage): { ok: true; value: unknown } | { ok: false; text: string } {
-    const text = storage.getItem(key);
+  function parse(text: string | null): { ok: true; value: unknown } | { ok: false; text: string } {
     // An empty text holds nothing that a write could lose.
     if (text === null || text.trim() === '') return { ok: true, value: [] };
     try {
@@ -64,17 +66,17 @@ export function storedList<T>(
     return { ok: false, text };
   }
 
-  function read(storage: KeyValueStorage): ListRead<T> {
-    const parsed = parse(storage);
+  function read(storage: KeyValueStorage, text: string | null = storage.getItem(key)): ListRead<T> {
+    const parsed = parse(text);
     if (!parsed.ok) return unreadable(storage, parsed.text);
     const result = v.safeParse(schema, parsed.value);
-    if (!result.success) return unreadable(storage, storage.getItem(key) ?? '');
+    if (!result.success) return unreadable(storage, text ?? '');
     blockedIn.delete(storage);
     return { ok: true, items: result.output };
   }
 
   function readRaw(storage: KeyValueStorage): { ok: true; array: unknown[] } | { ok: false } {
-    const parsed = parse(storage);
+    const parsed = parse(storage.getItem(key));
     if (!parsed.ok || !Array.isArray(parsed.value)) return { ok: false };
     return { ok: true, array: [...(parsed.value as unknown[])] };
   }

@@ -1,27 +1,15 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { whenIdle } from '../shell/idle';
-import type { ViewName } from '../shell/screens';
+import { VIEW_NAMES, type ViewName } from '../shell/screens';
 import { Menu } from './Menu/Menu';
 import type { ScreenProps } from './screenProps';
 
+type ViewModule = { default: ComponentType<ScreenProps> };
+type FeatureView = Exclude<ViewName, 'Menu'>;
 
-type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
-
-/** Feature views are fetched on demand; only the menu ships with the first screen. */
-const withKit = (load: Loader): Loader => () => import('../ui/ionicSetup').then(load);
-
-const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
-  EspaceAdherent: withKit(() => import('./EspaceAdherent/EspaceAdherent')),
-  Connexion: withKit(() => import('./Connexion/Connexion')),
-  ReseauSante: withKit(() => import('./ReseauSante/ReseauSante')),
-  AgendaSante: withKit(() => import('./AgendaSante/AgendaSante')),
-  MesTraitements: withKit(() => import('./MesTraitements/MesTraitements')),
-  OffresPrivileges: withKit(() => import('./OffresPrivileges/OffresPrivileges')),
-  Actualites: withKit(() => import('./Actualites/Actualites')),
-  QuiSommesNous: withKit(() => import('./QuiSommesNous/QuiSommesNous')),
-  Informations: withKit(() => import('./Informations/Informations')),
-  Adherer: withKit(() => import('./Adherer/Adherer')),
-};
+// The feature views' loaders, with the list of every file each one needs, come
+// apart from the first screen: only the menu is built before they are needed.
+const featureView = (view: FeatureView): Promise<ViewModule> => import('./viewLoaders').then((m) => m.loadView(view));
 
 const components = new Map<ViewName, ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>>([
   ['Menu', Menu],
@@ -34,7 +22,7 @@ const loaded = new Map<ViewName, ComponentType<ScreenProps>>();
 export function viewComponent(view: ViewName) {
   let c = components.get(view);
   if (!c) {
-    c = loaded.get(view) ?? lazy(loaders[view as Exclude<ViewName, 'Menu'>]);
+    c = loaded.get(view) ?? lazy(() => featureView(view as FeatureView));
     components.set(view, c);
   }
   return c;
@@ -43,7 +31,7 @@ export function viewComponent(view: ViewName) {
 /** Fetches a view's code; true once it is there, false when it could not come (never rejects). */
 export function preloadView(view: ViewName): Promise<boolean> {
   if (view === 'Menu') return Promise.resolve(true);
-  return loaders[view]().then(
+  return featureView(view).then(
     (module) => {
       loaded.set(view, module.default);
       return true;
@@ -59,7 +47,7 @@ export function preloadView(view: ViewName): Promise<boolean> {
  * the first time it is opened.
  */
 export function prefetchViewsWhenIdle(): void {
-  const queue = Object.keys(loaders) as Exclude<ViewName, 'Menu'>[];
+  const queue = VIEW_NAMES.filter((view) => view !== 'Menu');
   const step = () => {
     const view = queue.shift();
     if (view) whenIdle(() => void preloadView(view).then(step));
