@@ -1,4 +1,4 @@
-import { addStyles, element, whenBody, whenIdle } from './dom';
+import { addStyles, element, whenBody } from './dom';
 
 /** Sits above the app, below the device panel (so its back key stays at hand). */
 const SHEET_Z_INDEX = 2147483000;
@@ -25,19 +25,9 @@ export interface BrowserSheet {
 
 /**
  * The simulated in-app browser: a sheet over the app with the address and a
- * close button, built once the page is idle or when first shown.
+ * close button. Its code comes apart from the app's start (see `lazyOverlay`).
  */
-export function createBrowserSheet(doc: Document): BrowserSheet {
-  let built: BrowserSheet | null = null;
-  const sheet = (): BrowserSheet => (built ??= buildBrowserSheet(doc));
-  whenIdle(doc, sheet);
-  return {
-    show: (url, caption, onCloseClick) => sheet().show(url, caption, onCloseClick),
-    hide: () => built?.hide(),
-  };
-}
-
-function buildBrowserSheet(doc: Document): BrowserSheet {
+export function buildBrowserSheet(doc: Document): BrowserSheet {
   const address = element(doc, 'p', { className: 'sim-address' });
   const close = element(doc, 'button', { attrs: { type: 'button' } });
   const root = element(doc, 'div', { id: 'sim-browser', attrs: { hidden: '' } }, [

@@ -34,3 +34,13 @@ export function whenIdle(doc: Document, run: () => void): void {
   if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => run(), { timeout: 1000 });
   else setTimeout(run, 0);
 }
+
+/**
+ * Runs `run` once the page has loaded and then has nothing else to do: the
+ * device's own overlays then never compete with what the app fetches first.
+ */
+export function whenLoadedAndIdle(doc: Document, run: () => void): void {
+  const win = doc.defaultView;
+  if (!win || doc.readyState === 'complete') whenIdle(doc, run);
+  else win.addEventListener('load', () => whenIdle(doc, run), { once: true });
+}

@@ -15,10 +15,11 @@ const PUSH_OPTIONS = {
 
 let windows: HappyWindow[] = [];
 
-function openPage(query = ''): { win: Window; platform: Platform; sim: SimulatedDevice } {
+function openPage(query = '', { neverIdle = false } = {}): { win: Window; platform: Platform; sim: SimulatedDevice } {
   const happy = new HappyWindow({ url: `http://localhost/device.html${query}` });
   windows.push(happy);
   const win = happy as unknown as Window;
+  if (neverIdle) win.requestIdleCallback = () => 0;
   const platform = createSimulatedPlatform(win);
   return { win, platform, sim: win.simulatedDevice! };
 }
@@ -28,6 +29,12 @@ async function openMountedPage(query = ''): Promise<ReturnType<typeof openPage>>
   const page = openPage(query);
   await vi.waitFor(() => expect(page.win.document.getElementById('sim-device')).not.toBeNull());
   return page;
+}
+
+/** The element, once the overlay that holds it has come. */
+async function shown(doc: Document, id: string): Promise<HTMLElement> {
+  await vi.waitFor(() => expect(doc.getElementById(id)).not.toBeNull());
+  return doc.getElementById(id)!;
 }
 
 /** Lets the adapters' pending timers and promises settle. */
@@ -103,6 +110,7 @@ describe('device-ready', () => {
       const { platform, sim, win } = openPage('?ready=manual');
       const ready = vi.fn();
       void platform.device.ready().then(ready);
+      await shown(win.document, 'sim-device');
       await settle(1000);
       expect(ready).not.toHaveBeenCalled();
       press(sim, win.document);
@@ -124,10 +132,10 @@ function panelStatus(doc: Document): string {
 }
 
 describe('hardware back key', () => {
-  it('goes to the system, and says the app was left, while the app holds no listener', () => {
+  it('goes to the system, and says the app was left, while the app holds no listener', async () => {
     const { sim, win } = openPage();
     expect(sim.pressBack()).toBe(false);
-    expect(panelStatus(win.document)).toBe(SYSTEM_BACK_TEXT);
+    await vi.waitFor(() => expect(panelStatus(win.document)).toBe(SYSTEM_BACK_TEXT));
     expect(win.document.getElementById('sim-device-body')?.hidden).toBe(false);
   });
 
@@ -160,11 +168,11 @@ describe('in-app browser', () => {
     ["the app's close()", (_sim, _doc, close) => close()],
   ];
 
-  it.each(closers)('shows a sheet with the address until %s closes it, onClose firing once', (_name, closeIt) => {
+  it.each(closers)('shows a sheet with the address until %s closes it, onClose firing once', async (_name, closeIt) => {
     const { platform, sim, win } = openPage();
     const onClose = vi.fn();
     const w = platform.browser.open('https://www.example.fr/page', BROWSER_OPTIONS, onClose);
-    const sheet = win.document.getElementById('sim-browser')!;
+    const sheet = await shown(win.document, 'sim-browser');
     expect(sim.browserOpen).toBe(true);
     expect(sheet.hidden).toBe(false);
     expect(sheet.textContent).toContain('https://www.example.fr/page');
@@ -179,7 +187,7 @@ describe('in-app browser', () => {
     expect(sim.openedUrls).toEqual(['https://www.example.fr/page']);
   });
 
-  it('closes the first window when a second opens, keeping the second on screen', () => {
+  it('closes the first window when a second opens, keeping the second on screen', async () => {
     const { platform, sim, win } = openPage();
     const first = vi.fn();
     const second = vi.fn();
@@ -188,7 +196,7 @@ describe('in-app browser', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect(sim.browserOpen).toBe(true);
-    expect(win.document.getElementById('sim-browser')!.textContent).toContain('https://b.example/');
+    expect((await shown(win.document, 'sim-browser')).textContent).toContain('https://b.example/');
     expect(sim.openedUrls).toEqual(['https://a.example/', 'https://b.example/']);
   });
 });
@@ -367,9 +375,23 @@ describe('device panel', () => {
   it.each([
     ['', false],
     ['?ready=manual', true],
-  ])('with query %j is in the page before it is idle: %s', (query, atOnce) => {
-    const { win } = openPage(query);
+  ])('with query %j is in the page before it is idle: %s', async (query, atOnce) => {
+    const { win } = openPage(query, { neverIdle: true });
+    if (atOnce) await shown(win.document, 'sim-device');
+    else {
+      await import('./panel');
+      await settle(2000);
+    }
     expect(win.document.getElementById('sim-device') !== null).toBe(atOnce);
+  });
+
+  it('calls made before its code came run in order once it has', async () => {
+    const { platform, win } = openPage('', { neverIdle: true });
+    platform.dialer.dial('tel:15');
+    platform.mail.compose('mailto:a@example.fr');
+    await shown(win.document, 'sim-device');
+    const items = [...win.document.querySelectorAll('#sim-device li')].map((li) => li.textContent);
+    expect(items).toEqual(['Téléphone : tel:15', 'Courriel : mailto:a@example.fr']);
   });
 
   it('starts folded and unfolds from its labelled toggle', async () => {

@@ -2,10 +2,11 @@ import { createFetchHttp } from '../fetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
 import { createScriptLoader } from '../scriptLoader';
 import type { Platform } from '../types';
-import { createBrowserSheet } from './browserSheet';
+import type { BrowserSheet } from './browserSheet';
 import { createSessionCredentials, readCredentials } from './credentials';
 import { deviceControls, SimulatedDeviceHub, type HubView } from './hub';
-import { createDevicePanel } from './panel';
+import { lazyOverlay } from './lazyOverlay';
+import type { DevicePanel, PanelActions } from './panel';
 import { readDeviceQuery } from './query';
 import { createLocalStorage } from './storage';
 
@@ -22,21 +23,25 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   // The hub and the overlays refer to each other; the hub only calls the view
   // later, after both exist.
   let hub: SimulatedDeviceHub | null = null;
-  const sheet = createBrowserSheet(doc);
-  const panel = createDevicePanel(doc, {
+  const actions: PanelActions = {
     pressBack: () => hub?.pressBack(),
     notify: (message) => hub?.notify(message),
     ready: query.manualReady ? () => hub?.ready() : undefined,
     positionWorks: (works) => hub?.setPositionWorks(works),
+  };
+  const sheet = lazyOverlay<BrowserSheet>(doc, () => import('./browserSheet').then((m) => m.buildBrowserSheet(doc)));
+  // Device-ready by hand needs the panel's button from the first moment.
+  const panel = lazyOverlay<DevicePanel>(doc, () => import('./panel').then((m) => m.buildDevicePanel(doc, actions)), {
+    now: query.manualReady,
   });
   const view: HubView = {
-    showBrowser: (url, caption, onCloseClick) => sheet.show(url, caption, onCloseClick),
-    hideBrowser: () => sheet.hide(),
-    announce: (text) => panel.announce(text),
-    quiet: () => panel.quiet(),
-    showHandovers: (lines) => panel.showHandovers(lines),
-    readyDone: () => panel.readyDone(),
-    positionWorks: (works) => panel.positionWorks(works),
+    showBrowser: (url, caption, onCloseClick) => sheet.use((s) => s.show(url, caption, onCloseClick)),
+    hideBrowser: () => sheet.ifStarted((s) => s.hide()),
+    announce: (text) => panel.use((p) => p.announce(text)),
+    quiet: () => panel.ifStarted((p) => p.quiet()),
+    showHandovers: (lines) => panel.use((p) => p.showHandovers(lines)),
+    readyDone: () => panel.ifStarted((p) => p.readyDone()),
+    positionWorks: (works) => panel.use((p) => p.positionWorks(works)),
   };
   const device = new SimulatedDeviceHub(query.info, view);
   hub = device;

@@ -1,4 +1,4 @@
-import { addStyles, element, whenBody, whenIdle } from './dom';
+import { addStyles, element, whenBody } from './dom';
 
 /** Above everything the app shows, the simulated browser included. */
 const PANEL_Z_INDEX = 2147483600;
@@ -51,27 +51,8 @@ export interface DevicePanel {
   positionWorks(works: boolean): void;
 }
 
-/**
- * The panel is built once the page is idle, or at its first use if that comes
- * sooner: a phone's own controls cost the app's start nothing, and the
- * simulated ones should not either. Device-ready by hand needs its button from
- * the first moment.
- */
-export function createDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
-  let built: DevicePanel | null = null;
-  const panel = (): DevicePanel => (built ??= buildDevicePanel(doc, actions));
-  if (actions.ready) panel();
-  else whenIdle(doc, panel);
-  return {
-    announce: (text) => panel().announce(text),
-    quiet: () => built?.quiet(),
-    showHandovers: (lines) => panel().showHandovers(lines),
-    readyDone: () => built?.readyDone(),
-    positionWorks: (works) => panel().positionWorks(works),
-  };
-}
-
-function buildDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
+/** The panel's markup and behaviour; its code comes apart from the app's start (see `lazyOverlay`). */
+export function buildDevicePanel(doc: Document, actions: PanelActions): DevicePanel {
   const button = (text: string, onClick: () => void, attrs: Record<string, string> = {}): HTMLButtonElement => {
     const b = element(doc, 'button', { textContent: text, attrs: { type: 'button', ...attrs } });
     b.addEventListener('click', onClick);
