@@ -6,6 +6,7 @@ import { cspPlugin } from './build/cspPlugin.ts';
 import { iconModules } from './build/iconModules.ts';
 import { inlineStartCss } from './build/inlineStartCss.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
+import { startPagesApart } from './build/startPagesApart.ts';
 
 // Deployment settings are fixed when the build runs: an environment variable of
 // the same name wins, otherwise the committed defaults (the local simulator) apply.
@@ -19,7 +20,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
+  plugins: [startPagesApart(), iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
   },

@@ -36,11 +36,16 @@ export function whenIdle(doc: Document, run: () => void): void {
 }
 
 /**
- * Runs `run` once the page has loaded and then has nothing else to do: the
- * device's own overlays then never compete with what the app fetches first.
+ * How long after the page's load the device's own overlays wait: the app's
+ * first screen fetches React and draws the menu in that time, and they must
+ * not compete with it (or be counted in it).
  */
+export const OVERLAYS_AFTER_LOAD_MS = 1000;
+
+/** Runs `run` a moment after the page has loaded, once it has nothing else to do. */
 export function whenLoadedAndIdle(doc: Document, run: () => void): void {
   const win = doc.defaultView;
-  if (!win || doc.readyState === 'complete') whenIdle(doc, run);
-  else win.addEventListener('load', () => whenIdle(doc, run), { once: true });
+  const later = (): void => void setTimeout(() => whenIdle(doc, run), OVERLAYS_AFTER_LOAD_MS);
+  if (!win || doc.readyState === 'complete') later();
+  else win.addEventListener('load', later, { once: true });
 }

@@ -2,6 +2,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../types';
 import { SIMULATED_CREDENTIALS_KEY, type SimulatedDevice } from './deviceApi';
+import { OVERLAYS_AFTER_LOAD_MS } from './dom';
 import { PUSH_REGISTRATION_DELAY_MS, SYSTEM_BACK_TEXT } from './hub';
 import { createSimulatedPlatform } from './index';
 import { SAMPLE_PHOTO_BASE64 } from './samplePhoto';
@@ -24,10 +25,13 @@ function openPage(query = '', { neverIdle = false } = {}): { win: Window; platfo
   return { win, platform, sim: win.simulatedDevice! };
 }
 
-/** The device's own controls come into the page once it is idle. */
+/** The device's own controls come into the page a moment after its load, once it is idle. */
 async function openMountedPage(query = ''): Promise<ReturnType<typeof openPage>> {
   const page = openPage(query);
-  await vi.waitFor(() => expect(page.win.document.getElementById('sim-device')).not.toBeNull());
+  await vi.waitFor(() => expect(page.win.document.getElementById('sim-device')).not.toBeNull(), {
+    timeout: OVERLAYS_AFTER_LOAD_MS + 2000,
+    interval: 100,
+  });
   return page;
 }
 
