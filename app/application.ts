@@ -8,6 +8,7 @@ import { initialRunVariables, setVars, vars } from './state';
 import { whenIdle } from './shell/idle';
 import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
+import { linkManifest } from './shell/manifestLink';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
@@ -44,7 +45,10 @@ function launch(platform: Platform): void {
   // maps script and the feature screens' code are fetched once React has it and
   // the page is idle: the map waits for its script anyway, and asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
-    whenIdle(() => platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded')));
+    whenIdle(() => {
+      linkManifest(document);
+      platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
+    });
     main?.prefetchViewsWhenIdle();
   });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);

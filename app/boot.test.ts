@@ -17,7 +17,7 @@ vi.mock('./application', () => ({
 function device(platformName: string, ready: Promise<void> = Promise.resolve()) {
   const fake = fakePlatform();
   fake.platform.device.ready = () => ready;
-  fake.platform.device.info = async () => ({ platform: platformName, uuid: 'U', name: '', model: 'M', version: '1' });
+  fake.platform.device.platformName = () => platformName;
   fake.platform.push.init = () => void steps.push(`push with _OS_ ${vars()._OS_}`);
   return fake.platform;
 }

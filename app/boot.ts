@@ -27,11 +27,10 @@ export async function boot(platform: Platform): Promise<void> {
     .then(() => readAgendaRdvAtLoad(platform.storage));
 
   await platform.device.ready();
-  const info = await platform.device.info();
-  setVars({ _OS_: platformTag(info.platform) });
+  setVars({ _OS_: platformTag(platform.device.platformName()) });
   // Push is set up before the application runs; its registration goes on by itself.
   try {
-    startPush(platform, info);
+    startPush(platform);
   } catch {
     platform.log.log('push not started');
   }

@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 
 function start(info: DeviceInfo = device): PushHandlers {
-  startPush(fake.platform, info);
+  fake.platform.device.info = async () => info;
+  startPush(fake.platform);
   if (!started) throw new Error('push not initialised');
   return started.handlers;
 }
@@ -41,7 +42,7 @@ describe('push start', () => {
     fake.platform.push.init = () => {
       throw new Error('no push on this device');
     };
-    expect(() => startPush(fake.platform, device)).not.toThrow();
+    expect(() => startPush(fake.platform)).not.toThrow();
     expect(fake.logs.join('\n')).toContain('no push on this device');
   });
 });
@@ -81,6 +82,25 @@ describe('registration', () => {
     start().registration('T');
     await vi.waitFor(() => expect(fake.logs).toContain(line));
     expect(fake.logs).not.toContain(line === 'FAIL!!' ? 'SUCCESS!!' : 'FAIL!!');
+    expect(fake.shown).toEqual([]);
+  });
+
+  it('asks for the device identity only when a token comes', async () => {
+    const info = vi.fn(async () => device);
+    fake.platform.device.info = info;
+    startPush(fake.platform);
+    expect(info).not.toHaveBeenCalled();
+    started!.handlers.registration('T');
+    await vi.waitFor(() => expect(fake.logs).toContain('SUCCESS!!'));
+    expect(info).toHaveBeenCalledOnce();
+  });
+
+  it('a device that cannot give its identity logs FAIL!! and sends nothing', async () => {
+    fake.platform.device.info = () => Promise.reject(new Error('Device API not available in this browser'));
+    startPush(fake.platform);
+    started!.handlers.registration('T');
+    await vi.waitFor(() => expect(fake.logs).toContain('FAIL!!'));
+    expect(fake.requests).toEqual([]);
     expect(fake.shown).toEqual([]);
   });
 

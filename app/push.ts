@@ -33,7 +33,16 @@ function say(platform: Platform, line: string): void {
   }
 }
 
-async function register(platform: Platform, info: DeviceInfo, token: string): Promise<void> {
+/** The device's identity is asked for when the token comes: nothing before needs it. */
+async function register(platform: Platform, token: string): Promise<void> {
+  let info: DeviceInfo;
+  try {
+    info = await platform.device.info();
+  } catch (e) {
+    say(platform, `push registration: no device identity (${String(e)})`);
+    say(platform, 'FAIL!!');
+    return;
+  }
   const result = await getText(registrationUrl(info, token), platform.http);
   say(platform, result.ok ? 'SUCCESS!!' : 'FAIL!!');
 }
@@ -48,7 +57,7 @@ function showNotification(message: string): void {
  * Registers the device for push and reports its token; runs on its own from
  * device-ready on. Nothing waits for it and nothing it does can stop start-up.
  */
-export function startPush(platform: Platform, info: DeviceInfo): void {
+export function startPush(platform: Platform): void {
   const guarded =
     <A extends unknown[]>(what: string, fn: (...args: A) => unknown) =>
     (...args: A): void => {
@@ -61,7 +70,7 @@ export function startPush(platform: Platform, info: DeviceInfo): void {
     };
   try {
     platform.push.init(pushOptions(), {
-      registration: guarded('registration', (token: string) => register(platform, info, token)),
+      registration: guarded('registration', (token: string) => register(platform, token)),
       notification: guarded('notification', (message: string) => showNotification(message)),
       error: guarded('error', (message: string) => say(platform, message)),
     });

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,8 +21,20 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/** What the start pages of the web build fetch before their first screen. */
+function webBuildChecks(dir: string): void {
+  for (const page of ['index.html', 'device.html']) {
+    const html = readFileSync(join(dir, page), 'utf8');
+    const scripts = [...html.matchAll(/<script[^>]*\bsrc="\/([^"]+)"/g)].map((m) => m[1]);
+    // One start file per page: a second one costs a connection and a round trip more.
+    expect(scripts, page).toHaveLength(1);
+    expect(existsSync(join(dir, scripts[0])), page).toBe(true);
+    expect(html, page).not.toMatch(/rel="modulepreload"|rel="manifest"/);
+  }
+}
+
 describe('the folder Capacitor packages', () => {
-  it('holds the phone app alone: index.html, no device.html, no simulated code', { timeout: 60_000 }, () => {
+  it('holds the phone app alone: index.html, no device.html, no simulated code; the web build has one start file per page', { timeout: 60_000 }, () => {
     const phone = join(work, 'phone');
     const full = join(work, 'full');
     viteBuild(phone, '--config', 'vite.phone.config.ts');
@@ -33,6 +45,7 @@ describe('the folder Capacitor packages', () => {
     expect(packagedFolderProblems(phone)).toEqual([]);
     // The phone's start page keeps the policy of the other builds.
     expect(readFileSync(join(phone, 'index.html'), 'utf8')).toContain('http-equiv="Content-Security-Policy"');
+    webBuildChecks(full);
   });
 
   it('is the phone build folder in the Capacitor settings', async () => {

@@ -18,6 +18,12 @@ export interface DeviceInfo {
 export interface DeviceService {
   /** Resolves once the native bridge is ready (never, if it never is). */
   ready(): Promise<void>;
+  /**
+   * The platform name of `info()`, known from the start without asking the
+   * device: the start needs only it, and the rest of the identity may have to
+   * be fetched (the browser's comes with code of its own).
+   */
+  platformName(): string;
   info(): Promise<DeviceInfo>;
   /** True when a native bridge is present (Capacitor on a phone). */
   hasNativeBridge(): boolean;

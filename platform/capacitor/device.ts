@@ -1,26 +1,28 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-// The plugin's browser side, which it would otherwise fetch at its first call,
-// in a second round trip after the start page's scripts.
-import '@capacitor/device/dist/esm/web.js';
 import type { DeviceInfo, DeviceService } from '../types';
 
 /**
  * Capacitor's bridge is in place before any page script runs, so the device
- * is ready as soon as the document has been parsed.
+ * is ready as soon as the document has been parsed. In a browser the plugin
+ * fetches its browser side at the first `info()`; the start asks only for the
+ * platform name, so that code is not among the first screen's files.
  */
 export function createCapacitorDevice(doc: Document = document): DeviceService {
   const native = Capacitor.isNativePlatform();
+  const platformName = native ? Capacitor.getPlatform() : 'browser';
   return {
     ready(): Promise<void> {
       if (doc.readyState !== 'loading') return Promise.resolve();
       return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
     },
 
+    platformName: () => platformName,
+
     async info(): Promise<DeviceInfo> {
       const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
       return {
-        platform: native ? Capacitor.getPlatform() : 'browser',
+        platform: platformName,
         uuid: id.identifier,
         name: info.name ?? '',
         model: info.model,

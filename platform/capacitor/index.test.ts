@@ -12,6 +12,7 @@ describe('Capacitor platform in a browser', () => {
   it('reports a browser device without a native bridge', async () => {
     const platform = createCapacitorPlatform();
     await platform.device.ready();
+    expect(platform.device.platformName()).toBe('browser');
     const info = await platform.device.info();
     expect(info.platform).toBe('browser');
     expect(info.uuid).not.toBe('');

@@ -156,6 +156,7 @@ export class SimulatedDeviceHub {
 
   readonly device: DeviceService = {
     ready: () => this.readyPromise,
+    platformName: () => this.info.platform,
     info: async () => ({ ...this.info }),
     hasNativeBridge: () => true,
   } satisfies DeviceService;

@@ -78,6 +78,7 @@ describe('device identity from the page query', () => {
   ])('query %j', async (query, expected) => {
     const { platform } = openPage(query);
     expect(await platform.device.info()).toEqual(expected);
+    expect(platform.device.platformName()).toBe(expected.platform);
     expect(platform.device.hasNativeBridge()).toBe(true);
   });
 });

@@ -55,6 +55,8 @@ test.describe('start-up and menu', () => {
       page.on('console', (msg) => lines.push(msg.text()));
       await page.goto(start);
       await expect(page.locator('#panelMenu .menu-list')).toBeVisible();
+      // Linked once the first screen is up.
+      await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
       const manifest = await page.evaluate(async () => {
         const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
         const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');

@@ -25,6 +25,7 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
   const platform: Platform = {
     device: {
       ready: async () => {},
+      platformName: () => 'android',
       info: async () => ({ platform: 'android', uuid: 'TEST-UUID', name: 'Test', model: 'Fake', version: '14' }),
       hasNativeBridge: () => false,
     },
