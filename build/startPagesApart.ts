@@ -17,8 +17,9 @@ export function splitPages(input: Inputs): { first: Inputs; later: Inputs[] } {
  * the pages' shared start code becomes a file of its own, which a page then
  * fetches beside its entry: over HTTP/1.1 that is a second connection and a
  * round trip more before the first screen. Built apart, every page fetches
- * one start file. The lazy chunks come out identical (same content, same
- * name), so the folder holds each of them once.
+ * one start file. Each page then has its own set of later chunks (most of
+ * them import from its start file); those that do not come out identical and
+ * are written once. The phone build has one page and is not affected.
  */
 export function startPagesApart(): Plugin {
   let later: Inputs[] = [];
