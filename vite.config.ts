@@ -23,6 +23,7 @@ export default defineConfig({
   plugins: [startPagesApart(), iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
+    __PHONE_BUILD__: 'false',
   },
   build: {
     target: 'es2022',

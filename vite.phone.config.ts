@@ -16,6 +16,7 @@ export default defineConfig(async (env) => {
   const shared: UserConfig = typeof exported === 'function' ? await exported(env) : await exported;
   return {
     ...shared,
+    define: { ...shared.define, __PHONE_BUILD__: 'true' },
     build: {
       ...shared.build,
       outDir: PHONE_DIR,

@@ -131,11 +131,11 @@ async function untilDefined(cdp, key) {
   throw new Error(`${key} never came`);
 }
 
-async function measure(browser, url, selector, rate, { interactive }) {
+async function measure(browser, url, selector, rate, { interactive, runs = RUNS }) {
   const visible = [];
   const ready = [];
   let js = null;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -214,6 +214,8 @@ try {
     const staticRun = await measure(browser, `${origin}/static-menu.html`, '#menu-list li', rate, { interactive: false });
     rows.push({ rate, appRun, staticRun });
   }
+  // The browser build's own start file (Capacitor's web side instead of the simulated device).
+  const indexJs = (await measure(browser, `${origin}/index.html`, '#panelMenu .disclosure-row', 1, { interactive: true, runs: 1 })).js;
   await browser.close();
 
   console.log(`First-screen benchmark, ${startedAt.toISOString()}, load average at the start ${startLoad}, now ${loadText()}`);
@@ -228,9 +230,11 @@ try {
     );
   }
 
-  const js = rows[0].appRun.js;
-  console.log(`\nFirst-screen JavaScript (device.html, every script until the menu answers taps): ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
-  console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
+  console.log('\nFirst-screen JavaScript (every script until the menu answers taps):');
+  for (const [page, js] of [['device.html', rows[0].appRun.js], ['index.html', indexJs]]) {
+    console.log(`${page.padEnd(12)} ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+    console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
+  }
 
   const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
   if (lh.error) {

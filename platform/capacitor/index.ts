@@ -1,19 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
-import { createScriptLoader } from '../scriptLoader';
-import type { ConsoleLog, DeviceCalendar, Platform } from '../types';
+import type { Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
-import { capacitorCamera } from './camera';
 import { createCapacitorDevice } from './device';
-import { capacitorPosition } from './position';
 import { createPreferencesStorage } from './preferencesStorage';
 import { phonePush, webPush } from './push';
-import { createSecureCredentials } from './secureCredentials';
 import { phoneSplash, webSplash } from './splash';
-import { createWebCredentials } from './webCredentials';
 import { createIndexedDbStorage } from './webStorage';
 
 const consoleLog = {
@@ -29,13 +24,51 @@ function lazyCalendar(native: boolean): DeviceCalendar {
   };
 }
 
-/** The device services of phones (native plugins) and of the web build (their web side). */
+// The camera and the position come with their first use: a photo, a search
+// around the member.
+const camera: Camera = {
+  takePhoto: (options) => import('./camera').then((m) => m.capacitorCamera.takePhoto(options)),
+};
+const position: PositionService = {
+  current: (timeoutMs) => import('./position').then((m) => m.capacitorPosition.current(timeoutMs)),
+};
+
+/**
+ * The protected credential store, with its plugin or its encryption, comes at
+ * the first read or write: only the log-in screen uses it. A store whose code
+ * could not come is asked for again at the next call.
+ */
+function lazyCredentials(native: boolean): CredentialStorage {
+  let store: Promise<CredentialStorage> | null = null;
+  const open = (): Promise<CredentialStorage> => {
+    store ??= native
+      ? import('./secureCredentials').then((m) => m.createSecureCredentials())
+      : import('./webCredentials').then((m) => m.createWebCredentials());
+    store.catch(() => (store = null));
+    return store;
+  };
+  return {
+    get: (key) => open().then((s) => s.get(key)),
+    set: (key, value) => open().then((s) => s.set(key, value)),
+    remove: (key) => open().then((s) => s.remove(key)),
+  };
+}
+
+/** Set by the build: the phone build is the one the phone apps package. */
+declare const __PHONE_BUILD__: boolean;
+
+/**
+ * The device services of phones (native plugins) and of the web build (their
+ * web side). The web build never runs inside the phone apps, so their
+ * adapters are left out of it; the phone build keeps both, for a look at it
+ * in a browser.
+ */
 export function createCapacitorPlatform(): Platform {
-  const native = Capacitor.isNativePlatform();
+  const native = (typeof __PHONE_BUILD__ === 'undefined' || __PHONE_BUILD__) && Capacitor.isNativePlatform();
   return {
     device: createCapacitorDevice(),
     storage: native ? createPreferencesStorage() : createIndexedDbStorage(),
-    credentials: native ? createSecureCredentials() : createWebCredentials(),
+    credentials: lazyCredentials(native),
     http: createFetchHttp(),
     browser: native ? createPhoneBrowser() : createWebBrowser(),
     splash: native ? phoneSplash : webSplash,
@@ -44,9 +77,12 @@ export function createCapacitorPlatform(): Platform {
     mail: createMailer(native),
     backKey: native ? phoneBackKey : createWebBackKey(window),
     calendar: lazyCalendar(native),
-    camera: capacitorCamera,
-    position: capacitorPosition,
-    maps: lazyMapsService(() => import('../maps/googleMaps').then((m) => m.createMapsService(createScriptLoader()))),
+    camera,
+    position,
+    maps: lazyMapsService(async () => {
+      const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
+      return maps.createMapsService(scripts.createScriptLoader());
+    }),
     log: consoleLog,
   } satisfies Platform;
 }

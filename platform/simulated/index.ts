@@ -1,6 +1,5 @@
 import { createFetchHttp } from '../fetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
-import { createScriptLoader } from '../scriptLoader';
 import type { Platform } from '../types';
 import type { BrowserSheet } from './browserSheet';
 import { createSessionCredentials, readCredentials } from './credentials';
@@ -70,7 +69,10 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     calendar: device.calendar,
     camera: device.camera,
     position: device.positionService,
-    maps: lazyMapsService(() => import('../maps/googleMaps').then((m) => m.createMapsService(createScriptLoader(doc), win))),
+    maps: lazyMapsService(async () => {
+      const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
+      return maps.createMapsService(scripts.createScriptLoader(doc), win);
+    }),
     log: device.log,
   } satisfies Platform;
 }
