@@ -180,7 +180,10 @@ async function lighthouseRuns(chromePath) {
   for (const [name, url] of Object.entries(pages)) {
     const scores = [];
     const lcps = [];
-    for (let i = 0; i < LH_RUNS; i++) {
+    // The floor now and then comes out a round trip short (about 630 ms instead of 755):
+    // more runs keep one such run from setting it.
+    const runs = name === 'static page' ? 2 * LH_RUNS + 1 : LH_RUNS;
+    for (let i = 0; i < runs; i++) {
       const chrome = await launcher.launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });
       try {
         const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
@@ -241,7 +244,7 @@ try {
     console.log(`\nLighthouse: not measured: ${lh.error}`);
   } else {
     const base = lh.pages['static page'];
-    console.log(`\nLighthouse ${lh.version} (load average now ${loadText()}), mobile, simulated throttling, median of ${LH_RUNS} runs (min–max):`);
+    console.log(`\nLighthouse ${lh.version} (load average now ${loadText()}), mobile, simulated throttling, median of ${LH_RUNS} runs, ${2 * LH_RUNS + 1} for the static page (min–max):`);
     console.log('page          performance     LCP (ms)             LCP / static   goal');
     for (const [name, r] of Object.entries(lh.pages)) {
       const ratio = r.lcp.median / base.lcp.median;
