@@ -41,10 +41,15 @@ const position: PositionService = {
 function lazyCredentials(native: boolean): CredentialStorage {
   let store: Promise<CredentialStorage> | null = null;
   const open = (): Promise<CredentialStorage> => {
-    store ??= native
-      ? import('./secureCredentials').then((m) => m.createSecureCredentials())
-      : import('./webCredentials').then((m) => m.createWebCredentials());
-    store.catch(() => (store = null));
+    if (!store) {
+      const attempt = native
+        ? import('./secureCredentials').then((m) => m.createSecureCredentials())
+        : import('./webCredentials').then((m) => m.createWebCredentials());
+      attempt.catch(() => {
+        if (store === attempt) store = null;
+      });
+      store = attempt;
+    }
     return store;
   };
   return {
