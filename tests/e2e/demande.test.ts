@@ -103,7 +103,11 @@ test.describe('step 1', () => {
   });
 
   test('the picker opens on today, offers this year to four years later and shows the date as dd/mm/yyyy', async ({ app }) => {
-    const today = new Date();
+    // The page's today, in its own time zone (Paris), which is not the test runner's.
+    const today = new Date(await app.page.evaluate(() => {
+      const d = new Date();
+      return new Date(d.getFullYear(), d.getMonth(), d.getDate()).toDateString();
+    }));
     await dateField(app, 'entree').click();
     await expect(picker(app)).toBeVisible();
     await expect(chosenOption(app, 'Jour')).toHaveText(String(today.getDate()).padStart(2, '0'));
