@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
+import { fetchedOnce } from '../fetchedOnce';
 import { lazyMapsService } from '../maps/lazyMaps';
 import type { Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
@@ -39,19 +40,11 @@ const position: PositionService = {
  * could not come is asked for again at the next call.
  */
 function lazyCredentials(native: boolean): CredentialStorage {
-  let store: Promise<CredentialStorage> | null = null;
-  const open = (): Promise<CredentialStorage> => {
-    if (!store) {
-      const attempt = native
-        ? import('./secureCredentials').then((m) => m.createSecureCredentials())
-        : import('./webCredentials').then((m) => m.createWebCredentials());
-      attempt.catch(() => {
-        if (store === attempt) store = null;
-      });
-      store = attempt;
-    }
-    return store;
-  };
+  const open = fetchedOnce<CredentialStorage>(() =>
+    native
+      ? import('./secureCredentials').then((m) => m.createSecureCredentials())
+      : import('./webCredentials').then((m) => m.createWebCredentials()),
+  );
   return {
     get: (key) => open().then((s) => s.get(key)),
     set: (key, value) => open().then((s) => s.set(key, value)),

@@ -1,3 +1,4 @@
+import { fetchedOnce } from '../fetchedOnce';
 import type { MapsService } from '../types';
 
 /**
@@ -6,17 +7,7 @@ import type { MapsService } from '../types';
  * tries again.
  */
 export function lazyMapsService(create: () => Promise<MapsService>): MapsService {
-  let service: Promise<MapsService> | null = null;
-  const get = (): Promise<MapsService> => {
-    if (!service) {
-      const attempt = create();
-      attempt.catch(() => {
-        if (service === attempt) service = null;
-      });
-      service = attempt;
-    }
-    return service;
-  };
+  const get = fetchedOnce(create);
   return {
     load: (url) => get().then((s) => s.load(url)),
     api: () => get().then((s) => s.api()),
