@@ -85,18 +85,60 @@ function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/**
+ * What a log line names of a request: the action (or, for an address that
+ * has none, its path) and never a parameter or a body, which may hold the
+ * member's e-mail, position, name or birth date.
+ */
+export function requestName(request: HttpRequest): string {
+  let url: URL;
+  try {
+    url = new URL(request.url, 'http://x');
+  } catch {
+    return request.method;
+  }
+  const action = url.searchParams.get('action') ?? new URLSearchParams(request.body ?? '').get('action');
+  return action === null ? `${request.method} ${url.pathname}` : `${request.method} ${action}`;
+}
+
+/**
+ * Any script of the page can read the addresses of past requests in the
+ * Resource Timing buffer; the password exchange must not stay there. Its
+ * entry may be written a little after the answer is read, hence the second
+ * clearing.
+ */
+function forgetTimings(): void {
+  const clear = () => {
+    try {
+      globalThis.performance?.clearResourceTimings?.();
+    } catch {
+      // Nothing to clear where the page keeps no timings.
+    }
+  };
+  clear();
+  setTimeout(clear, 0);
+}
+
 async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
+  try {
+    return await exchangeOnce(request, via);
+  } finally {
+    if (request.noStore) forgetTimings();
+  }
+}
+
+async function exchangeOnce(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
   let status: number;
   let text: string;
   try {
     ({ status, text } = await (via ?? runtime().platform.http).send(request));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${maskSecrets(why)})`);
+    safeLog(`${requestName(request)}: no answer (${maskSecrets(why)})`);
     return { ok: false, reason: 'transport', status: 0, text: '' };
   }
   if (!isOkStatus(status)) {
-    safeLog(`${request.method} ${maskSecrets(request.url)}: status ${status}`);
+    safeLog(`${requestName(request)}: status ${status}`);
     return { ok: false, reason: 'status', status, text };
   }
   return { ok: true, status, text };
@@ -125,7 +167,7 @@ function readJson(result: TextResult): JsonResult {
 }
 
 export interface ExchangeOptions {
-  /** Kept out of every HTTP cache: for the exchange that carries the password. */
+  /** Kept out of every HTTP cache and out of the page's resource timings: for the exchange that carries the password. */
   noStore?: boolean;
 }
 
