@@ -215,6 +215,22 @@ describe('passwords', () => {
   });
 });
 
+describe('parameters nested beyond any request of the app', () => {
+  let deep: unknown = 'fond';
+  for (let i = 0; i < 20_000; i++) deep = { n: deep };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a query', () => getJson(actionUrl('demande', [['manuel', 'non'], ['pro', deep]]))],
+    ['a form body', () => postForm(actionUrl('envoyertraitement'), [['traitements', deep]])],
+  ])('in %s: a failed exchange, nothing sent', async (_label, send) => {
+    fake.setHttp(ok('{"success":true}'));
+    expect(await send()).toEqual({ ok: false, reason: 'transport', text: '' });
+    expect(fake.requests).toEqual([]);
+    expect(fake.logs).toHaveLength(1);
+    expect(fake.logs[0]).toMatch(/not sent/);
+  });
+});
+
 describe('the log of a failed request', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a card request', () => getJson(actionUrl('demandecarte', [['id', '100001'], ['email', 'marie.dupont@example.fr']])), 'GET demandecarte: status 500'],

@@ -1,6 +1,6 @@
 import type { HttpClient, HttpRequest } from '../platform/types';
 import { settings } from './config';
-import { encodeParams, type Params } from './encodeParams';
+import { encodeParams, ParamsTooDeep, type Params } from './encodeParams';
 import { log, runtime } from './runtime';
 import { hideMask } from './shell/masks';
 import { vars } from './state';
@@ -13,9 +13,22 @@ import { vars } from './state';
 export const LOAD_URL_TITLE = 'Erreur';
 export const LOAD_URL_TEXT = "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment.";
 
+/**
+ * The address of a request whose parameters cannot be encoded: every exchange
+ * on it fails as one that got no answer, without sending anything, so that
+ * the caller shows its own failure message.
+ */
+const UNSENDABLE_URL = 'about:blank#unsendable';
+
 /** `MUTU_URL?action=<action>&<params…>`, parameters in the order given. */
 export function actionUrl(action: string, params: Params = []): string {
-  return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
+  try {
+    return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
+  } catch (error) {
+    if (!(error instanceof ParamsTooDeep)) throw error;
+    safeLog(`${action}: not sent (${error.message})`);
+    return UNSENDABLE_URL;
+  }
 }
 
 /** Scheme, host and port of `MUTU_URL`: what relative addresses in the endpoint's pages are relative to. */
@@ -128,6 +141,7 @@ async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextRes
 }
 
 async function exchangeOnce(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
+  if (request.url === UNSENDABLE_URL) return { ok: false, reason: 'transport', status: 0, text: '' };
   let status: number;
   let text: string;
   try {
@@ -180,7 +194,15 @@ export async function getJson(url: string, options: ExchangeOptions = {}): Promi
 
 /** POST with `params` form-encoded in the body, answer read as JSON. Never rejects. */
 export async function postForm(url: string, params: Params): Promise<JsonResult> {
-  return readJson(await exchange({ method: 'POST', url, body: encodeParams(params) }));
+  let body: string;
+  try {
+    body = encodeParams(params);
+  } catch (error) {
+    if (!(error instanceof ParamsTooDeep)) throw error;
+    safeLog(`${requestName({ method: 'POST', url })}: not sent (${error.message})`);
+    return { ok: false, reason: 'transport', text: '' };
+  }
+  return readJson(await exchange({ method: 'POST', url, body }));
 }
 
 /** A JSON record answer that says the operation was done: an object whose `success` is true. */
