@@ -73,7 +73,7 @@ test.describe('privilege offers', () => {
     await detail.getByRole('link', { name: '09 70 25 14 36' }).click();
     await expect.poll(() => app.device((d) => d.dialled)).toEqual(['tel:09 70 25 14 36']);
     await detail.getByRole('link', { name: 'Optique Lumina' }).click();
-    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['https://www.optique-lumina.fr']);
+    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['https://www.optique-lumina.fr/']);
     await app.device((d) => d.closeBrowser());
     await expect(detail).toBeVisible();
 
@@ -92,7 +92,7 @@ test.describe('privilege offers', () => {
 
   const offers = [
     { category: 'Optique et audition', enseigne: 'Lentilles Express', tel: null, site: null },
-    { category: 'Bien-être et sport', enseigne: 'Forme & Vous', tel: 'tel:01 76 34 20 90', site: 'http://www.formeetvous.fr' },
+    { category: 'Bien-être et sport', enseigne: 'Forme & Vous', tel: 'tel:01 76 34 20 90', site: 'http://www.formeetvous.fr/' },
     { category: 'Loisirs et culture', enseigne: 'Parc Aventure des Volcans', tel: 'tel:04 73 62 18 40', site: null },
   ];
   for (const o of offers) {
