@@ -81,10 +81,13 @@ describe('the folder Capacitor packages', () => {
     writeFileSync(join(dir, 'device.html'), '<!doctype html>');
     writeFileSync(join(dir, 'assets', 'a.js'), 'window.simulatedDevice = {};');
     writeFileSync(join(dir, 'assets', 'b.js'), 'console.log(1);');
+    // A copy of the simulated device's panel chunk, without the global.
+    writeFileSync(join(dir, 'assets', 'panel.js'), 'const n = "Appareil simulé";');
     expect(packagedFolderProblems(dir)).toEqual([
       'index.html is missing',
       'device.html is packaged',
       'assets/a.js holds simulated-device code',
+      'assets/panel.js holds simulated-device code',
     ]);
   });
 });
