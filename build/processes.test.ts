@@ -1,0 +1,102 @@
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+import { describe, expect, onTestFinished, test } from 'vitest';
+import { MARK, leftovers, reportLeftovers } from './processes.mjs';
+
+const helper = resolve(import.meta.dirname, 'processes.mjs');
+
+// A child that starts a grandchild in its own group and dies on SIGTERM without
+// passing it on, as npx does with the server it starts; with `stubborn`, it
+// ignores SIGTERM altogether.
+const child = (stubborn: boolean) => `
+  const { spawn } = require('node:child_process');
+  spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+  ${stubborn ? "process.on('SIGTERM', () => {}); process.on('SIGINT', () => {});" : ''}
+  setInterval(() => {}, 1000);
+  setTimeout(() => console.log('up'), 100);
+`;
+
+// A script of the project: starts the child through the helper, then leaves by `way`.
+const script = (way: string, stubborn: boolean) => `
+  import { start } from ${JSON.stringify(helper)};
+  const child = start(process.execPath, ['-e', ${JSON.stringify(child(stubborn))}], { stdio: ['ignore', 'pipe', 'ignore'], graceMs: 300 });
+  await new Promise((up) => child.stdout.once('data', up));
+  console.log('ready');
+  // Told when to leave, once the test has seen every process alive.
+  await new Promise((go) => process.stdin.once('data', go));
+  process.stdin.destroy();
+  ${
+    {
+      'normal end': 'await child.stop();',
+      'process.exit': 'process.exit(0);',
+      exception: "throw new Error('boom');",
+      'rejected promise': "await Promise.reject(new Error('boom'));",
+      signal: '',
+    }[way]
+  }
+`;
+
+interface Ending {
+  way: string;
+  signal?: 'SIGINT' | 'SIGTERM' | 'SIGHUP';
+  /** SIGINT goes to the script's whole group, as a terminal sends Ctrl-C. */
+  toGroup?: boolean;
+  code: number;
+}
+
+async function runScript({ way, signal, toGroup }: Ending, stubborn: boolean) {
+  const mark = `test-${randomUUID()}`;
+  // Whatever the outcome, nothing of the case outlives it.
+  onTestFinished(() => {
+    for (const { pid } of leftovers({ mark })) process.kill(pid, 'SIGKILL');
+  });
+  const proc = spawn(process.execPath, ['--input-type=module', '-e', script(way, stubborn)], {
+    env: { ...process.env, [MARK]: mark },
+    stdio: ['pipe', 'pipe', 'ignore'],
+    detached: true,
+  });
+  await new Promise<void>((ready) => proc.stdout.on('data', (chunk) => String(chunk).includes('ready') && ready()));
+  const during = leftovers({ mark }).length;
+  if (signal) process.kill(toGroup ? -proc.pid! : proc.pid!, signal);
+  else proc.stdin.end('go');
+  const code = await new Promise<number>((done) => proc.once('exit', (c) => done(c ?? -1)));
+  return { code, during, after: leftovers({ mark }) };
+}
+
+describe('a script ends every process it starts', () => {
+  const endings: Ending[] = [
+    { way: 'normal end', code: 0 },
+    { way: 'process.exit', code: 0 },
+    { way: 'exception', code: 1 },
+    { way: 'rejected promise', code: 1 },
+    { way: 'signal', signal: 'SIGINT', toGroup: true, code: 130 },
+    { way: 'signal', signal: 'SIGTERM', code: 143 },
+    { way: 'signal', signal: 'SIGHUP', code: 129 },
+  ];
+  describe.each([false, true])('child that ignores SIGTERM: %s', (stubborn) => {
+    test.each(endings)('$way $signal', async (ending) => {
+      const { code, during, after } = await runScript(ending, stubborn);
+      // The script, its child and grandchild were seen alive, so the check does look.
+      expect(during).toBe(3);
+      expect(after).toEqual([]);
+      expect(code).toBe(ending.code);
+    });
+  });
+});
+
+describe('leftovers', () => {
+  test('finds a process of the run by its mark or its group, and ends it when reporting', async () => {
+    const mark = `test-${randomUUID()}`;
+    const stray = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { env: { ...process.env, [MARK]: mark }, stdio: 'ignore', detached: true });
+    await new Promise((up) => stray.once('spawn', up));
+    expect(leftovers({ mark }).map((p) => p.pid)).toEqual([stray.pid]);
+    expect(leftovers({ mark: 'another run', pgid: stray.pid }).map((p) => p.pid)).toEqual([stray.pid]);
+    expect(leftovers({ mark: 'another run' })).toEqual([]);
+    const gone = new Promise((done) => stray.once('exit', done));
+    expect(reportLeftovers('test', { mark })).toBe(false);
+    await gone;
+    expect(leftovers({ mark })).toEqual([]);
+    expect(reportLeftovers('test', { mark })).toBe(true);
+  });
+});
