@@ -23,9 +23,7 @@ export function stopAll(signal?: NodeJS.Signals): Promise<void[]>;
 
 export interface LeftoverQuery {
   mark?: string;
-  pgid?: number;
-  since?: number;
-  cwd?: string;
+  pgids?: number[];
 }
 export interface Leftover {
   pid: number;

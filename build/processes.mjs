@@ -6,7 +6,7 @@
 // environment, which `leftovers` looks for afterwards.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync, readlinkSync, realpathSync } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { constants } from 'node:os';
 import { resolve } from 'node:path';
 
@@ -30,7 +30,7 @@ export function localBin(name, ...args) {
  * `graceMs` is how long it has to end after being asked before it is killed.
  */
 export function start(command, args, { graceMs = DEFAULT_GRACE_MS, env = process.env, ...options } = {}) {
-  const child = spawn(command, args, { cwd: root, ...options, env: { ...env, [MARK]: runMark }, detached: process.platform !== 'win32' });
+  const child = spawn(command, args, { cwd: root, ...options, env: { [MARK]: runMark, ...env }, detached: process.platform !== 'win32' });
   const exited = new Promise((done) => child.once('exit', (code, signal) => done(code ?? 128 + (constants.signals[signal] ?? 0))));
   if (child.pid !== undefined) {
     groups.set(child.pid, { graceMs });
@@ -80,12 +80,12 @@ function readProc(pid, file) {
   }
 }
 
-/** pid, state, parent, group and start time (clock ticks since boot) of a process, from /proc. */
+/** pid, state, parent and group of a process, from /proc. */
 function statOf(pid) {
   const text = readProc(pid, 'stat');
   if (!text) return null;
   const fields = text.slice(text.lastIndexOf(')') + 2).split(' ');
-  return { pid, state: fields[0], ppid: Number(fields[1]), pgid: Number(fields[2]), startTicks: Number(fields[19]) };
+  return { pid, state: fields[0], ppid: Number(fields[1]), pgid: Number(fields[2]) };
 }
 
 const allPids = () => readdirSync('/proc').filter((name) => /^\d+$/.test(name)).map(Number);
@@ -143,13 +143,17 @@ function stopAllNow() {
 
 process.on('exit', stopAllNow);
 
-let stopping = false;
+let stoppingSince = 0;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
     const code = 128 + constants.signals[signal];
-    // A second Ctrl-C does not wait for the grace.
-    if (stopping) process.exit(code);
-    stopping = true;
+    // A second Ctrl-C does not wait for the grace; one that a parent passed on as well
+    // as the terminal, a moment after, is the same one.
+    if (stoppingSince) {
+      if (Date.now() - stoppingSince > 1000) process.exit(code);
+      return;
+    }
+    stoppingSince = Date.now();
     // Ctrl-C reaches only this process's group: it is passed on, so that a test
     // runner stops as it would at a terminal.
     stopAll(signal === 'SIGINT' ? 'SIGINT' : 'SIGTERM').finally(() => process.exit(code));
@@ -166,39 +170,30 @@ function ancestors() {
   return out;
 }
 
-const bootSeconds = () => Number(/^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1] ?? 0);
-const TICKS_PER_SECOND = 100;
-
 /**
  * The living processes, other than this one and its ancestors, that carry `mark`
- * in their environment, belong to group `pgid`, or were started at or after
- * `since` (ms since the epoch) with their working folder in `cwd`.
+ * in their environment, or belong to one of `pgids` or to the group of one that
+ * carries the mark. (Chromium's sandboxed processes hide their environment, not
+ * their group.)
  */
-export function leftovers({ mark = runMark, pgid, since, cwd } = {}) {
-  if (!hasProc) return (pgid ? members(pgid) : []).map((pid) => ({ pid, command: '?' }));
+export function leftovers({ mark = runMark, pgids = [] } = {}) {
+  if (!hasProc) return pgids.flatMap((pgid) => members(pgid)).map((pid) => ({ pid, pgid: undefined, command: '?' }));
   const mine = ancestors();
   const needle = `${MARK}=${mark}\0`;
-  const sinceTicks = since === undefined ? Infinity : (since / 1000 - bootSeconds() - 1) * TICKS_PER_SECOND;
-  const found = [];
-  for (const pid of allPids()) {
-    if (mine.has(pid)) continue;
-    const stat = statOf(pid);
-    if (!stat || stat.state === 'Z') continue;
-    let where = null;
-    try {
-      where = readlinkSync(`/proc/${pid}/cwd`);
-    } catch {
-      // another user's process
-    }
-    const marked = mark && (readProc(pid, 'environ') ?? '').includes(needle);
-    const ofGroup = pgid !== undefined && stat.pgid === pgid;
-    const startedHere = cwd !== undefined && stat.startTicks >= sinceTicks && where !== null && (where === cwd || where.startsWith(`${cwd}/`));
-    if (marked || ofGroup || startedHere) {
-      const command = (readProc(pid, 'cmdline') ?? '').split('\0').join(' ').trim().slice(0, 160);
-      found.push({ pid, pgid: stat.pgid, command });
-    }
+  const living = allPids()
+    .filter((pid) => !mine.has(pid))
+    .map(statOf)
+    .filter((stat) => stat && stat.state !== 'Z');
+  const groupsOfRun = new Set(pgids);
+  const marked = new Set();
+  for (const stat of living) {
+    if (!(readProc(stat.pid, 'environ') ?? '').includes(needle)) continue;
+    marked.add(stat.pid);
+    groupsOfRun.add(stat.pgid);
   }
-  return found;
+  return living
+    .filter((stat) => marked.has(stat.pid) || groupsOfRun.has(stat.pgid))
+    .map(({ pid, pgid }) => ({ pid, pgid, command: (readProc(pid, 'cmdline') ?? '').split('\0').join(' ').trim().slice(0, 160) }));
 }
 
 /** Prints what is left of a run and ends it; true when nothing was left. */

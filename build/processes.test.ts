@@ -86,17 +86,26 @@ describe('a script ends every process it starts', () => {
 });
 
 describe('leftovers', () => {
-  test('finds a process of the run by its mark or its group, and ends it when reporting', async () => {
+  test('finds a process of the run by its mark, its group, or the group of one with the mark, and ends it when reporting', async () => {
     const mark = `test-${randomUUID()}`;
-    const stray = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { env: { ...process.env, [MARK]: mark }, stdio: 'ignore', detached: true });
-    await new Promise((up) => stray.once('spawn', up));
-    expect(leftovers({ mark }).map((p) => p.pid)).toEqual([stray.pid]);
-    expect(leftovers({ mark: 'another run', pgid: stray.pid }).map((p) => p.pid)).toEqual([stray.pid]);
+    // The stray's own child hides the mark, as Chromium's sandboxed processes hide their environment.
+    const stray = spawn(process.execPath, ['-e', "require('node:child_process').spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { env: {}, stdio: 'ignore' }); setInterval(() => {}, 1000); console.log('up')"], {
+      env: { ...process.env, [MARK]: mark },
+      stdio: ['ignore', 'pipe', 'ignore'],
+      detached: true,
+    });
+    onTestFinished(() => {
+      for (const { pid } of leftovers({ mark: 'none', pgids: [stray.pid!] })) process.kill(pid, 'SIGKILL');
+    });
+    await new Promise((up) => stray.stdout.once('data', up));
+    await new Promise((up) => setTimeout(up, 200));
+    expect(leftovers({ mark })).toHaveLength(2);
+    expect(leftovers({ mark: 'another run', pgids: [stray.pid!] })).toHaveLength(2);
     expect(leftovers({ mark: 'another run' })).toEqual([]);
     const gone = new Promise((done) => stray.once('exit', done));
     expect(reportLeftovers('test', { mark })).toBe(false);
     await gone;
-    expect(leftovers({ mark })).toEqual([]);
+    expect(leftovers({ mark: 'another run', pgids: [stray.pid!] })).toEqual([]);
     expect(reportLeftovers('test', { mark })).toBe(true);
   });
 });
