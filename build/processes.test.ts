@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, onTestFinished, test } from 'vitest';
 import { MARK, leftovers, reportLeftovers } from './processes.mjs';
 
@@ -107,5 +109,44 @@ describe('leftovers', () => {
     await gone;
     expect(leftovers({ mark: 'another run', pgids: [stray.pid!] })).toEqual([]);
     expect(reportLeftovers('test', { mark })).toBe(true);
+  });
+});
+
+describe('the CI script ends the processes of its steps', () => {
+  const ciRun = resolve(import.meta.dirname, '../.ci/run');
+  // npm's stand-in: starts a child of its own; with FAKE_NPM=leave it ends before the child.
+  const fakeNpm = `#!/bin/sh
+node -e 'setInterval(() => {}, 1000)' &
+echo "step $*"
+[ "\${FAKE_NPM:-}" = leave ] && exit 0
+wait
+`;
+
+  test.each([
+    { how: 'steps that leave a child behind', leave: true, signal: undefined, toGroup: false, code: 0 },
+    { how: 'Ctrl-C during a step', leave: false, signal: 'SIGINT', toGroup: true, code: 130 },
+    { how: 'SIGTERM during a step', leave: false, signal: 'SIGTERM', toGroup: false, code: 143 },
+  ] as const)('$how', async ({ leave, signal, toGroup, code }) => {
+    const mark = `test-${randomUUID()}`;
+    onTestFinished(() => {
+      for (const { pid } of leftovers({ mark })) process.kill(pid, 'SIGKILL');
+    });
+    const bin = mkdtempSync(join(tmpdir(), 'ci-run-'));
+    writeFileSync(join(bin, 'npm'), fakeNpm, { mode: 0o755 });
+    const ci = spawn('bash', [ciRun], {
+      env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, CHROME_PATH: '/usr/bin/chromium', FAKE_NPM: leave ? 'leave' : '', [MARK]: mark },
+      stdio: ['ignore', 'pipe', 'ignore'],
+      detached: true,
+    });
+    const exited = new Promise<number>((done) => ci.once('exit', (c, s) => done(c ?? 128 + (s === 'SIGINT' ? 2 : 15))));
+    await new Promise<void>((started) => ci.stdout.on('data', (chunk) => String(chunk).includes('step') && started()));
+    if (signal) {
+      await new Promise((up) => setTimeout(up, 200));
+      // The script, npm's stand-in and its child.
+      expect(leftovers({ mark })).toHaveLength(3);
+      process.kill(toGroup ? -ci.pid! : ci.pid!, signal);
+    }
+    expect(await exited).toBe(code);
+    expect(leftovers({ mark })).toEqual([]);
   });
 });
