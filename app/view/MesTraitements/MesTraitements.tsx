@@ -9,6 +9,7 @@ import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { rowText } from '../../ui/rowText';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import type { ScreenProps } from '../screenProps';
@@ -109,7 +110,7 @@ function Personnes({ screen }: CardProps) {
             <li key={i}>
               <button type="button" className="disclosure-row" onClick={() => openPersonne(i)}>
                 <Thumb src={p.image} className="traitement-person-thumb" icon={person} />
-                <strong className="disclosure-row-text">{nomComplet(p)}</strong>
+                <strong className="disclosure-row-text">{rowText(nomComplet(p))}</strong>
                 <DisclosureArrow />
               </button>
             </li>

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useState, type MouseEvent } from 'react';
 import { useStore } from 'zustand';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import { fieldText, type PrivilegeModel } from '../../records';
 import { openLink } from '../../shell/openLink';
 import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
+import { ItemLabel } from '../../ui/ItemLabel';
 import { ListState } from '../../ui/ListState';
 import { MaskHost } from '../../ui/LoadMask';
 import type { ScreenProps } from '../screenProps';
@@ -70,7 +71,7 @@ function Category({ screen }: CardProps) {
               {offers.map((offer, i) => (
                 <IonItem key={i} button detail onClick={() => screen.openOffer(offer)}>
                   <RowLogo src={fieldText(offer.Logo)} />
-                  <IonLabel className="ion-text-wrap">{fieldText(offer.Enseigne)}</IonLabel>
+                  <ItemLabel wrap text={fieldText(offer.Enseigne)} />
                 </IonItem>
               ))}
             </IonList>
@@ -85,8 +86,7 @@ function OfferDetail({ offer }: { offer: PrivilegeModel }) {
   const enseigne = fieldText(offer.Enseigne);
   const logo = fieldText(offer.Logo);
   const tel = fieldText(offer.Tel);
-  const lien = fieldText(offer.Lien);
-  const site = webSiteAddress(lien);
+  const site = webSiteAddress(offer.Lien);
   const openSite = (e: MouseEvent<HTMLAnchorElement>) => {
     // Opened here, not by the document-wide web-link rule, which would miss addresses without "http" or "www".
     e.preventDefault();
@@ -107,7 +107,7 @@ function OfferDetail({ offer }: { offer: PrivilegeModel }) {
           </a>
         </p>
       )}
-      {lien && (
+      {site && (
         <p className="privileges-web">
           Site Web :{' '}
           <a href={site} onClick={openSite}>

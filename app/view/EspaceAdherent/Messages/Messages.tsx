@@ -8,6 +8,7 @@ import { CardStack, useOnCardShown } from '../../../ui/CardStack';
 import { GrowingList } from '../../../ui/GrowingList';
 import { HtmlArea } from '../../../ui/HtmlArea';
 import { DisclosureArrow } from '../../../ui/DisclosureRow';
+import { rowText } from '../../../ui/rowText';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
@@ -32,9 +33,9 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
           <li key={i}>
             <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
               <span className="disclosure-row-text">
-                <span className="message-row-line">De : {fieldText(r.Service)}</span>
-                <span className="message-row-line">Date : {fieldText(r.DateMsg)}</span>
-                <span className="message-row-line">{fieldText(r.Objet)}</span>
+                <span className="message-row-line">De : {rowText(fieldText(r.Service))}</span>
+                <span className="message-row-line">Date : {rowText(fieldText(r.DateMsg))}</span>
+                <span className="message-row-line">{rowText(fieldText(r.Objet))}</span>
               </span>
               <DisclosureArrow />
             </button>
