@@ -1,7 +1,9 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, memberArea, memberEntry } from './member';
 import { PUSH_PATH } from '../../server/simulator';
-import type { FaultSpec, RequestFilter } from './simulatorClient';
+import { HTTP_TIMEOUT_MS } from '../../platform/types';
+import type { Page } from '@playwright/test';
+import type { FaultSpec, RequestFilter, SimulatorClient } from './simulatorClient';
 
 // Every built action through the four ways the network fails a member: each
 // ends with its screen's message (or its silence), no mask left, nothing
@@ -235,6 +237,21 @@ async function expectSoundAfter(app: AppDriver, sim: { clearFaults(): Promise<vo
   await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible();
 }
 
+/**
+ * Sends the case's request and lets `ms` pass without its answer. The page's
+ * clock, not the test, lets the time pass: the answer waits at the simulator
+ * while the page lives through the whole wait, every timer of the app included.
+ */
+async function waitWithoutAnswer(c: ActionCase, app: AppDriver, page: Page, sim: SimulatorClient, ms: number) {
+  await page.clock.install();
+  if (!c.atStart) await c.prepare(app);
+  await sim.fault({ action: c.action, hold: true });
+  await c.trigger(app);
+  await sim.untilHeld(c.action);
+  await page.clock.runFor(ms);
+  await app.frames();
+}
+
 for (const c of CASES) {
   test.describe(`action ${c.action}`, () => {
     for (const [name, fault] of FAULTS) {
@@ -250,15 +267,7 @@ for (const c of CASES) {
     }
 
     test(`after a ${SLOW_ANSWER_MS / 1000} s delay`, async ({ app, page, sim }) => {
-      // The page's clock, not the test, lets the time pass: the answer waits at the simulator
-      // while the page lives through the whole delay, every timer of the app included.
-      await page.clock.install();
-      if (!c.atStart) await c.prepare(app);
-      await sim.fault({ action: c.action, hold: true });
-      await c.trigger(app);
-      await sim.untilHeld(c.action);
-      await page.clock.runFor(SLOW_ANSWER_MS);
-      await app.frames();
+      await waitWithoutAnswer(c, app, page, sim, SLOW_ANSWER_MS);
       // No time-out within the delay: the request is still open, and nobody is told of a failure.
       expect((await sim.requests(requestsOf(c))).filter((r) => r.answered === null)).toHaveLength(1);
       await expect(app.alert()).toHaveCount(0);
@@ -267,6 +276,14 @@ for (const c of CASES) {
       // The answer then comes, and the screen shows it as it would have at once.
       await sim.release(c.action);
       await c.success(app);
+      await expectSoundAfter(app, sim);
+    });
+
+    test('when no answer comes within the time limit', async ({ app, page, sim }) => {
+      await waitWithoutAnswer(c, app, page, sim, HTTP_TIMEOUT_MS);
+      await c.failure(app);
+      // The app gave up the request itself: its connection is closed while the answer is still held.
+      expect(await sim.untilAnswered(requestsOf(c))).toHaveLength(1);
       await expectSoundAfter(app, sim);
     });
   });
