@@ -5,8 +5,9 @@ import { HTTP_TIMEOUT_MS } from '../../platform/types';
 import type { Page } from '@playwright/test';
 import type { FaultSpec, RequestFilter, SimulatorClient } from './simulatorClient';
 
-// Every built action through the four ways the network fails a member: each
-// ends with its screen's message (or its silence), no mask left, nothing
+// Every built action through the ways the network fails a member (a dropped
+// connection, an error status, a body that is not JSON, a slow answer, no
+// answer at all): each ends with its screen's message (or its silence), no mask left, nothing
 // stored wrongly, and the app usable afterwards.
 
 const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
@@ -222,7 +223,7 @@ function requestsOf(c: ActionCase): RequestFilter {
 }
 
 /** What every case ends with, whatever the fault: no mask, nothing stored wrongly, the app still usable. */
-async function expectSoundAfter(app: AppDriver, sim: { clearFaults(): Promise<void> }) {
+async function expectSoundAfter(app: AppDriver, sim: SimulatorClient) {
   await app.settled();
   await expect(app.page.locator('.load-mask')).toHaveCount(0);
   // Nothing stored in clear that should not be: the password never reaches the plain storage.
