@@ -3,6 +3,7 @@ import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
 import { chooseNetwork, chooseSpecialty, openSearchFromMemberMenu, reseau, typePlace } from './reseau';
 import type { SimulatorClient } from './simulatorClient';
+import { DIARY_ROWS, numCard, openDiary, openWithStorage, proCard } from './agenda';
 import { openTraitements, personne } from './traitements';
 
 /**
@@ -114,6 +115,23 @@ const CASES: Case[] = [
     async open(app) {
       await openTraitements(app, [personne({ nom: MARKUP, prenom: MARKUP })]);
       return app.screen('panelMesTraitements').locator('.traitement-list li').first();
+    },
+  },
+  {
+    name: 'the health professionals (stored)',
+    async open(app) {
+      const pro = everyField(['nom', 'prenom', 'profession', 'tel', 'email', 'adresse', 'etablissement'], { image: '' });
+      await openWithStorage(app, { PROFESSIONNELS_SANTE: JSON.stringify([pro]) });
+      await openDiary(app, DIARY_ROWS[1]);
+      return proCard(app.page, 0).locator('.diary-row').first();
+    },
+  },
+  {
+    name: 'the emergency numbers (stored)',
+    async open(app) {
+      await openWithStorage(app, { NUMEROS_URGENCE: JSON.stringify([everyField(['profession', 'nom', 'prenom', 'tel'])]) });
+      await openDiary(app, DIARY_ROWS[2]);
+      return numCard(app.page, 0).locator('.diary-row').first();
     },
   },
 ];
