@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
 import { fetchedOnce } from '../fetchedOnce';
 import { lazyMapsService } from '../maps/lazyMaps';
-import type { Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
+import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, FileExchange, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
@@ -47,8 +47,31 @@ function lazyCredentials(native: boolean): CredentialStorage {
   );
   return {
     get: (key) => open().then((s) => s.get(key)),
-    set: (key, value) => open().then((s) => s.set(key, value)),
+    set: (key, value, options) => open().then((s) => s.set(key, value, options)),
     remove: (key) => open().then((s) => s.remove(key)),
+  };
+}
+
+/**
+ * The biometric check comes with its first use, on the log-in card. The web
+ * build offers none: a browser has no check of its owner the app could trust.
+ */
+function lazyBiometric(native: boolean): BiometricCheck {
+  const check = () => import('./biometric').then((m) => m.phoneBiometric);
+  return native
+    ? {
+        available: () => check().then((c) => c.available(), () => false),
+        verify: (reason) => check().then((c) => c.verify(reason), () => 'failure' as const),
+      }
+    : { available: async () => false, verify: async () => 'failure' };
+}
+
+/** Export and import of the member's data come when the member asks for them. */
+function lazyFiles(native: boolean): FileExchange {
+  const files = () => import('./files').then((m) => m.createFileExchange(native));
+  return {
+    share: (file, title) => files().then((f) => f.share(file, title)),
+    pick: (maxBytes) => files().then((f) => f.pick(maxBytes)),
   };
 }
 
@@ -67,6 +90,8 @@ export function createCapacitorPlatform(): Platform {
     device: createCapacitorDevice(),
     storage: native ? createPreferencesStorage() : createIndexedDbStorage(),
     credentials: lazyCredentials(native),
+    biometric: lazyBiometric(native),
+    files: lazyFiles(native),
     http: createFetchHttp(),
     browser: native ? createPhoneBrowser() : createWebBrowser(),
     splash: native ? phoneSplash : webSplash,

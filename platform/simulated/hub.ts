@@ -1,5 +1,6 @@
 import type {
   BackKey,
+  BiometricCheck,
   BrowserOptions,
   BrowserWindow,
   CalendarEvent,
@@ -9,6 +10,7 @@ import type {
   DeviceInfo,
   DeviceService,
   Dialer,
+  FileExchange,
   InAppBrowser,
   Mailer,
   Position,
@@ -16,11 +18,16 @@ import type {
   PushHandlers,
   PushService,
 } from '../types';
+import { pickTextFile } from '../filePicker';
+import { FileTooLargeError } from '../types';
 import type {
+  SimulatedBiometry,
   SimulatedCalendarEvent,
   SimulatedDevice,
   SimulatedOutcome,
+  SimulatedFile,
   SimulatedPosition,
+  SimulatedSharedFile,
 } from './deviceApi';
 import { SAMPLE_PHOTO_BASE64 } from './samplePhoto';
 
@@ -71,6 +78,8 @@ export class SimulatedDeviceHub {
   private photo: string | null = SAMPLE_PHOTO_BASE64;
   private calendarResult: SimulatedOutcome = 'success';
   private storageResult: SimulatedOutcome = 'success';
+  private biometry: SimulatedBiometry = 'none';
+  private handed: { file: SimulatedFile | null } | null = null;
   private browser: { finish: () => void } | null = null;
   private readonly handovers: string[] = [];
   private fireReady: () => void = () => {};
@@ -82,6 +91,9 @@ export class SimulatedDeviceHub {
   readonly mailed: string[] = [];
   readonly calendarEvents: SimulatedCalendarEvent[] = [];
   readonly logs: string[] = [];
+  readonly biometricChecks: string[] = [];
+  readonly sharedFiles: SimulatedSharedFile[] = [];
+  readonly ownerOnlyCredentials = new Set<string>();
 
   constructor(
     readonly info: DeviceInfo,
@@ -146,6 +158,14 @@ export class SimulatedDeviceHub {
 
   closeBrowser(): void {
     this.browser?.finish();
+  }
+
+  setBiometry(result: SimulatedBiometry): void {
+    this.biometry = result;
+  }
+
+  handFile(file: SimulatedFile | null): void {
+    this.handed = { file: file && { name: file.name, text: file.text } };
   }
 
   get browserOpen(): boolean {
@@ -247,6 +267,38 @@ export class SimulatedDeviceHub {
     },
   } satisfies PositionService;
 
+  readonly biometric: BiometricCheck = {
+    available: async () => {
+      await later();
+      return this.biometry !== 'none';
+    },
+    verify: async (reason) => {
+      await later();
+      this.biometricChecks.push(reason);
+      const result = this.biometry;
+      return result === 'none' ? 'failure' : result;
+    },
+  } satisfies BiometricCheck;
+
+  /** `doc` is the page's, for the chooser when no file was handed. */
+  files(doc: Document): FileExchange {
+    return {
+      share: async (file, title) => {
+        await later();
+        this.sharedFiles.push({ name: file.name, text: file.text, title });
+        this.handedOver(`Partage : ${file.name}`);
+      },
+      pick: async (maxBytes) => {
+        await later();
+        const handed = this.handed;
+        if (!handed) return pickTextFile(doc, maxBytes, 'application/json,.json');
+        this.handed = null;
+        if (handed.file && new Blob([handed.file.text]).size > maxBytes) throw new FileTooLargeError();
+        return handed.file;
+      },
+    } satisfies FileExchange;
+  }
+
   readonly log: ConsoleLog = {
     log: (line) => {
       this.logs.push(line);
@@ -271,6 +323,8 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     setCalendarResult: (result) => hub.setCalendarResult(result),
     setStorageResult: (result) => hub.setStorageResult(result),
     closeBrowser: () => hub.closeBrowser(),
+    setBiometry: (result) => hub.setBiometry(result),
+    handFile: (file) => hub.handFile(file),
     get openedUrls() {
       return [...hub.openedUrls];
     },
@@ -291,6 +345,15 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     },
     get credentials() {
       return credentials();
+    },
+    get ownerOnlyCredentials() {
+      return [...hub.ownerOnlyCredentials];
+    },
+    get biometricChecks() {
+      return [...hub.biometricChecks];
+    },
+    get sharedFiles() {
+      return hub.sharedFiles.map((file) => ({ ...file }));
     },
   } satisfies SimulatedDevice;
 }

@@ -58,7 +58,9 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   return {
     device: device.device,
     storage: createLocalStorage(win.localStorage, () => device.storageWritesFail()),
-    credentials: createSessionCredentials(win.sessionStorage),
+    credentials: createSessionCredentials(win.sessionStorage, device.ownerOnlyCredentials),
+    biometric: device.biometric,
+    files: device.files(doc),
     http: createFetchHttp((input, init) => win.fetch(input, init)),
     browser: device.browserService,
     splash: { hide: () => {} },

@@ -147,6 +147,10 @@ test.describe('about screen', () => {
     await app.tapMenu('Qui sommes-nous ?');
     await tapAboutRow(app, 'Vurizado Orvane avantages');
     await expect(list.getByRole('button')).toHaveCount(6);
+    // The list is shown unmasked: a later page fetched and shown proves a new request would be in the log by now.
+    await app.tapBack();
+    await tapAboutRow(app, 'Nos coordonnées');
+    await expect(aboutCard(page, 1).getByRole('heading', { name: 'Nos agences' })).toBeVisible();
     expect(await sim.requests({ action: 'avantages' })).toHaveLength(1);
   });
 

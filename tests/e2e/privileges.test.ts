@@ -83,8 +83,8 @@ test.describe('privilege offers', () => {
     await app.tapBack();
     await expect(card(page, 0)).toBeVisible();
     await expect(categoryLink(page, 'Optique et audition')).toBeVisible();
-    // Coming back to the presentation fetches it again.
-    expect(await queryOf(sim, 'privileges')).toHaveLength(2);
+    // Coming back to the presentation fetches it again, after the pause before a page is fetched.
+    expect(await sim.untilAnswered({ action: 'privileges' }, 2)).toHaveLength(2);
     await app.tapBack();
     await expect(app.title()).toHaveText('Menu');
     await expect(page.locator(SCREEN)).toHaveCount(0);
@@ -222,7 +222,11 @@ test.describe("the member's privileges space", () => {
 
     await openCategory(app, 'Voyages et vacances');
     await expect(card(page, 1).locator('ion-item')).toHaveText(['Azur Vacances']);
-    expect((await queryOf(sim, 'privileges-list')).at(-1)).toEqual({ action: 'privileges-list', cat: 'voyages', id: MEMBER.id });
+    // The whole log: a tap on a privilege row would have sent a request before this one.
+    expect(await queryOf(sim, 'privileges-list')).toEqual([
+      { action: 'privileges-list', id: MEMBER.id, tablet },
+      { action: 'privileges-list', cat: 'voyages', id: MEMBER.id },
+    ]);
 
     // Back from the presentation goes to the main menu, not to the member area.
     await app.tapBack();

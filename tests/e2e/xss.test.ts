@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, expectNoLiveMarkup, type AppDriver } from './fixtures';
 
 /**
  * Each attempt sets its own number in `window.__xss` (the frame's in its parent) if it ever runs.
@@ -51,6 +51,7 @@ async function expectNothingRan(app: AppDriver, address: string, dialogs: string
   expect(await page.evaluate(() => (window as unknown as { __appDocument?: boolean }).__appDocument)).toBe(true);
   await expect(page.locator('#mainView')).toBeVisible();
   for (const selector of HOSTILE_SELECTORS) await expect(page.locator(`#mainContainer ${selector}`)).toHaveCount(0);
+  await expectNoLiveMarkup(page);
   // Nothing hostile reached the in-app browser either.
   expect((await app.device((d) => d.openedUrls)).filter((u) => /script:/i.test(u))).toEqual([]);
 }
