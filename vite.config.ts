@@ -20,7 +20,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [startPagesApart(), iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
+  plugins: [startPagesApart(), iconModules(), react(), cspPlugin({ ...deploymentOverrides(), ...(process.env.MUTU_IMAGES_URL ? { MUTU_IMAGES_URL: process.env.MUTU_IMAGES_URL } : {}) }), prerenderFirstScreen(), inlineStartCss()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
     __PHONE_BUILD__: 'false',

@@ -84,6 +84,21 @@ function controlAllowed(req: IncomingMessage, own: string, allowedHosts: Readonl
   return from === undefined || from === own;
 }
 
+/**
+ * A policy the simulator adds to the app's start pages, on top of the one
+ * they carry. A build on its default settings has the endpoint on its own
+ * origin, which the built policy can only name as a whole ('self'); served
+ * from here, that origin is known, and only its picture and endpoint paths
+ * are opened. Other origins are left to the built policy ("https:").
+ */
+export function ownPagesPolicy(origin: string): string {
+  return [
+    `img-src data: blob: https: ${origin}${IMAGES_PREFIX} ${origin}/favicon.svg ${origin}/icons/`,
+    `frame-src https: ${origin}${APP_PATH}`,
+    `form-action https: ${origin}${APP_PATH}`,
+  ].join('; ');
+}
+
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? DEFAULT_DIST_DIR;
@@ -308,7 +323,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       else send(res, 200, 'image/svg+xml', svg);
       return;
     }
-    await serveStatic(distDir, path, method, res, req.headers['accept-encoding']);
+    await serveStatic(distDir, path, method, res, req.headers['accept-encoding'], { 'Content-Security-Policy': ownPagesPolicy(origin) });
   }
 
   const server = createServer((req, res) => {

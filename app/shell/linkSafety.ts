@@ -79,7 +79,7 @@ export function routeAddress(address: string | null | undefined, base: string): 
     case 'http:':
     case 'https:':
       // The address as it was read and checked, never the text it came from: a
-      // browser may read "\\\\host" or "host\\@other" otherwise than this parser did.
+      // browser may read "\\host" or "host\@other" otherwise than this parser did.
       return url.hostname === '' ? { kind: 'ignore' } : { kind: 'browser', url: url.href };
     case 'tel:':
       return telRoute(candidate.slice('tel:'.length));
