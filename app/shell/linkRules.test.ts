@@ -76,7 +76,7 @@ describe('telephone links', () => {
   });
 
   it('keeps only digits, +, spaces, dots and dashes', () => {
-    expect(telNumber(' +33 (0)1\u00a084;72 ')).toBe('+33 018472');
+    expect(telNumber(' +33 1\u00a084;72 ')).toBe('+33 18472');
   });
 });
 

@@ -1,5 +1,6 @@
 import { getDaysInMonth } from 'date-fns';
-import { DAY_NAMES, MONTH_NAMES } from '../texts';
+import { atLocalTime, type LocalTimeAt } from '../localDateTime';
+import { DAY_NAMES, formatDefaultDate, MONTH_NAMES } from '../texts';
 
 export interface WheelOption {
   text: string;
@@ -35,12 +36,13 @@ function range(from: number, to: number, step = 1): number[] {
   return out;
 }
 
-/** A local date at midnight, built from its parts (years below 100 included). */
+/**
+ * A local date built from its parts (years below 100 included): at the first
+ * instant of the day, or at a time of it; a time the clocks skip that day
+ * is the first one that exists after it.
+ */
 export function localDate(year: number, month: number, day: number, hours = 0, minutes = 0): Date {
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, month, day);
-  date.setHours(hours, minutes, 0, 0);
-  return date;
+  return atLocalTime(year, month, day, hours, minutes).date;
 }
 
 export interface DateParts {
@@ -157,7 +159,20 @@ export function startTime(value: string | undefined, now: Date, minuteStep?: num
   return { hours: now.getHours(), minutes: Math.floor(now.getMinutes() / step) * step };
 }
 
-/** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist moves forward with them. */
+/** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist is the first one that does after it. */
 export function withTime(day: Date, time: Time): Date {
   return localDate(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+}
+
+/** `time` on `day`, and whether the clocks skip it that day. */
+export function timeOnDay(day: Date, time: Time): LocalTimeAt {
+  return atLocalTime(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+}
+
+/**
+ * The line shown beside a time field when the time picked does not exist
+ * that day: "02:30 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."
+ */
+export function skippedTimeNote(day: Date, asked: Time, kept: Date): string {
+  return `${formatTime(asked)} n'existe pas le ${formatDefaultDate(day)} (changement d'heure) : l'heure retenue est ${formatTime({ hours: kept.getHours(), minutes: kept.getMinutes() })}.`;
 }

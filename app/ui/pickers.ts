@@ -8,7 +8,8 @@ import {
   startTime,
   timeOfWheels,
   timeWheels,
-  withTime,
+  skippedTimeNote,
+  timeOnDay,
   type Wheel,
   type WheelOption,
 } from './pickerLogic';
@@ -92,16 +93,21 @@ export function pickTime(options: PickTimeOptions): Promise<string | null> {
 
 export interface PickDateTimeOptions extends PickDateOptions {
   minuteStep?: number;
+  /** Told, with the line to show, when the time picked does not exist on the day picked; null when it does. */
+  onSkipped?: (note: string | null) => void;
 }
 
 /** The date, then the time of that day; null when either is cancelled. */
-export async function pickDateTime({ value, minYear, maxYear, minuteStep }: PickDateTimeOptions): Promise<Date | null> {
+export async function pickDateTime({ value, minYear, maxYear, minuteStep, onSkipped }: PickDateTimeOptions): Promise<Date | null> {
   const day = await pickDate({ value, minYear, maxYear });
   if (!day) return null;
   const given = value ? formatTime({ hours: value.getHours(), minutes: value.getMinutes() }) : undefined;
   const time = await askTime({ value: given, minuteStep }, day);
   if (!time) return null;
-  return withTime(day, timeOfWheels(time.split(':')));
+  const asked = timeOfWheels(time.split(':'));
+  const at = timeOnDay(day, asked);
+  onSkipped?.(at.moved ? skippedTimeNote(day, asked, at.date) : null);
+  return at.date;
 }
 
 export interface ChooseActionOptions {

@@ -6,6 +6,7 @@ import type {
   Camera,
   ConsoleLog,
   DeviceCalendar,
+  TextExport,
   DeviceInfo,
   DeviceService,
   Dialer,
@@ -81,6 +82,7 @@ export class SimulatedDeviceHub {
   readonly dialled: string[] = [];
   readonly mailed: string[] = [];
   readonly calendarEvents: SimulatedCalendarEvent[] = [];
+  readonly exportedTexts: { fileName: string; text: string }[] = [];
   readonly logs: string[] = [];
 
   constructor(
@@ -228,8 +230,18 @@ export class SimulatedDeviceHub {
         recurrence: event.recurrence,
       });
       this.handedOver(`Agenda : ${event.title}`);
+      return 'added';
     },
   } satisfies DeviceCalendar;
+
+  readonly textExport: TextExport = {
+    exportText: async (fileName: string, text: string) => {
+      await later();
+      this.exportedTexts.push({ fileName, text });
+      this.handedOver(`Partage : ${fileName}`);
+      return 'shared';
+    },
+  } satisfies TextExport;
 
   readonly camera: Camera = {
     takePhoto: async () => {
@@ -282,6 +294,9 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     },
     get calendarEvents() {
       return hub.calendarEvents.map((event) => ({ ...event }));
+    },
+    get exportedTexts() {
+      return hub.exportedTexts.map((file) => ({ ...file }));
     },
     get browserOpen() {
       return hub.browserOpen;

@@ -34,6 +34,7 @@ function startWith(seed: Record<string, string> = {}) {
   fake.platform.calendar.createEvent = async (event) => {
     calendarAsked.push(event);
     if (!(await calendarAnswer.promise)) throw new Error('refused');
+    return 'added';
   };
   setRuntime(fake.runtime);
   loadEventStore(storage);
@@ -190,7 +191,7 @@ describe('deleting', () => {
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
     ]);
-    expect(stored().map((e) => [e.eventId, e.title])).toEqual([['1000', 'A']]);
+    expect(stored().map((e) => [e.eventId, e.title])).toEqual([[1000, 'A']]);
   });
 
   it('a refused write keeps the appointment and says so', async () => {

@@ -197,7 +197,7 @@ describe('emergency numbers', () => {
 
   it('an unreadable list opens empty, says so once, and a fresh start puts the text aside', async () => {
     const { numbers } = start({ firstTime: '0', NUMEROS_URGENCE: 'pas du json' });
-    expect(numbers.state.getState()).toEqual({ items: [], unreadable: true });
+    expect(numbers.state.getState()).toEqual({ items: [], unreadable: true, setAside: 0 });
     fake.answerConfirm(false);
     await numbers.opened();
     await numbers.opened();

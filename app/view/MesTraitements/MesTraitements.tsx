@@ -9,6 +9,7 @@ import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import type { ScreenProps } from '../screenProps';
@@ -34,6 +35,7 @@ import {
   openPersonne,
   photoSize,
   slideTo,
+  exportKeptTraitements,
   startFromEmpty,
   type PersonneForm,
   type TraitementsScreen,
@@ -88,6 +90,7 @@ function PersonneHeader({ screen, subtitle }: CardProps & { subtitle?: string })
 function Personnes({ screen }: CardProps) {
   const personnes = useStore(screen.state, (s) => s.personnes);
   const unreadable = useStore(screen.state, (s) => s.unreadable);
+  const setAside = useStore(screen.state, (s) => s.setAside);
   useOnCardShown(() => loadPersonnes(screen));
   return (
     <div className="traitement-card">
@@ -103,6 +106,7 @@ function Personnes({ screen }: CardProps) {
           </button>
         </div>
       )}
+      <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
       <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (

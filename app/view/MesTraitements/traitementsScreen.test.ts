@@ -156,7 +156,7 @@ describe('persons', () => {
     await done;
     expect(modes()).toEqual(['delete-user']);
     expect(maskText('mainContainer')).toBeUndefined();
-    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [paul()] });
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [paul()] });
   });
 
   it.each<[string, () => HttpResponse]>([
