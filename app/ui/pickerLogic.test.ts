@@ -13,8 +13,11 @@ import {
   startTime,
   timeOfWheels,
   timeWheels,
+  skippedTimeNote,
+  timeOnDay,
   withTime,
 } from './pickerLogic';
+import { inZone } from '../../tests/fakes/timeZone';
 
 const values = (wheels: { value: string }[]) => wheels.map((w) => w.value);
 const optionValues = (wheel: { options: { value: string }[] }) => wheel.options.map((o) => o.value);
@@ -149,8 +152,23 @@ describe('date and time together', () => {
     const at = withTime(day, { hours: 2, minutes: 30 });
     expect(local(at).slice(0, 3)).toEqual(local(day).slice(0, 3));
     expect([2, 3]).toContain(at.getHours());
-    expect(at.getMinutes()).toBe(30);
     expect(local(withTime(day, { hours: 12, minutes: 0 }))).toEqual([...local(day).slice(0, 3), 12, 0]);
+  });
+
+  it.each([
+    ['Europe/Paris', [2027, 2, 28], { hours: 2, minutes: 30 }, [2027, 3, 28, 3, 0], "02:30 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['Europe/Paris', [2027, 2, 28], { hours: 2, minutes: 0 }, [2027, 3, 28, 3, 0], "02:00 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['America/New_York', [2027, 2, 14], { hours: 2, minutes: 45 }, [2027, 3, 14, 3, 0], "02:45 n'existe pas le 14/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['Europe/Paris', [2027, 2, 28], { hours: 3, minutes: 0 }, [2027, 3, 28, 3, 0], null],
+    ['Europe/Paris', [2027, 9, 31], { hours: 2, minutes: 30 }, [2027, 10, 31, 2, 30], null],
+  ] as const)('in %s, a time the clocks skip is the first one that exists after it, and told', (zone, [y, m, d], time, expected, note) => {
+    inZone(zone, () => {
+      const day = localDate(y, m, d);
+      const at = timeOnDay(day, time);
+      expect(local(withTime(day, time))).toEqual(expected);
+      expect(local(at.date)).toEqual(expected);
+      expect(at.moved ? skippedTimeNote(day, time, at.date) : null).toBe(note);
+    });
   });
 });
 
