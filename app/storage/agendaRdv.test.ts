@@ -199,6 +199,8 @@ describe('writes that do not happen', () => {
     storage.data.set('AGENDA_RDV', now);
     expect(await replaceEvent(storage, 1, fields({ title: 'B2' }))).toEqual({ ok: false, reason: 'changed' });
     expect(storage.getItem('AGENDA_RDV')).toBe(now);
+    // The diary now shows what is stored.
+    expect(titles()).toEqual(['A']);
   });
 
   it.each([

@@ -180,12 +180,14 @@ function withFields(eventId: string, fields: EventFields): Event {
   return { eventId, event: fields.title, ...fields };
 }
 
-function written(result: Awaited<ReturnType<typeof agendaRdv.update>>): EventWrite {
+function written(storage: KeyValueStorage, result: Awaited<ReturnType<typeof agendaRdv.update>>): EventWrite {
   if (result.ok) {
     show(result.list);
     return { ok: true };
   }
   if (result.reason === 'blocked') eventStore.setState({ unreadable: true });
+  // The entry is no longer stored as it was read: the diary shows what is stored now.
+  if (result.reason === 'changed') loadEventStore(storage);
   return result;
 }
 
@@ -195,7 +197,7 @@ function written(result: Awaited<ReturnType<typeof agendaRdv.update>>): EventWri
  */
 export async function appendEvent(storage: KeyValueStorage, fields: EventFields, now: number): Promise<{ ok: true; event: Event } | ListRefusal> {
   const event = withFields(newEventId(now, eventStore.getState().events), fields);
-  const result = written(await agendaRdv.append(storage, storedEvent(event, 'number')));
+  const result = written(storage, await agendaRdv.append(storage, storedEvent(event, 'number')));
   return result.ok ? { ok: true, event } : result;
 }
 
@@ -223,9 +225,10 @@ function placeOf(index: number, array: readonly unknown[], unchanged: boolean): 
  */
 export async function replaceEvent(storage: KeyValueStorage, index: number, fields: EventFields): Promise<EventWrite> {
   const current = eventStore.getState().events[index];
-  if (!current || !seen) return seen ? { ok: false, reason: 'failed' } : written({ ok: false, reason: 'blocked' });
+  if (!current || !seen) return { ok: false, reason: 'failed' };
   const changed = storedEvent(withFields(current.eventId, fields), 'string');
   return written(
+    storage,
     await agendaRdv.update(storage, seen, (array, unchanged) => {
       const at = placeOf(index, array, unchanged);
       if (at < 0) return 'changed';
@@ -237,8 +240,9 @@ export async function replaceEvent(storage: KeyValueStorage, index: number, fiel
 
 /** Deletes the appointment at `index`: that stored entry alone goes, every other stays as stored. */
 export async function removeEvent(storage: KeyValueStorage, index: number): Promise<EventWrite> {
-  if (!eventStore.getState().events[index] || !seen) return seen ? { ok: false, reason: 'failed' } : written({ ok: false, reason: 'blocked' });
+  if (!eventStore.getState().events[index] || !seen) return { ok: false, reason: 'failed' };
   return written(
+    storage,
     await agendaRdv.update(storage, seen, (array, unchanged) => {
       const at = placeOf(index, array, unchanged);
       if (at >= 0) array.splice(at, 1);

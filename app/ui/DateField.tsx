@@ -1,5 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import './fields.css';
+import { useStore } from 'zustand';
+import { shared } from '../state';
 import { formatDefaultDate } from '../texts';
 import { formatTime } from './pickerLogic';
 import { pickDate, pickDateTime, pickTime } from './pickers';
@@ -104,6 +106,8 @@ function formatDateTime(value: Date): string {
 export function DateTimeField({ label, placeholder, value, onChange, minYear, maxYear, minuteStep, format = formatDateTime }: DateTimeFieldProps) {
   // A time that the clocks skip on the day picked is moved, and the field says so until the next pick.
   const [note, setNote] = useState<string | null>(null);
+  // A phone's date-time wheels show the months' first three letters; a tablet has room for their names.
+  const monthNames = useStore(shared, (s) => (s.isTablet ? 'full' : 'short'));
   return (
     <PickerField
       label={label}
@@ -111,7 +115,7 @@ export function DateTimeField({ label, placeholder, value, onChange, minYear, ma
       note={note}
       shown={value ? format(value) : ''}
       onOpen={() =>
-        pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep, onSkipped: setNote }).then((d) => void (d && onChange(d)))
+        pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep, monthNames, onSkipped: setNote }).then((d) => void (d && onChange(d)))
       }
     />
   );

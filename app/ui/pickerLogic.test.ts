@@ -15,6 +15,7 @@ import {
   timeWheels,
   skippedTimeNote,
   timeOnDay,
+  wheelShare,
   withTime,
 } from './pickerLogic';
 import { inZone } from '../../tests/fakes/timeZone';
@@ -169,6 +170,21 @@ describe('date and time together', () => {
       expect(local(at.date)).toEqual(expected);
       expect(at.moved ? skippedTimeNote(day, time, at.date) : null).toBe(note);
     });
+  });
+});
+
+describe('month names and wheel widths', () => {
+  it('a phone\'s date-time wheels show the months\' first three letters', () => {
+    const [, months] = dateWheels({ year: 2027, month: 5, day: 1 }, 2027, 2027, 'short');
+    expect(months.options.map((o) => o.text)).toEqual(['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Jui', 'Jui', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc']);
+    expect(months.options.map((o) => o.value)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+  });
+
+  it('a wheel takes the width its longest option asks, so the month is the widest of a date', () => {
+    const [day, month, year] = dateWheels({ year: 2027, month: 0, day: 1 }, 2027, 2031).map(wheelShare);
+    expect(month).toBeGreaterThanOrEqual([...'Septembre'].length);
+    expect(month).toBeGreaterThan(year);
+    expect(year).toBeGreaterThanOrEqual(day);
   });
 });
 

@@ -62,8 +62,28 @@ export function partsOf(date: Date): DateParts {
   return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
 }
 
+/**
+ * The month names of a wheel: the full names, or on a phone's date-time
+ * wheels their first three letters ("Jan", "Fév", ... June and July both "Jui").
+ */
+export type MonthNames = 'full' | 'short';
+
+function monthTexts(names: MonthNames): readonly string[] {
+  return names === 'short' ? MONTH_NAMES.map((name) => name.slice(0, 3)) : MONTH_NAMES;
+}
+
+/**
+ * How much of the picker's width a wheel takes, against the others: as much
+ * as its longest option (and its title, in a smaller type) asks, so that
+ * "Septembre" is never cut beside "31" and "2027".
+ */
+export function wheelShare(wheel: Wheel): number {
+  const longest = Math.max(2, ...wheel.options.map((o) => [...o.text].length));
+  return Math.max(longest, Math.ceil([...wheel.title].length * 0.8));
+}
+
 /** Day, month and year wheels; a year outside minYear..maxYear stays in the list so the value is never lost. */
-export function dateWheels(parts: DateParts, minYear: number, maxYear: number): Wheel[] {
+export function dateWheels(parts: DateParts, minYear: number, maxYear: number, names: MonthNames = 'full'): Wheel[] {
   const { year, month, day } = clampDay(parts);
   const years = range(Math.min(minYear, year), Math.max(maxYear, year)).filter(
     (y) => (y >= minYear && y <= maxYear) || y === year,
@@ -76,7 +96,7 @@ export function dateWheels(parts: DateParts, minYear: number, maxYear: number): 
     },
     {
       title: WHEEL_TITLES.month,
-      options: MONTH_NAMES.map((name, m) => ({ text: name, value: String(m) })),
+      options: monthTexts(names).map((name, m) => ({ text: name, value: String(m) })),
       value: String(month),
     },
     {
