@@ -174,9 +174,20 @@ export interface CalendarEvent {
   recurrence: string;
 }
 
+/** `added`: the event is in the device's calendar; `downloaded`: a calendar file was saved for the member to open. */
+export type CalendarOutcome = 'added' | 'downloaded';
+
 export interface DeviceCalendar {
-  /** Resolves when the event was created, rejects otherwise. */
-  createEvent(event: CalendarEvent): Promise<void>;
+  /** Resolves with what happened once the event was handed over, rejects otherwise. */
+  createEvent(event: CalendarEvent): Promise<CalendarOutcome>;
+}
+
+/** `shared`: the system's share sheet took the file; `downloaded`: the browser saved it. */
+export type ExportOutcome = 'shared' | 'downloaded';
+
+export interface TextExport {
+  /** Hands a text to the member as a file named `fileName`: the share sheet on phones, a download on the web. */
+  exportText(fileName: string, text: string): Promise<ExportOutcome>;
 }
 
 export interface CameraOptions {
@@ -282,6 +293,7 @@ export interface Platform {
   mail: Mailer;
   backKey: BackKey;
   calendar: DeviceCalendar;
+  textExport: TextExport;
   camera: Camera;
   position: PositionService;
   maps: MapsService;

@@ -69,6 +69,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     mail: device.mail,
     backKey: device.backKey,
     calendar: device.calendar,
+    textExport: device.textExport,
     camera: device.camera,
     position: device.positionService,
     maps: lazyMapsService(async () => {

@@ -10,6 +10,7 @@ import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { rowText } from '../../ui/rowText';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import type { ScreenProps } from '../screenProps';
@@ -35,6 +36,7 @@ import {
   openPersonne,
   photoSize,
   slideTo,
+  exportKeptTraitements,
   startFromEmpty,
   type PersonneForm,
   type TraitementsScreen,
@@ -89,6 +91,7 @@ function PersonneHeader({ screen, subtitle }: CardProps & { subtitle?: string })
 function Personnes({ screen }: CardProps) {
   const personnes = useStore(screen.state, (s) => s.personnes);
   const unreadable = useStore(screen.state, (s) => s.unreadable);
+  const setAside = useStore(screen.state, (s) => s.setAside);
   useOnCardShown(() => loadPersonnes(screen));
   return (
     <div className="traitement-card">
@@ -104,6 +107,7 @@ function Personnes({ screen }: CardProps) {
           </button>
         </div>
       )}
+      <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
       <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (

@@ -156,7 +156,7 @@ describe('persons', () => {
     await done;
     expect(modes()).toEqual(['delete-user']);
     expect(maskText('mainContainer')).toBeUndefined();
-    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [paul()] });
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [paul()] });
   });
 
   it.each<[string, () => HttpResponse]>([
@@ -375,6 +375,17 @@ describe('sending the list', () => {
     expect(shown()).toEqual([SENT_TEXT]);
     expect(screen.state.getState().email).toBe('');
     expect(card()).toBe(CARD.personne);
+  });
+
+  it('sends the person as stored: fields the app does not know, and their stored forms, included', async () => {
+    storage.data.set('TRAITEMENTS', JSON.stringify([{ ...marie(), telephone: '0601', medicaments: [{ ...marie().medicaments[0], note: 'le matin', freq: '1' }] }]));
+    at(0);
+    editEmail(screen, email);
+    expect(await envoyerListe(screen)).toBe('sent');
+    const body = new URLSearchParams(fake.requests[0].body);
+    expect(body.get('traitements[telephone]')).toBe('0601');
+    expect(body.get('traitements[medicaments][0][note]')).toBe('le matin');
+    expect(body.get('traitements[medicaments][0][freq]')).toBe('1');
   });
 
   it.each<[string, () => HttpResponse, string, string]>([

@@ -16,6 +16,8 @@ import {
 import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
 import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
 import { LOADING_TEXT } from '../../texts';
+import { exportKeptText } from '../../keptText';
+import { STORAGE_KEYS } from '../../storage/keys';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -44,6 +46,9 @@ export const UNREADABLE_TEXT = errorText(
 export const WRITE_FAILED_TEXT = errorText(
   "Impossible d'enregistrer les traitements sur cet appareil. Vérifiez l'espace libre de l'appareil.",
 );
+export const CHANGED_TEXT = errorText(
+  "Les traitements enregistrés sur cet appareil ont changé entre-temps : rien n'a été enregistré. La liste a été relue, veuillez recommencer.",
+);
 export const AFRESH_BUTTON = "Repartir d'une liste vide";
 export const AFRESH_QUESTION =
   'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
@@ -68,6 +73,8 @@ export interface TraitementsState {
   personnes: Personne[];
   /** The stored text is unreadable: it is kept and nothing is written. */
   unreadable: boolean;
+  /** Stored persons that could not be read; they are kept as they were. */
+  setAside: number;
   ajoutPersonne: PersonneForm;
   modifPersonne: PersonneForm;
   ajoutMedicament: MedicamentForm;
@@ -86,6 +93,7 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
   const state = createStore<TraitementsState>(() => ({
     personnes: [],
     unreadable: false,
+    setAside: 0,
     ajoutPersonne: emptyPersonneForm(),
     modifPersonne: emptyPersonneForm(),
     ajoutMedicament: emptyMedicamentForm(),
@@ -125,17 +133,22 @@ export function currentMedicament(screen: TraitementsScreen): Medicament | undef
 export function loadPersonnes(screen: TraitementsScreen): void {
   const read = readTraitements(runtime().platform.storage);
   if (read.ok) {
-    screen.state.setState({ personnes: read.personnes, unreadable: false });
+    screen.state.setState({ personnes: read.personnes, unreadable: false, setAside: read.unreadable });
     return;
   }
   const told = screen.state.getState().unreadable;
-  screen.state.setState({ personnes: [], unreadable: true });
+  screen.state.setState({ personnes: [], unreadable: true, setAside: 0 });
   if (!told) void alert(UNREADABLE_TEXT);
 }
 
 export function openPersonne(index: number): void {
   setVars({ TRAITEMENT_USER: index });
   slideTo(CARD.personne);
+}
+
+/** Hands over the unreadable stored text, so that what it holds is not out of reach. */
+export function exportKeptTraitements(): Promise<void> {
+  return exportKeptText(TITLE, STORAGE_KEYS.TRAITEMENTS);
 }
 
 /** The member asked to start from an empty list, the unreadable text being put aside. */
@@ -205,17 +218,18 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     }
   }
   // Once the endpoint has agreed, the device follows even if the screen is gone.
-  const written = await writeTraitements(storage, change.next);
+  const written = await writeTraitements(storage, change.next, read);
   if (!written.ok) {
     for (const undo of change.undo ?? []) void sendAlerte(undo);
     if (screen.life.alive()) {
       if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
-      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : WRITE_FAILED_TEXT);
+      if (written.reason === 'changed') loadPersonnes(screen);
+      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
     }
     return false;
   }
   if (!screen.life.alive()) return false;
-  screen.state.setState({ personnes: written.personnes });
+  screen.state.setState({ personnes: written.personnes, setAside: written.read.unreadable });
   return true;
 }
 
