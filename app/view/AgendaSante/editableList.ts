@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { showRequiredFields } from '../../failures';
+import { createActionGate, positionOf } from '../../oneAction';
 import { platform } from '../../runtime';
 import type { ListWrite, StoredList } from '../../storage/storedList';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
@@ -31,6 +32,8 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
   const state = createStore<EditableListState<T>>(() => ({ items: [], unreadable: false }));
   const storage = () => platform().storage;
   let warned = false;
+  // One change of the list at a time: a double tap on a button writes once.
+  const oneAction = createActionGate();
 
   const startAfresh = async (): Promise<boolean> => {
     const done = await spec.stored.startAfresh(storage());
@@ -75,14 +78,28 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
       if (!(await checked(item))) return false;
       return commit(spec.append(storage(), item), [...state.getState().items, item]);
     },
+    /** Replaces the entry at `index` (the one there when the form was saved); false when nothing was stored. */
     async change(index: number, item: T): Promise<boolean> {
-      if (!(await checked(item))) return false;
-      const items = state.getState().items.map((x, i) => (i === index ? item : x));
-      return commit(spec.writeAll(storage(), items), items);
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        if (named === undefined || !(await checked(item))) return false;
+        const at = positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        const items = state.getState().items.map((x, i) => (i === at ? item : x));
+        return commit(spec.writeAll(storage(), items), items);
+      });
+      return done ?? false;
     },
+    /** Removes the entry at `index` when tapped; a second tap while it is being written does nothing. */
     async remove(index: number): Promise<boolean> {
-      const items = state.getState().items.filter((_, i) => i !== index);
-      return commit(spec.writeAll(storage(), items), items);
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        const at = named === undefined ? -1 : positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        const items = state.getState().items.filter((_, i) => i !== at);
+        return commit(spec.writeAll(storage(), items), items);
+      });
+      return done ?? false;
     },
   };
 }

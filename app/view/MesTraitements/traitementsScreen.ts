@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createLifetime, type Lifetime } from '../../endpoint';
 import { errorText } from '../../failures';
+import { createActionGate, type ActionGate } from '../../oneAction';
 import { runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
+import { showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { setVars, vars } from '../../state';
 import {
@@ -78,6 +79,8 @@ export interface TraitementsState {
 export interface TraitementsScreen {
   readonly state: StoreApi<TraitementsState>;
   readonly life: Lifetime;
+  /** The screen's questions that precede a change: one at a time, a second tap does nothing. */
+  readonly oneAction: ActionGate;
   /** The clock of identifiers and fresh intake times. */
   now(): Date;
 }
@@ -92,7 +95,7 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
     modifMedicament: emptyMedicamentForm(),
     email: '',
   }));
-  return { state, life: createLifetime(), now };
+  return { state, life: createLifetime(), oneAction: createActionGate(), now };
 }
 
 // ---------------------------------------------------------------------------
@@ -140,14 +143,16 @@ export function openPersonne(index: number): void {
 
 /** The member asked to start from an empty list, the unreadable text being put aside. */
 export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
-  if (!(await confirm(AFRESH_QUESTION))) return;
-  const done = await startAfresh(runtime().platform.storage);
-  if (!screen.life.alive()) return;
-  if (!done) {
-    void alert(AFRESH_FAILED_TEXT);
-    return;
-  }
-  loadPersonnes(screen);
+  await screen.oneAction.run(async () => {
+    if (!(await confirm(AFRESH_QUESTION)) || !screen.life.alive()) return;
+    const done = await startAfresh(runtime().platform.storage);
+    if (!screen.life.alive()) return;
+    if (!done) {
+      void alert(AFRESH_FAILED_TEXT);
+      return;
+    }
+    loadPersonnes(screen);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -196,11 +201,13 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
   if (!change) return false;
 
   if (change.request) {
-    showMask(CONTENT_MASK, LOADING);
+    // The mask is this visit's: leaving the screen takes it off, and its release then uncovers nothing else.
+    const release = showMask(CONTENT_MASK, LOADING);
     const accepted = await sendAlerte(change.request);
-    hideMask(CONTENT_MASK);
+    release();
     if (!accepted) {
-      if (screen.life.alive()) void alert(ALERTE_FAILURE[change.request.mode]);
+      // A change the member confirmed and that did not happen is told, over whatever screen is on display.
+      void alert(ALERTE_FAILURE[change.request.mode]);
       return false;
     }
   }
@@ -208,10 +215,8 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
   const written = await writeTraitements(storage, change.next);
   if (!written.ok) {
     for (const undo of change.undo ?? []) void sendAlerte(undo);
-    if (screen.life.alive()) {
-      if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
-      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : WRITE_FAILED_TEXT);
-    }
+    if (screen.life.alive() && written.reason === 'blocked') screen.state.setState({ unreadable: true });
+    if (screen.life.alive() || change.request) void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : WRITE_FAILED_TEXT);
     return false;
   }
   if (!screen.life.alive()) return false;

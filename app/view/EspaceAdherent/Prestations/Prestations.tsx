@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { PrestationModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
@@ -9,6 +9,7 @@ import { GrowingList } from '../../../ui/GrowingList';
 import { DisclosureArrow } from '../../../ui/DisclosureRow';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
+import { useVisit } from '../../../ui/useLifetime';
 import {
   createPrestationsSession,
   detailBlocks,
@@ -121,10 +122,10 @@ function PrestationsMenu() {
 export default function Prestations({ id }: { id: string }) {
   const [session] = useState(createPrestationsSession);
   // A layout effect: both lists are emptied before anything is shown or asked for.
-  useLayoutEffect(() => {
-    session.start();
-    return () => session.end();
-  }, [session]);
+  useVisit(
+    () => session.start(),
+    () => session.end(),
+  );
   return (
     <div id={id} className="prestations-page">
       <CardStack
