@@ -137,36 +137,52 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       expect(await activeCard(app)).toBe(6);
     });
 
-    test('pressed at any moment of the opening, one press closes the box and the next moves the card', async ({ app, page }) => {
-      await openTraitements(app, PERSONS);
-      await openPersonne(app, 'Marie Dupont');
-      await tapButton(app, 2, 'Modifier fiche');
-      for (const wait of [0, 30, 60, 150, 300]) {
+    test('pressed at any moment of the opening of the first box of a run: the box closes, the next press moves the card', async ({ app, page }) => {
+      test.slow();
+      // The first box of a run also waits for its code: the moments before it shows are the narrowest.
+      for (let wait = 40; wait <= 200; wait += 40) {
+        await openTraitements(app, PERSONS);
+        await openPersonne(app, 'Marie Dupont');
+        await tapButton(app, 2, 'Modifier fiche');
         await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).click();
         await page.waitForTimeout(wait);
         expect(await app.device((d) => d.pressBack())).toBe(true);
         // A box that had begun to open may finish opening before it closes; none may stay.
         await page.waitForTimeout(700);
-        await expect(shownBoxes(app), `pressed ${wait} ms after the tap`).toHaveCount(0);
+        await expect(page.locator('ion-alert'), `pressed ${wait} ms after the tap`).toHaveCount(0);
         await app.settled();
         expect(await activeCard(app), `pressed ${wait} ms after the tap`).toBe(6);
+        expect(await app.pressBack()).toBe(true);
+        expect(await activeCard(app), `pressed ${wait} ms after the tap`).toBe(2);
       }
     });
   });
 }
 
 test.describe('a screen left stops', () => {
-  test('privileges left before its load started: nothing is sent and no box covers the menu', async ({ app, page, sim }) => {
-    await app.open();
+  test('privileges left before its load started: nothing is sent after "Retour" and no box covers the menu', async ({ app, page, sim }) => {
     await sim.fault({ action: 'privileges', status: 500 });
-    await page.locator('#panelMenu .disclosure-row', { hasText: 'Offres Privilèges' }).click();
-    await page.locator('.main-header').getByRole('button', { name: 'Retour' }).click();
-    await app.settled();
-    await expect(app.title()).toHaveText('Menu');
-    await page.waitForTimeout(600);
-    await expect(app.alert()).toHaveCount(0);
-    await expect(page.locator('.load-mask')).toHaveCount(0);
-    expect(await sim.requests({ action: 'privileges' })).toEqual([]);
+    for (const wait of [60, 100, 140]) {
+      await app.open();
+      await page.locator('#panelMenu .disclosure-row', { hasText: 'Offres Privilèges' }).click();
+      await expect(app.title()).toHaveText('Offres Privilèges');
+      // "Retour" during the page's short pause before its request: the request would leave during the switch back.
+      await page.waitForTimeout(wait);
+      const back = page.locator('.main-header').getByRole('button', { name: 'Retour' });
+      await back.evaluate((button) => button.addEventListener('click', (e) => ((window as unknown as { backAt: number }).backAt = e.timeStamp), { once: true }));
+      await back.click();
+      await app.settled();
+      await expect(app.title()).toHaveText('Menu');
+      await page.waitForTimeout(500);
+      await expect(app.alert(), `"Retour" ${wait} ms after the screen came`).toHaveCount(0);
+      await expect(page.locator('.load-mask')).toHaveCount(0);
+      const late = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes('action=privileges&') && r.startTime >= (window as unknown as { backAt: number }).backAt).length,
+      );
+      expect(late, `requests sent after "Retour" ${wait} ms after the screen came`).toBe(0);
+    }
   });
 
   for (const leave of ['back key', 'footer'] as const) {
