@@ -14,6 +14,7 @@ import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
 import { startFirstScreen } from './view/Main/firstScreen';
 import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
+import { installPressWatch } from './ui/pressWatch';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -21,6 +22,7 @@ export async function runApplication(platform: Platform): Promise<void> {
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   if (clickEvent === 'tap') installFastTap(document);
+  installPressWatch(document);
 
   try {
     await firstRunSeed(platform.storage, settings.ASSISTANCE_TEL);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
 import { formatDefaultDate } from '../../texts';
@@ -13,6 +13,7 @@ import { rowText } from '../../ui/rowText';
 import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
+import { useVisit } from '../../ui/useLifetime';
 import type { ScreenProps } from '../screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
@@ -289,7 +290,7 @@ function ModifPersonne({ screen }: CardProps) {
 /** Screen `panelMesTraitements`: persons, their medications, reminders and the list sent by e-mail (cards 0 to 7). */
 export default function MesTraitements(_props: ScreenProps) {
   const [screen] = useState(() => createTraitementsScreen());
-  useEffect(() => () => screen.life.end(), [screen]);
+  useVisit(() => {}, screen.life.end);
   return (
     <CardStack
       id={STACK.mesTraitements}
