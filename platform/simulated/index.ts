@@ -76,6 +76,8 @@ export function createSimulatedPlatform(win: Window = window): Platform {
       const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
       return maps.createMapsService(scripts.createScriptLoader(doc), win);
     }),
+    // The simulated device's page always comes from the simulator as built: no offline copy.
+    offline: { start: () => {} },
     log: device.log,
   } satisfies Platform;
 }
