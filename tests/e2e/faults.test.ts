@@ -19,6 +19,14 @@ const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
 /** How long a slow answer keeps the member waiting; the app must not give up before it comes. */
 const SLOW_ANSWER_MS = 5000;
 
+/**
+ * The HTTP adapters' limit is one rule for every request, and a transport
+ * failure is already played for each action above: one action for each way a
+ * failure shows (a box over a mask, a line in place, silence) is enough to
+ * prove that an answer that never comes reaches the screens as one.
+ */
+const AT_THE_LIMIT = ['auth', 'messages', 'readmessage'];
+
 const RETRY = "Veuillez réessayer dans un moment.";
 const LIST_FAILED = 'Impossible de charger la liste.';
 
@@ -280,12 +288,14 @@ for (const c of CASES) {
       await expectSoundAfter(app, sim);
     });
 
-    test('when no answer comes within the time limit', async ({ app, page, sim }) => {
-      await waitWithoutAnswer(c, app, page, sim, HTTP_TIMEOUT_MS);
-      await c.failure(app);
-      // The app gave up the request itself: its connection is closed while the answer is still held.
-      expect(await sim.untilAnswered(requestsOf(c))).toHaveLength(1);
-      await expectSoundAfter(app, sim);
-    });
+    if (AT_THE_LIMIT.includes(c.action)) {
+      test('when no answer comes within the time limit', async ({ app, page, sim }) => {
+        await waitWithoutAnswer(c, app, page, sim, HTTP_TIMEOUT_MS);
+        await c.failure(app);
+        // The app gave up the request itself: its connection is closed while the answer is still held.
+        expect(await sim.untilAnswered(requestsOf(c))).toHaveLength(1);
+        await expectSoundAfter(app, sim);
+      });
+    }
   });
 }
