@@ -123,7 +123,8 @@ async function stopGroup(pgid, signal = 'SIGTERM') {
   signalGroup(pgid, signal);
   for (const end = Date.now() + group.graceMs; Date.now() < end && members(pgid).length > 0; ) await sleep(50);
   signalGroup(pgid, 'SIGKILL');
-  while (members(pgid).length > 0) await sleep(20);
+  // Bounded: a member that is not ours to kill (a command under sudo) does not hold the exit up.
+  for (const end = Date.now() + 2000; Date.now() < end && members(pgid).length > 0; ) await sleep(20);
   groups.delete(pgid);
 }
 
