@@ -29,14 +29,15 @@ function watch(bench, mark) {
 
 /** Waits until the run has the process of INTERRUPT_WHEN up, then sends Ctrl-C to its group. */
 async function interrupt(bench, mark, startedAt) {
-  while (!leftovers({ mark }).some((p) => INTERRUPT_WHEN.test(p.command))) {
+  let trigger;
+  while (!(trigger = leftovers({ mark }).find((p) => INTERRUPT_WHEN.test(p.command)))) {
     if (bench.exitCode !== null) return null;
     await sleep(200);
   }
   await sleep(2000);
   const alive = leftovers({ mark });
   process.kill(-bench.pid, 'SIGINT');
-  return { after: (Date.now() - startedAt) / 1000, alive };
+  return { after: (Date.now() - startedAt) / 1000, alive, trigger: trigger.command.match(INTERRUPT_WHEN)[0] };
 }
 
 const summary = [];
@@ -53,8 +54,8 @@ for (let i = 1; i <= TOTAL; i++) {
   const kinds = (list) => [...new Set(list.map((p) => p.command.split(' ').slice(0, 2).join(' ').replace(/^\/\S*\//, '')))].join(', ');
   summary.push(
     `run ${i}/${TOTAL}: exit ${code} after ${((Date.now() - startedAt) / 1000).toFixed(0)} s` +
-      (interrupted ? `, Ctrl-C at ${interrupted.after.toFixed(0)} s with ${interrupted.alive.length} processes of the run alive (${kinds(interrupted.alive)})` : '') +
-      `; left behind: ${left.length === 0 ? 'none' : left.map((p) => `${p.pid} ${p.command}`).join('; ')}`,
+      (interrupted ? `, Ctrl-C at ${interrupted.after.toFixed(0)} s (2 s after "${interrupted.trigger}" was up) with ${interrupted.alive.length} processes of the run alive (${kinds(interrupted.alive)})` : '') +
+      `; left behind: ${left.length === 0 ? 'none' : left.map((p) => `${p.pid} ${p.command.slice(0, 160)}`).join('; ')}`,
   );
   // Ended here so that the next run starts clean, and counted against the run.
   for (const { pid } of left) process.kill(pid, 'SIGKILL');
