@@ -58,7 +58,7 @@ function currentVisit(): PendingDialog['owner'] {
 
 /** The screen the box was asked on is still the one on display, in the same build. */
 function visitGoing(owner: PendingDialog['owner']): boolean {
-  return owner === null || (activeScreen() === owner.id && screenKey(owner.id) === owner.build);
+  return owner === null || (activeScreen() === owner.id && screenKey(owner.id) === owner.build && !screenLeft(owner.id));
 }
 
 /**

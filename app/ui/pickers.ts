@@ -25,7 +25,24 @@ export function settlePicker(key: number, value: string[] | number | null): void
   const request = pickerQueue.getState().pending.find((p) => p.key === key);
   if (!request) return;
   pickerQueue.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
+  coverShownPicker();
   (request.answer as (v: typeof value) => void)(value);
+}
+
+let coveredKey: number | null = null;
+let uncover: () => void = () => {};
+
+/**
+ * Only the picker on display covers the app: the back key cancels the one the
+ * member sees, never one still waiting behind it.
+ */
+function coverShownPicker(): void {
+  const shown = pickerQueue.getState().pending[0];
+  if ((shown?.key ?? null) === coveredKey) return;
+  uncover();
+  coveredKey = shown?.key ?? null;
+  // The back key answers as "Annuler" would.
+  uncover = shown ? coverApp(() => settlePicker(shown.key, null)) : () => {};
 }
 
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
@@ -34,13 +51,9 @@ type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | '
 function enqueue<R extends PickerRequest>(request: Unanswered<R>): Promise<Answer<R>> {
   return new Promise((resolve) => {
     const key = nextKey++;
-    // The back key answers as "Annuler" would.
-    const release = coverApp(() => settlePicker(key, null));
-    const answer = (value: Answer<R>) => {
-      release();
-      resolve(value);
-    };
+    const answer = (value: Answer<R>) => resolve(value);
     pickerQueue.setState((s) => ({ pending: [...s.pending, { ...request, key, answer } as PickerRequest] }));
+    coverShownPicker();
   });
 }
 
