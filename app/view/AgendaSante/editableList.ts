@@ -71,7 +71,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     return true;
   }
 
-  const stale = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
+  const lastRead = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
 
   return {
     state,
@@ -92,10 +92,10 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     },
     async change(index: number, item: T): Promise<boolean> {
       if (!(await checked(item))) return false;
-      return commit(spec.stored.replace(storage(), stale(), index, spec.storedForm(item)));
+      return commit(spec.stored.replace(storage(), lastRead(), index, spec.storedForm(item)));
     },
     async remove(index: number): Promise<boolean> {
-      return commit(spec.stored.remove(storage(), stale(), index));
+      return commit(spec.stored.remove(storage(), lastRead(), index));
     },
   };
 }
