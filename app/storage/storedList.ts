@@ -117,16 +117,6 @@ export function backupKeyAt(backupKey: string, n: number): string {
   return n <= 1 ? backupKey : `${backupKey}_${n}`;
 }
 
-/** Every text kept under the backup keys of `backupKey`, oldest first. */
-export function keptTexts(storage: KeyValueStorage, backupKey: string): string[] {
-  const out: string[] = [];
-  for (let n = 1; ; n++) {
-    const text = storage.getItem(backupKeyAt(backupKey, n));
-    if (text === null) return out;
-    out.push(text);
-  }
-}
-
 export function storedList<T>(key: string, backupKey: string, item: v.GenericSchema<unknown, T>): StoredList<T> {
   function contentOf(array: readonly unknown[], text: string | null): ListContent<T> {
     const items: T[] = [];

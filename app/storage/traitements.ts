@@ -220,7 +220,7 @@ export type TraitementsWrite =
 
 interface Paired {
   /** Per entry read: what takes its place, or nothing when it was removed. */
-  kept: { entry: unknown }[] | undefined[];
+  kept: ({ entry: unknown } | undefined)[];
   /** Entries that take no one's place, in list order. */
   added: unknown[];
 }
@@ -246,7 +246,7 @@ function pairWith<T extends object>(
     else if (i < before.length && !inNext.has(before[i]) && !kept[i]) kept[i] = { entry: stored(item, raw[i], before[i]) };
     else added.push(stored(item));
   });
-  return { kept: kept as Paired['kept'], added };
+  return { kept, added };
 }
 
 function inOrder({ kept, added }: Paired): unknown[] {

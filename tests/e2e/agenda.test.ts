@@ -137,9 +137,10 @@ test.describe('appointments', () => {
     await rdvCard(page, 2).getByRole('button', { name: 'Supprimer' }).click();
     await answerBox(page, 'Oui');
     const left = (await storedList(app, 'AGENDA_RDV')) as { eventId: unknown; title: string }[];
+    // The entry deleted goes alone; the others stay as they were stored.
     expect(left.map((e) => [e.eventId, e.title])).toEqual([
-      [String(later), 'Kiné'],
-      [String(later + 1), 'Dentiste'],
+      [later, 'Kiné'],
+      [later + 1, 'Dentiste'],
     ]);
   });
 

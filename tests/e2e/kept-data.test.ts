@@ -165,12 +165,21 @@ test.describe('the browser build', () => {
   });
 });
 
-/** Wheel options whose text does not fit their box, as "Octo…" would. */
+/**
+ * Wheel options whose text does not fit their box, as "Octo…" would (the
+ * text's own width against the box that shows it), or whose column reaches
+ * past the sheet's edge.
+ */
 async function cutOptions(sheet: Locator): Promise<string[]> {
   return sheet.locator('ion-picker-column-option').evaluateAll((options) =>
     options.flatMap((option) => {
-      const button = option.shadowRoot?.querySelector('button') ?? option;
-      return button.scrollWidth > button.clientWidth + 0.5 ? [option.textContent ?? ''] : [];
+      const box = (option.shadowRoot?.querySelector('.picker-column-option-button') ?? option).getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(option);
+      const column = option.closest('ion-picker-column')!.getBoundingClientRect();
+      const body = option.closest('.picker-sheet-body')!.getBoundingClientRect();
+      const cut = text.getBoundingClientRect().width > box.width + 0.5 || column.right > body.right + 0.5 || column.left < body.left - 0.5;
+      return cut ? [option.textContent ?? ''] : [];
     }),
   );
 }

@@ -74,7 +74,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     return true;
   }
 
-  const stale = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
+  const lastRead = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
 
   return {
     state,
@@ -100,7 +100,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
         if (named === undefined || !(await checked(item))) return false;
         const at = positionOf(state.getState().items, named, index);
         if (at < 0) return false;
-        return commit(spec.stored.replace(storage(), stale(), at, spec.storedForm(item)));
+        return commit(spec.stored.replace(storage(), lastRead(), at, spec.storedForm(item)));
       });
       return done ?? false;
     },
@@ -110,7 +110,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
       const done = await oneAction.run(async () => {
         const at = named === undefined ? -1 : positionOf(state.getState().items, named, index);
         if (at < 0) return false;
-        return commit(spec.stored.remove(storage(), stale(), at));
+        return commit(spec.stored.remove(storage(), lastRead(), at));
       });
       return done ?? false;
     },
