@@ -9,6 +9,7 @@ import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { HealthDataRows } from '../../ui/HealthDataRows';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import type { ScreenProps } from '../screenProps';
@@ -116,6 +117,9 @@ function Personnes({ screen }: CardProps) {
           ))}
         </ul>
       </ListState>
+      <ul className="menu-list traitement-data-rows" aria-label="Mes données de santé">
+        <HealthDataRows imported={() => loadPersonnes(screen)} />
+      </ul>
     </div>
   );
 }
