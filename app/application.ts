@@ -43,9 +43,9 @@ function launch(platform: Platform): void {
   // task, before they are over.
   changePanel('panelMenu', 'Menu');
   // The root view of this size class, drawn before React is even fetched. The
-  // maps script, the manifest (with the offline copy) and the feature screens' code are fetched once
-  // React has it and the page is idle: the map waits for its script anyway, and
-  // asks again if it failed.
+  // maps script, the manifest with the offline copy, and the feature screens'
+  // code are fetched once React has it and the page is idle: the map waits for
+  // its script anyway, and asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
     whenIdle(() => {
       void import('./shell/webApp').then((m) => m.startWebApp(platform));

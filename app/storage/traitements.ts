@@ -134,7 +134,7 @@ const PersonneSchema = v.pipe(
   }),
 );
 
-const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
+export const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
 
 function validFreq(n: number | null): number | null {
   return n !== null && Number.isInteger(n) && n >= 1 && n <= 30 ? n : null;

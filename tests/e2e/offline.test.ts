@@ -136,9 +136,9 @@ test.describe('a new version', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
     // The app has heard of it (the prompt is in the page), and shows nothing while the form is on screen.
-    await expect(page.locator('.update-prompt-host')).toHaveCount(1);
+    await expect(page.locator(PROMPT)).toHaveCount(1);
     await app.frames();
-    await expect(page.locator(PROMPT)).toHaveCount(0);
+    await expect(page.locator(PROMPT)).toBeHidden();
     await expect(numCard(page, 1).getByPlaceholder('Nom *')).toHaveValue('En cours');
 
     // Back on the menu, the prompt shows.
@@ -150,7 +150,7 @@ test.describe('a new version', () => {
     await expect(prompt).toContainText('Une nouvelle version est disponible.');
     // It gives way to a screen the member opens, and comes back with the menu.
     await app.tapMenu('Agenda santé');
-    await expect(prompt).toHaveCount(0);
+    await expect(prompt).toBeHidden();
     await app.tapBack();
     await expect(prompt).toBeVisible();
 

@@ -330,7 +330,7 @@ test.describe('faults mended', () => {
     await answerBox(app, 'Oui');
     await expectCard(app, 0);
     expect(await sim.requests({ action: 'alerte' })).toEqual([]);
-    await expect(card(app, 0).locator('.disclosure-row')).toHaveText(['Marie Dupont']);
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Marie Dupont']);
   });
 
   test('the e-mail address is kept when sending fails and emptied once the list is sent', async ({ app, sim }) => {

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { rowText } from '../../ui/rowText';
 import { KeptNotice } from '../../ui/KeptNotice';
+import { HealthDataRows } from '../../ui/HealthDataRows';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
 import { useVisit } from '../../ui/useLifetime';
@@ -122,6 +123,9 @@ function Personnes({ screen }: CardProps) {
           ))}
         </ul>
       </ListState>
+      <ul className="menu-list traitement-data-rows" aria-label="Mes données de santé">
+        <HealthDataRows imported={() => loadPersonnes(screen)} />
+      </ul>
     </div>
   );
 }

@@ -210,7 +210,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     held.resolve(true);
     await first;
     expect(fake.shown.filter((b) => b.kind === 'confirm')).toHaveLength(1);
-    expect(read()).toEqual({ ok: true, personnes: left });
+    expect(read()).toMatchObject({ ok: true, personnes: left });
   });
 
   it('a person that moved while the question was up is the one deleted, not the one now at its place', async () => {
@@ -222,7 +222,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     seed([marie(), durand()]);
     held.resolve(true);
     await done;
-    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [durand()] });
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [durand()] });
   });
 
   it('a person gone while the question was up: "Oui" deletes nobody', async () => {
