@@ -2,6 +2,7 @@ import { useId, useRef } from 'react';
 import './fields.css';
 import { formatDefaultDate } from '../texts';
 import { formatTime } from './pickerLogic';
+import { FieldLabel, isRequiredLabel } from './FieldLabel';
 import { pickDate, pickDateTime, pickTime } from './pickers';
 
 function PickerField({ label, placeholder, shown, onOpen }: {
@@ -20,10 +21,8 @@ function PickerField({ label, placeholder, shown, onOpen }: {
   }
   const valueId = useId();
   return (
-    <div className="picker-field">
-      <span id={labelId} className="picker-field-label">
-        {label}
-      </span>
+    <div className={`picker-field ${isRequiredLabel(label) ? 'is-required' : ''}`}>
+      <FieldLabel id={labelId} className="picker-field-label" text={label} />
       <button
         type="button"
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
+import { REQUIRED_FIELDS_TEXT } from '../failures';
 import { CONTROL_TEXTS } from '../texts';
+import { showMissingFields } from './missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {
@@ -23,6 +25,9 @@ export default function DialogView({ kind, title, text, closeAs, onAnswer }: Dia
   useEffect(() => {
     if (closeAs !== undefined) close(closeAs);
   }, [closeAs, close]);
+  useEffect(() => {
+    if (text === REQUIRED_FIELDS_TEXT) showMissingFields();
+  }, [text]);
   const buttons =
     kind === 'alert'
       ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]
