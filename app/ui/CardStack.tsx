@@ -1,6 +1,8 @@
 import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cardStacks, registerStack, unregisterStack } from '../shell/cardStacks';
+import { holdLeavingCopy } from './leavingCopy';
+import { clearMissingFields } from './missingFields';
 
 interface CardContextValue {
   /** The stack this card belongs to. */
@@ -56,9 +58,35 @@ export function CardStack({ id, cards, className, initialIndex = 0, domId = fals
   const state = useStore(cardStacks, (all) => all[id]);
   const index = state?.index ?? initialIndex;
   const slide = state?.animate ? (state.reverse ? 'card-in-left' : 'card-in-right') : '';
+  // A form left behind forgets which fields it was told were missing.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (root.current) clearMissingFields(root.current);
+  }, [index]);
+  // The card that a slide replaces stays under it until it has slid in.
+  const leaving = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let last = cardStacks.getState()[id]?.index;
+    let release = () => {};
+    const card = (selector: string) => root.current?.querySelector<HTMLElement>(`:scope > .card${selector}`) ?? null;
+    const unsubscribe = cardStacks.subscribe((all) => {
+      const now = all[id];
+      if (!now || now.index === last) return;
+      const before = last;
+      last = now.index;
+      release();
+      const from = before === undefined ? null : card(`[data-card="${before}"]:not([hidden])`);
+      if (now.animate && from && leaving.current) release = holdLeavingCopy(from, leaving.current, () => card(':not([hidden])'));
+    });
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, [id]);
 
   return (
-    <div id={domId ? id : undefined} data-stack={id} className={`card-stack ${className ?? ''}`}>
+    <div ref={root} id={domId ? id : undefined} data-stack={id} className={`card-stack ${className ?? ''}`}>
+      <div ref={leaving} className="leaving-host" />
       {cards.map((card, i) => {
         const active = i === index;
         const stackAsCard = isValidElement(card) && card.type === CardStack;

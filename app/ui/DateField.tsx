@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { shared } from '../state';
 import { formatDefaultDate } from '../texts';
 import { formatTime } from './pickerLogic';
+import { FieldLabel, isRequiredLabel } from './FieldLabel';
 import { pickDate, pickDateTime, pickTime } from './pickers';
 
 function PickerField({ label, placeholder, shown, onOpen, note }: {
@@ -25,10 +26,8 @@ function PickerField({ label, placeholder, shown, onOpen, note }: {
   const valueId = useId();
   const noteId = useId();
   return (
-    <div className="picker-field">
-      <span id={labelId} className="picker-field-label">
-        {label}
-      </span>
+    <div className={`picker-field ${isRequiredLabel(label) ? 'is-required' : ''}`}>
+      <FieldLabel id={labelId} className="picker-field-label" text={label} />
       <button
         type="button"
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}

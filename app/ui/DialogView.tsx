@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
+import { REQUIRED_FIELDS_TEXT } from '../failures';
 import { CONTROL_TEXTS } from '../texts';
+import { showMissingFields } from './missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {
@@ -38,6 +40,9 @@ function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
   useEffect(() => {
     if (closeAs !== undefined && presented) close(closeAs);
   }, [closeAs, close, presented]);
+  useEffect(() => {
+    if (text === REQUIRED_FIELDS_TEXT) showMissingFields();
+  }, [text]);
   const buttons =
     kind === 'alert'
       ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]

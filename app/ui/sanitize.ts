@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { keepNumbersWhole } from './wholeNumbers';
 
 /**
  * The endpoint's HTML, made safe to put in the page: no scripts, handlers,
@@ -12,8 +13,17 @@ const CONFIG = {
 };
 
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, CONFIG);
+  const clean = DOMPurify.sanitize(html, CONFIG);
+  // Most fragments hold no number: they go through untouched.
+  if (!WHOLE_NUMBER_HINT.test(clean)) return clean;
+  const holder = document.createElement('div');
+  holder.innerHTML = clean;
+  keepNumbersWhole(holder);
+  return holder.innerHTML;
 }
+
+/** A cheap first look: no run of digits, no number to keep whole. */
+const WHOLE_NUMBER_HINT = /\d\d/;
 
 /** Above this many characters a fragment is sanitised and shown in parts. */
 export const LARGE_HTML_CHARS = 100_000;
@@ -38,6 +48,7 @@ export function* sanitizedParts(html: string, partSize = 200): Generator<Documen
     const part = document.createDocumentFragment();
     const cleanHolder = clean?.lastElementChild;
     if (cleanHolder) part.append(...cleanHolder.childNodes);
+    keepNumbersWhole(part);
     yield part;
   }
 }

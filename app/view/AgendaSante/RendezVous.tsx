@@ -8,6 +8,7 @@ import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { DateField, TimeField } from '../../ui/DateField';
 import { DisclosureRow } from '../../ui/DisclosureRow';
 import { KeptNotice } from '../../ui/KeptNotice';
+import { FieldLabel } from '../../ui/FieldLabel';
 import { ListState } from '../../ui/ListState';
 import { MonthCalendar } from '../../ui/MonthCalendar';
 import {
@@ -49,7 +50,7 @@ function AppointmentFields({ form, set, today, name }: {
       <DateField label="Date de fin *" placeholder="jj/mm/aaaa" value={form.end} onChange={(end) => set({ end })} {...endYears} />
       <TimeField label="Heure de fin *" placeholder="HH:MM" value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} note={form.notes?.heureEnd} />
       <label className="diary-select">
-        <span>Récurrence *</span>
+        <FieldLabel text="Récurrence *" />
         <select name="freq" value={form.freq} onChange={(e) => set({ freq: e.target.value })}>
           {FREQ_OPTIONS.map((o) => (
             <option key={o.value} value={o.value}>

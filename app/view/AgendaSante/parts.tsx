@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { checkmarkCircle, closeCircle, save, trash } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
+import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
 import { Icon } from '../../ui/Icon';
 import { ImageButton } from '../../ui/ImageButton';
 import { photoSource } from './professionals';
@@ -44,7 +45,7 @@ function HeaderActionView({ action: a }: { action: HeaderAction }) {
   );
 }
 
-/** A labelled text field; the label is read by screen readers and shown as the placeholder. */
+/** A text field with its label above it; the same text stays inside as the placeholder. */
 export function TextField({ label, name, value, onChange, type = 'text', area = false }: {
   label: string;
   name: string;
@@ -55,14 +56,15 @@ export function TextField({ label, name, value, onChange, type = 'text', area = 
 }) {
   return (
     <label className="diary-field">
-      <span className="visually-hidden">{label}</span>
+      <FieldLabel text={label} />
       {area ? (
-        <textarea name={name} placeholder={label} value={value} onChange={(e) => onChange(e.target.value)} rows={4} />
+        <textarea name={name} placeholder={label} aria-required={isRequiredLabel(label)} value={value} onChange={(e) => onChange(e.target.value)} rows={4} />
       ) : (
         <input
           type={type}
           name={name}
           placeholder={label}
+          aria-required={isRequiredLabel(label)}
           value={value}
           inputMode={type === 'tel' ? 'tel' : undefined}
           autoComplete="off"
@@ -76,7 +78,7 @@ export function TextField({ label, name, value, onChange, type = 'text', area = 
 /** The two image buttons under a form: cancel or delete at the left, confirm or save at the right. */
 export function FormButtons(props: { left: 'cancel' | 'delete'; right: 'confirm' | 'save'; onLeft: () => void; onRight: () => void }) {
   const leftButton = props.left === 'cancel' ? { icon: closeCircle, label: 'Annuler' } : { icon: trash, label: 'Supprimer' };
-  const rightButton = props.right === 'confirm' ? { icon: checkmarkCircle, label: 'Valider' } : { icon: save, label: 'Enregistrer' };
+  const rightButton = props.right === 'confirm' ? { icon: checkmarkCircle, label: 'Valider' } : { icon: checkmarkCircle, label: 'Enregistrer' };
   return (
     <div className="diary-form-buttons">
       <ImageButton icon={leftButton.icon} label={leftButton.label} onClick={props.onLeft} className={props.left === 'delete' ? 'is-delete' : ''} />

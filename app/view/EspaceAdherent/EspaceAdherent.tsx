@@ -6,6 +6,7 @@ import { hideMask } from '../../shell/masks';
 import { isAuth } from '../../shell/isAuth';
 import { openLink } from '../../shell/openLink';
 import { vars } from '../../state';
+import { SkeletonRows } from '../../ui/ListState';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { useLifetime } from '../../ui/useLifetime';
 import { Banner } from '../../ui/Banner';
@@ -117,7 +118,7 @@ function LoginCard() {
     >
       <h2 className="login-heading">{loginHeading(redirect)}</h2>
       <label className="login-field">
-        <span className="visually-hidden">N° adhérent</span>
+        <span className="field-label">N° adhérent</span>
         <input
           type="text"
           name="nadh"
@@ -129,7 +130,7 @@ function LoginCard() {
         />
       </label>
       <label className="login-field">
-        <span className="visually-hidden">Mot de passe</span>
+        <span className="field-label">Mot de passe</span>
         <input
           type="password"
           name="password"
@@ -322,7 +323,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
   if (sub) {
     page = (
       <SubScreenBoundary key={sub.key} entry={sub.entry}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<SkeletonRows />}>
           <SubScreenPage entry={sub.entry} />
           <OnBuilt run={built(sub.entry)} />
         </Suspense>

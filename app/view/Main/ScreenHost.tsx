@@ -1,8 +1,10 @@
-import { memo, Suspense, type ComponentType } from 'react';
+import { memo, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
+import { holdLeavingCopy } from '../../ui/leavingCopy';
 import { MaskHost } from '../../ui/LoadMask';
 import { ScreenIdContext } from '../../ui/useLifetime';
+import { SkeletonRows } from '../../ui/ListState';
 import { useLiveStore } from '../../ui/useLiveStore';
 import { viewComponent } from '../registry';
 import type { ScreenProps } from '../screenProps';
@@ -21,7 +23,8 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
       <MaskHost targetId={id} register={false} className="screen-mask-host">
         <div id={id} className="screen-body">
           <ScreenIdContext.Provider value={id}>
-            <Suspense fallback={null}>
+            {/* A screen whose code is on its way shows the shape of its rows under the switch mask. */}
+            <Suspense fallback={<SkeletonRows />}>
               <View id={id} />
             </Suspense>
           </ScreenIdContext.Provider>
@@ -39,9 +42,30 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
  */
 export function ScreenHost() {
   const { screens, active, reverse } = useLiveStore(panels);
+  const container = useRef<HTMLDivElement>(null);
+  const leaving = useRef<HTMLDivElement>(null);
+  // Told of a switch before React draws it, while the screen that goes is still on screen.
+  useLayoutEffect(() => {
+    let shown = panels.getState().active;
+    let release = () => {};
+    const onScreen = () => container.current?.querySelector<HTMLElement>(':scope > section.screen:not([hidden])') ?? null;
+    const unsubscribe = panels.subscribe((state) => {
+      if (state.active === shown) return;
+      const previous = shown;
+      shown = state.active;
+      release();
+      const from = onScreen();
+      if (previous && from && leaving.current) release = holdLeavingCopy(from, leaving.current, onScreen);
+    });
+    return () => {
+      unsubscribe();
+      release();
+    };
+  }, []);
   return (
     <MaskHost targetId="mainContainer" className="main-container-host" register={false}>
-      <div id="mainContainer" className="main-container">
+      <div ref={container} id="mainContainer" className="main-container">
+        <div ref={leaving} className="leaving-host" />
         <Screen key="menu" id={MENU_ID} View={viewComponent('Menu')} active={active === MENU_ID} reverse={active === MENU_ID && reverse} />
         {screens
           .filter((screen) => screen.id !== MENU_ID)

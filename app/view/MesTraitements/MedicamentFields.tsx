@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { shared } from '../../state';
 import { DateField, DateTimeField, TimeField } from '../../ui/DateField';
+import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
 import { ImageButton } from '../../ui/ImageButton';
 import { PhotoButton } from '../../ui/PhotoButton';
 import { formatTime } from '../../ui/pickerLogic';
@@ -31,10 +32,8 @@ export function ChoiceField({ label, value, onOpen, showLabel = false }: {
   const labelId = useId();
   const valueId = useId();
   return (
-    <div className={`picker-field traitement-choice ${showLabel ? 'with-label' : ''}`}>
-      <span id={labelId} className="picker-field-label">
-        {label}
-      </span>
+    <div className={`picker-field traitement-choice ${showLabel ? 'with-label' : ''} ${isRequiredLabel(label) ? 'is-required' : ''}`}>
+      <FieldLabel id={labelId} className="picker-field-label" text={label} />
       <button
         type="button"
         className={`picker-field-value ${value ? '' : 'is-empty'}`}
@@ -99,22 +98,30 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
       <div className="traitement-fields">
         <PhotoButton label={photoLabel} value={form.image} size={photoSize(isTablet)} onPhoto={(image) => edit({ image })} />
         <input type="hidden" name="image" value={form.image} />
-        <input className="traitement-input" name="nom" placeholder="Nom *" aria-label="Nom *" value={form.nom} onChange={(e) => edit({ nom: e.target.value })} />
-        <input
-          className="traitement-input"
-          name="nomgenerique"
-          placeholder="Nom générique (facultatif)"
-          aria-label="Nom générique (facultatif)"
-          value={form.nomgenerique}
-          onChange={(e) => edit({ nomgenerique: e.target.value })}
-        />
+        <label className="field">
+          <FieldLabel text="Nom *" hidden />
+          <input className="traitement-input" name="nom" placeholder="Nom *" aria-label="Nom *" aria-required="true" value={form.nom} onChange={(e) => edit({ nom: e.target.value })} />
+        </label>
+        <label className="field">
+          <FieldLabel text="Nom générique (facultatif)" hidden />
+          <input
+            className="traitement-input"
+            name="nomgenerique"
+            placeholder="Nom générique (facultatif)"
+            aria-label="Nom générique (facultatif)"
+            value={form.nomgenerique}
+            onChange={(e) => edit({ nomgenerique: e.target.value })}
+          />
+        </label>
         <ChoiceField
           label="Dosage *"
           value={form.dosage}
           onOpen={() => void pickWheels({ wheels: dosageWheels(form.dosage) }).then((v) => v && edit({ dosage: dosageText(v) }))}
         />
         <div className="traitement-moment">
-          <label htmlFor={momentId}>Moment *</label>
+          <label htmlFor={momentId}>
+            <FieldLabel text="Moment *" />
+          </label>
           <select id={momentId} name="moment" value={form.moment} onChange={(e) => edit({ moment: e.target.value })}>
             {MOMENTS.map((m) => (
               <option key={m.value} value={m.value}>
@@ -158,14 +165,17 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
           <input type="checkbox" name="alerte" checked={form.alerte} onChange={(e) => edit({ alerte: e.target.checked })} />
           <span>Alerte</span>
         </label>
-        <textarea
-          className="traitement-input"
-          name="comment"
-          placeholder="Commentaire..."
-          aria-label="Commentaire"
-          value={form.comment}
-          onChange={(e) => edit({ comment: e.target.value })}
-        />
+        <label className="field">
+          <FieldLabel text="Commentaire" hidden />
+          <textarea
+            className="traitement-input"
+            name="comment"
+            placeholder="Commentaire..."
+            aria-label="Commentaire"
+            value={form.comment}
+            onChange={(e) => edit({ comment: e.target.value })}
+          />
+        </label>
         <input type="hidden" name="freq" value={form.freq ?? ''} />
         <input type="hidden" name="typeperiode" value={form.typeperiode} />
       </div>

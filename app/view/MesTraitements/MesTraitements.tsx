@@ -7,6 +7,7 @@ import { shared } from '../../state';
 import { STACK } from '../../shell/stackIds';
 import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
+import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { rowText } from '../../ui/rowText';
@@ -134,8 +135,14 @@ function PersonneFields({ form, onEdit, nomPlaceholder }: { form: PersonneForm; 
   const isTablet = useStore(shared, (s) => s.isTablet);
   return (
     <div className="traitement-fields">
-      <input className="traitement-input" name="nom" placeholder={nomPlaceholder} aria-label={nomPlaceholder} value={form.nom} onChange={(e) => onEdit({ nom: e.target.value })} />
-      <input className="traitement-input" name="prenom" placeholder="Prénom" aria-label="Prénom" value={form.prenom} onChange={(e) => onEdit({ prenom: e.target.value })} />
+      <label className="field">
+        <FieldLabel text={nomPlaceholder} hidden />
+        <input className="traitement-input" name="nom" placeholder={nomPlaceholder} aria-label={nomPlaceholder} aria-required={isRequiredLabel(nomPlaceholder)} value={form.nom} onChange={(e) => onEdit({ nom: e.target.value })} />
+      </label>
+      <label className="field">
+        <FieldLabel text="Prénom" hidden />
+        <input className="traitement-input" name="prenom" placeholder="Prénom" aria-label="Prénom" value={form.prenom} onChange={(e) => onEdit({ prenom: e.target.value })} />
+      </label>
       <input type="hidden" name="image" value={form.image} />
       <PhotoButton label="Choisir une photo" value={form.image} size={photoSize(isTablet)} onPhoto={(image) => onEdit({ image })} />
     </div>

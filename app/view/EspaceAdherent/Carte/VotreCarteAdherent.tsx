@@ -43,7 +43,7 @@ function RequestForm() {
           </select>
         </label>
         <label className="carte-field">
-          <span className="visually-hidden">Email</span>
+          <span className="carte-label">Email</span>
           <input
             type="email"
             name="email"

@@ -5,6 +5,7 @@ import { setActiveCard, slideBack } from '../../../shell/cardStacks';
 import { vars } from '../../../state';
 import { CardStack, useCardActive, useOnCardShown } from '../../../ui/CardStack';
 import { DateField } from '../../../ui/DateField';
+import { FieldLabel, isRequiredLabel } from '../../../ui/FieldLabel';
 import { HtmlArea } from '../../../ui/HtmlArea';
 import { ImageButton } from '../../../ui/ImageButton';
 import { useLifetime } from '../../../ui/useLifetime';
@@ -101,8 +102,9 @@ function TextField({ name, placeholder, type = 'text', value, onChange, label = 
 }) {
   return (
     <label className="demande-field">
-      <span className="visually-hidden">{label}</span>
+      <FieldLabel text={label} />
       <input
+        aria-required={isRequiredLabel(label)}
         type={type}
         name={name}
         placeholder={placeholder}
@@ -128,11 +130,11 @@ function InfosStep({ form, setForm, onCancel, onNext }: {
       right={<ImageButton icon={arrowForwardCircle} label="Suivant" onClick={onNext} />}
     >
       <label className="demande-field">
-        <span className="demande-label">N° adhérent *</span>
+        <FieldLabel className="demande-label" text="N° adhérent *" />
         <input type="text" name="nadh" readOnly value={form.nadh} />
       </label>
       <label className="demande-field">
-        <span className="demande-label">Discipline *</span>
+        <FieldLabel className="demande-label" text="Discipline *" />
         <select name="discipline" value={form.discipline} onChange={(e) => setForm({ ...form, discipline: e.target.value })}>
           {DISCIPLINES.map((d) => (
             <option key={d} value={d}>
@@ -211,7 +213,7 @@ function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
       >
         <p className="demande-text">Veuillez sélectionner le professionnel de santé</p>
         <label className="demande-field">
-          <span className="visually-hidden">N° Professionnel de santé (FINESS)</span>
+          <FieldLabel text="N° Professionnel de santé (FINESS)" />
           <input
             type="text"
             name="finess"

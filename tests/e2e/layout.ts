@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Controls whose size the behaviour fixes, measured by other tests: the
+ * network panel (170 or 200 px high for five rows), its 43 × 22 arrow tab
+ * and the 30 px "Accéder aux réseaux" button of the phone.
+ */
+export const GIVEN_SIZES = ['.reseau-panel *', '.reseau-tab', '.reseau-access'];
+
+/** The smallest tap target, in CSS pixels. */
+export const MIN_TARGET = 44;
+
+/**
+ * What is wrong with the layout on screen, one line per fault: text cut by
+ * an ellipsis or a clipping box, a telephone number, an amount or a
+ * reference over two lines, a page wider than the window, a control out of
+ * reach (under the footer or another layer), a target under 44 × 44 px, a
+ * field without its label above it, a calendar heading off its column. Runs in the page, on what is visible.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ givenSizes, minTarget }) => {
+      const faults: string[] = [];
+      const describe = (el: Element) => {
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+        return `<${el.tagName.toLowerCase()}${cls}> "${text}"`;
+      };
+      const shown = (el: Element) =>
+        el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
+      const root = document.getElementById('mainView');
+      if (!root) return ['no #mainView'];
+      const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet')].filter(shown);
+      const scopes = [root, ...overlays];
+      const all = scopes.flatMap((s) => [s, ...s.querySelectorAll('*')]).filter(shown);
+
+      // The page itself never scrolls sideways.
+      const doc = document.scrollingElement ?? document.documentElement;
+      if (doc.scrollWidth > window.innerWidth + 1) faults.push(`page ${doc.scrollWidth} px wide in a ${window.innerWidth} px window`);
+
+      // Text cut by a box that hides or scrolls its overflow.
+      for (const el of all) {
+        if (el.closest('.reseau-map, .visually-hidden, svg')) continue;
+        const style = getComputedStyle(el);
+        if (el.clientWidth <= 1 || el.clientHeight <= 1) continue;
+        const wide = el.scrollWidth > el.clientWidth + 1;
+        if (wide && style.overflowX !== 'visible') {
+          faults.push(`${style.overflowX === 'auto' || style.overflowX === 'scroll' ? 'scrolls sideways' : 'cut at the side'}: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`);
+        }
+        if (style.overflowY === 'hidden' || style.overflowY === 'clip') {
+          if (el.scrollHeight > el.clientHeight + 1 && el.textContent?.trim()) faults.push(`cut at the foot: ${describe(el)} (${el.scrollHeight} > ${el.clientHeight})`);
+        }
+      }
+
+      // Numbers that must read in one piece.
+      const NUMBERS = [
+        /(?:\+33 ?|\b0)\d(?:[ .]?\d\d){4}\b/g,
+        /\d[\d\u00a0\u202f .]*,\d\d[\u00a0\u202f ]?€/g,
+        /\b[A-Z]{2,}-\d{4}-\d+\b/g,
+      ];
+      for (const scope of scopes) {
+        const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (!parent || !shown(parent) || parent.closest('.visually-hidden, [aria-hidden="true"] .visually-hidden')) continue;
+          const text = node.textContent ?? '';
+          for (const pattern of NUMBERS) {
+            for (const m of text.matchAll(pattern)) {
+              const range = document.createRange();
+              range.setStart(node, m.index);
+              range.setEnd(node, m.index + m[0].length);
+              const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom / 4)));
+              if (tops.size > 1) faults.push(`breaks over lines: "${m[0]}" in ${describe(parent)}`);
+            }
+          }
+        }
+      }
+
+      // Every control: big enough, and reachable where it is drawn.
+      const footer = root.querySelector('.main-footer')!.getBoundingClientRect();
+      const header = root.querySelector('.main-header')!.getBoundingClientRect();
+      const controls = all.filter((el) =>
+        el.matches('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], ion-item[button], ion-item[href]') &&
+        !el.closest('[disabled], [aria-hidden="true"], .reseau-map') &&
+        !el.matches(':disabled'),
+      );
+      const scrolled = new Map<Element, [number, number]>();
+      for (const el of controls) {
+        // A box or radio is tapped through its label.
+        const target = el.matches('input[type="checkbox"], input[type="radio"]') ? (el.closest('label') ?? el) : el;
+        if (target !== el && controls.includes(target)) continue;
+        for (let p = target.parentElement; p; p = p.parentElement) if (!scrolled.has(p)) scrolled.set(p, [p.scrollLeft, p.scrollTop]);
+        let box = target.getBoundingClientRect();
+        // Hit areas widened by a positioned pseudo-element count with it.
+        const after = getComputedStyle(target, '::after');
+        if (after.position === 'absolute' && after.content !== 'none') {
+          const w = parseFloat(after.width);
+          const h = parseFloat(after.height);
+          if (w > box.width || h > box.height) box = new DOMRect(box.x - Math.max(0, w - box.width) / 2, box.y - Math.max(0, h - box.height) / 2, Math.max(w, box.width), Math.max(h, box.height));
+        }
+        const given = givenSizes.some((s) => target.matches(s));
+        if (!given && (box.width < minTarget - 0.5 || box.height < minTarget - 0.5)) {
+          faults.push(`small target ${Math.round(box.width)}×${Math.round(box.height)}: ${describe(target)}`);
+        }
+        if (overlays.some((o) => o.contains(el)) || el.closest('.main-header, .main-footer')) continue;
+        target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const r = target.getBoundingClientRect();
+        // A link over two lines is tapped on its first line.
+        const first = target.getClientRects()[0] ?? r;
+        const x = Math.min(Math.max(first.left + first.width / 2, 0), window.innerWidth - 1);
+        const y = first.top + Math.min(first.height / 2, 20);
+        if (y >= footer.top || r.top < header.bottom - 1) {
+          faults.push(`out of reach (${Math.round(r.top)}–${Math.round(r.bottom)}, footer at ${Math.round(footer.top)}): ${describe(target)}`);
+          continue;
+        }
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(target.contains(hit) || hit.contains(target) || (hit instanceof HTMLLabelElement && hit.control === el))) {
+          faults.push(`covered by ${hit ? describe(hit) : 'nothing'}: ${describe(target)}`);
+        }
+      }
+      for (const [el, [left, top]] of scrolled) {
+        el.scrollLeft = left;
+        el.scrollTop = top;
+      }
+
+      // Every field has its label in view above it (boxes and radios have theirs beside).
+      const fields = all.filter((el) =>
+        el.matches('input:not([type="hidden"], [type="checkbox"], [type="radio"]), select, textarea, .picker-field-value') &&
+        !el.closest('[aria-hidden="true"]') &&
+        !givenSizes.some((g) => el.matches(g)),
+      );
+      for (const el of fields) {
+        const own = el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement ? [...(el.labels ?? [])] : [];
+        const pickerLabel = el.parentElement?.querySelector(':scope > .picker-field-label');
+        const candidates = [...own.flatMap((l) => [...l.querySelectorAll('.field-label, .picker-field-label, .demande-label, .carte-label'), l]), ...(pickerLabel ? [pickerLabel] : [])];
+        const top = el.getBoundingClientRect().top;
+        const seen = candidates.find((l) => {
+          if (l.contains(el)) return false;
+          const r = l.getBoundingClientRect();
+          return shown(l) && r.width > 1 && r.height > 1 && r.bottom <= top + 1;
+        });
+        if (!seen) faults.push(`no label in view above: ${describe(el)}${el.getAttribute('placeholder') ? ` (placeholder "${el.getAttribute('placeholder')}")` : ''}`);
+      }
+
+      // Calendar headings sit over their columns.
+      for (const cal of root.querySelectorAll('.month-calendar')) {
+        if (!shown(cal)) continue;
+        const heads = [...cal.querySelectorAll('.month-calendar-head')].map((h) => h.getBoundingClientRect());
+        const days = [...cal.querySelectorAll('.month-calendar-day')].slice(0, 7).map((d) => d.getBoundingClientRect());
+        heads.forEach((h, i) => {
+          const d = days[i];
+          if (d && (Math.abs(h.left - d.left) > 1 || Math.abs(h.right - d.right) > 1)) {
+            faults.push(`calendar heading ${i + 1} at ${Math.round(h.left)}–${Math.round(h.right)}, its column at ${Math.round(d.left)}–${Math.round(d.right)}`);
+          }
+        });
+      }
+      return faults;
+    },
+    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET },
+  );
+}

@@ -1,0 +1,217 @@
+import { expect, type AppDriver } from './fixtures';
+import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
+import { fillStep1, tap, card as wizardCard } from './demande';
+import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
+
+/**
+ * Every screen a member can reach on the simulator's demo data, walked in a
+ * few routes. Each route starts on a fresh device; each stop is reached from
+ * the stop before it. The layout check and the atlas both walk these.
+ */
+export interface Stop {
+  name: string;
+  go: (app: AppDriver) => Promise<void>;
+}
+
+export interface Route {
+  name: string;
+  /** Storage texts in place before the app starts (the first-run seed done). */
+  storage?: Record<string, string>;
+  stops: Stop[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const today = new Date();
+const dayText = (d: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(d)}T00:00:00`;
+
+/** Demo records of the member's own lists, which the endpoint does not hold. */
+const DIARY_STORAGE = {
+  AGENDA_RDV: JSON.stringify([
+    { eventId: 1, event: 'Dentiste', title: 'Dentiste', start: dayText(today.getDate()), heureStart: '09:30', end: dayText(today.getDate()), heureEnd: '10:15', avec: 'Dr Martin', freq: 'none', comment: 'Apporter la carte vitale' },
+    { eventId: 2, event: 'Kinésithérapeute', title: 'Kinésithérapeute', start: dayText(today.getDate()), heureStart: '17:00', end: dayText(today.getDate()), heureEnd: '17:45', avec: 'M. Roy', freq: 'weekly', comment: '' },
+  ]),
+  PROFESSIONNELS_SANTE: JSON.stringify([
+    { image: '', nom: 'Martin', prenom: 'Sophie', profession: 'Chirurgien-dentiste', tel: '01 84 72 36 90', email: 'cabinet.martin@exemple.fr', adresse: '12 rue des Lilas, 33000 Bordeaux', etablissement: 'Cabinet dentaire des Lilas' },
+  ]),
+};
+
+const TRAITEMENTS_STORAGE = {
+  TRAITEMENTS: JSON.stringify([
+    {
+      nom: 'Dupont',
+      prenom: 'Marie',
+      image: '',
+      medicaments: [
+        {
+          created: 1766000000000, image: '', nom: 'Spasfon', nomgenerique: 'Phloroglucinol', dosage: '2 comprime(s)', moment: 'avant le repas',
+          frequence: '2 x par jour', freq: 2, typeperiode: 'jour', dateprise: ['2026-12-20T08:00:00', '2026-12-20T20:00:00'],
+          debut: '2026-12-20T00:00:00', fin: '2026-12-30T00:00:00', alerte: 'non', comment: 'Pendant les repas',
+        },
+      ],
+    },
+  ]),
+};
+
+const PRO_VIEW = 'Voir';
+
+const screenCard = (app: AppDriver, screen: string, stack: string, n: number) => app.screen(screen).locator(`[data-stack="${stack}"] > [data-card="${n}"]`);
+
+async function click(app: AppDriver, locator: ReturnType<AppDriver['screen']>): Promise<void> {
+  await locator.first().click();
+  await app.settled();
+}
+
+const menu = (text: string): Stop['go'] => async (app) => app.tapMenu(text);
+const member = (text: string): Stop['go'] => async (app) => openMemberEntry(app, text);
+const back: Stop['go'] = async (app) => app.tapBack();
+
+/** Goes back until `where` is on screen (a few steps at most). */
+async function backTo(app: AppDriver, where: ReturnType<AppDriver['screen']>): Promise<void> {
+  for (let i = 0; i < 4 && !(await where.first().isVisible()); i++) await back(app);
+  await expect(where.first()).toBeVisible();
+}
+const diaryRow = (app: AppDriver, text: string) => app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: text });
+const addButton = (app: AppDriver) => app.screen('panelAgendaSante').getByRole('button', { name: 'Ajouter' }).filter({ visible: true });
+
+export const ROUTES: Route[] = [
+  {
+    name: 'menu et pages',
+    stops: [
+      { name: 'menu', go: async () => {} },
+      { name: 'informations', go: async (app) => click(app, app.page.getByRole('button', { name: 'Informations' })) },
+      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await menu('Qui sommes-nous ?')(app); } },
+      { name: 'qui-sommes-nous-page', go: async (app) => click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row')) },
+      { name: 'adherer', go: async (app) => app.tapFooter('Adhérer') },
+      { name: 'actualites', go: async (app) => { await app.tapFooter('Menu'); await menu('Actualités')(app); } },
+      { name: 'actualite', go: async (app) => click(app, app.screen('panelActualites').locator('.news-row')) },
+      { name: 'offres-privileges', go: async (app) => { await app.tapFooter('Menu'); await menu('Offres Privilèges')(app); } },
+      { name: 'offres-liste', go: async (app) => click(app, app.screen('panelOffresPrivileges').locator('.html-area a')) },
+      { name: 'offre', go: async (app) => click(app, app.screen('panelOffresPrivileges').locator('ion-item')) },
+      { name: 'reseaux-presentation', go: async (app) => { await app.tapFooter('Menu'); await menu('Réseaux santé')(app); } },
+      { name: 'espace-adherent', go: async (app) => app.tapFooter('Connexion') },
+    ],
+  },
+  {
+    name: 'espace adhérent',
+    stops: [
+      { name: 'menu-adherent', go: async (app) => login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw) },
+      { name: 'contrat', go: member('Informations contrat') },
+      { name: 'e-releves', go: async (app) => { await back(app); await click(app, app.screen('panelEspaceAdherent').locator('.disclosure-row', { hasText: /E-relevés/i })); } },
+      { name: 'parrainage', go: async (app) => { await back(app); await member('Suivi parrainage')(app); } },
+      { name: 'espace-privileges', go: async (app) => { await back(app); await member('Espace privilèges')(app); } },
+      { name: 'messages', go: async (app) => { await back(app); await member('Messages')(app); } },
+      { name: 'message', go: async (app) => click(app, app.screen('panelMessages').locator('.message-row')) },
+      { name: 'carte', go: async (app) => { await back(app); await back(app); await member('Votre carte adhérent')(app); } },
+      { name: 'connexion', go: async (app) => app.tapFooter('Connexion') },
+    ],
+  },
+  {
+    name: 'prestations',
+    stops: [
+      { name: 'prestations', go: async (app) => { await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw); await member('Prestations versées')(app); } },
+      { name: 'prestations-soins', go: async (app) => click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item')) },
+      { name: 'prestation', go: async (app) => click(app, app.screen('panelPrestations').locator('.prestations-row')) },
+      { name: 'prestations-pro', go: async (app) => { await back(app); await back(app); await click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item').nth(1)); } },
+    ],
+  },
+  {
+    name: 'demande de prise en charge',
+    stops: [
+      { name: 'demande-1', go: async (app) => { await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw); await member('Demande de prise en charge')(app); } },
+      {
+        name: 'demande-2',
+        go: async (app) => {
+          const y = today.getFullYear() + 1;
+          await fillStep1(app, [5, 1, y], [9, 1, y]);
+        },
+      },
+      { name: 'demande-3', go: async (app) => { await wizardCard(app, 1).locator('input[name="field_ben"]').first().check(); await tap(app, 1, 'Suivant'); } },
+      { name: 'demande-4', go: async (app) => tap(app, 2, 'Suivant') },
+      {
+        name: 'demande-5',
+        go: async (app) => {
+          const step = wizardCard(app, 3);
+          await step.locator('input[name="nom"]').fill('Clinique des Lilas');
+          await step.locator('input[name="tel"]').fill('01 45 00 00 01');
+          await step.locator('input[name="adresse1"]').fill('3 rue Haute');
+          await step.locator('input[name="cp"]').fill('75011');
+          await step.locator('input[name="ville"]').fill('PARIS');
+          await tap(app, 3, 'Suivant');
+        },
+      },
+      { name: 'demande-reponse', go: async (app) => tap(app, 4, 'Valider') },
+    ],
+  },
+  {
+    name: 'réseaux santé',
+    stops: [
+      {
+        name: 'reseaux-recherche',
+        go: async (app) => {
+          await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+          await member('Accès aux Réseaux Santé')(app);
+          await expect(reseau(app).field('reseaux').locator('option').nth(1)).toBeAttached();
+        },
+      },
+      {
+        name: 'reseaux-resultats',
+        go: async (app) => {
+          await chooseNetwork(app, 'OPT');
+          await typePlace(app, 'departements', '69002');
+          await chooseSpecialty(app, '28');
+          await expect(reseau(app).rows().first()).toBeVisible();
+        },
+      },
+      { name: 'reseaux-plan', go: async (app) => click(app, reseau(app).rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ })) },
+    ],
+  },
+  {
+    name: 'agenda santé',
+    storage: DIARY_STORAGE,
+    stops: [
+      { name: 'agenda', go: menu('Agenda santé') },
+      { name: 'agenda-calendrier', go: async (app) => click(app, app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: 'Agenda des rendez-vous' })) },
+      { name: 'agenda-jour', go: async (app) => click(app, app.screen('panelAgendaSante').locator('.month-calendar-day.is-today')) },
+      { name: 'agenda-rendez-vous', go: async (app) => click(app, screenCard(app, 'panelAgendaSante', 'agendaListingStack', 1).locator('.disclosure-row')) },
+      { name: 'agenda-modifier', go: async (app) => click(app, app.screen('panelAgendaSante').getByRole('button', { name: 'Modifier' })) },
+      { name: 'agenda-ajouter', go: async (app) => { await backTo(app, addButton(app)); await click(app, addButton(app)); } },
+      { name: 'professionnels', go: async (app) => { await backTo(app, diaryRow(app, 'Vos professionnels santé')); await click(app, diaryRow(app, 'Vos professionnels santé')); } },
+      { name: 'professionnel-actions', go: async (app) => click(app, app.screen('panelAgendaSante').locator('#panelProfessionnelsSante .diary-row').filter({ visible: true })) },
+      { name: 'professionnel', go: async (app) => click(app, app.page.locator('ion-action-sheet button.action-sheet-button', { hasText: new RegExp(`^${PRO_VIEW}$`) })) },
+      { name: 'professionnel-ajouter', go: async (app) => { await backTo(app, addButton(app)); await click(app, addButton(app)); } },
+      { name: 'numeros', go: async (app) => { await backTo(app, diaryRow(app, "N° d'urgence")); await click(app, diaryRow(app, "N° d'urgence")); } },
+      { name: 'numero-ajouter', go: async (app) => click(app, addButton(app)) },
+    ],
+  },
+  {
+    name: 'mes traitements',
+    storage: TRAITEMENTS_STORAGE,
+    stops: [
+      { name: 'traitements', go: menu('Mes Traitements') },
+      { name: 'personne-ajouter', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Ajouter une personne' })) },
+      { name: 'personne', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Marie' })); } },
+      { name: 'personne-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier fiche' })) },
+      { name: 'medicament', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Spasfon' })); } },
+      { name: 'medicament-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier', exact: true })) },
+      { name: 'medicament-ajouter', go: async (app) => { await back(app); await back(app); await click(app, app.screen('panelMesTraitements').getByRole('button', { name: /^Ajouter m/ })); } },
+    ],
+  },
+];
+
+/** The sizes every screen is checked and drawn at: a small phone, a common phone, a tablet. */
+export const SIZES = [
+  { name: '320', width: 320, height: 568 },
+  { name: '390', width: 390, height: 844 },
+  { name: '800', width: 800, height: 1280 },
+] as const;
+
+/** Opens the device at the route's start, with its storage in place. */
+export async function startRoute(app: AppDriver, route: Route): Promise<void> {
+  await app.open();
+  if (route.storage) {
+    await app.page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, route.storage);
+    await app.open();
+  }
+}
