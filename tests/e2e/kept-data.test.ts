@@ -112,7 +112,8 @@ test.describe('entries the app cannot read', () => {
   test('a person of another shape is set aside; the others show, and a medication note stays through a change', async ({ app }) => {
     const withNote = { ...traitements.personne({ nom: 'Martin', prenom: 'Luc' }), telephone: '06 01', medicaments: [{ ...traitements.medicament(), note: 'le matin' }] };
     await traitements.openTraitements(app, [['Dupont', 'Marie'], withNote]);
-    await expect(traitements.card(app, 0).locator('.disclosure-row')).toHaveCount(1);
+    // The persons' rows, not the export and import rows under them.
+    await expect(traitements.card(app, 0).locator('.disclosure-row').filter({ hasNotText: /Exporter mes données|Importer des données/ })).toHaveCount(1);
     await expect(traitements.card(app, 0).getByText('1 entrée illisible conservée')).toBeVisible();
     await traitements.openPersonne(app, 'Luc Martin');
     await traitements.tapButton(app, 2, /Modifier fiche/);
