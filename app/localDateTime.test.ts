@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalDateTime, parseLocalDateTime } from './localDateTime';
-import { keepTimeZone } from '../tests/fakes/timeZone';
+import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from './localDateTime';
+import { inZone, keepTimeZone } from '../tests/fakes/timeZone';
 
 keepTimeZone();
 
@@ -129,5 +129,37 @@ describe('a text written in one zone', () => {
     const text = formatLocalDateTime(local(2026, 10, 4, 9, 15));
     process.env.TZ = 'America/New_York';
     expect(fields(parseLocalDateTime(text))).toEqual([2026, 10, 4, 9, 15, 0, 0]);
+  });
+});
+
+describe('days and times the clocks skip', () => {
+  const wall = (d: Date) => formatLocalDateTime(d);
+
+  it.each([
+    ['Europe/Paris', 2027, 2, 28, 2, 30, '2027-03-28T03:00:00', true],
+    ['Europe/Paris', 2027, 2, 28, 2, 0, '2027-03-28T03:00:00', true],
+    ['Europe/Paris', 2027, 2, 28, 3, 0, '2027-03-28T03:00:00', false],
+    ['Europe/Paris', 2027, 2, 28, 1, 55, '2027-03-28T01:55:00', false],
+    // The hour lived twice in autumn exists: its first passage.
+    ['Europe/Paris', 2027, 9, 31, 2, 30, '2027-10-31T02:30:00', false],
+    ['America/New_York', 2027, 2, 14, 2, 15, '2027-03-14T03:00:00', true],
+    ['America/Santiago', 2027, 8, 5, 0, 0, '2027-09-05T01:00:00', true],
+    ['America/Santiago', 2027, 8, 5, 0, 40, '2027-09-05T01:00:00', true],
+  ])('in %s, %i-%i-%i at %i:%i is %s (moved: %s)', (zone, y, m, d, h, mi, expected, moved) => {
+    inZone(zone, () => {
+      const at = atLocalTime(y, m, d, h, mi);
+      expect([wall(at.date), at.moved]).toEqual([expected, moved]);
+    });
+  });
+
+  it('a date alone is the first instant of its day, and is written at midnight', () => {
+    inZone('America/Santiago', () => {
+      const first = startOfLocalDay(2027, 8, 5);
+      expect(wall(first)).toBe('2027-09-05T01:00:00');
+      expect(formatLocalDate(first)).toBe('2027-09-05T00:00:00');
+      expect(parseLocalDateTime('2027-09-05T00:00:00')?.getTime()).toBe(first.getTime());
+      // The instant before it is still the day before.
+      expect(new Date(first.getTime() - 1).getDate()).toBe(4);
+    });
   });
 });

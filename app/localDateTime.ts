@@ -32,6 +32,60 @@ export function formatLocalDateTime(date: Date): string {
   );
 }
 
+/**
+ * The calendar day of `date` as "YYYY-MM-DDT00:00:00". A date alone is
+ * written at midnight even on a day whose clock starts later (where the
+ * clocks skip midnight); it reads back as the first instant of that day.
+ */
+export function formatLocalDate(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T00:00:00`;
+}
+
+/** A wall-clock reading as one number that orders readings as the clock does. */
+function wallKey(year: number, month: number, day: number, hours: number, minutes: number): number {
+  return (((year * 100 + month) * 100 + day) * 100 + hours) * 100 + minutes;
+}
+
+const wallKeyOf = (d: Date) => wallKey(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
+
+export interface LocalTimeAt {
+  date: Date;
+  /** The time asked for does not exist that day (the clocks skip it); `date` is the first that does after it. */
+  moved: boolean;
+}
+
+/**
+ * `hours`:`minutes` of a local day (month 0 = January). Where the clocks go
+ * forward over that time, it is the first time that exists after it (02:30
+ * on a day that skips from 02:00 to 03:00 is 03:00), never a time later on.
+ */
+export function atLocalTime(year: number, month: number, day: number, hours: number, minutes: number): LocalTimeAt {
+  // Built from local fields; setFullYear keeps years 0 to 99 from being taken as 1900 to 1999.
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month, day);
+  date.setHours(hours, minutes, 0, 0);
+  const asked = wallKeyFromParts(year, month, day, hours, minutes);
+  if (wallKeyOf(date) === asked) return { date, moved: false };
+  // The engine lands past the gap by its length: go back to where the clock resumed.
+  let t = date.getTime();
+  while (wallKeyOf(new Date(t - 60_000)) >= asked) t -= 60_000;
+  return { date: new Date(t), moved: true };
+}
+
+/** The parts normalised as the engine would (day 32 is the next month's first). */
+function wallKeyFromParts(year: number, month: number, day: number, hours: number, minutes: number): number {
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(year, month, day);
+  d.setUTCHours(hours, minutes, 0, 0);
+  return wallKey(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes());
+}
+
+/** The first instant of a local day: midnight, or where the clocks skip midnight, the time they resume at. */
+export function startOfLocalDay(year: number, month: number, day: number): Date {
+  return atLocalTime(year, month, day, 0, 0).date;
+}
+
 interface DayOfYear {
   year: number;
   month: number; // 1 to 12

@@ -17,7 +17,8 @@ process.on('exit', (code) => {
 
 let code = 0;
 for (const args of BENCHES) {
-  code = await run(process.execPath, args);
+  // Time to close its browsers and simulator when interrupted: killed, it would leave them.
+  code = await run(process.execPath, args, { graceMs: 30_000 });
   if (code !== 0) break;
 }
 process.exit(code);

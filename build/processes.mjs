@@ -123,7 +123,8 @@ async function stopGroup(pgid, signal = 'SIGTERM') {
   signalGroup(pgid, signal);
   for (const end = Date.now() + group.graceMs; Date.now() < end && members(pgid).length > 0; ) await sleep(50);
   signalGroup(pgid, 'SIGKILL');
-  while (members(pgid).length > 0) await sleep(20);
+  // Bounded: a member that is not ours to kill (a command under sudo) does not hold the exit up.
+  for (const end = Date.now() + 2000; Date.now() < end && members(pgid).length > 0; ) await sleep(20);
   groups.delete(pgid);
 }
 
@@ -193,7 +194,7 @@ export function leftovers({ mark = runMark, pgids = [] } = {}) {
   }
   return living
     .filter((stat) => marked.has(stat.pid) || groupsOfRun.has(stat.pgid))
-    .map(({ pid, pgid }) => ({ pid, pgid, command: (readProc(pid, 'cmdline') ?? '').split('\0').join(' ').trim().slice(0, 160) }));
+    .map(({ pid, pgid }) => ({ pid, pgid, command: (readProc(pid, 'cmdline') ?? '').split('\0').join(' ').trim() }));
 }
 
 /** Prints what is left of a run and ends it; true when nothing was left. */
@@ -205,7 +206,7 @@ export function reportLeftovers(what, query) {
   }
   console.error(`${what}: ${left.length} process(es) left behind, now killed:`);
   for (const { pid, pgid, command } of left) {
-    console.error(`  pid ${pid} (group ${pgid}) ${command}`);
+    console.error(`  pid ${pid} (group ${pgid}) ${command.slice(0, 160)}`);
     try {
       process.kill(pid, 'SIGKILL');
     } catch {

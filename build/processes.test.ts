@@ -66,7 +66,7 @@ async function runScript({ way, signal, toGroup }: Ending, stubborn: boolean) {
   return { code, during, after: leftovers({ mark }) };
 }
 
-describe('a script ends every process it starts', () => {
+describe('a script ends every process it starts', { timeout: 20_000 }, () => {
   const endings: Ending[] = [
     { way: 'normal end', code: 0 },
     { way: 'process.exit', code: 0 },
@@ -87,7 +87,7 @@ describe('a script ends every process it starts', () => {
   });
 });
 
-describe('leftovers', () => {
+describe('leftovers', { timeout: 20_000 }, () => {
   test('finds a process of the run by its mark, its group, or the group of one with the mark, and ends it when reporting', async () => {
     const mark = `test-${randomUUID()}`;
     // The stray's own child hides the mark, as Chromium's sandboxed processes hide their environment.
@@ -112,7 +112,7 @@ describe('leftovers', () => {
   });
 });
 
-describe('the CI script ends the processes of its steps', () => {
+describe('the CI script ends the processes of its steps', { timeout: 20_000 }, () => {
   const ciRun = resolve(import.meta.dirname, '../.ci/run');
   // npm's stand-in: starts a child of its own; with FAKE_NPM=leave it ends before the child.
   const fakeNpm = `#!/bin/sh

@@ -60,9 +60,9 @@ export type BiometricOutcome = 'success' | 'failure' | 'cancel';
 
 /** The device's own check of its owner: a biometric reading, or the device passcode. */
 export interface BiometricCheck {
-  /** True when the device offers a biometric check or a device passcode. Never rejects. */
+  /** True when the device offers a biometric check or a device passcode. Rejects only when the check's code could not come. */
   available(): Promise<boolean>;
-  /** Asks the member to prove who they are, `reason` shown in the system's box. Never rejects. */
+  /** Asks the member to prove who they are, `reason` shown in the system's box. Rejects only when the check's code could not come. */
   verify(reason: string): Promise<BiometricOutcome>;
 }
 
@@ -174,9 +174,20 @@ export interface CalendarEvent {
   recurrence: string;
 }
 
+/** `added`: the event is in the device's calendar; `downloaded`: a calendar file was saved for the member to open. */
+export type CalendarOutcome = 'added' | 'downloaded';
+
 export interface DeviceCalendar {
-  /** Resolves when the event was created, rejects otherwise. */
-  createEvent(event: CalendarEvent): Promise<void>;
+  /** Resolves with what happened once the event was handed over, rejects otherwise. */
+  createEvent(event: CalendarEvent): Promise<CalendarOutcome>;
+}
+
+/** `shared`: the system's share sheet took the file; `downloaded`: the browser saved it. */
+export type ExportOutcome = 'shared' | 'downloaded';
+
+export interface TextExport {
+  /** Hands a text to the member as a file named `fileName`: the share sheet on phones, a download on the web. */
+  exportText(fileName: string, text: string): Promise<ExportOutcome>;
 }
 
 export interface CameraOptions {
@@ -264,6 +275,16 @@ export interface MapsService extends MapsScriptLoader {
   api(): Promise<MapsApi>;
 }
 
+/** The web app's copy of its own files, kept for starts without a network, and its updates. */
+export interface OfflineApp {
+  /**
+   * Starts keeping the app's files (a no-op where they are local already).
+   * `waiting` is called when a newer version is ready, with the function that
+   * takes it: the page then starts again on the new version.
+   */
+  start(waiting: (takeUpdate: () => void) => void): void;
+}
+
 export interface ConsoleLog {
   log(line: string): void;
 }
@@ -282,9 +303,11 @@ export interface Platform {
   mail: Mailer;
   backKey: BackKey;
   calendar: DeviceCalendar;
+  textExport: TextExport;
   camera: Camera;
   position: PositionService;
   maps: MapsService;
+  offline: OfflineApp;
   log: ConsoleLog;
 }
 

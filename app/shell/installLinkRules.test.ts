@@ -51,6 +51,21 @@ describe('the document-wide link rule', () => {
     });
   });
 
+  it('lets the browser save the app\'s own file: a download link to a blob address of this page', () => {
+    const own = `blob:${location.origin}/3f2a`;
+    expect(tap(`<a href="${own}" download="rendez-vous.ics">x</a>`)).toBe(true);
+  });
+
+  it.each([
+    ['a blob address without a download name', `<a href="blob:${location.origin}/3f2a">x</a>`],
+    ['a blob address of another site', '<a href="blob:https://autre.fr/3f2a" download="x.ics">x</a>'],
+    ['a blob address that holds a script', '<a href="blob:javascript:alert(1)" download="x">x</a>'],
+    ['a data address with a download name', '<a href="data:text/calendar,BEGIN" download="x.ics">x</a>'],
+    ['a web page with a download name', '<a href="https://autre.fr/x.ics" download="x.ics">x</a>'],
+  ])('gives nothing else new to the web view: %s', (_label, html) => {
+    expect(tap(html)).toBe(false);
+  });
+
   it.each([
     ['a fragment', '<a href="#haut">x</a>'],
     ['an anchor without address', '<a name="haut">x</a>'],

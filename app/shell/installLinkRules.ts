@@ -1,6 +1,7 @@
 import { endpointOrigin } from '../endpoint';
 import { log, platform } from '../runtime';
 import { linkDecision } from './linkRules';
+import { isOwnDownload } from './linkSafety';
 import { openLink } from './openLink';
 
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -26,6 +27,7 @@ export function installLinkRules(doc: Document): () => void {
     const link = linkOf(e.target);
     if (!link || e.defaultPrevented) return;
     const href = hrefOf(link);
+    if (isOwnDownload(href, link.getAttribute('download'), doc.location?.href ?? '')) return;
     const rel = link.getAttribute('rel');
     // An anchor without an address goes nowhere.
     if (href === null && rel === null) return;

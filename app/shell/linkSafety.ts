@@ -26,9 +26,18 @@ export function cleanAddress(address: string): string {
   return address.replace(INNER_BREAKS, '').replace(EDGE_BLANKS, '');
 }
 
-/** A telephone number reduced to the characters a dialer may get: digits, +, spaces, dots, dashes. */
+// An extension ("poste 1234", "p. 12", "ext. 5", "x 5") is dialled by hand once the call is answered.
+const EXTENSION = /(?:\bposte\b|\bp\.|\bext(?:ension)?\b\.?|\bx(?=\s*\d))[\s\S]*$/i;
+// "+33 (0)1 ...": the trunk zero in brackets is not dialled after a country code.
+const TRUNK_ZERO = /^(\s*(?:\+|00)\s*\d{1,3})\s*\(\s*0\s*\)/;
+
+/**
+ * A telephone number reduced to what a dialer may get: digits, +, spaces,
+ * dots, dashes; without an extension, and without the "(0)" that follows a
+ * country code.
+ */
 export function telNumber(raw: string): string {
-  return raw.replace(NOT_TEL_CHARACTER, '').trim();
+  return raw.replace(EXTENSION, '').replace(TRUNK_ZERO, '$1 ').replace(NOT_TEL_CHARACTER, '').replace(/\s+/g, ' ').trim();
 }
 
 function decoded(text: string): string {
@@ -43,6 +52,26 @@ function decoded(text: string): string {
 export function telAddress(raw: string): string | null {
   const number = telNumber(decoded(raw));
   return /\d/.test(number) ? `tel:${number}` : null;
+}
+
+/**
+ * A file the app itself saves (a calendar file, a kept text): a link with a
+ * download name to a blob address of this very page. Only the page's own
+ * code can make such an address and fill it; the endpoint's pages are
+ * sanitised of blob addresses. The browser is left to save it.
+ */
+export function isOwnDownload(href: string | null, download: string | null, pageAddress: string): boolean {
+  if (href === null || download === null) return false;
+  const clean = cleanAddress(href);
+  if (!/^blob:/i.test(clean)) return false;
+  try {
+    // The page's scheme and host, read apart: "capacitor://localhost" has no origin of its own.
+    const inner = new URL(clean.slice('blob:'.length));
+    const page = new URL(pageAddress);
+    return inner.protocol === page.protocol && inner.host === page.host && inner.host !== '';
+  } catch {
+    return false;
+  }
 }
 
 /** Dials the number when it has one: every "tel:" the app hands to the dialer is built here. */

@@ -7,7 +7,7 @@ import { activeCard, registerStack, setActiveCard, stackState } from './cardStac
 import { chrome } from './chrome';
 import { footerConnexion, footerMenu } from './footer';
 import { hideMask, maskText, showMask } from './masks';
-import { changePanel, panels, screenExists, screenKey, setViewPreloader } from './panels';
+import { changePanel, onScreenLeft, panels, screenExists, screenKey, screenLeft, setViewPreloader } from './panels';
 import { resetPanel } from './resetPanel';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../tests/fakes/resetShell';
@@ -33,6 +33,39 @@ function startOnMenu() {
   changePanel('panelMenu', 'Menu');
   vi.advanceTimersByTime(100);
 }
+
+describe('leaving a screen', () => {
+  it('ends its visit when the switch away begins, and takes the content area\'s mask with it', () => {
+    startOnMenu();
+    changePanel('panelMesTraitements', 'MesTraitements');
+    vi.advanceTimersByTime(100);
+    const left: string[] = [];
+    const stop = onScreenLeft((id) => left.push(id));
+    showMask('mainContainer', 'Chargement...');
+    changePanel('panelMenu', 'Menu');
+    expect(left).toEqual(['panelMesTraitements']);
+    expect(screenLeft('panelMesTraitements')).toBe(true);
+    expect(maskText('mainContainer')).toBeUndefined();
+    // Still built under the switch's mask for 100 ms, but no longer visited.
+    expect(screenExists('panelMesTraitements')).toBe(true);
+    vi.advanceTimersByTime(100);
+    changePanel('panelMesTraitements', 'MesTraitements');
+    vi.advanceTimersByTime(100);
+    expect(screenLeft('panelMesTraitements')).toBe(false);
+    expect(left).toEqual(['panelMesTraitements', 'panelMenu']);
+    stop();
+  });
+
+  it('a switch to the screen on display leaves nothing', () => {
+    startOnMenu();
+    const left: string[] = [];
+    const stop = onScreenLeft((id) => left.push(id));
+    changePanel('panelMenu', 'Menu');
+    vi.advanceTimersByTime(100);
+    expect(left).toEqual([]);
+    stop();
+  });
+});
 
 describe('changePanel', () => {
   it('masks the root view for 100 ms, then shows the target', () => {

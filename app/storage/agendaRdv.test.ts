@@ -48,7 +48,7 @@ const titles = () => eventStore.getState().events.map((e) => e.title);
 describe('the stored form of the appointments', () => {
   it('starts empty without the key; the first save makes a one-element array, keys in order, id a number', async () => {
     const storage = start();
-    expect(eventStore.getState()).toEqual({ events: [], unreadable: false });
+    expect(eventStore.getState()).toEqual({ events: [], unreadable: false, setAside: 0 });
     await appendEvent(storage, fields(), 1_772_700_000_000);
     expect(storage.getItem('AGENDA_RDV')).toBe(
       '[{"eventId":1772700000000,"event":"Dentiste","title":"Dentiste","start":"2026-03-05T00:00:00","heureStart":"09:30",' +
@@ -56,7 +56,7 @@ describe('the stored form of the appointments', () => {
     );
   });
 
-  it('an edit keeps the place and writes that identifier as a string; a delete writes every identifier as a string', async () => {
+  it('an edit keeps the place and writes that identifier as a string; a delete takes that entry alone, the others stay as stored', async () => {
     const storage = start();
     await appendEvent(storage, fields({ title: 'A' }), 1000);
     await appendEvent(storage, fields({ title: 'B' }), 2000);
@@ -73,7 +73,7 @@ describe('the stored form of the appointments', () => {
     expect(Object.keys(stored(storage)[1])).toEqual(['eventId', 'event', 'title', 'start', 'heureStart', 'end', 'heureEnd', 'avec', 'freq', 'comment']);
 
     await removeEvent(storage, 0);
-    expect(stored(storage).map((e) => e.eventId)).toEqual(['2000', '3000']);
+    expect(stored(storage).map((e) => e.eventId)).toEqual(['2000', 3000]);
     expect(titles()).toEqual(['B3', 'C']);
   });
 
@@ -92,11 +92,12 @@ describe('the stored form of the appointments', () => {
     ]);
   });
 
-  it('reads fields stored in other forms, and missing ones as empty', () => {
-    start({ AGENDA_RDV: '[{"eventId":5,"title":12,"avec":null,"comment":true}]' });
+  it('reads fields stored in other forms, and missing ones as empty; no row text shows the title, no known repeat is "none"', () => {
+    start({ AGENDA_RDV: '[{"eventId":5,"title":12,"avec":null,"comment":true},{"title":"B","freq":"hourly"}]' });
     expect(eventStore.getState().events[0]).toEqual({
-      eventId: '5', event: '', title: '12', start: null, heureStart: '', end: null, heureEnd: '', avec: '', freq: '', comment: 'true',
+      eventId: '5', event: '12', title: '12', start: null, heureStart: '', end: null, heureEnd: '', avec: '', freq: 'none', comment: 'true',
     } satisfies Event);
+    expect(eventStore.getState().events[1]).toMatchObject({ eventId: '', event: 'B', freq: 'none' });
   });
 });
 
@@ -191,17 +192,15 @@ describe('identifiers', () => {
 });
 
 describe('writes that do not happen', () => {
-  it('an edit whose appointment is missing from storage writes the whole list, so the edit survives a restart', async () => {
+  it('an edit whose appointment is gone from storage since it was read is refused, and writes nothing over what is there', async () => {
     const storage = start({ AGENDA_RDV: JSON.stringify([{ eventId: 1, title: 'A' }, { eventId: 2, title: 'B' }]) });
-    // Storage changed behind the list (the entry is gone): the change must still be kept.
-    storage.data.set('AGENDA_RDV', JSON.stringify([{ eventId: 1, title: 'A' }]));
-    expect((await replaceEvent(storage, 1, fields({ title: 'B2' }))).ok).toBe(true);
-    expect(stored(storage).map((x) => [x.eventId, x.title])).toEqual([
-      ['1', 'A'],
-      ['2', 'B2'],
-    ]);
-    loadEventStore(storage);
-    expect(titles()).toEqual(['A', 'B2']);
+    // Storage changed behind the list (the entry is gone).
+    const now = JSON.stringify([{ eventId: 1, title: 'A' }]);
+    storage.data.set('AGENDA_RDV', now);
+    expect(await replaceEvent(storage, 1, fields({ title: 'B2' }))).toEqual({ ok: false, reason: 'changed' });
+    expect(storage.getItem('AGENDA_RDV')).toBe(now);
+    // The diary now shows what is stored.
+    expect(titles()).toEqual(['A']);
   });
 
   it.each([
@@ -218,9 +217,9 @@ describe('writes that do not happen', () => {
     expect(eventStore.getState().events).toBe(before);
   });
 
-  it.each(['pas du json', '{"eventId":1}', '[1, 2]', '[{"eventId":1,"start":"le 5 mars"}]'])('the unreadable text %j opens an empty diary, is never written over, and is put aside on a fresh start', async (text) => {
+  it.each(['pas du json', '{"eventId":1}'])('the unreadable text %j opens an empty diary, is never written over, and is put aside on a fresh start', async (text) => {
     const storage = start({ AGENDA_RDV: text });
-    expect(eventStore.getState()).toEqual({ events: [], unreadable: true });
+    expect(eventStore.getState()).toEqual({ events: [], unreadable: true, setAside: 0 });
     expect(await appendEvent(storage, fields(), 1)).toEqual({ ok: false, reason: 'blocked' });
     expect(storage.getItem('AGENDA_RDV')).toBe(text);
     expect(storage.writes).toBe(0);
@@ -239,5 +238,88 @@ describe('writes that do not happen', () => {
     storage.failWrites = false;
     expect(storage.getItem('AGENDA_RDV')).toBe('pas du json');
     expect(await appendEvent(storage, fields(), 1)).toEqual({ ok: false, reason: 'blocked' });
+  });
+});
+
+describe('older records and what the app does not know', () => {
+  const entries = (text: string, from: number) => (JSON.parse(text) as Record<string, unknown>[]).slice(from).map((x) => [x.eventId, x.title]);
+
+  it.each([
+    ['without an identifier', [{ title: 'A' }, { title: 'B' }, { title: 'C' }]],
+    ['sharing one', [{ eventId: 7, title: 'A' }, { eventId: 7, title: 'B' }, { eventId: '7', title: 'C' }]],
+  ])('entries %s: an edit or a delete acts on that entry alone', async (_case, list) => {
+    const storage = start({ AGENDA_RDV: JSON.stringify(list) });
+    expect((await replaceEvent(storage, 1, fields({ title: 'B2' }))).ok).toBe(true);
+    expect(stored(storage).map((x) => x.title)).toEqual(['A', 'B2', 'C']);
+    loadEventStore(storage);
+    expect(titles()).toEqual(['A', 'B2', 'C']);
+    expect((await removeEvent(storage, 2)).ok).toBe(true);
+    expect(stored(storage).map((x) => x.title)).toEqual(['A', 'B2']);
+    expect((await replaceEvent(storage, 0, fields({ title: 'A2' }))).ok).toBe(true);
+    expect(stored(storage).map((x) => x.title)).toEqual(['A2', 'B2']);
+  });
+
+  it('entries sharing an identifier are told apart by their place even once the stored text changed', async () => {
+    const storage = start({ AGENDA_RDV: JSON.stringify([{ title: 'A' }, { title: 'B' }]) });
+    // Another entry came first behind the list: the one read as "B" is still the one changed.
+    storage.data.set('AGENDA_RDV', JSON.stringify([{ title: 'Z' }, { title: 'A' }, { title: 'B' }]));
+    expect((await replaceEvent(storage, 1, fields({ title: 'B2' }))).ok).toBe(true);
+    expect(stored(storage).map((x) => x.title)).toEqual(['Z', 'A', 'B2']);
+    expect((await removeEvent(storage, 1)).ok).toBe(true);
+    expect(stored(storage).map((x) => x.title)).toEqual(['Z', 'B2']);
+  });
+
+  it('fields it does not know stay in place through an edit, and other entries stay as stored', async () => {
+    const first = { eventId: 1, rappel: '10 min', title: 'A', couleur: 'bleu' };
+    const second = { eventId: 2, title: 'B', freq: 'weekly', extra: [1, 2] };
+    const storage = start({ AGENDA_RDV: JSON.stringify([first, second]) });
+    await replaceEvent(storage, 0, fields({ title: 'A2' }));
+    const [a, b] = stored(storage);
+    expect(Object.keys(a).slice(0, 3)).toEqual(['eventId', 'rappel', 'title']);
+    expect(a).toMatchObject({ eventId: '1', rappel: '10 min', title: 'A2', couleur: 'bleu', event: 'A2' });
+    expect(b).toEqual(second);
+    await appendEvent(storage, fields({ title: 'C' }), 5000);
+    expect(stored(storage).slice(0, 2)).toEqual([a, second]);
+  });
+
+  it.each([
+    ['an array', ['Dr Martin', '06 12 34 56 78']],
+    ['a number', 42],
+    ['null', null],
+    ['a text', 'rendez-vous'],
+    ['a day that is no date', { eventId: 3, title: 'X', start: '28/12/2026' }],
+  ])('an entry that is %s is set aside: the others show and change, it stays where it was', async (_case, odd) => {
+    const storage = start({ AGENDA_RDV: JSON.stringify([{ eventId: 1, title: 'A' }, odd, { eventId: 2, title: 'B' }]) });
+    expect(eventStore.getState()).toMatchObject({ unreadable: false, setAside: 1 });
+    expect(titles()).toEqual(['A', 'B']);
+    expect((await replaceEvent(storage, 1, fields({ title: 'B2' }))).ok).toBe(true);
+    expect((await removeEvent(storage, 0)).ok).toBe(true);
+    expect((await appendEvent(storage, fields({ title: 'C' }), 9000)).ok).toBe(true);
+    expect(stored(storage)[0]).toEqual(odd);
+    expect(entries(storage.data.get('AGENDA_RDV')!, 1)).toEqual([
+      ['2', 'B2'],
+      [9000, 'C'],
+    ]);
+  });
+
+  it.each([
+    ['an edit', (s: MemoryStorage) => replaceEvent(s, 0, fields({ title: 'changé' }))],
+    ['a delete', (s: MemoryStorage) => removeEvent(s, 0)],
+    ['an add', (s: MemoryStorage) => appendEvent(s, fields(), 9000)],
+  ])('%s reads the stored text again and refuses when it has turned unreadable since the screen loaded', async (_case, change) => {
+    const storage = start({ AGENDA_RDV: JSON.stringify([{ eventId: 1, title: 'A' }]) });
+    storage.data.set('AGENDA_RDV', '{cassé');
+    expect(await change(storage)).toEqual({ ok: false, reason: 'blocked' });
+    expect(storage.getItem('AGENDA_RDV')).toBe('{cassé');
+    expect(eventStore.getState().unreadable).toBe(true);
+  });
+
+  it('a second fresh start keeps the first backup and puts the new text under a key of its own', async () => {
+    const storage = start({ AGENDA_RDV: 'premier' });
+    expect(await startAgendaAfresh(storage)).toBe(true);
+    storage.data.set('AGENDA_RDV', 'second');
+    loadEventStore(storage);
+    expect(await startAgendaAfresh(storage)).toBe(true);
+    expect([storage.getItem('AGENDA_RDV_SAUVEGARDE'), storage.getItem('AGENDA_RDV_SAUVEGARDE_2'), storage.getItem('AGENDA_RDV')]).toEqual(['premier', 'second', '[]']);
   });
 });

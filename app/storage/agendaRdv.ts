@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import { createStore } from 'zustand/vanilla';
 import type { KeyValueStorage } from '../../platform/types';
-import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
+import { formatLocalDate, parseLocalDateTime } from '../localDateTime';
 import { takeAgendaRdvAtLoad } from './agendaRdvAtLoad';
 import { STORAGE_KEYS } from './keys';
-import { storedList, storedText, type ListWrite } from './storedList';
+import { isRecord, locateEntry, mergeEntry, storedList, storedText, type ListContent, type ListRefusal } from './storedList';
 
 /**
  * The member's appointments, kept on the device only under `AGENDA_RDV`, and
@@ -26,6 +26,7 @@ export interface Event {
   end: Date | null;
   heureEnd: string;
   avec: string;
+  /** One of `FREQUENCIES`: a missing or unknown stored value reads as "none". */
   freq: string;
   comment: string;
 }
@@ -62,14 +63,15 @@ const EventSchema = v.pipe(
   v.transform(
     (e): Event => ({
       eventId: idText(e.eventId),
-      event: e.event,
+      // Older entries without the row text show their title.
+      event: e.event || e.title,
       title: e.title,
       start: e.start,
       heureStart: e.heureStart,
       end: e.end,
       heureEnd: e.heureEnd,
       avec: e.avec,
-      freq: e.freq,
+      freq: (FREQUENCIES as readonly string[]).includes(e.freq) ? e.freq : 'none',
       comment: e.comment,
     }),
   ),
@@ -77,7 +79,7 @@ const EventSchema = v.pipe(
 
 export const agendaRdv = storedList<Event>(STORAGE_KEYS.AGENDA_RDV, STORAGE_KEYS.AGENDA_RDV_SAUVEGARDE, EventSchema);
 
-const dateText = (d: Date | null): string => (d ? formatLocalDateTime(d) : '');
+const dateText = (d: Date | null): string => (d ? formatLocalDate(d) : '');
 
 /**
  * The stored object, keys in their fixed order. At creation the identifier is
@@ -103,10 +105,20 @@ export interface EventStoreState {
   events: readonly Event[];
   /** The stored text could not be read; it is kept and no write reaches it until a fresh start. */
   unreadable: boolean;
+  /** Stored entries that could not be read; they stay in the stored array as they were. */
+  setAside: number;
 }
 
 /** The in-memory list of every appointment, in creation order; it outlives the diary screen. */
-export const eventStore = createStore<EventStoreState>(() => ({ events: [], unreadable: false }));
+export const eventStore = createStore<EventStoreState>(() => ({ events: [], unreadable: false, setAside: 0 }));
+
+/** The stored list `eventStore` shows, so that a change finds the entry each appointment came from. */
+let seen: ListContent<Event> | null = null;
+
+function show(list: ListContent<Event> | null): void {
+  seen = list;
+  eventStore.setState(list ? { events: list.items, unreadable: false, setAside: list.unreadable } : { events: [], unreadable: true, setAside: 0 });
+}
 
 /**
  * Reads `AGENDA_RDV` (or the text read from it earlier) into `eventStore`; an
@@ -114,7 +126,7 @@ export const eventStore = createStore<EventStoreState>(() => ({ events: [], unre
  */
 export function loadEventStore(storage: KeyValueStorage, text?: string | null): void {
   const read = agendaRdv.read(storage, text);
-  eventStore.setState(read.ok ? { events: read.items, unreadable: false } : { events: [], unreadable: true });
+  show(read.ok ? read : null);
 }
 
 takeAgendaRdvAtLoad(loadEventStore);
@@ -162,83 +174,86 @@ export function newEventId(now: number, events: readonly Event[]): string {
   return next.toString();
 }
 
-export type EventWrite = ListWrite;
+export type EventWrite = { ok: true } | ListRefusal;
 
 function withFields(eventId: string, fields: EventFields): Event {
   return { eventId, event: fields.title, ...fields };
 }
 
-/** A storage that no longer holds a JSON array is treated like one found unreadable at start. */
-function rawOrBlock(storage: KeyValueStorage): unknown[] | null {
-  const raw = agendaRdv.readRaw(storage);
-  if (raw.ok) return raw.array;
-  agendaRdv.read(storage);
-  return null;
-}
-
-function refused(written: ListWrite): void {
-  if (!written.ok && written.reason === 'blocked') eventStore.setState({ unreadable: true });
+function written(storage: KeyValueStorage, result: Awaited<ReturnType<typeof agendaRdv.update>>): EventWrite {
+  if (result.ok) {
+    show(result.list);
+    return { ok: true };
+  }
+  if (result.reason === 'blocked') eventStore.setState({ unreadable: true });
+  // The entry is no longer stored as it was read: the diary shows what is stored now.
+  if (result.reason === 'changed') loadEventStore(storage);
+  return result;
 }
 
 /**
  * Adds an appointment: the stored array gets it first, then `eventStore`.
  * On a refused write nothing changes in memory either.
  */
-export async function appendEvent(storage: KeyValueStorage, fields: EventFields, now: number): Promise<{ ok: true; event: Event } | { ok: false; reason: 'blocked' | 'failed' }> {
+export async function appendEvent(storage: KeyValueStorage, fields: EventFields, now: number): Promise<{ ok: true; event: Event } | ListRefusal> {
   const event = withFields(newEventId(now, eventStore.getState().events), fields);
-  const written = await agendaRdv.append(storage, storedEvent(event, 'number'));
-  refused(written);
-  if (!written.ok) return written;
-  eventStore.setState((s) => ({ events: [...s.events, event] }));
-  return { ok: true, event };
+  const result = written(storage, await agendaRdv.append(storage, storedEvent(event, 'number')));
+  return result.ok ? { ok: true, event } : result;
 }
 
 /**
- * Changes the appointment at `index` of `eventStore`. The stored entry with
- * the same identifier is replaced; when none has it, the whole in-memory list
- * is written, so that the change is not lost at the next start. Memory changes
- * only once storage has taken the change.
+ * Where the appointment at `index` of `eventStore` now is in `array`: by its
+ * place when the stored text is still the one read; else by its identifier
+ * when exactly one entry has it, else by the entry as it was read. Entries
+ * without an identifier, or sharing one, are so told apart by their place.
+ */
+function placeOf(index: number, array: readonly unknown[], unchanged: boolean): number {
+  const list = seen;
+  const at = list?.at[index];
+  if (!list || at === undefined) return -1;
+  if (unchanged) return at;
+  const id = list.items[index].eventId;
+  const withId = id === '' ? [] : array.flatMap((entry, i) => (isRecord(entry) && idText(entry.eventId) === id ? [i] : []));
+  if (withId.length === 1) return withId[0];
+  return locateEntry(array, list.array[at], at);
+}
+
+/**
+ * Changes the appointment at `index` of `eventStore`: the stored entry it was
+ * read from gets the ten fields, its other fields kept in place. Memory
+ * changes only once storage has taken the change.
  */
 export async function replaceEvent(storage: KeyValueStorage, index: number, fields: EventFields): Promise<EventWrite> {
-  const { events } = eventStore.getState();
-  const current = events[index];
-  if (!current) return { ok: false, reason: 'failed' };
-  const array = agendaRdv.blocked(storage) ? null : rawOrBlock(storage);
-  if (!array) {
-    refused({ ok: false, reason: 'blocked' });
-    return { ok: false, reason: 'blocked' };
-  }
-  const changed = withFields(current.eventId, fields);
-  const next = events.map((e, i) => (i === index ? changed : e));
-  const at = array.findIndex((entry) => isRecord(entry) && idText(entry.eventId) === changed.eventId);
-  const written =
-    at >= 0
-      ? await agendaRdv.writeRaw(storage, array.map((entry, i) => (i === at ? storedEvent(changed, 'string') : entry)))
-      : await agendaRdv.writeRaw(storage, next.map((e) => storedEvent(e, 'string')));
-  if (!written.ok) return written;
-  eventStore.setState({ events: next });
-  return written;
+  const current = eventStore.getState().events[index];
+  if (!current || !seen) return { ok: false, reason: 'failed' };
+  const changed = storedEvent(withFields(current.eventId, fields), 'string');
+  return written(
+    storage,
+    await agendaRdv.update(storage, seen, (array, unchanged) => {
+      const at = placeOf(index, array, unchanged);
+      if (at < 0) return 'changed';
+      array[at] = mergeEntry(array[at], changed);
+      return array;
+    }),
+  );
 }
 
-/** Deletes the appointment at `index`: storage then holds every other appointment, whatever day is shown. */
+/** Deletes the appointment at `index`: that stored entry alone goes, every other stays as stored. */
 export async function removeEvent(storage: KeyValueStorage, index: number): Promise<EventWrite> {
-  const { events } = eventStore.getState();
-  if (!events[index]) return { ok: false, reason: 'failed' };
-  const next = events.filter((_, i) => i !== index);
-  const written = await agendaRdv.writeRaw(storage, next.map((e) => storedEvent(e, 'string')));
-  refused(written);
-  if (!written.ok) return written;
-  eventStore.setState({ events: next });
-  return written;
+  if (!eventStore.getState().events[index] || !seen) return { ok: false, reason: 'failed' };
+  return written(
+    storage,
+    await agendaRdv.update(storage, seen, (array, unchanged) => {
+      const at = placeOf(index, array, unchanged);
+      if (at >= 0) array.splice(at, 1);
+      return array;
+    }),
+  );
 }
 
-/** The member chose to start afresh: the unreadable text is put aside and the diary is empty. */
+/** The member chose to start afresh: the unreadable text is kept aside and the diary is empty. */
 export async function startAgendaAfresh(storage: KeyValueStorage): Promise<boolean> {
   const done = await agendaRdv.startAfresh(storage);
-  if (done) eventStore.setState({ events: [], unreadable: false });
+  if (done) loadEventStore(storage);
   return done;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

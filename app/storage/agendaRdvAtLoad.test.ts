@@ -31,7 +31,7 @@ describe('appointments read at page load, parsed at first use', () => {
     const storage = new MemoryStorage({ AGENDA_RDV: '{pas une liste' });
     readAgendaRdvAtLoad(storage);
     const { eventStore, appendEvent } = await import('./agendaRdv');
-    expect(eventStore.getState()).toEqual({ events: [], unreadable: true });
+    expect(eventStore.getState()).toEqual({ events: [], unreadable: true, setAside: 0 });
     const day = new Date(2026, 11, 24);
     const added = await appendEvent(storage, { title: 'Kiné', start: day, heureStart: '', end: day, heureEnd: '', avec: '', freq: 'none', comment: '' }, 1);
     expect(added).toEqual({ ok: false, reason: 'blocked' });
@@ -42,6 +42,6 @@ describe('appointments read at page load, parsed at first use', () => {
     const { readAgendaRdvAtLoad } = await import('./agendaRdvAtLoad');
     readAgendaRdvAtLoad(new MemoryStorage());
     const { eventStore } = await import('./agendaRdv');
-    expect(eventStore.getState()).toEqual({ events: [], unreadable: false });
+    expect(eventStore.getState()).toEqual({ events: [], unreadable: false, setAside: 0 });
   });
 });

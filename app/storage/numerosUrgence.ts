@@ -29,11 +29,6 @@ export function storedNumero(n: NumeroUrgence): NumeroUrgence {
 }
 
 /** Adds a number at the end of the stored array, read again first. */
-export function appendNumero(storage: KeyValueStorage, numero: NumeroUrgence): Promise<ListWrite> {
+export function appendNumero(storage: KeyValueStorage, numero: NumeroUrgence): Promise<ListWrite<NumeroUrgence>> {
   return numerosUrgence.append(storage, storedNumero(numero));
-}
-
-/** Writes the whole list, every entry in list order. */
-export function writeNumeros(storage: KeyValueStorage, list: readonly NumeroUrgence[]): Promise<ListWrite> {
-  return numerosUrgence.writeRaw(storage, list.map(storedNumero));
 }

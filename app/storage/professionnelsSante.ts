@@ -51,11 +51,6 @@ export function storedProfessionnel(p: ProfessionnelSante): ProfessionnelSante {
 }
 
 /** Adds a professional at the end of the stored array, read again first. */
-export function appendProfessionnel(storage: KeyValueStorage, p: ProfessionnelSante): Promise<ListWrite> {
+export function appendProfessionnel(storage: KeyValueStorage, p: ProfessionnelSante): Promise<ListWrite<ProfessionnelSante>> {
   return professionnelsSante.append(storage, storedProfessionnel(p));
-}
-
-/** Writes the whole list, every entry in list order. */
-export function writeProfessionnels(storage: KeyValueStorage, list: readonly ProfessionnelSante[]): Promise<ListWrite> {
-  return professionnelsSante.writeRaw(storage, list.map(storedProfessionnel));
 }

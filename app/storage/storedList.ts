@@ -2,15 +2,38 @@ import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
 
 /**
- * One JSON array under one storage key, read and written whole. A stored
- * text that is not a JSON array is never written over: reading reports it,
- * and every write is refused until the member chooses to start afresh, which
- * first copies the text under the backup key.
+ * One JSON array under one storage key, read and written whole.
+ *
+ * What the app does not understand is kept, never dropped: an entry that
+ * cannot be read (another shape, a field it cannot take) stays in the stored
+ * array where it was, and the readable ones are listed; fields the schema
+ * does not know stay in their entry, in place, through every write. A stored
+ * text that is not a JSON array at all is never written over: every change
+ * reads the stored text again first and is refused while it is unreadable,
+ * until the member chooses to start afresh, which first keeps the text under
+ * a backup key of its own (an earlier backup is never written over).
  */
 
-export type ListRead<T> = { ok: true; items: T[] } | { ok: false; text: string };
+/** What one read found: the stored array, and its readable entries in stored order. */
+export interface ListContent<T> {
+  /** The stored text this was read from or written as (null: no key). */
+  readonly text: string | null;
+  readonly array: readonly unknown[];
+  readonly items: T[];
+  /** `items[i]` was read from `array[at[i]]`. */
+  readonly at: readonly number[];
+  /** Entries that could not be read; they stay in `array` as they were. */
+  readonly unreadable: number;
+}
 
-export type ListWrite = { ok: true } | { ok: false; reason: 'blocked' | 'failed' };
+export type ListRead<T> = ({ ok: true } & ListContent<T>) | { ok: false; text: string };
+
+/**
+ * `blocked`: the stored text is not a list and is kept; `failed`: the device
+ * refused the write; `changed`: the entry is no longer stored as it was read.
+ */
+export type ListRefusal = { ok: false; reason: 'blocked' | 'failed' | 'changed' };
+export type ListWrite<T = unknown> = { ok: true; list: ListContent<T> } | ListRefusal;
 
 /** A stored text field: numbers and booleans read as their text, null or absent as empty. */
 export const storedText = v.optional(
@@ -21,6 +44,32 @@ export const storedText = v.optional(
   '',
 );
 
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * `stored` written over the entry `raw`: its keys keep their places, the
+ * fields the app does not know keep their values, new keys go at the end.
+ */
+export function mergeEntry(raw: unknown, stored: Record<string, unknown>): Record<string, unknown> {
+  if (!isRecord(raw)) return stored;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(raw)) out[key] = Object.hasOwn(stored, key) ? stored[key] : raw[key];
+  for (const key of Object.keys(stored)) if (!Object.hasOwn(out, key)) out[key] = stored[key];
+  return out;
+}
+
+/** Where `entry` now is in `array`: at `hint` when it is still there, else its first identical copy; -1 when gone. */
+export function locateEntry(array: readonly unknown[], entry: unknown, hint: number): number {
+  const text = JSON.stringify(entry);
+  if (hint >= 0 && hint < array.length && JSON.stringify(array[hint]) === text) return hint;
+  return array.findIndex((e) => JSON.stringify(e) === text);
+}
+
+/** The changes one edit makes to the stored array, given as the array read again. */
+export type ListEdit = (array: unknown[], unchanged: boolean) => unknown[] | 'changed';
+
 export interface StoredList<T> {
   readonly key: string;
   /**
@@ -28,94 +77,125 @@ export interface StoredList<T> {
    * `text` is the stored text when it was read earlier. Never throws.
    */
   read(storage: KeyValueStorage, text?: string | null): ListRead<T>;
-  /** The stored array as it is, for changes that keep the other entries' own form. */
-  readRaw(storage: KeyValueStorage): { ok: true; array: unknown[] } | { ok: false };
-  /** Adds one entry at the end of the stored array, read again first. Never rejects. */
-  append(storage: KeyValueStorage, entry: unknown): Promise<ListWrite>;
-  /** Replaces the stored array. Never rejects. */
-  writeRaw(storage: KeyValueStorage, array: readonly unknown[]): Promise<ListWrite>;
-  /** Whether a read found the text unreadable and no fresh start has happened since. */
-  blocked(storage: KeyValueStorage): boolean;
+  /** The list of an array about to be stored as `text`. */
+  contentOf(array: readonly unknown[], text: string | null): ListContent<T>;
   /**
-   * Puts the unreadable text under the backup key, then stores an empty list.
-   * When the text cannot be put aside, nothing changes and false comes back.
+   * Reads the stored text again, lets `edit` change its array and writes the
+   * result. `unchanged` says the text is still the one `seen` was read from
+   * (the array is then `seen.array`, not parsed again). Never rejects.
+   */
+  update(storage: KeyValueStorage, seen: ListContent<T> | null, edit: ListEdit): Promise<ListWrite<T>>;
+  /** Adds one entry at the end of the stored array, read again first. */
+  append(storage: KeyValueStorage, entry: Record<string, unknown>): Promise<ListWrite<T>>;
+  /** Writes `stored` over the entry `items[index]` of `seen` was read from, wherever it now is. */
+  replace(storage: KeyValueStorage, seen: ListContent<T>, index: number, stored: Record<string, unknown>): Promise<ListWrite<T>>;
+  /** Removes the entry `items[index]` of `seen` was read from; done already when it is gone. */
+  remove(storage: KeyValueStorage, seen: ListContent<T>, index: number): Promise<ListWrite<T>>;
+  /**
+   * Keeps the unreadable text under a backup key no earlier backup holds,
+   * then stores an empty list. When the text cannot be kept, nothing changes
+   * and false comes back.
    */
   startAfresh(storage: KeyValueStorage): Promise<boolean>;
 }
 
-export function storedList<T>(
-  key: string,
-  backupKey: string,
-  item: v.GenericSchema<unknown, T>,
-): StoredList<T> {
-  const blockedIn = new WeakSet<KeyValueStorage>();
-  const schema = v.array(item);
+type Parsed = { ok: true; array: unknown[] } | { ok: false; text: string };
 
-  function parse(text: string | null): { ok: true; value: unknown } | { ok: false; text: string } {
-    // An empty text holds nothing that a write could lose.
-    if (text === null || text.trim() === '') return { ok: true, value: [] };
-    try {
-      return { ok: true, value: JSON.parse(text) };
-    } catch {
-      return { ok: false, text };
-    }
-  }
-
-  function unreadable(storage: KeyValueStorage, text: string): { ok: false; text: string } {
-    blockedIn.add(storage);
+function parse(text: string | null): Parsed {
+  // An empty text holds nothing that a write could lose.
+  if (text === null || text.trim() === '') return { ok: true, array: [] };
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? { ok: true, array: value } : { ok: false, text };
+  } catch {
     return { ok: false, text };
+  }
+}
+
+/** The backup keys of `backupKey`, in the order they are taken: the key itself, then "_2", "_3"... */
+export function backupKeyAt(backupKey: string, n: number): string {
+  return n <= 1 ? backupKey : `${backupKey}_${n}`;
+}
+
+export function storedList<T>(key: string, backupKey: string, item: v.GenericSchema<unknown, T>): StoredList<T> {
+  function contentOf(array: readonly unknown[], text: string | null): ListContent<T> {
+    const items: T[] = [];
+    const at: number[] = [];
+    array.forEach((entry, i) => {
+      if (!isRecord(entry)) return;
+      const result = v.safeParse(item, entry);
+      if (!result.success) return;
+      items.push(result.output);
+      at.push(i);
+    });
+    return { text, array, items, at, unreadable: array.length - items.length };
   }
 
   function read(storage: KeyValueStorage, text: string | null = storage.getItem(key)): ListRead<T> {
     const parsed = parse(text);
-    if (!parsed.ok) return unreadable(storage, parsed.text);
-    const result = v.safeParse(schema, parsed.value);
-    if (!result.success) return unreadable(storage, text ?? '');
-    blockedIn.delete(storage);
-    return { ok: true, items: result.output };
+    if (!parsed.ok) return { ok: false, text: parsed.text };
+    return { ok: true, ...contentOf(parsed.array, text) };
   }
 
-  function readRaw(storage: KeyValueStorage): { ok: true; array: unknown[] } | { ok: false } {
-    const parsed = parse(storage.getItem(key));
-    if (!parsed.ok || !Array.isArray(parsed.value)) return { ok: false };
-    return { ok: true, array: [...(parsed.value as unknown[])] };
-  }
-
-  async function writeRaw(storage: KeyValueStorage, array: readonly unknown[]): Promise<ListWrite> {
-    if (blockedIn.has(storage)) return { ok: false, reason: 'blocked' };
+  async function update(storage: KeyValueStorage, seen: ListContent<T> | null, edit: ListEdit): Promise<ListWrite<T>> {
+    const text = storage.getItem(key);
+    const unchanged = seen !== null && text === seen.text;
+    let array: unknown[];
+    if (unchanged) array = [...seen.array];
+    else {
+      const parsed = parse(text);
+      if (!parsed.ok) return { ok: false, reason: 'blocked' };
+      array = parsed.array;
+    }
+    const next = edit(array, unchanged);
+    if (next === 'changed') return { ok: false, reason: 'changed' };
+    const written = JSON.stringify(next);
     try {
-      await storage.setItem(key, JSON.stringify(array));
-      return { ok: true };
+      await storage.setItem(key, written);
     } catch {
       return { ok: false, reason: 'failed' };
     }
+    return { ok: true, list: contentOf(next, written) };
+  }
+
+  /** Where the entry `items[index]` of `seen` is in `array`. */
+  function placeOf(seen: ListContent<T>, index: number, array: unknown[], unchanged: boolean): number {
+    const at = seen.at[index];
+    if (at === undefined) return -1;
+    return unchanged ? at : locateEntry(array, seen.array[at], at);
   }
 
   return {
     key,
     read,
-    readRaw,
-    writeRaw,
-    async append(storage, entry) {
-      if (blockedIn.has(storage)) return { ok: false, reason: 'blocked' };
-      const raw = readRaw(storage);
-      if (!raw.ok) {
-        // No longer a JSON array: treated like a text found unreadable at start.
-        read(storage);
-        return { ok: false, reason: 'blocked' };
-      }
-      return writeRaw(storage, [...raw.array, entry]);
-    },
-    blocked: (storage) => blockedIn.has(storage),
+    contentOf,
+    update,
+    append: (storage, entry) => update(storage, null, (array) => [...array, entry]),
+    replace: (storage, seen, index, stored) =>
+      update(storage, seen, (array, unchanged) => {
+        const at = placeOf(seen, index, array, unchanged);
+        if (at < 0) return 'changed';
+        array[at] = mergeEntry(array[at], stored);
+        return array;
+      }),
+    remove: (storage, seen, index) =>
+      update(storage, seen, (array, unchanged) => {
+        const at = placeOf(seen, index, array, unchanged);
+        if (at >= 0) array.splice(at, 1);
+        return array;
+      }),
     async startAfresh(storage) {
       const text = storage.getItem(key);
       try {
-        if (text !== null) await storage.setItem(backupKey, text);
+        if (text !== null && text.trim() !== '') {
+          let n = 1;
+          while (storage.getItem(backupKeyAt(backupKey, n)) !== null) n++;
+          await storage.setItem(backupKeyAt(backupKey, n), text);
+        }
         await storage.setItem(key, '[]');
       } catch {
         return false;
       }
-      blockedIn.delete(storage);
       return true;
     },
   };

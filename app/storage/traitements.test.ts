@@ -76,7 +76,7 @@ describe('the stored text', () => {
     inZone(zone, () => {
       const storage = new MemoryStorage({ TRAITEMENTS: STORED });
       const read = readTraitements(storage);
-      expect(read).toEqual({ ok: true, personnes: [marie, paul] });
+      expect(read).toMatchObject({ ok: true, personnes: [marie, paul], unreadable: 0 });
       if (read.ok) expect(serializeTraitements(read.personnes)).toBe(STORED);
     });
   });
@@ -86,7 +86,7 @@ describe('the stored text', () => {
     ['the text is empty', { TRAITEMENTS: ' ' }],
   ])('is an empty list when %s', async (_name, seed) => {
     const storage = new MemoryStorage(seed);
-    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [] });
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [] });
     expect((await writeTraitements(storage, [paul])).ok).toBe(true);
   });
 });
@@ -117,14 +117,15 @@ describe('records written by earlier versions', () => {
     inZone('Europe/Paris', () => expect(readOne(med(stored))).toMatchObject(expected));
   });
 
-  it('fills what a person lacks and drops fields it does not know', () => {
+  it('fills what a person lacks; a field it does not know is not read into the record', () => {
     const read = readTraitements(new MemoryStorage({ TRAITEMENTS: '[{"nom":"Martin","userid":"42","age":7}]' }));
-    expect(read).toEqual({ ok: true, personnes: [{ nom: 'Martin', prenom: '', image: '', medicaments: [], userid: 42 }] });
+    expect(read).toMatchObject({ ok: true, personnes: [{ nom: 'Martin', prenom: '', image: '', medicaments: [], userid: 42 }] });
+    if (read.ok) expect(read.personnes[0]).not.toHaveProperty('age');
   });
 });
 
 describe('an unreadable stored text', () => {
-  it.each(['{"nom":', '{"nom":"Dupont"}', '"Dupont"', 'null', '[1]', '[null]', '[{"medicaments":[7]}]'])(
+  it.each(['{"nom":', '{"nom":"Dupont"}', '"Dupont"', 'null'])(
     '%j is kept until the member starts afresh',
     async (stored) => {
       const storage = new MemoryStorage({ TRAITEMENTS: stored });
@@ -135,10 +136,18 @@ describe('an unreadable stored text', () => {
 
       expect(await startAfresh(storage)).toBe(true);
       expect(storage.getItem('TRAITEMENTS_SAUVEGARDE')).toBe(stored);
-      expect(readTraitements(storage)).toEqual({ ok: true, personnes: [] });
+      expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [] });
       expect((await writeTraitements(storage, [paul])).ok).toBe(true);
     },
   );
+
+  it('a second fresh start keeps the first backup', async () => {
+    const storage = new MemoryStorage({ TRAITEMENTS: '{un' });
+    await startAfresh(storage);
+    storage.data.set('TRAITEMENTS', '{deux');
+    await startAfresh(storage);
+    expect([storage.getItem('TRAITEMENTS_SAUVEGARDE'), storage.getItem('TRAITEMENTS_SAUVEGARDE_2')]).toEqual(['{un', '{deux']);
+  });
 
   it('stays in place when it cannot be put aside', async () => {
     const storage = new MemoryStorage({ TRAITEMENTS: '{' });
@@ -148,6 +157,67 @@ describe('an unreadable stored text', () => {
     storage.failWrites = false;
     expect(storage.getItem('TRAITEMENTS')).toBe('{');
     expect(await writeTraitements(storage, [paul])).toEqual({ ok: false, reason: 'blocked' });
+  });
+});
+
+describe('what the app does not understand', () => {
+  const read = (storage: MemoryStorage) => {
+    const r = readTraitements(storage);
+    if (!r.ok) throw new Error('unreadable');
+    return r;
+  };
+  const stored = (storage: MemoryStorage) => JSON.parse(storage.getItem('TRAITEMENTS') ?? 'null') as Record<string, unknown>[];
+
+  it('a person field and a medication note stay, in place, through changes to others and to them', async () => {
+    const withNote = { ...doliprane, note: 'le matin surtout' };
+    const martin = { nom: 'Martin', telephone: '0601', prenom: 'Luc', image: '', medicaments: [withNote, vitamine] };
+    const storage = new MemoryStorage({ TRAITEMENTS: JSON.stringify([martin, paul]) });
+    // An unrelated write: the other person changes.
+    let before = read(storage);
+    expect((await writeTraitements(storage, [before.personnes[0], { ...before.personnes[1], prenom: 'Paul' }], before)).ok).toBe(true);
+    expect(stored(storage)[0]).toEqual(martin);
+    // The person changes, and one of the medications, not the one with the note.
+    before = read(storage);
+    const [m] = before.personnes;
+    const changed = { ...m, prenom: 'Lucien', medicaments: [m.medicaments[0], { ...m.medicaments[1], dosage: '2 ampoule(s)' }] };
+    expect((await writeTraitements(storage, [changed, before.personnes[1]], before)).ok).toBe(true);
+    const [again] = stored(storage);
+    expect(Object.keys(again).slice(0, 3)).toEqual(['nom', 'telephone', 'prenom']);
+    expect(again).toMatchObject({ telephone: '0601', prenom: 'Lucien' });
+    expect((again.medicaments as unknown[])[0]).toEqual(withNote);
+    // The medication with the note changes: the note stays.
+    before = read(storage);
+    const p = before.personnes[0];
+    const third = { ...p, medicaments: [{ ...p.medicaments[0], dosage: '1 comprime(s)' }, p.medicaments[1]] };
+    expect((await writeTraitements(storage, [third, before.personnes[1]], before)).ok).toBe(true);
+    expect((stored(storage)[0].medicaments as Record<string, unknown>[])[0]).toMatchObject({ note: 'le matin surtout', dosage: '1 comprime(s)' });
+  });
+
+  it.each([
+    ['an array', ['Dupont', 'Marie']],
+    ['a number', 1],
+    ['null', null],
+    ['a person with a medication that is no record', { nom: 'X', medicaments: [7] }],
+    ['a person with a medication that is an array', { nom: 'X', medicaments: [['Doliprane']] }],
+  ])('a person that is %s is set aside, counted, and kept in its place', async (_case, odd) => {
+    const storage = new MemoryStorage({ TRAITEMENTS: JSON.stringify([paul, odd, marie]) });
+    const before = read(storage);
+    expect(before.personnes.map((x) => x.prenom)).toEqual(['', 'Marie']);
+    expect(before.unreadable).toBe(1);
+    // The first person goes, a new one comes: the odd entry stays where it was among the others.
+    const written = await writeTraitements(storage, [before.personnes[1], { nom: 'Neuf', prenom: '', image: '', medicaments: [] }], before);
+    expect(written.ok && written.read.unreadable).toBe(1);
+    expect(stored(storage)).toEqual([odd, JSON.parse(STORED)[0], { nom: 'Neuf', prenom: '', image: '', medicaments: [] }]);
+  });
+
+  it('a change made on a read is refused when the stored text changed since, and nothing is written', async () => {
+    const storage = new MemoryStorage({ TRAITEMENTS: STORED });
+    const before = read(storage);
+    storage.data.set('TRAITEMENTS', '[]');
+    expect(await writeTraitements(storage, [paul], before)).toEqual({ ok: false, reason: 'changed' });
+    storage.data.set('TRAITEMENTS', '{cassé');
+    expect(await writeTraitements(storage, [paul], before)).toEqual({ ok: false, reason: 'blocked' });
+    expect(storage.getItem('TRAITEMENTS')).toBe('{cassé');
   });
 });
 

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
-import { formatLocalDateTime, parseLocalDateTime } from '../localDateTime';
+import { formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from '../localDateTime';
 import { STORAGE_KEYS } from './keys';
-import { storedList, storedText as text } from './storedList';
+import { isRecord, mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
 
 /**
  * The persons and medications kept under `TRAITEMENTS`: one JSON array of
@@ -10,9 +10,12 @@ import { storedList, storedText as text } from './storedList';
  *
  * Reading accepts what earlier versions wrote (numbers as texts, UTC date
  * texts, a lone intake time in a list, "true" for the reminder) and gives
- * records in one form; writing puts the fields in their fixed order. A text
- * that is not a JSON list is never written over: the read reports it, every
- * write is refused until `startAfresh` has put the text aside.
+ * records in one form. Writing keeps every person and medication that did
+ * not change exactly as stored, and a changed one keeps the fields the app
+ * does not know in their places; a new one has its fields in their fixed
+ * order. A person that cannot be read stays in the stored array as it was.
+ * A text that is not a JSON list is never written over: the read reports it,
+ * every write is refused until `startAfresh` has put the text aside.
  */
 
 export const PERIODES = ['jour', 'semaine', 'mois', 'an'] as const;
@@ -60,9 +63,21 @@ function localText(value: string): string {
   return date ? formatLocalDateTime(date) : value;
 }
 
+/** A stored day: midnight when it is the day's first instant (which, where the clocks skip midnight, is later). */
+function localDayText(value: string): string {
+  const date = parseLocalDateTime(value);
+  if (!date) return value;
+  const first = startOfLocalDay(date.getFullYear(), date.getMonth(), date.getDate());
+  return date.getTime() === first.getTime() ? formatLocalDate(date) : formatLocalDateTime(date);
+}
+
+/** An entry of a stored list must be an object: an array or a scalar is not read as an empty record. */
+const record = v.custom<Record<string, unknown>>(isRecord);
+
 const isWeekly = (typeperiode: string) => typeperiode === 'semaine';
 
 const MedicamentSchema = v.pipe(
+  record,
   v.looseObject({
     created: v.optional(v.union([wholeNumber, v.null()]), null),
     image: text,
@@ -95,8 +110,8 @@ const MedicamentSchema = v.pipe(
       freq,
       typeperiode: periode,
       dateprise: freq === 1 && prises.length === 1 ? prises[0] : prises,
-      debut: localText(m.debut),
-      fin: localText(m.fin),
+      debut: localDayText(m.debut),
+      fin: localDayText(m.fin),
       alerte: m.alerte === 'oui' || m.alerte === true || m.alerte === 'true' ? 'oui' : 'non',
       comment: m.comment,
     };
@@ -104,6 +119,7 @@ const MedicamentSchema = v.pipe(
 );
 
 const PersonneSchema = v.pipe(
+  record,
   v.looseObject({
     nom: text,
     prenom: text,
@@ -118,7 +134,7 @@ const PersonneSchema = v.pipe(
   }),
 );
 
-const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
+export const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
 
 function validFreq(n: number | null): number | null {
   return n !== null && Number.isInteger(n) && n >= 1 && n <= 30 ? n : null;
@@ -136,14 +152,31 @@ function periodeOfFrequence(frequence: string): string {
 }
 
 export type TraitementsRead =
-  | { ok: true; personnes: Personne[] }
+  | {
+      ok: true;
+      personnes: Personne[];
+      /** Persons that could not be read; they are kept in the stored array as they were. */
+      unreadable: number;
+      /** The stored array this was read from, for a write that keeps what it does not change. */
+      list: ListContent<Personne>;
+    }
   /** The stored text is not a list of persons; it is kept as it is. */
   | { ok: false; reason: 'unreadable'; text: string };
+
+function readOf(list: ListContent<Personne>): Extract<TraitementsRead, { ok: true }> {
+  return { ok: true, personnes: list.items, unreadable: list.unreadable, list };
+}
 
 /** The records as stored; a missing key (or an empty text) is an empty list. Never throws. */
 export function readTraitements(storage: KeyValueStorage): TraitementsRead {
   const read = traitements.read(storage);
-  return read.ok ? { ok: true, personnes: read.items } : { ok: false, reason: 'unreadable', text: read.text };
+  return read.ok ? readOf(read) : { ok: false, reason: 'unreadable', text: read.text };
+}
+
+/** The person at `index` of a read exactly as stored (fields the app does not know included). */
+export function storedPersonne(read: Extract<TraitementsRead, { ok: true }>, index: number): unknown {
+  const at = read.list.at[index];
+  return at === undefined ? undefined : read.list.array[at];
 }
 
 // ---------------------------------------------------------------------------
@@ -181,18 +214,89 @@ export function serializeTraitements(personnes: readonly Personne[]): string {
 }
 
 export type TraitementsWrite =
-  | { ok: true; personnes: Personne[] }
-  /** `blocked`: the stored text is unreadable and kept; `failed`: the device refused the write. */
-  | { ok: false; reason: 'blocked' | 'failed' };
+  | { ok: true; personnes: Personne[]; read: Extract<TraitementsRead, { ok: true }> }
+  /** `blocked`: the stored text is unreadable and kept; `failed`: the device refused the write; `changed`: the stored list changed since it was read. */
+  | ListRefusal;
+
+interface Paired {
+  /** Per entry read: what takes its place, or nothing when it was removed. */
+  kept: ({ entry: unknown } | undefined)[];
+  /** Entries that take no one's place, in list order. */
+  added: unknown[];
+}
 
 /**
- * Replaces the stored list. Resolves with the records as written (what the
- * screens show next) or why nothing was written. Never rejects.
+ * `next`, made from `before` (read from `raw`), in its stored form. An entry
+ * found in `next` as the very object read is `raw`, unchanged; one put in
+ * the place of an entry no longer there (a change) is written over that
+ * entry's stored form; any other is new.
  */
-export async function writeTraitements(storage: KeyValueStorage, personnes: readonly Personne[]): Promise<TraitementsWrite> {
-  const written = personnes.map(orderedPersonne);
-  const result = await traitements.writeRaw(storage, written);
-  return result.ok ? { ok: true, personnes: written } : result;
+function pairWith<T extends object>(
+  before: readonly T[],
+  raw: readonly unknown[],
+  next: readonly T[],
+  stored: (item: T, raw?: unknown, was?: T) => unknown,
+): Paired {
+  const inNext = new Set(next);
+  const kept: ({ entry: unknown } | undefined)[] = before.map(() => undefined);
+  const added: unknown[] = [];
+  next.forEach((item, i) => {
+    const same = before.indexOf(item);
+    if (same >= 0 && !kept[same]) kept[same] = { entry: raw[same] };
+    else if (i < before.length && !inNext.has(before[i]) && !kept[i]) kept[i] = { entry: stored(item, raw[i], before[i]) };
+    else added.push(stored(item));
+  });
+  return { kept, added };
+}
+
+function inOrder({ kept, added }: Paired): unknown[] {
+  return [...kept.flatMap((k) => (k ? [k.entry] : [])), ...added];
+}
+
+function storedMedicament(m: Medicament, raw?: unknown): unknown {
+  const ordered = orderedMedicament(m) as unknown as Record<string, unknown>;
+  return raw === undefined ? ordered : mergeEntry(raw, ordered);
+}
+
+function storedPersonneOf(p: Personne, raw?: unknown, was?: Personne): unknown {
+  const ordered = orderedPersonne(p) as unknown as Record<string, unknown>;
+  if (raw === undefined || !was) return ordered;
+  const rawMeds = isRecord(raw) && Array.isArray(raw.medicaments) ? raw.medicaments : [];
+  const medicaments = inOrder(pairWith(was.medicaments, rawMeds, p.medicaments, storedMedicament));
+  return mergeEntry(raw, { ...ordered, medicaments });
+}
+
+/**
+ * Replaces the stored list by `next`, made from the read `before` (read now
+ * when not given). What did not change stays as stored, persons that could
+ * not be read stay where they were. Resolves with the records as written
+ * (what the screens show next) or why nothing was written. Never rejects.
+ */
+export async function writeTraitements(
+  storage: KeyValueStorage,
+  next: readonly Personne[],
+  before: Extract<TraitementsRead, { ok: true }> | null = null,
+): Promise<TraitementsWrite> {
+  const read = before ?? readTraitements(storage);
+  if (!read.ok) return { ok: false, reason: 'blocked' };
+  const { list } = read;
+  const result = await traitements.update(storage, list, (array, unchanged) => {
+    // The change was made on this read: what it was made from must still be what is stored.
+    if (!unchanged) return 'changed';
+    const paired = pairWith(list.items, list.at.map((at) => array[at]), next, storedPersonneOf);
+    // Persons that could not be read keep their places among the others.
+    const slot = new Map(list.at.map((at, k) => [at, k]));
+    const out = array.flatMap((entry, i) => {
+      const k = slot.get(i);
+      if (k === undefined) return [entry];
+      const taken = paired.kept[k];
+      return taken ? [taken.entry] : [];
+    });
+    return [...out, ...paired.added];
+  });
+  if (!result.ok) return result;
+  const written = readOf(result.list);
+  return { ok: true, personnes: written.personnes, read: written };
 }
 
 /**

@@ -1,14 +1,18 @@
-import { useId, useRef } from 'react';
+import { useId, useRef, useState } from 'react';
 import './fields.css';
+import { useStore } from 'zustand';
+import { shared } from '../state';
 import { formatDefaultDate } from '../texts';
 import { formatTime } from './pickerLogic';
 import { pickDate, pickDateTime, pickTime } from './pickers';
 
-function PickerField({ label, placeholder, shown, onOpen }: {
+function PickerField({ label, placeholder, shown, onOpen, note }: {
   label: string;
   placeholder: string;
   shown: string;
   onOpen: () => Promise<void>;
+  /** One line under the field, such as a time moved by a clock change. */
+  note?: string | null;
 }) {
   const labelId = useId();
   // A second tap while the picker opens must not queue a second picker.
@@ -19,6 +23,7 @@ function PickerField({ label, placeholder, shown, onOpen }: {
     void onOpen().finally(() => (opened.current = false));
   }
   const valueId = useId();
+  const noteId = useId();
   return (
     <div className="picker-field">
       <span id={labelId} className="picker-field-label">
@@ -29,10 +34,16 @@ function PickerField({ label, placeholder, shown, onOpen }: {
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}
         aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
+        aria-describedby={note ? noteId : undefined}
         onClick={open}
       >
         <span id={valueId}>{shown || placeholder}</span>
       </button>
+      {note && (
+        <p id={noteId} className="picker-field-note" role="status">
+          {note}
+        </p>
+      )}
     </div>
   );
 }
@@ -67,14 +78,16 @@ interface TimeFieldProps {
   value: string;
   onChange: (value: string) => void;
   minuteStep?: number;
+  note?: string | null;
 }
 
 /** A read-only time field (HH:MM) that opens the time picker. */
-export function TimeField({ label, placeholder, value, onChange, minuteStep }: TimeFieldProps) {
+export function TimeField({ label, placeholder, value, onChange, minuteStep, note }: TimeFieldProps) {
   return (
     <PickerField
       label={label}
       placeholder={placeholder}
+      note={note}
       shown={value}
       onOpen={() => pickTime({ value: value || undefined, minuteStep }).then((t) => void (t && onChange(t)))}
     />
@@ -91,12 +104,19 @@ function formatDateTime(value: Date): string {
 
 /** A read-only date and time field (dd/mm/yyyy HH:MM) that opens the date picker, then the time picker. */
 export function DateTimeField({ label, placeholder, value, onChange, minYear, maxYear, minuteStep, format = formatDateTime }: DateTimeFieldProps) {
+  // A time that the clocks skip on the day picked is moved, and the field says so until the next pick.
+  const [note, setNote] = useState<string | null>(null);
+  // A phone's date-time wheels show the months' first three letters; a tablet has room for their names.
+  const monthNames = useStore(shared, (s) => (s.isTablet ? 'full' : 'short'));
   return (
     <PickerField
       label={label}
       placeholder={placeholder}
+      note={note}
       shown={value ? format(value) : ''}
-      onOpen={() => pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep }).then((d) => void (d && onChange(d)))}
+      onOpen={() =>
+        pickDateTime({ value: value ?? undefined, minYear, maxYear, minuteStep, monthNames, onSkipped: setNote }).then((d) => void (d && onChange(d)))
+      }
     />
   );
 }

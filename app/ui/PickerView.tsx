@@ -3,7 +3,7 @@ import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@io
 import './ionicSetup';
 import './pickers.css';
 import { CONTROL_TEXTS } from '../texts';
-import { openingValues, type Wheel } from './pickerLogic';
+import { openingValues, wheelShare, type Wheel } from './pickerLogic';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface PickerViewProps {
@@ -55,7 +55,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
         {/* The columns carry the same titles for screen readers. */}
         <div className="picker-titles" aria-hidden="true">
           {wheels.map((w) => (
-            <span key={w.title} className="picker-title">
+            <span key={w.title} className="picker-title" style={{ flexGrow: wheelShare(w) }}>
               {w.title}
             </span>
           ))}
@@ -65,6 +65,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
             <IonPickerColumn
               key={wheel.title}
               className="picker-column"
+              style={{ flexGrow: wheelShare(wheel) }}
               aria-label={wheel.title}
               value={values[index]}
               onIonChange={(e) => change(index, String(e.detail.value))}

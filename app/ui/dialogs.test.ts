@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startOnMenuWithFakeTimers } from '../../tests/fakes/resetShell';
 import { appCovered, dismissTopCover } from '../shell/overlays';
+import { changePanel } from '../shell/panels';
 import { answerDialog, dialogQueue, ionicDialogs } from './dialogs';
 
 /** What the box's view does once Ionic has closed it after the back key. */
@@ -10,6 +12,84 @@ function viewCloses(): void {
 
 afterEach(() => {
   while (dismissTopCover()) viewCloses();
+  vi.useRealTimers();
+});
+
+/** What the box's view does when the member presses one of its buttons. */
+function memberAnswers(yes: boolean): void {
+  const shown = dialogQueue.getState().pending[0];
+  if (shown) answerDialog(shown.key, yes);
+}
+
+const QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
+
+describe('the same box asked again while it is up', () => {
+  it('a second question answers "Non" at once and the first alone is shown', async () => {
+    const first = ionicDialogs.confirm('Traitements', QUESTION);
+    const second = ionicDialogs.confirm('Traitements', QUESTION);
+    expect(await second).toBe(false);
+    expect(dialogQueue.getState().pending).toHaveLength(1);
+    memberAnswers(true);
+    expect(await first).toBe(true);
+    expect(dialogQueue.getState().pending).toHaveLength(0);
+  });
+
+  it('a second alert is the first one: both end with its "OK"', async () => {
+    const ended: string[] = [];
+    void ionicDialogs.alert('Traitements', 'Erreur').then(() => ended.push('first'));
+    void ionicDialogs.alert('Traitements', 'Erreur').then(() => ended.push('second'));
+    expect(dialogQueue.getState().pending).toHaveLength(1);
+    memberAnswers(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ended).toEqual(['first', 'second']);
+  });
+
+  it('another box is asked as usual', () => {
+    void ionicDialogs.confirm('Traitements', QUESTION);
+    void ionicDialogs.confirm('Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?');
+    expect(dialogQueue.getState().pending).toHaveLength(2);
+  });
+});
+
+describe('a box never outlives its screen', () => {
+  function onScreen() {
+    startOnMenuWithFakeTimers();
+    changePanel('panelMesTraitements', 'MesTraitements');
+    vi.advanceTimersByTime(100);
+  }
+
+  it('leaving the screen closes the box on display as "Non" and drops those waiting behind it', async () => {
+    onScreen();
+    const question = ionicDialogs.confirm('Traitements', QUESTION);
+    const alert = ionicDialogs.alert('Traitements', 'Erreur : Vous devez remplir tous les champs obligatoires');
+    changePanel('panelMenu', 'Menu');
+    expect(dialogQueue.getState().closing).toEqual({ key: dialogQueue.getState().pending[0]?.key, yes: false });
+    viewCloses();
+    expect(await question).toBe(false);
+    await alert;
+    expect(dialogQueue.getState().pending).toEqual([]);
+    expect(appCovered()).toBe(false);
+  });
+
+  it('a "Oui" that lands once the screen is gone answers "Non"', async () => {
+    onScreen();
+    const question = ionicDialogs.confirm('Traitements', QUESTION);
+    changePanel('panelMenu', 'Menu');
+    memberAnswers(true);
+    expect(await question).toBe(false);
+  });
+
+  it('a box asked while the member is on his way elsewhere stays until answered', async () => {
+    onScreen();
+    changePanel('panelMenu', 'Menu');
+    const told = ionicDialogs.alert('Traitements', 'Erreur : Impossible de supprimer cette personne.');
+    vi.advanceTimersByTime(100);
+    expect(dialogQueue.getState().pending).toHaveLength(1);
+    expect(dialogQueue.getState().closing).toBeNull();
+    memberAnswers(true);
+    await told;
+  });
 });
 
 describe('message boxes and the back key', () => {

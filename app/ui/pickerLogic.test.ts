@@ -13,8 +13,12 @@ import {
   startTime,
   timeOfWheels,
   timeWheels,
+  skippedTimeNote,
+  timeOnDay,
+  wheelShare,
   withTime,
 } from './pickerLogic';
+import { inZone } from '../../tests/fakes/timeZone';
 
 const values = (wheels: { value: string }[]) => wheels.map((w) => w.value);
 const optionValues = (wheel: { options: { value: string }[] }) => wheel.options.map((o) => o.value);
@@ -149,8 +153,38 @@ describe('date and time together', () => {
     const at = withTime(day, { hours: 2, minutes: 30 });
     expect(local(at).slice(0, 3)).toEqual(local(day).slice(0, 3));
     expect([2, 3]).toContain(at.getHours());
-    expect(at.getMinutes()).toBe(30);
     expect(local(withTime(day, { hours: 12, minutes: 0 }))).toEqual([...local(day).slice(0, 3), 12, 0]);
+  });
+
+  it.each([
+    ['Europe/Paris', [2027, 2, 28], { hours: 2, minutes: 30 }, [2027, 3, 28, 3, 0], "02:30 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['Europe/Paris', [2027, 2, 28], { hours: 2, minutes: 0 }, [2027, 3, 28, 3, 0], "02:00 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['America/New_York', [2027, 2, 14], { hours: 2, minutes: 45 }, [2027, 3, 14, 3, 0], "02:45 n'existe pas le 14/03/2027 (changement d'heure) : l'heure retenue est 03:00."],
+    ['Europe/Paris', [2027, 2, 28], { hours: 3, minutes: 0 }, [2027, 3, 28, 3, 0], null],
+    ['Europe/Paris', [2027, 9, 31], { hours: 2, minutes: 30 }, [2027, 10, 31, 2, 30], null],
+  ] as const)('in %s, a time the clocks skip is the first one that exists after it, and told', (zone, [y, m, d], time, expected, note) => {
+    inZone(zone, () => {
+      const day = localDate(y, m, d);
+      const at = timeOnDay(day, time);
+      expect(local(withTime(day, time))).toEqual(expected);
+      expect(local(at.date)).toEqual(expected);
+      expect(at.moved ? skippedTimeNote(day, time, at.date) : null).toBe(note);
+    });
+  });
+});
+
+describe('month names and wheel widths', () => {
+  it('a phone\'s date-time wheels show the months\' first three letters', () => {
+    const [, months] = dateWheels({ year: 2027, month: 5, day: 1 }, 2027, 2027, 'short');
+    expect(months.options.map((o) => o.text)).toEqual(['Jan', 'Fév', 'Mar', 'Avr', 'Mai', 'Jui', 'Jui', 'Aoû', 'Sep', 'Oct', 'Nov', 'Déc']);
+    expect(months.options.map((o) => o.value)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+  });
+
+  it('a wheel takes the width its longest option asks, so the month is the widest of a date', () => {
+    const [day, month, year] = dateWheels({ year: 2027, month: 0, day: 1 }, 2027, 2031).map(wheelShare);
+    expect(month).toBeGreaterThanOrEqual([...'Septembre'].length);
+    expect(month).toBeGreaterThan(year);
+    expect(year).toBeGreaterThanOrEqual(day);
   });
 });
 

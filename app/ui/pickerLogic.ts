@@ -1,5 +1,6 @@
 import { getDaysInMonth } from 'date-fns';
-import { DAY_NAMES, MONTH_NAMES } from '../texts';
+import { atLocalTime, type LocalTimeAt } from '../localDateTime';
+import { DAY_NAMES, formatDefaultDate, MONTH_NAMES } from '../texts';
 
 export interface WheelOption {
   text: string;
@@ -35,12 +36,13 @@ function range(from: number, to: number, step = 1): number[] {
   return out;
 }
 
-/** A local date at midnight, built from its parts (years below 100 included). */
+/**
+ * A local date built from its parts (years below 100 included): at the first
+ * instant of the day, or at a time of it; a time the clocks skip that day
+ * is the first one that exists after it.
+ */
 export function localDate(year: number, month: number, day: number, hours = 0, minutes = 0): Date {
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, month, day);
-  date.setHours(hours, minutes, 0, 0);
-  return date;
+  return atLocalTime(year, month, day, hours, minutes).date;
 }
 
 export interface DateParts {
@@ -60,8 +62,28 @@ export function partsOf(date: Date): DateParts {
   return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
 }
 
+/**
+ * The month names of a wheel: the full names, or on a phone's date-time
+ * wheels their first three letters ("Jan", "Fév", ... June and July both "Jui").
+ */
+export type MonthNames = 'full' | 'short';
+
+function monthTexts(names: MonthNames): readonly string[] {
+  return names === 'short' ? MONTH_NAMES.map((name) => name.slice(0, 3)) : MONTH_NAMES;
+}
+
+/**
+ * How much of the picker's width a wheel takes, against the others: as much
+ * as its longest option (and its title, in a smaller type) asks, so that
+ * "Septembre" is never cut beside "31" and "2027".
+ */
+export function wheelShare(wheel: Wheel): number {
+  const longest = Math.max(2, ...wheel.options.map((o) => [...o.text].length));
+  return Math.max(longest, Math.ceil([...wheel.title].length * 0.8));
+}
+
 /** Day, month and year wheels; a year outside minYear..maxYear stays in the list so the value is never lost. */
-export function dateWheels(parts: DateParts, minYear: number, maxYear: number): Wheel[] {
+export function dateWheels(parts: DateParts, minYear: number, maxYear: number, names: MonthNames = 'full'): Wheel[] {
   const { year, month, day } = clampDay(parts);
   const years = range(Math.min(minYear, year), Math.max(maxYear, year)).filter(
     (y) => (y >= minYear && y <= maxYear) || y === year,
@@ -74,7 +96,7 @@ export function dateWheels(parts: DateParts, minYear: number, maxYear: number): 
     },
     {
       title: WHEEL_TITLES.month,
-      options: MONTH_NAMES.map((name, m) => ({ text: name, value: String(m) })),
+      options: monthTexts(names).map((name, m) => ({ text: name, value: String(m) })),
       value: String(month),
     },
     {
@@ -157,7 +179,20 @@ export function startTime(value: string | undefined, now: Date, minuteStep?: num
   return { hours: now.getHours(), minutes: Math.floor(now.getMinutes() / step) * step };
 }
 
-/** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist moves forward with them. */
+/** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist is the first one that does after it. */
 export function withTime(day: Date, time: Time): Date {
   return localDate(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+}
+
+/** `time` on `day`, and whether the clocks skip it that day. */
+export function timeOnDay(day: Date, time: Time): LocalTimeAt {
+  return atLocalTime(day.getFullYear(), day.getMonth(), day.getDate(), time.hours, time.minutes);
+}
+
+/**
+ * The line shown beside a time field when the time picked does not exist
+ * that day: "02:30 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00."
+ */
+export function skippedTimeNote(day: Date, asked: Time, kept: Date): string {
+  return `${formatTime(asked)} n'existe pas le ${formatDefaultDate(day)} (changement d'heure) : l'heure retenue est ${formatTime({ hours: kept.getHours(), minutes: kept.getMinutes() })}.`;
 }

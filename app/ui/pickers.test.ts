@@ -50,6 +50,21 @@ describe('pickers as promises', () => {
     expect(appCovered()).toBe(false);
   });
 
+  it('the back key cancels the picker on display, not one waiting behind it', async () => {
+    const order: string[] = [];
+    void pickWheels({ title: 'Premier', wheels: [hour] }).then((v) => order.push(`premier ${String(v)}`));
+    void pickWheels({ title: 'Second', wheels: [hour] }).then((v) => order.push(`second ${String(v)}`));
+    dismissTopCover();
+    await Promise.resolve();
+    expect(order).toEqual(['premier null']);
+    expect(shownWheels().title).toBe('Second');
+    expect(appCovered()).toBe(true);
+    dismissTopCover();
+    await Promise.resolve();
+    expect(order).toEqual(['premier null', 'second null']);
+    expect(appCovered()).toBe(false);
+  });
+
   it('answers each picker once: a late second answer changes nothing', async () => {
     const answer = chooseAction({ title: 'Photo', buttons: [{ text: 'Supprimer', role: 'destructive' }, { text: 'Garder' }] });
     const { key } = shown();

@@ -8,7 +8,9 @@ import {
   startTime,
   timeOfWheels,
   timeWheels,
-  withTime,
+  skippedTimeNote,
+  timeOnDay,
+  type MonthNames,
   type Wheel,
   type WheelOption,
 } from './pickerLogic';
@@ -23,7 +25,24 @@ export function settlePicker(key: number, value: string[] | number | null): void
   const request = pickerQueue.getState().pending.find((p) => p.key === key);
   if (!request) return;
   pickerQueue.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
+  coverShownPicker();
   (request.answer as (v: typeof value) => void)(value);
+}
+
+let coveredKey: number | null = null;
+let uncover: () => void = () => {};
+
+/**
+ * Only the picker on display covers the app: the back key cancels the one the
+ * member sees, never one still waiting behind it.
+ */
+function coverShownPicker(): void {
+  const shown = pickerQueue.getState().pending[0];
+  if ((shown?.key ?? null) === coveredKey) return;
+  uncover();
+  coveredKey = shown?.key ?? null;
+  // The back key answers as "Annuler" would.
+  uncover = shown ? coverApp(() => settlePicker(shown.key, null)) : () => {};
 }
 
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
@@ -32,13 +51,9 @@ type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | '
 function enqueue<R extends PickerRequest>(request: Unanswered<R>): Promise<Answer<R>> {
   return new Promise((resolve) => {
     const key = nextKey++;
-    // The back key answers as "Annuler" would.
-    const release = coverApp(() => settlePicker(key, null));
-    const answer = (value: Answer<R>) => {
-      release();
-      resolve(value);
-    };
+    const answer = (value: Answer<R>) => resolve(value);
     pickerQueue.setState((s) => ({ pending: [...s.pending, { ...request, key, answer } as PickerRequest] }));
+    coverShownPicker();
   });
 }
 
@@ -56,15 +71,17 @@ export interface PickDateOptions {
   value?: Date;
   minYear: number;
   maxYear: number;
+  /** The month wheel's names; full unless told. */
+  monthNames?: MonthNames;
 }
 
 /** Day, month and year wheels; opens on `value` or today; the result is a local date at midnight. */
-export async function pickDate({ value, minYear, maxYear }: PickDateOptions): Promise<Date | null> {
+export async function pickDate({ value, minYear, maxYear, monthNames = 'full' }: PickDateOptions): Promise<Date | null> {
   const start = partsOf(value ?? new Date());
-  const build = (values: string[]) => dateWheels(partsOf(dateOfWheels(values)), minYear, maxYear);
+  const build = (values: string[]) => dateWheels(partsOf(dateOfWheels(values)), minYear, maxYear, monthNames);
   const values = await enqueue<WheelRequest>({
     kind: 'wheels',
-    wheels: dateWheels(start, minYear, maxYear),
+    wheels: dateWheels(start, minYear, maxYear, monthNames),
     revise: build,
     header: (v) => longDate(dateOfWheels(v)),
   });
@@ -92,16 +109,21 @@ export function pickTime(options: PickTimeOptions): Promise<string | null> {
 
 export interface PickDateTimeOptions extends PickDateOptions {
   minuteStep?: number;
+  /** Told, with the line to show, when the time picked does not exist on the day picked; null when it does. */
+  onSkipped?: (note: string | null) => void;
 }
 
 /** The date, then the time of that day; null when either is cancelled. */
-export async function pickDateTime({ value, minYear, maxYear, minuteStep }: PickDateTimeOptions): Promise<Date | null> {
-  const day = await pickDate({ value, minYear, maxYear });
+export async function pickDateTime({ value, minYear, maxYear, minuteStep, onSkipped, monthNames }: PickDateTimeOptions): Promise<Date | null> {
+  const day = await pickDate({ value, minYear, maxYear, monthNames });
   if (!day) return null;
   const given = value ? formatTime({ hours: value.getHours(), minutes: value.getMinutes() }) : undefined;
   const time = await askTime({ value: given, minuteStep }, day);
   if (!time) return null;
-  return withTime(day, timeOfWheels(time.split(':')));
+  const asked = timeOfWheels(time.split(':'));
+  const at = timeOnDay(day, asked);
+  onSkipped?.(at.moved ? skippedTimeNote(day, asked, at.date) : null);
+  return at.date;
 }
 
 export interface ChooseActionOptions {

@@ -1,6 +1,8 @@
-import { CapacitorCalendar, downloadIcsFile } from '@ebarooni/capacitor-calendar';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import type { CreateEventOptions } from '@ebarooni/capacitor-calendar';
-import type { CalendarEvent, DeviceCalendar } from '../types';
+import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from '../types';
+import { downloadFile } from './download';
+import { buildIcs, deviceZone } from './ics';
 
 const FREQUENCIES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 type Frequency = (typeof FREQUENCIES)[number];
@@ -20,24 +22,31 @@ export function eventOptions(event: CalendarEvent): CreateEventOptions {
     startDate: event.start.getTime(),
     endDate: event.end.getTime(),
     recurrence: recurrenceOf(event),
-    icsFileName: 'rendez-vous.ics',
   };
 }
 
+export const ICS_FILE_NAME = 'rendez-vous.ics';
+
 /** Phones: straight into the system calendar, after asking for write access. */
 export const phoneCalendar = {
-  async createEvent(event: CalendarEvent): Promise<void> {
+  async createEvent(event: CalendarEvent): Promise<CalendarOutcome> {
     const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
     if (result !== 'granted') throw new Error(`calendar access ${result}`);
     await CapacitorCalendar.createEvent(eventOptions(event));
+    return 'added';
   },
 } satisfies DeviceCalendar;
 
-/** Web: an iCalendar file, downloaded for the system's calendar to import. */
+/**
+ * Web: an iCalendar file in the member's local time and zone (the plugin's
+ * own file is in UTC, which moves repeated events at each clock change),
+ * downloaded for the system's calendar to import.
+ */
 export const webCalendar = {
-  async createEvent(event: CalendarEvent): Promise<void> {
-    const { ics } = await CapacitorCalendar.createEvent(eventOptions(event));
-    if (!ics) throw new Error('no calendar file was made');
-    await downloadIcsFile(ics);
+  async createEvent(event: CalendarEvent): Promise<CalendarOutcome> {
+    const uid = `${globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`}@vurizado-orvane`;
+    const text = buildIcs(event, { uid, now: new Date(), zone: deviceZone() });
+    downloadFile(new File([text], ICS_FILE_NAME, { type: 'text/calendar' }));
+    return 'downloaded';
   },
 } satisfies DeviceCalendar;

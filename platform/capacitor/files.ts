@@ -3,16 +3,18 @@ import { pickTextFile } from '../filePicker';
 
 const ACCEPT = 'application/json,.json';
 
-/** On the web the file is downloaded, as a link with a file name would. */
+/**
+ * On the web the file is downloaded, as a link with a file name would. The
+ * link stays out of the page: the app's link rules, which keep every tap on a
+ * link of the page inside the app, never see its click.
+ */
 function download(name: string, text: string): void {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
   link.rel = 'noopener';
-  document.body.append(link);
   link.click();
-  link.remove();
   // The browser reads the address while it starts the download, after this task.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

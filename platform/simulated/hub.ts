@@ -7,6 +7,7 @@ import type {
   Camera,
   ConsoleLog,
   DeviceCalendar,
+  TextExport,
   DeviceInfo,
   DeviceService,
   Dialer,
@@ -90,6 +91,7 @@ export class SimulatedDeviceHub {
   readonly dialled: string[] = [];
   readonly mailed: string[] = [];
   readonly calendarEvents: SimulatedCalendarEvent[] = [];
+  readonly exportedTexts: { fileName: string; text: string }[] = [];
   readonly logs: string[] = [];
   readonly biometricChecks: string[] = [];
   readonly sharedFiles: SimulatedSharedFile[] = [];
@@ -248,8 +250,18 @@ export class SimulatedDeviceHub {
         recurrence: event.recurrence,
       });
       this.handedOver(`Agenda : ${event.title}`);
+      return 'added';
     },
   } satisfies DeviceCalendar;
+
+  readonly textExport: TextExport = {
+    exportText: async (fileName: string, text: string) => {
+      await later();
+      this.exportedTexts.push({ fileName, text });
+      this.handedOver(`Partage : ${fileName}`);
+      return 'shared';
+    },
+  } satisfies TextExport;
 
   readonly camera: Camera = {
     takePhoto: async () => {
@@ -336,6 +348,9 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     },
     get calendarEvents() {
       return hub.calendarEvents.map((event) => ({ ...event }));
+    },
+    get exportedTexts() {
+      return hub.exportedTexts.map((file) => ({ ...file }));
     },
     get browserOpen() {
       return hub.browserOpen;

@@ -69,12 +69,15 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     mail: device.mail,
     backKey: device.backKey,
     calendar: device.calendar,
+    textExport: device.textExport,
     camera: device.camera,
     position: device.positionService,
     maps: lazyMapsService(async () => {
       const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
       return maps.createMapsService(scripts.createScriptLoader(doc), win);
     }),
+    // The simulated device's page always comes from the simulator as built: no offline copy.
+    offline: { start: () => {} },
     log: device.log,
   } satisfies Platform;
 }

@@ -137,9 +137,10 @@ test.describe('appointments', () => {
     await rdvCard(page, 2).getByRole('button', { name: 'Supprimer' }).click();
     await answerBox(page, 'Oui');
     const left = (await storedList(app, 'AGENDA_RDV')) as { eventId: unknown; title: string }[];
+    // The entry deleted goes alone; the others stay as they were stored.
     expect(left.map((e) => [e.eventId, e.title])).toEqual([
-      [String(later), 'Kiné'],
-      [String(later + 1), 'Dentiste'],
+      [later, 'Kiné'],
+      [later + 1, 'Dentiste'],
     ]);
   });
 
@@ -275,11 +276,12 @@ test.describe('storage faults', () => {
     await expect(dots(app, 4)).toHaveCount(0);
   });
 
-  test('an edit whose appointment is gone from storage is written whole and survives a restart', async ({ app, page }) => {
+  test('an edit whose appointment is gone from storage is refused, said, and the diary shows what is stored', async ({ app, page }) => {
     const entry = (id: number, title: string) => ({ eventId: id, event: title, title, start: dayText(10), end: dayText(10), heureStart: '08:00', heureEnd: '09:00', avec: 'X', freq: 'none', comment: '' });
     await openWithStorage(app, { AGENDA_RDV: JSON.stringify([entry(1, 'A'), entry(2, 'B')]) });
     // Storage changes behind the running app.
-    await page.evaluate((text) => localStorage.setItem('AGENDA_RDV', text), JSON.stringify([entry(1, 'A')]));
+    const behind = JSON.stringify([entry(1, 'A')]);
+    await page.evaluate((text) => localStorage.setItem('AGENDA_RDV', text), behind);
     await openAppointments(app);
     await calendarDay(page, label(10)).click();
     await listingCard(page, 1).getByRole('button', { name: 'B' }).click();
@@ -287,11 +289,13 @@ test.describe('storage faults', () => {
     await rdvCard(page, 3).getByPlaceholder('Titre *').fill('B changé');
     await rdvCard(page, 3).getByLabel('Rendez-vous confidentiel').check();
     await rdvCard(page, 3).getByRole('button', { name: 'Valider' }).click();
-    await expect(listingCard(page, 1).getByRole('button')).toHaveText(['A', 'B changé']);
+    await expect(messageBox(page)).toContainText('ont changé entre-temps');
+    await answerBox(page);
+    expect(await page.evaluate(() => localStorage.getItem('AGENDA_RDV'))).toBe(behind);
     await app.open();
     await openAppointments(app);
     await calendarDay(page, label(10)).click();
-    await expect(listingCard(page, 1).getByRole('button')).toHaveText(['A', 'B changé']);
+    await expect(listingCard(page, 1).getByRole('button')).toHaveText(['A']);
   });
 
   test('stored texts are shown as text', async ({ app, page }) => {

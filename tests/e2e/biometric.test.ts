@@ -120,6 +120,15 @@ test.describe('biometric unlock of the remembered password', () => {
     });
   }
 
+  test('a logged-in member who opens the member area again is asked for no check', async ({ app }) => {
+    await turnOnAndLogIn(app);
+    await app.tapBack();
+    await expect(app.title()).toHaveText('Menu');
+    await app.tapMenu('Espace adhérent');
+    await expect(app.page.locator(`${AREA} .member-menu`)).toBeVisible();
+    expect(await app.device((d) => d.biometricChecks)).toEqual(['Activer le déverrouillage par biométrie']);
+  });
+
   test('turning the password toggle off at a log-in turns the unlock off', async ({ app, page }) => {
     await turnOnAndLogIn(app);
     const form = await openLogin(app, 'success');

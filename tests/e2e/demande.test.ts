@@ -501,7 +501,7 @@ test.describe('step 3 and step 5', () => {
       action: 'demande',
       json: {
         success: true,
-        message: '<p>Demande reçue.</p><img src="/sim-images/x" onerror="window.__demande=1"><script>window.__demande=2</script><a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>',
+        message: '<p>Demande reçue.</p><img src="/sim-images/x.png" onerror="window.__demande=1"><script>window.__demande=2</script><a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>',
       },
     });
     await enterByHand(app, '');

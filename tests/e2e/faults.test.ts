@@ -1,10 +1,13 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, memberArea, memberEntry } from './member';
 import { PUSH_PATH } from '../../server/simulator';
-import type { FaultSpec, RequestFilter } from './simulatorClient';
+import { HTTP_TIMEOUT_MS } from '../../platform/types';
+import type { Page } from '@playwright/test';
+import type { FaultSpec, RequestFilter, SimulatorClient } from './simulatorClient';
 
-// Every built action through the four ways the network fails a member: each
-// ends with its screen's message (or its silence), no mask left, nothing
+// Every built action through the ways the network fails a member (a dropped
+// connection, an error status, a body that is not JSON, a slow answer, no
+// answer at all): each ends with its screen's message (or its silence), no mask left, nothing
 // stored wrongly, and the app usable afterwards.
 
 const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
@@ -15,6 +18,14 @@ const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
 
 /** How long a slow answer keeps the member waiting; the app must not give up before it comes. */
 const SLOW_ANSWER_MS = 5000;
+
+/**
+ * The HTTP adapters' limit is one rule for every request, and a transport
+ * failure is already played for each action above: one action for each way a
+ * failure shows (a box over a mask, a line in place, silence) is enough to
+ * prove that an answer that never comes reaches the screens as one.
+ */
+const AT_THE_LIMIT = ['auth', 'messages', 'readmessage'];
 
 const RETRY = "Veuillez réessayer dans un moment.";
 const LIST_FAILED = 'Impossible de charger la liste.';
@@ -220,7 +231,7 @@ function requestsOf(c: ActionCase): RequestFilter {
 }
 
 /** What every case ends with, whatever the fault: no mask, nothing stored wrongly, the app still usable. */
-async function expectSoundAfter(app: AppDriver, sim: { clearFaults(): Promise<void> }) {
+async function expectSoundAfter(app: AppDriver, sim: SimulatorClient) {
   await app.settled();
   await expect(app.page.locator('.load-mask')).toHaveCount(0);
   // Nothing stored in clear that should not be: the password never reaches the plain storage.
@@ -233,6 +244,21 @@ async function expectSoundAfter(app: AppDriver, sim: { clearFaults(): Promise<vo
   await expect(app.menuList()).toBeVisible();
   await app.tapMenu('Actualités');
   await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible();
+}
+
+/**
+ * Sends the case's request and lets `ms` pass without its answer. The page's
+ * clock, not the test, lets the time pass: the answer waits at the simulator
+ * while the page lives through the whole wait, every timer of the app included.
+ */
+async function waitWithoutAnswer(c: ActionCase, app: AppDriver, page: Page, sim: SimulatorClient, ms: number) {
+  await page.clock.install();
+  if (!c.atStart) await c.prepare(app);
+  await sim.fault({ action: c.action, hold: true });
+  await c.trigger(app);
+  await sim.untilHeld(c.action);
+  await page.clock.runFor(ms);
+  await app.frames();
 }
 
 for (const c of CASES) {
@@ -250,15 +276,7 @@ for (const c of CASES) {
     }
 
     test(`after a ${SLOW_ANSWER_MS / 1000} s delay`, async ({ app, page, sim }) => {
-      // The page's clock, not the test, lets the time pass: the answer waits at the simulator
-      // while the page lives through the whole delay, every timer of the app included.
-      await page.clock.install();
-      if (!c.atStart) await c.prepare(app);
-      await sim.fault({ action: c.action, hold: true });
-      await c.trigger(app);
-      await sim.untilHeld(c.action);
-      await page.clock.runFor(SLOW_ANSWER_MS);
-      await app.frames();
+      await waitWithoutAnswer(c, app, page, sim, SLOW_ANSWER_MS);
       // No time-out within the delay: the request is still open, and nobody is told of a failure.
       expect((await sim.requests(requestsOf(c))).filter((r) => r.answered === null)).toHaveLength(1);
       await expect(app.alert()).toHaveCount(0);
@@ -269,5 +287,15 @@ for (const c of CASES) {
       await c.success(app);
       await expectSoundAfter(app, sim);
     });
+
+    if (AT_THE_LIMIT.includes(c.action)) {
+      test('when no answer comes within the time limit', async ({ app, page, sim }) => {
+        await waitWithoutAnswer(c, app, page, sim, HTTP_TIMEOUT_MS);
+        await c.failure(app);
+        // The app gave up the request itself: its connection is closed while the answer is still held.
+        expect(await sim.untilAnswered(requestsOf(c))).toHaveLength(1);
+        await expectSoundAfter(app, sim);
+      });
+    }
   });
 }

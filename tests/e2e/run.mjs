@@ -30,4 +30,4 @@ const env = { ...process.env, CHROME_PATH: chromium };
 // Each as a process group ended with this run (Ctrl-C is passed on, so that Playwright reports
 // what it ran; its workers and their browsers get the time to close).
 if (!process.env.E2E_SKIP_BUILD && (await buildApp({ env })) !== 0) process.exit(1);
-process.exit(await run(...localBin('playwright', 'test', ...process.argv.slice(2)), { env, graceMs: 15_000 }));
+process.exit(await run(...localBin('playwright', 'test', ...process.argv.slice(2)), { env, graceMs: 30_000 }));

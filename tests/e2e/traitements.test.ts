@@ -13,6 +13,7 @@ import {
   openTraitements,
   personne,
   pick,
+  picker,
   pickField,
   seriousViolations,
   stored,
@@ -284,9 +285,14 @@ test.describe('faults mended', () => {
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await fillMedicament(app, 4, { nom: 'Doliprane', frequence: ['2 x', 'par mois'] });
     const year = String(new Date().getFullYear());
-    for (const [i, month] of [[1, 'Juin'], [2, 'Juillet']] as const) {
+    // On a phone both months read "Jui": the month is told by its place on the wheel.
+    for (const [i, month] of [[1, 5], [2, 6]] as const) {
       await card(app, 4).getByRole('button', { name: new RegExp(`^Moment de prise ${i}`) }).click();
-      await pick(app, { Jour: '15', Mois: month, Année: year });
+      const option = picker(app).locator('ion-picker-column[aria-label="Mois"] ion-picker-column-option').nth(month);
+      await option.scrollIntoViewIfNeeded();
+      await option.click();
+      await expect(option).toHaveClass(/option-active/);
+      await pick(app, { Jour: '15', Année: year });
       await pick(app, { Heures: '09', Minutes: '30' });
     }
     await tapButton(app, 4, 'Valider');
@@ -324,7 +330,7 @@ test.describe('faults mended', () => {
     await answerBox(app, 'Oui');
     await expectCard(app, 0);
     expect(await sim.requests({ action: 'alerte' })).toEqual([]);
-    await expect(card(app, 0).locator('.disclosure-row')).toHaveText(['Marie Dupont']);
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Marie Dupont']);
   });
 
   test('the e-mail address is kept when sending fails and emptied once the list is sent', async ({ app, sim }) => {

@@ -93,10 +93,12 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
         };
       },
     },
-    calendar: { createEvent: async () => {} },
+    calendar: { createEvent: async () => 'added' },
+    textExport: { exportText: async () => 'shared' },
     camera: { takePhoto: async () => null },
     position: { current: async () => ({ lat: 48.85, lon: 2.35 }) },
     maps: opts.maps ?? { load: async () => {}, api: () => Promise.reject(new Error('no maps script')) },
+    offline: { start: () => {} },
     log: { log: (line) => void logs.push(line) },
   };
 

@@ -3,6 +3,7 @@ import { setActiveCard } from '../../shell/cardStacks';
 import { STACK } from '../../shell/stackIds';
 import { CardStack } from '../../ui/CardStack';
 import { DisclosureRow } from '../../ui/DisclosureRow';
+import { HealthDataRows } from '../../ui/HealthDataRows';
 import type { ScreenProps } from '../screenProps';
 import { createDiary, DIARY_ENTRIES } from './diary';
 import { useNumerosCards } from './Numeros';
@@ -26,6 +27,12 @@ export default function AgendaSante(_props: ScreenProps) {
           {DIARY_ENTRIES.map((entry) => (
             <DisclosureRow key={entry.card} text={entry.text} onClick={() => setActiveCard(STACK.agendaSante, entry.card)} />
           ))}
+          <HealthDataRows
+            imported={() => {
+              diary.professionals.load();
+              diary.numbers.load();
+            }}
+          />
         </ul>,
         <CardStack key="rdv" id={STACK.agendaRendezVous} domId cards={rendezVous} />,
         <CardStack key="pro" id={STACK.professionnelsSante} domId cards={professionnels} />,

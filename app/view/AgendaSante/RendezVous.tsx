@@ -7,12 +7,14 @@ import { eventsOfDay, eventStore, type Event } from '../../storage/agendaRdv';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { DateField, TimeField } from '../../ui/DateField';
 import { DisclosureRow } from '../../ui/DisclosureRow';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import { MonthCalendar } from '../../ui/MonthCalendar';
 import {
   dayAndHour,
   deleteAppointment,
   emptyAppointmentForm,
+  exportKeptAppointments,
   FIELD_TYPES,
   formOf,
   FREQ_OPTIONS,
@@ -21,6 +23,7 @@ import {
   RDV_CARD,
   saveEditedAppointment,
   saveNewAppointment,
+  withClockCheck,
   type AppointmentForm,
 } from './appointments';
 import type { Diary } from './diary';
@@ -42,9 +45,9 @@ function AppointmentFields({ form, set, today, name }: {
     <div className="diary-fields">
       <TextField label="Titre *" name="title" value={form.title} onChange={(title) => set({ title })} />
       <DateField label="Date de début *" placeholder="jj/mm/aaaa" value={form.start} onChange={(start) => set({ start })} {...startYears} />
-      <TimeField label="Heure de début *" placeholder="HH:MM" value={form.heureStart} onChange={(heureStart) => set({ heureStart })} minuteStep={MINUTE_STEP} />
+      <TimeField label="Heure de début *" placeholder="HH:MM" value={form.heureStart} onChange={(heureStart) => set({ heureStart })} minuteStep={MINUTE_STEP} note={form.notes?.heureStart} />
       <DateField label="Date de fin *" placeholder="jj/mm/aaaa" value={form.end} onChange={(end) => set({ end })} {...endYears} />
-      <TimeField label="Heure de fin *" placeholder="HH:MM" value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} />
+      <TimeField label="Heure de fin *" placeholder="HH:MM" value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} note={form.notes?.heureEnd} />
       <label className="diary-select">
         <span>Récurrence *</span>
         <select name="freq" value={form.freq} onChange={(e) => set({ freq: e.target.value })}>
@@ -78,7 +81,7 @@ function AppointmentFields({ form, set, today, name }: {
 
 function useForm(start: () => AppointmentForm) {
   const [form, setForm] = useState(start);
-  return { form, setForm, set: (patch: Partial<AppointmentForm>) => setForm((f) => ({ ...f, ...patch })) };
+  return { form, setForm, set: (patch: Partial<AppointmentForm>) => setForm((f) => withClockCheck(f, patch)) };
 }
 
 const toListing = () => slideBack(STACK.agendaRendezVous, RDV_CARD.listing);
@@ -121,7 +124,7 @@ export interface Editing {
 function EditForm({ diary, editing, setEditing }: { diary: Diary; editing: Editing | null; setEditing: (e: Editing | null) => void }) {
   const [saving, setSaving] = useState(false);
   if (!editing) return <SectionHeader text="Agenda santé" />;
-  const set = (patch: Partial<AppointmentForm>) => setEditing({ ...editing, form: { ...editing.form, ...patch } });
+  const set = (patch: Partial<AppointmentForm>) => setEditing({ ...editing, form: withClockCheck(editing.form, patch) });
   const confirm = async () => {
     if (saving) return;
     setSaving(true);
@@ -186,6 +189,8 @@ function Detail({ event, onEdit, onDelete }: { event: Event | undefined; onEdit:
 
 function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => void }) {
   const events = useStore(eventStore, (s) => s.events);
+  const setAside = useStore(eventStore, (s) => s.setAside);
+  const unreadable = useStore(eventStore, (s) => s.unreadable);
   // The day list changes only when a day is selected; it holds positions in `eventStore`.
   const [dayList, setDayList] = useState<number[]>([]);
   useOnCardShown(() => void diary.appointmentsOpened());
@@ -224,6 +229,7 @@ function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => v
         text="Agenda des rendez-vous"
         actions={[{ icon: add, text: 'Ajouter', onClick: () => setActiveCard(STACK.agendaRendezVous, RDV_CARD.add) }]}
       />
+      <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptAppointments()} />
       <div className="diary-listing">
         <CardStack id={STACK.agendaListing} domId cards={[calendar, list]} />
       </div>
@@ -248,8 +254,8 @@ export function useRendezVousCards(diary: Diary): ReactNode[] {
     setActiveCard(STACK.agendaRendezVous, RDV_CARD.edit);
   };
   const remove = async () => {
-    if (shown === null) return;
-    if ((await deleteAppointment(shown)) !== 'deleted') return;
+    if (!event) return;
+    if ((await deleteAppointment(event)) !== 'deleted') return;
     setShown(null);
     slideBack(STACK.agendaListing, LISTING_CARD.calendar);
     toListing();

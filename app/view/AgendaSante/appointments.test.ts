@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CalendarEvent } from '../../../platform/types';
 import { deferred } from '../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
@@ -7,6 +7,7 @@ import { setRuntime } from '../../runtime';
 import { eventStore, loadEventStore } from '../../storage/agendaRdv';
 import {
   CALENDAR_ADDED,
+  CALENDAR_DOWNLOADED,
   CALENDAR_FAILED,
   createAppointmentsWarning,
   deleteAppointment,
@@ -16,6 +17,7 @@ import {
   pickerYears,
   saveEditedAppointment,
   saveNewAppointment,
+  withClockCheck,
   type AppointmentForm,
 } from './appointments';
 
@@ -34,6 +36,7 @@ function startWith(seed: Record<string, string> = {}) {
   fake.platform.calendar.createEvent = async (event) => {
     calendarAsked.push(event);
     if (!(await calendarAnswer.promise)) throw new Error('refused');
+    return 'added';
   };
   setRuntime(fake.runtime);
   loadEventStore(storage);
@@ -127,6 +130,13 @@ describe('the add form', () => {
     expect(fake.shown).toEqual([{ kind: 'alert', title: 'Agenda', text }]);
   });
 
+  it('the web build saves a calendar file: the box says it was downloaded, not added to the phone', async () => {
+    fake.platform.calendar.createEvent = async () => 'downloaded';
+    await saveNewAppointment(form({ fieldType: 'public' }));
+    await settle();
+    expect(fake.shown).toEqual([{ kind: 'alert', title: 'Agenda', text: CALENDAR_DOWNLOADED }]);
+  });
+
   it('a calendar that throws at once still gets its one message', async () => {
     fake.platform.calendar.createEvent = () => {
       throw new Error('no calendar here');
@@ -174,6 +184,55 @@ describe('the edit form', () => {
   });
 });
 
+describe('older entries', () => {
+  it.each([
+    ['without a repeat', { eventId: 1, title: 'A', start: '2026-03-05T00:00:00', heureStart: '09:30', end: '2026-03-05T00:00:00', heureEnd: '10:00', avec: 'X' }],
+    ['with an unknown repeat', { eventId: 1, title: 'A', start: '2026-03-05T00:00:00', heureStart: '09:30', end: '2026-03-05T00:00:00', heureEnd: '10:00', avec: 'X', freq: 'hebdo' }],
+  ])('an entry %s opens on "Pas de récurrence" and saves', async (_case, entry) => {
+    startWith({ AGENDA_RDV: JSON.stringify([entry]) });
+    const edit = formOf(eventStore.getState().events[0]);
+    expect(edit.freq).toBe('none');
+    expect(await saveEditedAppointment(0, { ...edit, fieldType: 'private' })).toBe('saved');
+    expect(stored()[0]).toMatchObject({ freq: 'none', title: 'A' });
+  });
+});
+
+describe('times the clocks skip (Paris, 28/03/2027)', () => {
+  let zone: string | undefined;
+  beforeAll(() => {
+    zone = process.env.TZ;
+    process.env.TZ = 'Europe/Paris';
+  });
+  afterAll(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  const clockDay = () => day(2027, 3, 28);
+
+  it('a start at 02:00 becomes 03:00, said beside its field before saving, and the calendar gets that time', async () => {
+    let f = withClockCheck(emptyAppointmentForm(), { start: clockDay(), end: clockDay() });
+    f = withClockCheck(f, { heureStart: '02:00' });
+    f = withClockCheck(f, { heureEnd: '03:00' });
+    expect([f.heureStart, f.heureEnd]).toEqual(['03:00', '03:00']);
+    expect(f.notes).toEqual({ heureStart: "02:00 n'existe pas le 28/03/2027 (changement d'heure) : l'heure retenue est 03:00." });
+    // Another field changing keeps the line; the time's own day changing tells again, or clears it.
+    expect(withClockCheck(f, { title: 'Kiné' }).notes).toEqual(f.notes);
+    expect(withClockCheck(f, { heureStart: '02:30' }).notes?.heureStart).toMatch(/^02:30 n'existe pas/);
+    expect(withClockCheck(f, { start: day(2027, 3, 29) }).notes).toEqual({});
+
+    expect(await saveNewAppointment({ ...f, title: 'Kiné', avec: 'Dr X', fieldType: 'public' })).toBe('saved');
+    await settle();
+    expect(calendarAsked.map((e) => [e.start.getHours(), e.start.getMinutes(), e.end.getHours()])).toEqual([[3, 0, 3]]);
+    expect(stored()[0]).toMatchObject({ heureStart: '03:00', start: '2027-03-28T00:00:00' });
+  });
+
+  it('an end that the clocks skip is moved and told as well', () => {
+    const f = withClockCheck(emptyAppointmentForm(), { end: clockDay(), heureEnd: '02:35' });
+    expect(f.heureEnd).toBe('03:00');
+    expect(f.notes?.heureEnd).toMatch(/^02:35 n'existe pas le 28\/03\/2027/);
+  });
+});
+
 describe('deleting', () => {
   beforeEach(async () => {
     await saveNewAppointment(form({ title: 'A', start: day(2026, 3, 1), end: day(2026, 3, 1) }), 1000);
@@ -181,23 +240,47 @@ describe('deleting', () => {
   });
 
   it('"Non" changes nothing; "Oui" keeps every other appointment, whatever day', async () => {
+    const shown = () => eventStore.getState().events[1];
     fake.answerConfirm(false);
-    expect(await deleteAppointment(1)).toBe('kept');
+    expect(await deleteAppointment(shown())).toBe('kept');
     expect(stored()).toHaveLength(2);
     fake.answerConfirm(true);
-    expect(await deleteAppointment(1)).toBe('deleted');
+    expect(await deleteAppointment(shown())).toBe('deleted');
     expect(fake.shown.map((s) => [s.kind, s.title, s.text])).toEqual([
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
     ]);
-    expect(stored().map((e) => [e.eventId, e.title])).toEqual([['1000', 'A']]);
+    expect(stored().map((e) => [e.eventId, e.title])).toEqual([[1000, 'A']]);
   });
 
   it('a refused write keeps the appointment and says so', async () => {
     storage.failWrites = true;
-    expect(await deleteAppointment(0)).toBe('kept');
+    expect(await deleteAppointment(eventStore.getState().events[0])).toBe('kept');
     expect(eventStore.getState().events).toHaveLength(2);
     expect(fake.shown.at(-1)?.text).toBe("Erreur : Le rendez-vous n'a pas pu être enregistré sur l'appareil.");
+  });
+});
+
+describe('deleting, bound to the appointment shown', () => {
+  beforeEach(async () => {
+    await saveNewAppointment(form({ title: 'A' }), 1000);
+    await saveNewAppointment(form({ title: 'B' }), 2000);
+  });
+
+  it('a second tap while the question is up asks nothing and deletes nothing more', async () => {
+    fake.answerConfirm(true);
+    const shown = eventStore.getState().events[0];
+    const [first, second] = await Promise.all([deleteAppointment(shown), deleteAppointment(shown)]);
+    expect([first, second]).toEqual(['deleted', 'kept']);
+    expect(fake.shown.filter((s) => s.kind === 'confirm')).toHaveLength(1);
+    expect(stored().map((e) => e.title)).toEqual(['B']);
+  });
+
+  it('an appointment gone before "Oui" is not replaced by the one now in its place', async () => {
+    fake.answerConfirm(true);
+    const gone = { eventId: '999' };
+    expect(await deleteAppointment(gone)).toBe('kept');
+    expect(stored().map((e) => e.title)).toEqual(['A', 'B']);
   });
 });
 

@@ -1,6 +1,9 @@
 import { errorText, REQUIRED_FIELDS_TEXT } from '../../failures';
+import { createActionGate } from '../../oneAction';
 import { platform, runtime } from '../../runtime';
+import { exportKeptText } from '../../keptText';
 import {
+  agendaRdv,
   appendEvent,
   endsBeforeStart,
   eventStore,
@@ -11,12 +14,15 @@ import {
   type EventFields,
 } from '../../storage/agendaRdv';
 import { formatDefaultDate } from '../../texts';
-import { parseTime, withTime } from '../../ui/pickerLogic';
+import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '../../ui/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
 
 export const AGENDA_TITLE = 'Agenda';
 export const CALENDAR_ADDED = "L'évènement à été ajouté à l'agenda du téléphone.";
 export const CALENDAR_FAILED = "Impossible de rajouter l'évènement à l'agenda du téléphone.";
+/** The browser has no calendar of its own: it saves a file that the member's calendar opens. */
+export const CALENDAR_DOWNLOADED =
+  "Le fichier d'agenda « rendez-vous.ics » a été téléchargé : ouvrez-le pour ajouter l'évènement à votre agenda.";
 export const DELETE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cet évènement ?';
 export const END_BEFORE_START = errorText('La fin du rendez-vous ne peut pas précéder son début.');
 
@@ -37,9 +43,40 @@ export const FIELD_TYPES = [
   { text: 'Rendez-vous confidentiel', value: 'private' },
 ] as const;
 
+/** Lines shown beside a time field whose time the clocks skip on its day. */
+export type TimeNotes = Partial<Record<'heureStart' | 'heureEnd', string>>;
+
 export interface AppointmentForm extends EventFields {
   /** "public" sends a copy to the device calendar, "private" keeps it in the diary; '' until chosen. */
   fieldType: '' | 'public' | 'private';
+  notes?: TimeNotes;
+}
+
+const SIDES = [
+  { day: 'start', hour: 'heureStart' },
+  { day: 'end', hour: 'heureEnd' },
+] as const;
+
+/**
+ * The form after `patch`: a start or end time that does not exist on its
+ * day (the clocks go forward over it) becomes the first time that does, and
+ * its field says so until its day or time changes again.
+ */
+export function withClockCheck(form: AppointmentForm, patch: Partial<AppointmentForm>): AppointmentForm {
+  const next: AppointmentForm = { ...form, ...patch };
+  const notes: TimeNotes = { ...form.notes };
+  for (const { day, hour } of SIDES) {
+    if (!(day in patch) && !(hour in patch)) continue;
+    delete notes[hour];
+    const date = next[day];
+    const time = parseTime(next[hour]);
+    if (!date || !time) continue;
+    const at = timeOnDay(date, time);
+    if (!at.moved) continue;
+    next[hour] = formatTime({ hours: at.date.getHours(), minutes: at.date.getMinutes() });
+    notes[hour] = skippedTimeNote(date, time, at.date);
+  }
+  return { ...next, notes };
 }
 
 export const AGENDA_TEXTS: ListTexts = {
@@ -126,7 +163,7 @@ export function copyToDeviceCalendar(e: Event): Promise<void> {
       )
     : Promise.reject(new Error('no date'));
   return asked.then(
-    () => answer(CALENDAR_ADDED),
+    (outcome) => answer(outcome === 'downloaded' ? CALENDAR_DOWNLOADED : CALENDAR_ADDED),
     () => answer(CALENDAR_FAILED),
   );
 }
@@ -165,14 +202,32 @@ export async function saveEditedAppointment(index: number, form: AppointmentForm
   return 'saved';
 }
 
-/** "Supprimer" on the detail card: asks, then removes. 'deleted' only once storage has taken it. */
-export async function deleteAppointment(index: number): Promise<'deleted' | 'kept'> {
+/** The diary's deletion: one question at a time, a second tap on "Supprimer" does nothing. */
+const deleting = createActionGate();
+
+/**
+ * "Supprimer" on the detail card: asks, then removes the appointment shown
+ * when it was tapped, found again by its `eventId` (an appointment gone
+ * meanwhile is not replaced by the next one). 'deleted' only once storage has taken it.
+ */
+export async function deleteAppointment(shown: Pick<Event, 'eventId'>): Promise<'deleted' | 'kept'> {
+  return (await deleting.run(() => deleteNamed(shown))) ?? 'kept';
+}
+
+async function deleteNamed(shown: Pick<Event, 'eventId'>): Promise<'deleted' | 'kept'> {
   const yes = await runtime().dialogs.confirm(AGENDA_TITLE, DELETE_QUESTION).catch(() => false);
   if (!yes) return 'kept';
+  const index = eventStore.getState().events.findIndex((e) => e.eventId === shown.eventId);
+  if (index < 0) return 'kept';
   const written = await removeEvent(storage(), index);
   if (written.ok) return 'deleted';
   await reportRefused(written, AGENDA_TEXTS, startAfresh);
   return 'kept';
+}
+
+/** Hands over the unreadable text of the diary, so that what it holds is not out of reach. */
+export function exportKeptAppointments(): Promise<void> {
+  return exportKeptText(AGENDA_TITLE, agendaRdv.key);
 }
 
 /** Says once per visit, when the appointments screen opens, that they could not be read at start. */

@@ -1,7 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 import { showRequiredFields } from '../../failures';
+import { exportKeptText } from '../../keptText';
+import { createActionGate, positionOf } from '../../oneAction';
 import { platform } from '../../runtime';
-import type { ListWrite, StoredList } from '../../storage/storedList';
+import type { ListContent, ListRead, ListWrite, StoredList } from '../../storage/storedList';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
 
 /**
@@ -14,6 +16,8 @@ export interface EditableListState<T> {
   items: readonly T[];
   /** The stored text could not be read; nothing is written until a fresh start. */
   unreadable: boolean;
+  /** Entries of the stored list that could not be read; they are kept as they were. */
+  setAside: number;
 }
 
 export interface EditableListSpec<T> {
@@ -21,30 +25,43 @@ export interface EditableListSpec<T> {
   texts: ListTexts;
   /** The fields that must not be empty text (nothing is trimmed). */
   required: ReadonlyArray<keyof T>;
-  append(storage: ReturnType<typeof platform>['storage'], item: T): Promise<ListWrite>;
-  writeAll(storage: ReturnType<typeof platform>['storage'], items: readonly T[]): Promise<ListWrite>;
+  /** The stored object of an entry, keys in their fixed order. */
+  storedForm(item: T): Record<string, unknown>;
 }
 
 export type EditableList<T> = ReturnType<typeof createEditableList<T>>;
 
 export function createEditableList<T>(spec: EditableListSpec<T>) {
-  const state = createStore<EditableListState<T>>(() => ({ items: [], unreadable: false }));
+  const state = createStore<EditableListState<T>>(() => ({ items: [], unreadable: false, setAside: 0 }));
   const storage = () => platform().storage;
+  // What the list shows was read from this; every change starts from the stored text again.
+  let seen: ListContent<T> | null = null;
   let warned = false;
+  // One change of the list at a time: a double tap on a button writes once.
+  const oneAction = createActionGate();
+
+  function show(read: ListRead<T>): void {
+    seen = read.ok ? read : null;
+    state.setState(read.ok ? { items: read.items, unreadable: false, setAside: read.unreadable } : { items: [], unreadable: true, setAside: 0 });
+  }
+
+  const load = () => show(spec.stored.read(storage()));
 
   const startAfresh = async (): Promise<boolean> => {
     const done = await spec.stored.startAfresh(storage());
-    if (done) state.setState({ items: [], unreadable: false });
+    if (done) load();
     return done;
   };
 
-  async function commit(written: Promise<ListWrite>, items: readonly T[]): Promise<boolean> {
+  async function commit(written: Promise<ListWrite<T>>): Promise<boolean> {
     const result = await written;
     if (result.ok) {
-      state.setState({ items });
+      show({ ok: true, ...result.list });
       return true;
     }
     if (result.reason === 'blocked') state.setState({ unreadable: true });
+    // The entry moved or changed since it was listed: the list shows what is stored now.
+    if (result.reason === 'changed') load();
     await reportRefused(result, spec.texts, startAfresh);
     return false;
   }
@@ -57,32 +74,45 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     return true;
   }
 
+  const lastRead = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
+
   return {
     state,
     /** Fills the list from storage. */
-    load(): void {
-      const read = spec.stored.read(storage());
-      state.setState(read.ok ? { items: read.items, unreadable: false } : { items: [], unreadable: true });
-    },
+    load,
     /** When the list opens unreadable, says so once per visit and offers the fresh start. */
     async opened(): Promise<void> {
       if (!state.getState().unreadable || warned) return;
       warned = true;
       await offerFreshStart(spec.texts, startAfresh);
     },
+    /** Hands over the unreadable stored text, so that what it holds is not out of reach. */
+    exportKept: (): Promise<void> => exportKeptText(spec.texts.title, spec.stored.key),
     /** Adds at the end; false (with the message shown) when nothing was stored. */
     async add(item: T): Promise<boolean> {
       if (!(await checked(item))) return false;
-      return commit(spec.append(storage(), item), [...state.getState().items, item]);
+      return commit(spec.stored.append(storage(), spec.storedForm(item)));
     },
+    /** Replaces the entry at `index` (the one there when the form was saved); false when nothing was stored. */
     async change(index: number, item: T): Promise<boolean> {
-      if (!(await checked(item))) return false;
-      const items = state.getState().items.map((x, i) => (i === index ? item : x));
-      return commit(spec.writeAll(storage(), items), items);
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        if (named === undefined || !(await checked(item))) return false;
+        const at = positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        return commit(spec.stored.replace(storage(), lastRead(), at, spec.storedForm(item)));
+      });
+      return done ?? false;
     },
+    /** Removes the entry at `index` when tapped; a second tap while it is being written does nothing. */
     async remove(index: number): Promise<boolean> {
-      const items = state.getState().items.filter((_, i) => i !== index);
-      return commit(spec.writeAll(storage(), items), items);
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        const at = named === undefined ? -1 : positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        return commit(spec.stored.remove(storage(), lastRead(), at));
+      });
+      return done ?? false;
     },
   };
 }

@@ -2,6 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { add, create } from 'ionicons/icons';
 import { useOnCardShown } from '../../ui/CardStack';
+import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import type { EditableList } from './editableList';
 import { FormBody, FormButtons, SectionHeader } from './parts';
@@ -94,10 +95,13 @@ export function ListCard<T>({ list, heading, label, emptyText, onAdd, children }
   children: ReactNode;
 }) {
   const empty = useStore(list.state, (s) => s.items.length === 0);
+  const setAside = useStore(list.state, (s) => s.setAside);
+  const unreadable = useStore(list.state, (s) => s.unreadable);
   useOnCardShown(() => void list.opened());
   return (
     <div className="diary-card">
       <SectionHeader text={heading} actions={[{ icon: add, text: 'Ajouter', onClick: onAdd }]} />
+      <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void list.exportKept()} />
       <div className="diary-scroll">
         <ListState status="ready" empty={empty} emptyText={emptyText} onRetry={() => {}}>
           <ul className="diary-list" aria-label={label}>

@@ -197,7 +197,7 @@ describe('emergency numbers', () => {
 
   it('an unreadable list opens empty, says so once, and a fresh start puts the text aside', async () => {
     const { numbers } = start({ firstTime: '0', NUMEROS_URGENCE: 'pas du json' });
-    expect(numbers.state.getState()).toEqual({ items: [], unreadable: true });
+    expect(numbers.state.getState()).toEqual({ items: [], unreadable: true, setAside: 0 });
     fake.answerConfirm(false);
     await numbers.opened();
     await numbers.opened();
@@ -209,5 +209,46 @@ describe('emergency numbers', () => {
     expect(storage.getItem('NUMEROS_URGENCE_SAUVEGARDE')).toBe('pas du json');
     expect(await numbers.add({ ...emptyNumero(), nom: 'SAMU', tel: '15' })).toBe(true);
     expect(stored('NUMEROS_URGENCE')).toEqual([{ profession: '', nom: 'SAMU', prenom: '', tel: '15' }]);
+  });
+
+  it('one unreadable entry hides nothing: the seeded numbers show and change, the entry is kept where it was', async () => {
+    const odd = ['Dr Martin', '06 12 34 56 78'];
+    const seededList = seedNumerosUrgence('01 84 72 36 90');
+    const { numbers } = start({ firstTime: '0', NUMEROS_URGENCE: JSON.stringify([odd, ...seededList]) });
+    expect(numbers.state.getState()).toMatchObject({ unreadable: false, setAside: 1 });
+    expect(numbers.state.getState().items).toHaveLength(9);
+    expect(await numbers.change(1, { ...seededList[1], tel: '15 ' })).toBe(true);
+    expect(await numbers.remove(0)).toBe(true);
+    expect(await numbers.add({ ...emptyNumero(), nom: 'Dr Durand', tel: '01 02' })).toBe(true);
+    const now = stored('NUMEROS_URGENCE');
+    expect(now[0]).toEqual(odd);
+    expect(now.slice(1).map((n: { nom: string; tel: string }) => [n.nom, n.tel]).slice(0, 1)).toEqual([['SAMU', '15 ']]);
+    expect(now).toHaveLength(10);
+  });
+
+  it('a change finding the stored text unreadable since the list was read refuses, and the text is untouched', async () => {
+    const { numbers } = seeded();
+    storage.data.set('NUMEROS_URGENCE', '{cassé');
+    fake.answerConfirm(false);
+    expect(await numbers.change(0, { ...emptyNumero(), nom: 'Pompiers', tel: '18' })).toBe(false);
+    expect(await numbers.remove(0)).toBe(false);
+    expect(storage.getItem('NUMEROS_URGENCE')).toBe('{cassé');
+    expect(numbers.state.getState().unreadable).toBe(true);
+  });
+});
+
+describe('diary lists and what they do not know', () => {
+  it('a professional\'s extra field stays in place through a change of that professional and of another', async () => {
+    const first = { nom: 'Martin', site: 'martin.fr', profession: 'Dentiste', tel: '01' };
+    const second = { nom: 'Durand', profession: 'Kiné', rpps: '1234' };
+    const { professionals } = start({ PROFESSIONNELS_SANTE: JSON.stringify([first, second]) });
+    const [a, b] = professionals.state.getState().items;
+    expect(await professionals.change(1, { ...b, tel: '02' })).toBe(true);
+    expect(stored('PROFESSIONNELS_SANTE')[0]).toEqual(first);
+    expect(await professionals.change(0, { ...a, tel: '03' })).toBe(true);
+    const [x, y] = stored('PROFESSIONNELS_SANTE');
+    expect(Object.keys(x).slice(0, 2)).toEqual(['nom', 'site']);
+    expect(x).toMatchObject({ site: 'martin.fr', tel: '03' });
+    expect(y).toMatchObject({ rpps: '1234', tel: '02' });
   });
 });

@@ -1,6 +1,6 @@
 import { errorText } from '../../failures';
 import { runtime } from '../../runtime';
-import { appendNumero, numerosUrgence, writeNumeros, type NumeroUrgence } from '../../storage/numerosUrgence';
+import { numerosUrgence, storedNumero, type NumeroUrgence } from '../../storage/numerosUrgence';
 import { chooseAction } from '../../ui/pickers';
 import { dial } from './addresses';
 import { createEditableList } from './editableList';
@@ -25,8 +25,7 @@ export function createNumbers() {
       notSaved: "Le numéro d'urgence n'a pas pu être enregistré sur l'appareil.",
     },
     required: ['nom', 'tel'],
-    append: appendNumero,
-    writeAll: writeNumeros,
+    storedForm: storedNumero,
   });
 }
 

@@ -1,11 +1,6 @@
 import { errorText } from '../../failures';
 import { runtime } from '../../runtime';
-import {
-  appendProfessionnel,
-  professionnelsSante,
-  writeProfessionnels,
-  type ProfessionnelSante,
-} from '../../storage/professionnelsSante';
+import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '../../storage/professionnelsSante';
 import { chooseAction } from '../../ui/pickers';
 import { dial } from './addresses';
 import { createEditableList } from './editableList';
@@ -43,8 +38,7 @@ export function createProfessionals() {
       notSaved: "Le professionnel de santé n'a pas pu être enregistré sur l'appareil.",
     },
     required: ['nom', 'profession'],
-    append: appendProfessionnel,
-    writeAll: writeProfessionnels,
+    storedForm: storedProfessionnel,
   });
 }
 

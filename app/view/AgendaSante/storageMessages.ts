@@ -1,6 +1,6 @@
 import { errorText } from '../../failures';
 import { runtime } from '../../runtime';
-import type { ListWrite } from '../../storage/storedList';
+import type { ListRefusal } from '../../storage/storedList';
 
 /** What the member is told when one of the diary's lists cannot be read or written. */
 export interface ListTexts {
@@ -39,8 +39,13 @@ export async function offerFreshStart(texts: ListTexts, startAfresh: () => Promi
   return false;
 }
 
+/** The entry changed on the device since the list was shown: nothing is written over it. */
+export function changedText(texts: ListTexts): string {
+  return errorText(`${texts.notSaved} ${texts.stored} ont changé entre-temps ; la liste a été relue, veuillez recommencer.`);
+}
+
 /** Tells the member why a change was not saved. */
-export async function reportRefused(written: Exclude<ListWrite, { ok: true }>, texts: ListTexts, startAfresh: () => Promise<boolean>): Promise<void> {
+export async function reportRefused(written: ListRefusal, texts: ListTexts, startAfresh: () => Promise<boolean>): Promise<void> {
   if (written.reason === 'blocked') await offerFreshStart(texts, startAfresh);
-  else await alert(texts.title, errorText(texts.notSaved));
+  else await alert(texts.title, written.reason === 'changed' ? changedText(texts) : errorText(texts.notSaved));
 }

@@ -86,7 +86,8 @@ function LoginCard() {
       // Whatever the member typed meanwhile wins over what the device remembered.
       if (!edited.current) setForm({ ...stored, biometric: stored.biometric === true && offer });
       setLocked(behind);
-      if (behind && offer) unlock();
+      // A logged-in member sees the member menu, not this card: nothing to unlock.
+      if (behind && offer && !isAuth()) unlock();
     });
     return () => {
       current = false;

@@ -28,20 +28,29 @@ export const TURN_ON_LINES: Record<Missed, string> = {
 
 /** Whether the card offers the unlock: a phone with a biometric check or a device passcode. */
 export function biometricOffered(): Promise<boolean> {
-  return platform().biometric.available();
+  return platform()
+    .biometric.available()
+    .catch(() => false);
+}
+
+/** A check that could not even start counts as failed. */
+function check(reason: string): Promise<BiometricOutcome> {
+  return platform()
+    .biometric.verify(reason)
+    .catch((): BiometricOutcome => 'failure');
 }
 
 export type UnlockResult = { ok: true; password: string } | { ok: false; line: string };
 
 /** The device's check, then, only when it succeeded, the remembered password. Never rejects. */
 export async function unlockPassword(): Promise<UnlockResult> {
-  const outcome = await platform().biometric.verify(UNLOCK_REASON);
+  const outcome = await check(UNLOCK_REASON);
   if (outcome !== 'success') return { ok: false, line: UNLOCK_LINES[outcome] };
   return { ok: true, password: await readRememberedPassword(platform()) };
 }
 
 /** The one confirmation that turns the unlock on: the same check the unlock will ask for. Never rejects. */
 export async function confirmTurnOn(): Promise<{ ok: true } | { ok: false; line: string }> {
-  const outcome = await platform().biometric.verify(TURN_ON_REASON);
+  const outcome = await check(TURN_ON_REASON);
   return outcome === 'success' ? { ok: true } : { ok: false, line: TURN_ON_LINES[outcome] };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
 import { formatDefaultDate } from '../../texts';
@@ -10,8 +10,11 @@ import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { rowText } from '../../ui/rowText';
+import { KeptNotice } from '../../ui/KeptNotice';
+import { HealthDataRows } from '../../ui/HealthDataRows';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
+import { useVisit } from '../../ui/useLifetime';
 import type { ScreenProps } from '../screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
@@ -35,6 +38,7 @@ import {
   openPersonne,
   photoSize,
   slideTo,
+  exportKeptTraitements,
   startFromEmpty,
   type PersonneForm,
   type TraitementsScreen,
@@ -89,6 +93,7 @@ function PersonneHeader({ screen, subtitle }: CardProps & { subtitle?: string })
 function Personnes({ screen }: CardProps) {
   const personnes = useStore(screen.state, (s) => s.personnes);
   const unreadable = useStore(screen.state, (s) => s.unreadable);
+  const setAside = useStore(screen.state, (s) => s.setAside);
   useOnCardShown(() => loadPersonnes(screen));
   return (
     <div className="traitement-card">
@@ -104,6 +109,7 @@ function Personnes({ screen }: CardProps) {
           </button>
         </div>
       )}
+      <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
       <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (
@@ -117,6 +123,9 @@ function Personnes({ screen }: CardProps) {
           ))}
         </ul>
       </ListState>
+      <ul className="menu-list traitement-data-rows" aria-label="Mes données de santé">
+        <HealthDataRows imported={() => loadPersonnes(screen)} />
+      </ul>
     </div>
   );
 }
@@ -285,7 +294,7 @@ function ModifPersonne({ screen }: CardProps) {
 /** Screen `panelMesTraitements`: persons, their medications, reminders and the list sent by e-mail (cards 0 to 7). */
 export default function MesTraitements(_props: ScreenProps) {
   const [screen] = useState(() => createTraitementsScreen());
-  useEffect(() => () => screen.life.end(), [screen]);
+  useVisit(() => {}, screen.life.end);
   return (
     <CardStack
       id={STACK.mesTraitements}

@@ -4,7 +4,7 @@ import { failureText } from '../../failures';
 import { runtime } from '../../runtime';
 import { hideMask, showMask } from '../../shell/masks';
 import { vars } from '../../state';
-import { readTraitements, type Personne } from '../../storage/traitements';
+import { readTraitements, storedPersonne } from '../../storage/traitements';
 import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
@@ -16,7 +16,8 @@ export const FAILED_TEXT = failureText("Impossible d'envoyer la liste.");
 
 export type EnvoiOutcome = 'sent' | 'refused' | 'failed';
 
-export function envoiBody(email: string, personne: Personne): Array<[string, unknown]> {
+/** The person goes as stored: fields the app does not know, and stored forms, included. */
+export function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
   return [
     ['email', email],
     ['traitements', personne],
@@ -51,7 +52,7 @@ export async function envoyerListe(
     void alert(UNREADABLE_TEXT);
     return null;
   }
-  const personne = read.personnes[vars().TRAITEMENT_USER];
+  const personne = storedPersonne(read, vars().TRAITEMENT_USER);
   if (!personne) return null;
   const email = screen.state.getState().email;
   showMask(CONTENT_MASK, LOADING);

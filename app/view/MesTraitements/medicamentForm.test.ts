@@ -17,7 +17,7 @@ import {
   withPrise,
   type MedicamentForm,
 } from './medicamentForm';
-import { keepTimeZone } from '../../../tests/fakes/timeZone';
+import { inZone, keepTimeZone } from '../../../tests/fakes/timeZone';
 
 keepTimeZone('America/New_York');
 
@@ -88,6 +88,24 @@ describe('the frequency and its intake fields', () => {
 
   it('gives a daily intake the current day', () => {
     expect(dailyIntake('07:05', NOW)).toEqual(new Date(2026, 11, 23, 7, 5, 0));
+  });
+
+  it.each([
+    ['Europe/Paris', new Date(Date.UTC(2027, 2, 28, 9)), '02:30', '2027-03-29T02:30:00'],
+    ['Europe/Paris', new Date(Date.UTC(2027, 2, 28, 9)), '03:30', '2027-03-28T03:30:00'],
+    ['America/New_York', new Date(Date.UTC(2027, 2, 14, 15)), '02:05', '2027-03-15T02:05:00'],
+  ])('in %s, a daily intake at a time the clocks skip today keeps its hour and minute, on a day that has them', (zone, now, hhmm, stored) => {
+    inZone(zone, () => {
+      const form = { ...complete(), freq: 1, typeperiode: 'jour', frequence: '1 x par jour', prises: [{ kind: 'heure' as const, value: dailyIntake(hhmm, now) }] };
+      expect(medicamentOf(form, 1).dateprise).toBe(stored);
+    });
+  });
+
+  it('a date alone is stored at midnight, even where the clocks skip midnight that day', () => {
+    inZone('America/Santiago', () => {
+      const day = new Date(2027, 8, 5);
+      expect(medicamentOf({ ...complete(), debut: day, fin: day }, 1)).toMatchObject({ debut: '2027-09-05T00:00:00', fin: '2027-09-05T00:00:00' });
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { formatLocalDateTime, parseLocalDateTime } from '../../localDateTime';
+import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '../../localDateTime';
 import type { Medicament, Periode } from '../../storage/traitements';
 import type { Wheel, WheelOption } from '../../ui/pickerLogic';
 
@@ -166,12 +166,18 @@ export function storedPrises(m: Medicament, now: Date): Prise[] {
   });
 }
 
-/** An hour picked for a daily intake carries the current day, as the field has no day of its own. */
+/**
+ * An hour picked for a daily intake carries the current day, as the field
+ * has no day of its own; only its hour and minute count. On a day the
+ * clocks skip that hour, it is kept on the next day that has it, so that the
+ * member's daily time stays the one chosen.
+ */
 export function dailyIntake(hhmm: string, now: Date): Date {
   const [hours, minutes] = hhmm.split(':').map(Number);
-  const d = new Date(now.getTime());
-  d.setHours(hours, minutes, 0, 0);
-  return d;
+  for (let days = 0; ; days++) {
+    const at = atLocalTime(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes);
+    if (!at.moved || days > 7) return at.date;
+  }
 }
 
 function priseText(p: Prise): string {
@@ -242,9 +248,7 @@ export function isComplete(form: MedicamentForm): boolean {
 
 /** A date field keeps the day only: its time is midnight. */
 function dayText(date: Date): string {
-  const d = new Date(date.getTime());
-  d.setHours(0, 0, 0, 0);
-  return formatLocalDateTime(d);
+  return formatLocalDate(date);
 }
 
 /** The stored record of a complete form. */

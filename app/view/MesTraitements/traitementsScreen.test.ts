@@ -156,7 +156,7 @@ describe('persons', () => {
     await done;
     expect(modes()).toEqual(['delete-user']);
     expect(maskText('mainContainer')).toBeUndefined();
-    expect(readTraitements(storage)).toEqual({ ok: true, personnes: [paul()] });
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [paul()] });
   });
 
   it.each<[string, () => HttpResponse]>([
@@ -181,6 +181,75 @@ describe('persons', () => {
     await deletePersonne(screen);
     expect(fake.requests).toEqual([]);
     expect(stored()).toBe(before);
+  });
+});
+
+describe('a deletion is asked once and acts on the record it named', () => {
+  const durand = (): Personne => ({ nom: 'Durand', prenom: 'Anne', image: '', medicaments: [] });
+
+  it.each([
+    ['a person', () => deletePersonne(screen), () => seed([marie(), paul(), durand()]), () => readTraitements(storage), [paul(), durand()]],
+    [
+      'a medication',
+      () => deleteMedicament(screen),
+      () => seed([{ ...marie(), medicaments: [sansAlerte, { ...sansAlerte, created: 2, nom: 'Deuxième' }] }]),
+      () => readTraitements(storage),
+      [{ ...marie(), medicaments: [{ ...sansAlerte, created: 2, nom: 'Deuxième' }] }],
+    ],
+  ])('%s: a second tap while the question is up asks nothing and deletes nothing more', async (_name, remove, given, read, left) => {
+    given();
+    at(0, 0);
+    const held = deferred<boolean>();
+    fake.runtime.dialogs.confirm = async (title, text) => {
+      fake.shown.push({ kind: 'confirm', title, text });
+      return held.promise;
+    };
+    const first = remove();
+    const second = remove();
+    await second;
+    held.resolve(true);
+    await first;
+    expect(fake.shown.filter((b) => b.kind === 'confirm')).toHaveLength(1);
+    expect(read()).toMatchObject({ ok: true, personnes: left });
+  });
+
+  it('a person that moved while the question was up is the one deleted, not the one now at its place', async () => {
+    seed([paul(), marie(), durand()]);
+    at(1);
+    const held = deferred<boolean>();
+    fake.runtime.dialogs.confirm = () => held.promise;
+    const done = deletePersonne(screen);
+    seed([marie(), durand()]);
+    held.resolve(true);
+    await done;
+    expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [durand()] });
+  });
+
+  it('a person gone while the question was up: "Oui" deletes nobody', async () => {
+    seed([paul(), marie()]);
+    at(1);
+    const held = deferred<boolean>();
+    fake.runtime.dialogs.confirm = () => held.promise;
+    const done = deletePersonne(screen);
+    const before = seed([paul()]);
+    held.resolve(true);
+    await done;
+    expect(fake.requests).toEqual([]);
+    expect(stored()).toBe(before);
+  });
+
+  it('a deletion sent before the screen was left is finished, its mask gone with the visit; its failure is told', async () => {
+    seed([marie(), paul()]);
+    at(0);
+    const held = deferred<HttpResponse>();
+    answer = () => held.promise;
+    const done = deletePersonne(screen);
+    await new Promise((r) => setTimeout(r, 0));
+    screen.life.end();
+    held.resolve({ status: 500, text: '' });
+    await done;
+    expect(shown().at(-1)).toBe('Erreur : Impossible de supprimer cette personne.');
+    expect(maskText('mainContainer')).toBeUndefined();
   });
 });
 
@@ -375,6 +444,17 @@ describe('sending the list', () => {
     expect(shown()).toEqual([SENT_TEXT]);
     expect(screen.state.getState().email).toBe('');
     expect(card()).toBe(CARD.personne);
+  });
+
+  it('sends the person as stored: fields the app does not know, and their stored forms, included', async () => {
+    storage.data.set('TRAITEMENTS', JSON.stringify([{ ...marie(), telephone: '0601', medicaments: [{ ...marie().medicaments[0], note: 'le matin', freq: '1' }] }]));
+    at(0);
+    editEmail(screen, email);
+    expect(await envoyerListe(screen)).toBe('sent');
+    const body = new URLSearchParams(fake.requests[0].body);
+    expect(body.get('traitements[telephone]')).toBe('0601');
+    expect(body.get('traitements[medicaments][0][note]')).toBe('le matin');
+    expect(body.get('traitements[medicaments][0][freq]')).toBe('1');
   });
 
   it.each<[string, () => HttpResponse, string, string]>([

@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createLifetime, type Lifetime } from '../../endpoint';
 import { errorText } from '../../failures';
+import { createActionGate, type ActionGate } from '../../oneAction';
 import { runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
+import { showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { setVars, vars } from '../../state';
 import {
@@ -16,6 +17,8 @@ import {
 import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
 import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
 import { LOADING_TEXT } from '../../texts';
+import { exportKeptText } from '../../keptText';
+import { STORAGE_KEYS } from '../../storage/keys';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -44,6 +47,9 @@ export const UNREADABLE_TEXT = errorText(
 export const WRITE_FAILED_TEXT = errorText(
   "Impossible d'enregistrer les traitements sur cet appareil. Vérifiez l'espace libre de l'appareil.",
 );
+export const CHANGED_TEXT = errorText(
+  "Les traitements enregistrés sur cet appareil ont changé entre-temps : rien n'a été enregistré. La liste a été relue, veuillez recommencer.",
+);
 export const AFRESH_BUTTON = "Repartir d'une liste vide";
 export const AFRESH_QUESTION =
   'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
@@ -68,6 +74,8 @@ export interface TraitementsState {
   personnes: Personne[];
   /** The stored text is unreadable: it is kept and nothing is written. */
   unreadable: boolean;
+  /** Stored persons that could not be read; they are kept as they were. */
+  setAside: number;
   ajoutPersonne: PersonneForm;
   modifPersonne: PersonneForm;
   ajoutMedicament: MedicamentForm;
@@ -78,6 +86,8 @@ export interface TraitementsState {
 export interface TraitementsScreen {
   readonly state: StoreApi<TraitementsState>;
   readonly life: Lifetime;
+  /** The screen's questions that precede a change: one at a time, a second tap does nothing. */
+  readonly oneAction: ActionGate;
   /** The clock of identifiers and fresh intake times. */
   now(): Date;
 }
@@ -86,13 +96,14 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
   const state = createStore<TraitementsState>(() => ({
     personnes: [],
     unreadable: false,
+    setAside: 0,
     ajoutPersonne: emptyPersonneForm(),
     modifPersonne: emptyPersonneForm(),
     ajoutMedicament: emptyMedicamentForm(),
     modifMedicament: emptyMedicamentForm(),
     email: '',
   }));
-  return { state, life: createLifetime(), now };
+  return { state, life: createLifetime(), oneAction: createActionGate(), now };
 }
 
 // ---------------------------------------------------------------------------
@@ -125,11 +136,11 @@ export function currentMedicament(screen: TraitementsScreen): Medicament | undef
 export function loadPersonnes(screen: TraitementsScreen): void {
   const read = readTraitements(runtime().platform.storage);
   if (read.ok) {
-    screen.state.setState({ personnes: read.personnes, unreadable: false });
+    screen.state.setState({ personnes: read.personnes, unreadable: false, setAside: read.unreadable });
     return;
   }
   const told = screen.state.getState().unreadable;
-  screen.state.setState({ personnes: [], unreadable: true });
+  screen.state.setState({ personnes: [], unreadable: true, setAside: 0 });
   if (!told) void alert(UNREADABLE_TEXT);
 }
 
@@ -138,16 +149,23 @@ export function openPersonne(index: number): void {
   slideTo(CARD.personne);
 }
 
+/** Hands over the unreadable stored text, so that what it holds is not out of reach. */
+export function exportKeptTraitements(): Promise<void> {
+  return exportKeptText(TITLE, STORAGE_KEYS.TRAITEMENTS);
+}
+
 /** The member asked to start from an empty list, the unreadable text being put aside. */
 export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
-  if (!(await confirm(AFRESH_QUESTION))) return;
-  const done = await startAfresh(runtime().platform.storage);
-  if (!screen.life.alive()) return;
-  if (!done) {
-    void alert(AFRESH_FAILED_TEXT);
-    return;
-  }
-  loadPersonnes(screen);
+  await screen.oneAction.run(async () => {
+    if (!(await confirm(AFRESH_QUESTION)) || !screen.life.alive()) return;
+    const done = await startAfresh(runtime().platform.storage);
+    if (!screen.life.alive()) return;
+    if (!done) {
+      void alert(AFRESH_FAILED_TEXT);
+      return;
+    }
+    loadPersonnes(screen);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -196,26 +214,32 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
   if (!change) return false;
 
   if (change.request) {
-    showMask(CONTENT_MASK, LOADING);
+    // The mask is this visit's: leaving the screen takes it off, and its release then uncovers nothing else.
+    const release = showMask(CONTENT_MASK, LOADING);
     const accepted = await sendAlerte(change.request);
-    hideMask(CONTENT_MASK);
+    release();
     if (!accepted) {
-      if (screen.life.alive()) void alert(ALERTE_FAILURE[change.request.mode]);
+      // A change the member confirmed and that did not happen is told, over whatever screen is on display.
+      void alert(ALERTE_FAILURE[change.request.mode]);
       return false;
     }
   }
   // Once the endpoint has agreed, the device follows even if the screen is gone.
-  const written = await writeTraitements(storage, change.next);
+  const written = await writeTraitements(storage, change.next, read);
   if (!written.ok) {
     for (const undo of change.undo ?? []) void sendAlerte(undo);
     if (screen.life.alive()) {
       if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
-      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : WRITE_FAILED_TEXT);
+      if (written.reason === 'changed') loadPersonnes(screen);
+    }
+    // A change the endpoint already took is told even to a member who has left the screen.
+    if (screen.life.alive() || change.request) {
+      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
     }
     return false;
   }
   if (!screen.life.alive()) return false;
-  screen.state.setState({ personnes: written.personnes });
+  screen.state.setState({ personnes: written.personnes, setAside: written.read.unreadable });
   return true;
 }
 

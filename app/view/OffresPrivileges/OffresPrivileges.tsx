@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useStore } from 'zustand';
 import { IonItem, IonList } from '@ionic/react';
 import { fieldText, type PrivilegeModel } from '../../records';
@@ -9,6 +9,7 @@ import { HtmlArea } from '../../ui/HtmlArea';
 import { ItemLabel } from '../../ui/ItemLabel';
 import { ListState } from '../../ui/ListState';
 import { MaskHost } from '../../ui/LoadMask';
+import { useVisit } from '../../ui/useLifetime';
 import type { ScreenProps } from '../screenProps';
 import {
   CATEGORY_LIST_MASK,
@@ -133,11 +134,10 @@ function Detail({ screen }: CardProps) {
 /** Screen `panelOffresPrivileges`: presentation (0), a category's offers (1), one offer (2). */
 export default function OffresPrivileges(_props: ScreenProps) {
   const [screen] = useState(createOffresPrivilegesScreen);
-  // Layout effect: the scope must be live again before the cards' show effects run.
-  useLayoutEffect(() => {
-    screen.scope.start();
-    return () => screen.scope.end();
-  }, [screen]);
+  useVisit(
+    () => screen.scope.start(),
+    () => screen.scope.end(),
+  );
   return (
     <CardStack
       id={STACK.offresPrivileges}

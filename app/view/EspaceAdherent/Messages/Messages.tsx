@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { fieldText, type MesageModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { openLink } from '../../../shell/openLink';
@@ -11,6 +11,7 @@ import { DisclosureArrow } from '../../../ui/DisclosureRow';
 import { rowText } from '../../../ui/rowText';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
+import { useVisit } from '../../../ui/useLifetime';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
 import './Messages.css';
 
@@ -82,10 +83,10 @@ export default function Messages({ id }: { id: string }) {
   const [shown, setShown] = useState<MesageModel | null>(null);
 
   // A layout effect, so that the session is open before any card-shown effect asks for the list.
-  useLayoutEffect(() => {
-    session.start();
-    return () => session.end();
-  }, [session]);
+  useVisit(
+    () => session.start(),
+    () => session.end(),
+  );
 
   useOnCardShown(() => {
     void session.load();

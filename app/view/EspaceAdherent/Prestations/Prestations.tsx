@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonItem, IonList } from '@ionic/react';
 import type { PrestationModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
@@ -11,6 +11,7 @@ import { ItemLabel } from '../../../ui/ItemLabel';
 import { rowText } from '../../../ui/rowText';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
+import { useVisit } from '../../../ui/useLifetime';
 import {
   createPrestationsSession,
   detailBlocks,
@@ -123,10 +124,10 @@ function PrestationsMenu() {
 export default function Prestations({ id }: { id: string }) {
   const [session] = useState(createPrestationsSession);
   // A layout effect: both lists are emptied before anything is shown or asked for.
-  useLayoutEffect(() => {
-    session.start();
-    return () => session.end();
-  }, [session]);
+  useVisit(
+    () => session.start(),
+    () => session.end(),
+  );
   return (
     <div id={id} className="prestations-page">
       <CardStack

@@ -1,0 +1,24 @@
+import './ListState.css';
+import { EXPORT_KEPT_BUTTON, keptEntriesText } from '../keptText';
+
+/**
+ * What a stored list keeps that it cannot show: the count of entries set
+ * aside, and, when the whole text is unreadable, the button that exports it.
+ */
+export function KeptNotice({ setAside, unreadable, onExport }: { setAside: number; unreadable: boolean; onExport: () => void }) {
+  if (setAside === 0 && !unreadable) return null;
+  return (
+    <div className="kept-notice">
+      {setAside > 0 && (
+        <p className="kept-notice-text" role="status">
+          {keptEntriesText(setAside)}
+        </p>
+      )}
+      {unreadable && (
+        <button type="button" className="kept-notice-export" onClick={onExport}>
+          {EXPORT_KEPT_BUTTON}
+        </button>
+      )}
+    </div>
+  );
+}
