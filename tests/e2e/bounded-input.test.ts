@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
+import { card, fillStep1, finessField, openWizard, searchButton, tap, TITLE } from './demande';
+import { MEMBER_WITH_MESSAGES } from './member';
 
 const ABOUT = '#panelQuiSommesNous';
 
@@ -54,6 +56,32 @@ test.describe('answers beyond what the app reads', () => {
     await expect(page.locator('#huge')).toHaveCount(0);
     await app.tapBack();
     await expect(app.menuList()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a professional found nested 20,000 levels deep: "Valider" says the request failed, and nothing is sent', async ({ app, page, sim }) => {
+    const errors = watchPageErrors(page);
+    const year = new Date().getFullYear() + 1;
+    await openWizard(app, MEMBER_WITH_MESSAGES);
+    await fillStep1(app, [5, 1, year], [6, 1, year]);
+    await card(app, 1).locator('input[name="field_ben"]').first().check();
+    await tap(app, 1, 'Suivant');
+    // Written as text: nesting this deep is more than a JSON writer's stack takes.
+    const deep = `${'{"n":'.repeat(20_000)}"fond"${'}'.repeat(20_000)}`;
+    await sim.fault({ action: 'professionnel', body: `{"success":true,"RaisonSoc":"CLINIQUE PROFONDE","Adresse":${deep}}`, contentType: 'application/json; charset=utf-8', times: 1 });
+    await finessField(app).fill('330780529');
+    await searchButton(app).click();
+    await app.settled();
+    await expect(card(app, 2).locator('.demande-result')).toContainText('CLINIQUE PROFONDE');
+    await tap(app, 2, 'Suivant');
+    await card(app, 4).getByLabel('Confirmation souhaitée').selectOption({ label: 'Aucune' });
+    await tap(app, 4, 'Valider');
+    await expect(app.alert()).toContainText(TITLE);
+    await expect(app.alert()).toContainText("Erreur : Impossible d'envoyer la demande de prise en charge. Veuillez réessayer dans un moment.");
+    await app.dismissAlert();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+    await expect(card(app, 4)).toBeVisible();
+    expect(await sim.requests({ action: 'demande' })).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
