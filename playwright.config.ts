@@ -13,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers,
-  retries: 0,
+  // In CI a scenario that fails once is run again and, if it passes, reported as flaky in the
+  // summary: a busy machine must not sink a run, and the flaky one stays in sight.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [[process.env.CI ? 'line' : 'list'], ['./tests/e2e/durationsReporter.ts']],

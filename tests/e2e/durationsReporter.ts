@@ -4,6 +4,7 @@ import { relative } from 'node:path';
 /** Prints, once the run is over, how long each scenario file took in all, slowest first. */
 export default class DurationsReporter implements Reporter {
   private readonly files = new Map<string, { ms: number; runs: number }>();
+  private readonly flaky: string[] = [];
 
   onTestEnd(test: TestCase, result: TestResult): void {
     const file = relative(process.cwd(), test.location.file);
@@ -11,12 +12,14 @@ export default class DurationsReporter implements Reporter {
     entry.ms += result.duration;
     entry.runs += 1;
     this.files.set(file, entry);
+    if (result.status === 'passed' && result.retry > 0) this.flaky.push(`${file}:${test.location.line} ${test.titlePath().slice(1).join(' › ')}`);
   }
 
   onEnd(result: FullResult): void {
     const rows = [...this.files].sort((a, b) => b[1].ms - a[1].ms);
     if (rows.length === 0) return;
     const lines = rows.map(([file, { ms, runs }]) => `  ${(ms / 1000).toFixed(1).padStart(7)} s  ${String(runs).padStart(4)} runs  ${file}`);
+    if (this.flaky.length > 0) console.log(`\nScénarios passés au second essai seulement (instables) :\n  ${this.flaky.join('\n  ')}`);
     console.log(`\nDurée des scénarios par fichier (somme des runs, ${(result.duration / 1000).toFixed(0)} s au total) :\n${lines.join('\n')}`);
   }
 
