@@ -55,7 +55,8 @@ export function holdLeavingCopy(from: HTMLElement, host: HTMLElement, until: () 
   requestAnimationFrame(() => {
     if (done) return;
     target = until();
-    if (!target || target.getAnimations().length === 0) {
+    // A web view without the Web Animations API gives no way to wait for the slide: the copy goes at once.
+    if (!target || typeof target.getAnimations !== 'function' || target.getAnimations().length === 0) {
       remove();
       return;
     }
