@@ -5,8 +5,10 @@ const CLICK_WAIT_MS = 350;
 
 /**
  * Follows the member's presses on the document for the mask layer: a press
- * lasts from pointer down until its click has been dispatched (or it was
- * cancelled), so that masks put up meanwhile wait for it.
+ * lasts from pointer down until its click (or its cancellation), so that a
+ * mask put up meanwhile (by the blur of a field) waits for it. The press ends
+ * as its click starts, its target already chosen: a mask the click itself puts
+ * up is drawn at once and takes a second tap as before.
  */
 export function installPressWatch(doc: Document): () => void {
   let fallback: ReturnType<typeof setTimeout> | null = null;
@@ -18,10 +20,9 @@ export function installPressWatch(doc: Document): () => void {
     clear();
     setPressDown(true);
   };
-  // After the click's own handlers, whatever they started.
   const ended = () => {
     clear();
-    setTimeout(() => setPressDown(false), 0);
+    setPressDown(false);
   };
   const up = () => {
     clear();

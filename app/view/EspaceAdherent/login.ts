@@ -3,7 +3,7 @@ import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '../../failures';
 import { fieldText } from '../../records';
 import { log, platform, runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
+import { showMask } from '../../shell/masks';
 import { changePanel } from '../../shell/panels';
 import { STACK } from '../../shell/stackIds';
 import { clampCounter, setVars, vars } from '../../state';
@@ -74,7 +74,8 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
     return 'incomplete';
   }
 
-  showMask('mainContainer', AUTH_MASK_TEXT);
+  // Released by this showing only: an answer that comes after the member left uncovers nothing of the next screen.
+  const release = showMask('mainContainer', AUTH_MASK_TEXT);
   const stored = await storeRememberChoice(platform(), form);
   if (stored.failed.length > 0) {
     log(`log-in: remember choices not stored (${stored.failed.join(', ')})`);
@@ -85,7 +86,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
   try {
     answer = readAuthAnswer(await getJson(authUrl(form.nadh, form.password), { noStore: true }));
   } finally {
-    hideMask('mainContainer');
+    release();
   }
 
   const onScreen = !scope || scope.alive();

@@ -2,7 +2,7 @@ import { Config } from '../../config';
 import { actionUrl, isObject, postForm, type JsonResult } from '../../endpoint';
 import { failureText } from '../../failures';
 import { runtime } from '../../runtime';
-import { hideMask, showMask } from '../../shell/masks';
+import { showMask } from '../../shell/masks';
 import { vars } from '../../state';
 import { readTraitements, storedPersonne } from '../../storage/traitements';
 import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
@@ -55,9 +55,10 @@ export async function envoyerListe(
   const personne = storedPersonne(read, vars().TRAITEMENT_USER);
   if (!personne) return null;
   const email = screen.state.getState().email;
-  showMask(CONTENT_MASK, LOADING);
+  // Released by this showing only: a send that ends after the member left uncovers nothing of the next screen.
+  const release = showMask(CONTENT_MASK, LOADING);
   const result = await postForm(actionUrl('envoyertraitement'), envoiBody(email, personne));
-  hideMask(CONTENT_MASK);
+  release();
   if (!screen.life.alive()) return null;
   const outcome = envoiOutcome(result);
   if (outcome === 'sent') {
