@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const DEVICE_PACKAGES = [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use the adapters of platform/.' }];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -24,7 +26,21 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use the adapters of platform/.' }] },
+        { patterns: DEVICE_PACKAGES },
+      ],
+    },
+  },
+  {
+    // Ionic's label turns the text React writes into it into markup: item texts go through ui/ItemLabel.
+    files: ['app/**'],
+    ignores: ['app/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: DEVICE_PACKAGES,
+          paths: [{ name: '@ionic/react', importNames: ['IonLabel'], message: 'Use ItemLabel of app/ui/ItemLabel.tsx: it shows its text as text.' }],
+        },
       ],
     },
   },

@@ -1,14 +1,22 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+
+// The scenarios mostly wait on the page and the simulator, so half the cores keep
+// Chromium fed without making the waits themselves slow; E2E_WORKERS overrides.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+
+// Scenarios whose outcome cannot depend on the screen's size run once, on the phone.
+const SIZE_INDEPENDENT = ['faults', 'xss', 'bounded-input', 'csp', 'hostile-links', 'push', 'password'].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./tests/e2e/durationsReporter.ts']],
   use: {
     // The app drops its slides under reduced motion, so tests wait on events, never on a slide's length.
     reducedMotion: 'reduce',
@@ -20,6 +28,6 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: false } },
-    { name: 'tablet', use: { viewport: { width: 800, height: 1280 } } },
+    { name: 'tablet', use: { viewport: { width: 800, height: 1280 } }, testIgnore: SIZE_INDEPENDENT },
   ],
 });

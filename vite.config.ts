@@ -5,6 +5,7 @@ import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { iconModules } from './build/iconModules.ts';
 import { inlineStartCss } from './build/inlineStartCss.ts';
+import { offlineApp } from './build/offlineApp.ts';
 import { prerenderFirstScreen } from './build/prerender.ts';
 import { startPagesApart } from './build/startPagesApart.ts';
 
@@ -20,7 +21,7 @@ function deploymentOverrides(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [startPagesApart(), iconModules(), react(), cspPlugin(deploymentOverrides()), prerenderFirstScreen(), inlineStartCss()],
+  plugins: [startPagesApart(), iconModules(), react(), cspPlugin({ ...deploymentOverrides(), ...(process.env.MUTU_IMAGES_URL ? { MUTU_IMAGES_URL: process.env.MUTU_IMAGES_URL } : {}) }), prerenderFirstScreen(), inlineStartCss(), offlineApp()],
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
     __PHONE_BUILD__: 'false',

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type UserConfig, type UserConfigExport } from 'vite';
-import base from './vite.config.ts';
+import { phoneModuleCheck, refuseUnfitSettings } from './build/phoneGuards.ts';
 
 /** Where the build that Capacitor packages into the phone apps goes (`webDir`). */
 export const PHONE_DIR = 'dist-phone';
@@ -11,11 +11,15 @@ export const PHONE_DIR = 'dist-phone';
  * only it imports.
  */
 export default defineConfig(async (env) => {
+  // Before the shared configuration is read: it builds the page's policy from the same settings.
+  refuseUnfitSettings();
+  const { default: base } = await import('./vite.config.ts');
   // Whether the shared configuration is an object or a function of the build's mode.
   const exported = base as UserConfigExport;
   const shared: UserConfig = typeof exported === 'function' ? await exported(env) : await exported;
   return {
     ...shared,
+    plugins: [...(shared.plugins ?? []), phoneModuleCheck(import.meta.dirname)],
     define: { ...shared.define, __PHONE_BUILD__: 'true' },
     build: {
       ...shared.build,

@@ -8,12 +8,12 @@ import { initialRunVariables, setVars, vars } from './state';
 import { whenIdle } from './shell/idle';
 import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
-import { linkManifest } from './shell/manifestLink';
 import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
 import { startFirstScreen } from './view/Main/firstScreen';
 import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
+import { installPressWatch } from './ui/pressWatch';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -21,6 +21,7 @@ export async function runApplication(platform: Platform): Promise<void> {
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   if (clickEvent === 'tap') installFastTap(document);
+  installPressWatch(document);
 
   try {
     await firstRunSeed(platform.storage, settings.ASSISTANCE_TEL);
@@ -42,12 +43,12 @@ function launch(platform: Platform): void {
   // task, before they are over.
   changePanel('panelMenu', 'Menu');
   // The root view of this size class, drawn before React is even fetched. The
-  // maps script, the manifest and the feature screens' code are fetched once
+  // maps script, the manifest (with the offline copy) and the feature screens' code are fetched once
   // React has it and the page is idle: the map waits for its script anyway, and
   // asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
     whenIdle(() => {
-      linkManifest(document);
+      void import('./shell/webApp').then((m) => m.startWebApp(platform));
       platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
     });
     main?.prefetchViewsWhenIdle();

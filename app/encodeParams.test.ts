@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateText, encodeParams, gmtOffsetText, type Params } from './encodeParams';
+import { dateText, encodeParams, gmtOffsetText, MAX_PARAM_DEPTH, ParamsTooDeep, type Params } from './encodeParams';
 import { inZone, keepTimeZone } from '../tests/fakes/timeZone';
 
 // Fixed before the case tables below build their dates.
@@ -126,6 +126,24 @@ describe('encodeParams: records and lists', () => {
     const a: Record<string, unknown> = { x: 1 };
     a.self = a;
     expect(decoded([['a', a]])).toEqual([['a[x]', '1']]);
+  });
+
+  /** `levels` records, each the only field of the one before. */
+  const nested = (levels: number): unknown => {
+    let value: unknown = 'fond';
+    for (let i = 0; i < levels; i++) value = { n: value };
+    return value;
+  };
+
+  it('sends the deepest record any request nests, a person with the intake times of a medication', () => {
+    const personne = { nom: 'Martin', medicaments: [{ nom: 'Doliprane', dateprise: ['08:00', '20:00'] }] };
+    expect(decoded([['traitements', personne]])).toContainEqual(['traitements[medicaments][0][dateprise][]', '20:00']);
+    expect(decoded([['pro', nested(MAX_PARAM_DEPTH)]])).toHaveLength(1);
+  });
+
+  it.each([MAX_PARAM_DEPTH + 1, 20_000])('refuses a record %i levels deep instead of exhausting the stack', (levels) => {
+    expect(() => encodeParams([['pro', nested(levels)]])).toThrow(ParamsTooDeep);
+    expect(() => encodeParams([['l', [nested(levels - 1)]]])).toThrow(ParamsTooDeep);
   });
 
   it('sends a record seen twice side by side both times', () => {

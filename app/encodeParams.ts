@@ -10,7 +10,22 @@
  *   list element that is a record, a list or a date-time
  *                   name[0][field]=…, name[0]=…
  * An empty record or list gives no pair at all.
+ *
+ * Values nested deeper than `MAX_PARAM_DEPTH` are refused (`ParamsTooDeep`):
+ * no request of the app nests that far, and an answer the app sends back
+ * (a professional's record) could otherwise nest deep enough to exhaust the
+ * stack.
  */
+
+/** The deepest request of the app nests four levels (a person's medications, each with its intake times). */
+export const MAX_PARAM_DEPTH = 8;
+
+export class ParamsTooDeep extends Error {
+  constructor() {
+    super(`parameters nested deeper than ${MAX_PARAM_DEPTH} levels`);
+    this.name = 'ParamsTooDeep';
+  }
+}
 
 export type Params = Array<[string, unknown]> | Record<string, unknown>;
 
@@ -18,7 +33,7 @@ export function encodeParams(params: Params): string {
   const pairs: Array<[string, string]> = [];
   const entries = Array.isArray(params) ? params : Object.entries(params);
   const ancestors = new Set<object>();
-  for (const [name, value] of entries) addPairs(pairs, name, value, ancestors);
+  for (const [name, value] of entries) addPairs(pairs, name, value, ancestors, 0);
   return pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
 }
 
@@ -31,21 +46,22 @@ function isComposite(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !isDate(value);
 }
 
-function addPairs(pairs: Array<[string, string]>, name: string, value: unknown, ancestors: Set<object>): void {
+function addPairs(pairs: Array<[string, string]>, name: string, value: unknown, ancestors: Set<object>, depth: number): void {
   if (!isComposite(value)) {
     pairs.push([name, plainText(value)]);
     return;
   }
+  if (depth >= MAX_PARAM_DEPTH) throw new ParamsTooDeep();
   // A record that contains itself would never end; its repeated occurrence is left out.
   if (ancestors.has(value)) return;
   ancestors.add(value);
   if (Array.isArray(value)) {
     value.forEach((element, index) => {
       const indexed = isComposite(element) || isDate(element);
-      addPairs(pairs, indexed ? `${name}[${index}]` : `${name}[]`, element, ancestors);
+      addPairs(pairs, indexed ? `${name}[${index}]` : `${name}[]`, element, ancestors, depth + 1);
     });
   } else {
-    for (const [field, inner] of Object.entries(value)) addPairs(pairs, `${name}[${field}]`, inner, ancestors);
+    for (const [field, inner] of Object.entries(value)) addPairs(pairs, `${name}[${field}]`, inner, ancestors, depth + 1);
   }
   ancestors.delete(value);
 }

@@ -188,7 +188,64 @@ describe('passwords', () => {
     }
     expect(fake.logs).toHaveLength(2);
     expect(fake.logs.join('\n')).not.toMatch(/Tr0ub4dor/);
-    expect(fake.logs.every((line) => line.includes('pw=***'))).toBe(true);
+    expect(fake.logs).toEqual(['GET auth: no answer (no answer within 30000 ms)', 'GET auth: status 500']);
+  });
+
+  it('leave no address in the resource timings once the exchange that carries them ends', async () => {
+    vi.useFakeTimers();
+    const clear = vi.spyOn(performance, 'clearResourceTimings');
+    try {
+      for (const handler of [ok('{"success":true}'), status(500), noAnswer]) {
+        fake.setHttp(handler);
+        clear.mockClear();
+        await getJson(actionUrl('auth', [['id', '123'], ['pw', 'x']]), { noStore: true });
+        expect(clear).toHaveBeenCalledTimes(1);
+        // Once more after the answer, for an entry the engine writes late.
+        vi.runAllTimers();
+        expect(clear).toHaveBeenCalledTimes(2);
+      }
+      clear.mockClear();
+      await getJson(actionUrl('actualites'));
+      vi.runAllTimers();
+      expect(clear).not.toHaveBeenCalled();
+    } finally {
+      clear.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('parameters nested beyond any request of the app', () => {
+  let deep: unknown = 'fond';
+  for (let i = 0; i < 20_000; i++) deep = { n: deep };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a query', () => getJson(actionUrl('demande', [['manuel', 'non'], ['pro', deep]]))],
+    ['a form body', () => postForm(actionUrl('envoyertraitement'), [['traitements', deep]])],
+  ])('in %s: a failed exchange, nothing sent', async (_label, send) => {
+    fake.setHttp(ok('{"success":true}'));
+    expect(await send()).toEqual({ ok: false, reason: 'transport', text: '' });
+    expect(fake.requests).toEqual([]);
+    expect(fake.logs).toHaveLength(1);
+    expect(fake.logs[0]).toMatch(/not sent/);
+  });
+});
+
+describe('the log of a failed request', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a card request', () => getJson(actionUrl('demandecarte', [['id', '100001'], ['email', 'marie.dupont@example.fr']])), 'GET demandecarte: status 500'],
+    ['a network search', () => getJson(actionUrl('reseausante', [['lat', '45.7578'], ['lng', '4.8320']])), 'GET reseausante: status 500'],
+    [
+      'a coverage request',
+      () => postForm(actionUrl('pec'), [['nom', 'Dupont'], ['naissance', '1984-03-05'], ['discipline', 'Psychiatrie']]),
+      'POST pec: status 500',
+    ],
+    ['a form that names its action in the body', () => postForm('http://x/app.php', [['action', 'alerte'], ['email', 'a@b.fr']]), 'POST alerte: status 500'],
+    ['an address without action', () => getText('http://x/maps/api/geocode/json?address=12+rue+des+Lilas'), 'GET /maps/api/geocode/json: status 500'],
+  ])('of %s names the action and the status, no parameter', async (_label, send, expected) => {
+    fake.setHttp(status(500));
+    await send();
+    expect(fake.logs).toEqual([expected]);
   });
 });
 

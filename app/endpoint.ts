@@ -1,6 +1,6 @@
 import type { HttpClient, HttpRequest } from '../platform/types';
 import { settings } from './config';
-import { encodeParams, type Params } from './encodeParams';
+import { encodeParams, ParamsTooDeep, type Params } from './encodeParams';
 import { log, runtime } from './runtime';
 import { hideMask } from './shell/masks';
 import { vars } from './state';
@@ -13,9 +13,22 @@ import { vars } from './state';
 export const LOAD_URL_TITLE = 'Erreur';
 export const LOAD_URL_TEXT = "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment.";
 
+/**
+ * The address of a request whose parameters cannot be encoded: every exchange
+ * on it fails as one that got no answer, without sending anything, so that
+ * the caller shows its own failure message.
+ */
+const UNSENDABLE_URL = 'about:blank#unsendable';
+
 /** `MUTU_URL?action=<action>&<params…>`, parameters in the order given. */
 export function actionUrl(action: string, params: Params = []): string {
-  return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
+  try {
+    return `${settings.MUTU_URL}?${encodeParams([['action', action], ...toPairs(params)])}`;
+  } catch (error) {
+    if (!(error instanceof ParamsTooDeep)) throw error;
+    safeLog(`${action}: not sent (${error.message})`);
+    return UNSENDABLE_URL;
+  }
 }
 
 /** Scheme, host and port of `MUTU_URL`: what relative addresses in the endpoint's pages are relative to. */
@@ -85,18 +98,61 @@ function isOkStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/**
+ * What a log line names of a request: the action (or, for an address that
+ * has none, its path) and never a parameter or a body, which may hold the
+ * member's e-mail, position, name or birth date.
+ */
+export function requestName(request: HttpRequest): string {
+  let url: URL;
+  try {
+    url = new URL(request.url, 'http://x');
+  } catch {
+    return request.method;
+  }
+  const action = url.searchParams.get('action') ?? new URLSearchParams(request.body ?? '').get('action');
+  return action === null ? `${request.method} ${url.pathname}` : `${request.method} ${action}`;
+}
+
+/**
+ * Any script of the page can read the addresses of past requests in the
+ * Resource Timing buffer; the password exchange must not stay there. Its
+ * entry may be written a little after the answer is read, hence the second
+ * clearing.
+ */
+function forgetTimings(): void {
+  const clear = () => {
+    try {
+      globalThis.performance?.clearResourceTimings?.();
+    } catch {
+      // Nothing to clear where the page keeps no timings.
+    }
+  };
+  clear();
+  setTimeout(clear, 0);
+}
+
 async function exchange(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
+  try {
+    return await exchangeOnce(request, via);
+  } finally {
+    if (request.noStore) forgetTimings();
+  }
+}
+
+async function exchangeOnce(request: HttpRequest, via?: HttpClient): Promise<TextResult> {
+  if (request.url === UNSENDABLE_URL) return { ok: false, reason: 'transport', status: 0, text: '' };
   let status: number;
   let text: string;
   try {
     ({ status, text } = await (via ?? runtime().platform.http).send(request));
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
-    safeLog(`${request.method} ${maskSecrets(request.url)}: no answer (${maskSecrets(why)})`);
+    safeLog(`${requestName(request)}: no answer (${maskSecrets(why)})`);
     return { ok: false, reason: 'transport', status: 0, text: '' };
   }
   if (!isOkStatus(status)) {
-    safeLog(`${request.method} ${maskSecrets(request.url)}: status ${status}`);
+    safeLog(`${requestName(request)}: status ${status}`);
     return { ok: false, reason: 'status', status, text };
   }
   return { ok: true, status, text };
@@ -125,7 +181,7 @@ function readJson(result: TextResult): JsonResult {
 }
 
 export interface ExchangeOptions {
-  /** Kept out of every HTTP cache: for the exchange that carries the password. */
+  /** Kept out of every HTTP cache and out of the page's resource timings: for the exchange that carries the password. */
   noStore?: boolean;
 }
 
@@ -138,7 +194,15 @@ export async function getJson(url: string, options: ExchangeOptions = {}): Promi
 
 /** POST with `params` form-encoded in the body, answer read as JSON. Never rejects. */
 export async function postForm(url: string, params: Params): Promise<JsonResult> {
-  return readJson(await exchange({ method: 'POST', url, body: encodeParams(params) }));
+  let body: string;
+  try {
+    body = encodeParams(params);
+  } catch (error) {
+    if (!(error instanceof ParamsTooDeep)) throw error;
+    safeLog(`${requestName({ method: 'POST', url })}: not sent (${error.message})`);
+    return { ok: false, reason: 'transport', text: '' };
+  }
+  return readJson(await exchange({ method: 'POST', url, body }));
 }
 
 /** A JSON record answer that says the operation was done: an object whose `success` is true. */

@@ -9,12 +9,13 @@
 // simulator.
 // Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page,
 // LH_DUMP=folder keeps every Lighthouse report there)
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp } from '../build/processes.mjs';
+import { startSimulatorProcess } from './simulator.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -34,7 +35,7 @@ if (!executablePath) {
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+  if ((await buildApp()) !== 0) process.exit(1);
 }
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' };
@@ -58,17 +59,7 @@ function fileOf(pathname) {
 }
 
 // Free ports: other worktrees may run their own bench at the same time.
-const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'ignore'] });
-const simulatorPort = await new Promise((resolvePort, fail) => {
-  let text = '';
-  simulator.stdout.on('data', (chunk) => {
-    text += chunk;
-    const found = /localhost:(\d+)\//.exec(text);
-    if (found) resolvePort(Number(found[1]));
-  });
-  simulator.on('exit', () => fail(new Error('the simulator did not start')));
-});
-simulator.stdout.resume();
+const { port: simulatorPort, child: simulator } = await startSimulatorProcess();
 const server = createServer((req, res) => {
   const { pathname } = new URL(req.url ?? '/', 'http://bench');
   if (pathname === '/static-menu.html') return send(req, res, TYPES['.html'], staticPage);
@@ -257,7 +248,7 @@ try {
   console.error(`Benchmark stopped: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;
 } finally {
-  simulator.kill();
+  await simulator.stop();
   server.closeAllConnections();
   server.close();
 }

@@ -3,33 +3,26 @@
 // same answer (the floor); then a 5 MB news article, beside its parse.
 // Run by `npm run bench` after the first-screen figures; alone:
 //   node bench/long-lists.mjs   (RUNS=n, BENCH_PORT=p; builds dist/ when it is missing)
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { buildApp } from '../build/processes.mjs';
+import { startSimulatorProcess } from './simulator.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 3);
-const PORT = Number(process.env.BENCH_PORT ?? 8177) + 2;
-const BASE = `http://127.0.0.1:${PORT}`;
 const executablePath = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
 if (!executablePath) {
   console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
   process.exit(1);
 }
 if (!existsSync(resolve(root, 'dist/device.html'))) {
-  if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+  if ((await buildApp()) !== 0) process.exit(1);
 }
 
-// In a process group of its own, so that stopping it stops tsx's child too.
-const simulator = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, PORT: String(PORT) }, stdio: 'ignore', detached: true });
-const stopSimulator = () => {
-  try {
-    process.kill(-simulator.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
+// A free port unless BENCH_PORT names one: other worktrees may run their own bench at the same time.
+const { port: PORT, child: simulator } = await startSimulatorProcess(process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 2 : 0);
+const BASE = `http://127.0.0.1:${PORT}`;
 
 async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
@@ -181,6 +174,6 @@ try {
     `news article (1 record)    ${(article.bytes / 1e6).toFixed(1).padStart(5)} MB ${article.floor.ms.toFixed(0).padStart(10)} ${article.first.toFixed(0).padStart(12)}`,
   );
 } finally {
-  stopSimulator();
+  await simulator.stop();
 }
 

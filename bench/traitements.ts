@@ -8,11 +8,11 @@
 //     (Chromium, the web build);
 //  3. how much text one storage key holds in Chromium: IndexedDB (the web
 //     build) and localStorage (the simulated device).
-// Usage: npm run bench, or npx tsx bench/traitements.ts (RUNS=n to change the count).
-import { spawnSync } from 'node:child_process';
+// Usage: npm run bench, or node --import tsx bench/traitements.ts (RUNS=n to change the count).
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { buildApp } from '../build/processes.mjs';
 import { startSimulator } from '../server/simulator';
 import { MemoryStorage } from '../tests/fakes/memoryStorage';
 import { fakeRuntime } from '../tests/fakes/fakePlatform';
@@ -129,7 +129,7 @@ declare global {
 
 async function browserFigures() {
   if (!existsSync(resolve(root, 'dist/device.html'))) {
-    if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
+    if ((await buildApp()) !== 0) process.exit(1);
   }
   const sim = await startSimulator({ port: 0, distDir: resolve(root, 'dist') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

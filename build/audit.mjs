@@ -1,11 +1,31 @@
 // `npm run audit`: the known vulnerabilities of what the app ships (no dev tools).
 // A registry that cannot answer is said plainly and is no failure by itself:
 // CI fails on vulnerabilities found, not on a network outage.
-import { spawnSync } from 'node:child_process';
+import { start } from './processes.mjs';
 
 const NETWORK_CODES = /ENOTFOUND|EAI_AGAIN|ECONNREFUSED|ECONNRESET|ETIMEDOUT|ENETUNREACH|EHOSTUNREACH|CERT|E5\d\d|E429|network|socket|request to .* failed/i;
 
-const run = spawnSync('npm', ['audit', '--omit=dev', '--json'], { encoding: 'utf8', timeout: 120_000 });
+// Ended with this script on every way out, and after two minutes without an answer.
+async function npmAudit() {
+  const child = start('npm', ['audit', '--omit=dev', '--json'], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const out = { stdout: '', stderr: '', error: null };
+  child.stdout.on('data', (chunk) => (out.stdout += chunk));
+  child.stderr.on('data', (chunk) => (out.stderr += chunk));
+  const failed = new Promise((done) => {
+    child.once('error', (error) => {
+      out.error = error;
+      done();
+    });
+  });
+  const timer = setTimeout(() => child.stop(), 120_000);
+  await Promise.race([child.exited, failed]);
+  clearTimeout(timer);
+  await child.stop();
+  if (child.signalCode && !out.error) out.error = new Error('npm audit: no answer within two minutes');
+  return out;
+}
+
+const run = await npmAudit();
 let report = null;
 try {
   report = JSON.parse(run.stdout || 'null');

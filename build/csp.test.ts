@@ -19,6 +19,7 @@ describe('the start pages\' Content-Security-Policy', () => {
       'connect-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'frame-src': ["'self'"],
+      'form-action': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
@@ -41,10 +42,33 @@ describe('the start pages\' Content-Security-Policy', () => {
       'https://geo.example.com',
       'https://maps.example.com',
     ]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://services.vurizado-orvane.fr', 'https://maps.example.com']);
-    expect(policy['frame-src']).toEqual(['https://services.vurizado-orvane.fr']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://services.vurizado-orvane.fr/sim-images/', 'https://maps.example.com']);
+    expect(policy['frame-src']).toEqual(['https://services.vurizado-orvane.fr/vozovavadazire/app_get.php']);
+    expect(policy['form-action']).toEqual(['https://services.vurizado-orvane.fr/vozovavadazire/app_get.php']);
     // The web site opens in the in-app browser: the page itself never loads from it.
     expect(JSON.stringify(policy)).not.toContain('www.vurizado-orvane.fr');
+  });
+
+  it("opens images on the endpoint's picture paths only, never on its origin, where an image could call an action", () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        MUTU_URL: 'https://services.vurizado-orvane.fr/vozovavadazire/app_get.php',
+        MUTU_IMAGES_URL: ' https://services.vurizado-orvane.fr/logos/  https://cdn.vurizado-orvane.fr/img/a;b?x=1 ',
+      }),
+    );
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://services.vurizado-orvane.fr/logos/',
+      'https://cdn.vurizado-orvane.fr/img/a%3Bb',
+    ]);
+    expect(policy['img-src']).not.toContain('https://services.vurizado-orvane.fr');
+  });
+
+  it('lets a form be submitted only to the endpoint, where the map page is posted', () => {
+    const policy = directives(contentSecurityPolicy({ MUTU_URL: 'https://services.vurizado-orvane.fr/vozovavadazire/app_get.php?x=1' }));
+    expect(policy['form-action']).toEqual(['https://services.vurizado-orvane.fr/vozovavadazire/app_get.php']);
   });
 
   it('never lets inline or evaluated script in', () => {
@@ -56,6 +80,8 @@ describe('the start pages\' Content-Security-Policy', () => {
   it.each([
     ['MUTU_URL', 'services.vurizado-orvane.fr/app_get.php'],
     ['MAPS_SCRIPT_URL', 'javascript:alert(1)'],
+    ['MUTU_IMAGES_URL', '/sim-images/'],
+    ['MUTU_IMAGES_URL', 'data:image/png,x'],
   ] as const)('refuses to build with %s = %j', (name, value) => {
     expect(() => contentSecurityPolicy({ [name]: value })).toThrow(name);
   });

@@ -6,7 +6,8 @@ import type { DeploymentSettingName } from '../app/settingNames.ts';
  * (see app/deploymentDefaults.ts), which is 'self'.
  */
 
-export type SettingOverrides = Partial<Record<DeploymentSettingName, string>>;
+/** The deployment settings given to the build, and where the endpoint's pictures are when it is not the simulator. */
+export type SettingOverrides = Partial<Record<DeploymentSettingName | 'MUTU_IMAGES_URL', string>>;
 
 const SELF = "'self'";
 
@@ -28,8 +29,38 @@ function sources(...values: string[]): string {
   return [...new Set(values)].join(' ');
 }
 
+/**
+ * Where the endpoint serves the pictures its answers name (logos, page
+ * banners): a build for another endpoint names its own with
+ * `MUTU_IMAGES_URL` (one or more address prefixes, separated by spaces).
+ * Images are allowed there only, never on the whole endpoint origin, where an
+ * `<img>` in a page could call one of the endpoint's own GET actions.
+ */
+export const ENDPOINT_IMAGES_PATH = '/sim-images/';
+
+/** An address of a setting as a source with its path (never its query), so that only that path is open. */
+function addressOf(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is no absolute address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address: ${value}`);
+  // The path as the URL parser wrote it: percent-encoded, so that it cannot end the directive or add a source.
+  return `${url.origin}${url.pathname.replace(/[;,]/g, encodeURIComponent)}`;
+}
+
+function endpointImages(overrides: SettingOverrides, endpoint: string): string[] {
+  const given = overrides.MUTU_IMAGES_URL?.trim();
+  if (given) return given.split(/\s+/).map((value) => addressOf('MUTU_IMAGES_URL', value));
+  return endpoint === SELF ? [] : [`${endpoint}${ENDPOINT_IMAGES_PATH}`];
+}
+
 export function contentSecurityPolicy(overrides: SettingOverrides = {}): string {
   const endpoint = originOf(overrides, 'MUTU_URL');
+  // The endpoint's script itself: the map page is posted to it and shown in a frame; nothing else of its origin is.
+  const endpointScript = overrides.MUTU_URL ? addressOf('MUTU_URL', overrides.MUTU_URL) : SELF;
   const maps = originOf(overrides, 'MAPS_SCRIPT_URL');
   const directives: Array<[string, string]> = [
     ['default-src', SELF],
@@ -38,8 +69,11 @@ export function contentSecurityPolicy(overrides: SettingOverrides = {}): string 
     // Ionic's components and the maps service set styles inline.
     ['style-src', sources(SELF, "'unsafe-inline'")],
     ['connect-src', sources(endpoint, originOf(overrides, 'PUSH_URL'), originOf(overrides, 'GEOCODE_URL'), maps)],
-    ['img-src', sources(SELF, 'data:', 'blob:', endpoint, maps)],
-    ['frame-src', endpoint],
+    // The app's own pictures, photos (data:, blob:), the endpoint's pictures and the maps' tiles.
+    ['img-src', sources(SELF, 'data:', 'blob:', ...endpointImages(overrides, endpoint), maps)],
+    ['frame-src', endpointScript],
+    // The one form the app submits posts the map's records to the endpoint.
+    ['form-action', endpointScript],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
   ];

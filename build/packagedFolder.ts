@@ -3,15 +3,19 @@ import { join, relative } from 'node:path';
 
 /**
  * Texts that only the simulated device's code holds: its global, which hands
- * out the protected credentials, and its overlays.
+ * out the protected credentials, its overlays and its default device name.
+ * The phone build's module check (phoneGuards.ts) is the first net; this one
+ * looks at what was written.
  */
-export const SIMULATED_MARKERS = ['simulatedDevice', 'sim-browser'] as const;
+export const SIMULATED_MARKERS = ['simulatedDevice', 'sim-browser', 'Appareil simulé'] as const;
 
 function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    return statSync(full).isDirectory() ? filesUnder(full) : [full];
-  });
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const full = join(dir, name);
+      return statSync(full).isDirectory() ? filesUnder(full) : [full];
+    });
 }
 
 /** The files of `dir` that hold simulated code, by their path inside it. */

@@ -5,6 +5,11 @@ const ONE_PAGE = 'VO_BUILD_ONE_PAGE';
 
 type Inputs = Record<string, string>;
 
+/** True in the builds this plugin starts for the later pages. */
+export function buildingLaterPage(): boolean {
+  return Boolean(process.env[ONE_PAGE]);
+}
+
 /** The build's start pages: the first stays in this build, each other one gets a build of its own. */
 export function splitPages(input: Inputs): { first: Inputs; later: Inputs[] } {
   const [first, ...later] = Object.entries(input);

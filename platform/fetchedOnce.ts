@@ -15,3 +15,15 @@ export function fetchedOnce<T>(create: () => Promise<T>): () => Promise<T> {
     return pending;
   };
 }
+
+/**
+ * A service whose code comes at its first use: each of `methods` waits for
+ * `open`, then calls the service's own with the same arguments.
+ */
+export function deferred<T extends object>(open: () => Promise<T>, methods: ReadonlyArray<keyof T & string>): T {
+  const service: Record<string, unknown> = {};
+  for (const name of methods) {
+    service[name] = (...args: unknown[]) => open().then((s) => (s[name] as (...a: unknown[]) => unknown).apply(s, args));
+  }
+  return service as T;
+}

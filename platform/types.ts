@@ -41,11 +41,54 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+export interface CredentialOptions {
+  /**
+   * The entry is to be opened only by the device's owner (biometry or device
+   * passcode): stores that offer such a class use it, the others keep theirs.
+   */
+  ownerOnly?: boolean;
+}
+
 /** Protected credential storage (Keychain, Keystore, or an encrypted web store). */
 export interface CredentialStorage {
   get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
+  set(key: string, value: string, options?: CredentialOptions): Promise<void>;
   remove(key: string): Promise<void>;
+}
+
+export type BiometricOutcome = 'success' | 'failure' | 'cancel';
+
+/** The device's own check of its owner: a biometric reading, or the device passcode. */
+export interface BiometricCheck {
+  /** True when the device offers a biometric check or a device passcode. Rejects only when the check's code could not come. */
+  available(): Promise<boolean>;
+  /** Asks the member to prove who they are, `reason` shown in the system's box. Rejects only when the check's code could not come. */
+  verify(reason: string): Promise<BiometricOutcome>;
+}
+
+/** A text file that leaves the app or comes into it. */
+export interface ExchangedFile {
+  name: string;
+  text: string;
+}
+
+/** Files the member takes away (share sheet on phones, download on the web) or brings in (a file chooser). */
+export interface FileExchange {
+  /** Resolves once the file was handed over, or when the member closed the share sheet; rejects on failure. */
+  share(file: ExchangedFile, title: string): Promise<void>;
+  /**
+   * The file the member chose, null when the choice was cancelled. Rejects when
+   * it could not be read, or when it is larger than `maxBytes` (nothing is read then).
+   */
+  pick(maxBytes: number): Promise<ExchangedFile | null>;
+}
+
+/** `FileExchange.pick` refused a file larger than it was allowed to read. */
+export class FileTooLargeError extends Error {
+  constructor() {
+    super('file too large');
+    this.name = 'FileTooLargeError';
+  }
 }
 
 export interface HttpRequest {
@@ -139,13 +182,6 @@ export interface DeviceCalendar {
   createEvent(event: CalendarEvent): Promise<CalendarOutcome>;
 }
 
-/** `shared`: the system's share sheet took the file; `downloaded`: the browser saved it. */
-export type ExportOutcome = 'shared' | 'downloaded';
-
-export interface TextExport {
-  /** Hands a text to the member as a file named `fileName`: the share sheet on phones, a download on the web. */
-  exportText(fileName: string, text: string): Promise<ExportOutcome>;
-}
 
 export interface CameraOptions {
   quality: number;
@@ -232,6 +268,16 @@ export interface MapsService extends MapsScriptLoader {
   api(): Promise<MapsApi>;
 }
 
+/** The web app's copy of its own files, kept for starts without a network, and its updates. */
+export interface OfflineApp {
+  /**
+   * Starts keeping the app's files (a no-op where they are local already).
+   * `waiting` is called when a newer version is ready, with the function that
+   * takes it: the page then starts again on the new version.
+   */
+  start(waiting: (takeUpdate: () => void) => void): void;
+}
+
 export interface ConsoleLog {
   log(line: string): void;
 }
@@ -240,6 +286,8 @@ export interface Platform {
   device: DeviceService;
   storage: KeyValueStorage;
   credentials: CredentialStorage;
+  biometric: BiometricCheck;
+  files: FileExchange;
   http: HttpClient;
   browser: InAppBrowser;
   splash: SplashScreen;
@@ -248,10 +296,10 @@ export interface Platform {
   mail: Mailer;
   backKey: BackKey;
   calendar: DeviceCalendar;
-  textExport: TextExport;
   camera: Camera;
   position: PositionService;
   maps: MapsService;
+  offline: OfflineApp;
   log: ConsoleLog;
 }
 

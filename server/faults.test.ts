@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SimulatorClient } from '../tests/e2e/simulatorClient';
+import { MAX_FAULTS } from './faults';
 import { type Simulator, startSimulator } from './simulator';
 
 let sim: Simulator;
@@ -120,5 +121,35 @@ describe('fault injection', () => {
   ])('refuses the malformed fault %j', async (spec) => {
     const res = await fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(spec) });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the faults the simulator keeps', () => {
+  const post = (spec: object) => fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(spec) });
+  const kept = async () => ((await (await fetch(`${sim.url}/__sim/faults`)).json()) as unknown[]).length;
+
+  it(`are at most ${MAX_FAULTS}; one more is refused and the list stays as it was`, async () => {
+    for (let i = 0; i < MAX_FAULTS; i++) expect((await post({ action: 'actualites', status: 503 })).status).toBe(200);
+    const refused = await post({ action: 'actualites', status: 503 });
+    expect(refused.status).toBe(413);
+    expect(await kept()).toBe(MAX_FAULTS);
+  });
+
+  it('hold at most 25 MB in all, and reset frees the room', async () => {
+    const body = 'x'.repeat(8 * 1024 * 1024);
+    for (let i = 0; i < 3; i++) expect((await post({ action: 'page', body })).status).toBe(200);
+    expect((await post({ action: 'page', body })).status).toBe(413);
+    expect(await kept()).toBe(3);
+    await client().reset();
+    expect(await kept()).toBe(0);
+    for (let i = 0; i < 3; i++) expect((await post({ action: 'page', body })).status).toBe(200);
+  });
+
+  it('gives back the room of a fault once it is used up', async () => {
+    const body = 'x'.repeat(20 * 1024 * 1024);
+    expect((await post({ action: 'actualites', body, times: 1 })).status).toBe(200);
+    expect((await post({ action: 'page', body })).status).toBe(413);
+    await actualites();
+    expect((await post({ action: 'page', body })).status).toBe(200);
   });
 });

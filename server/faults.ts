@@ -30,7 +30,12 @@ export const MAPS_SCRIPT_TARGET = 'maps-script';
 interface ActiveFault {
   spec: FaultSpec;
   left: number;
+  bytes: number;
 }
+
+/** What the simulator keeps in faults at most: a test needs a handful, never hundreds of megabytes. */
+export const MAX_FAULTS = 64;
+export const MAX_FAULT_BYTES = 25 * 1024 * 1024;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -68,9 +73,16 @@ export function parseFault(value: unknown): FaultSpec | { error: string } {
 
 export class FaultList {
   private faults: ActiveFault[] = [];
+  private bytes = 0;
 
-  add(spec: FaultSpec): void {
-    this.faults.push({ spec, left: spec.times ?? Infinity });
+  /** Adds the fault, or gives the reason it was refused: beyond the limits, the list stays as it was. */
+  add(spec: FaultSpec): { error: string } | null {
+    if (this.faults.length >= MAX_FAULTS) return { error: `at most ${MAX_FAULTS} faults at a time` };
+    const bytes = Buffer.byteLength(JSON.stringify(spec));
+    if (this.bytes + bytes > MAX_FAULT_BYTES) return { error: `at most ${MAX_FAULT_BYTES} bytes of faults at a time` };
+    this.faults.push({ spec, left: spec.times ?? Infinity, bytes });
+    this.bytes += bytes;
+    return null;
   }
 
   /**
@@ -82,7 +94,10 @@ export class FaultList {
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.left -= 1;
-    if (fault.left <= 0) this.faults.splice(index, 1);
+    if (fault.left <= 0) {
+      this.faults.splice(index, 1);
+      this.bytes -= fault.bytes;
+    }
     return fault.spec;
   }
 
@@ -92,6 +107,7 @@ export class FaultList {
 
   clear(): void {
     this.faults = [];
+    this.bytes = 0;
   }
 }
 

@@ -56,10 +56,11 @@ async function appJson<T = unknown>(params: Record<string, string>): Promise<T> 
 function rawGet(
   path: string,
   headers: Record<string, string> = {},
+  method = 'GET',
 ): Promise<{ status: number; body: string; raw: Buffer; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(sim.url);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, path, method: 'GET', headers }, (res) => {
+    const req = request({ host: hostname, port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
@@ -386,6 +387,32 @@ describe('test controls', () => {
     const reset = await fetch(`${sim.url}/__sim/reset`, { method: 'POST', headers });
     expect(reset.status).toBe(403);
     expect(await client().requests({ action: 'auth' })).toHaveLength(1);
+  });
+
+  it('refuse a page whose own name was made to point here (DNS rebinding), though its origin matches its Host', async () => {
+    await app({ action: 'auth', id: '100001', pw: 'demo1234' });
+    const rebound = `rebind.test:${sim.port}`;
+    const headers = { Host: rebound, Origin: `http://${rebound}`, 'Sec-Fetch-Site': 'same-origin' };
+    const read = await rawGet('/__sim/requests', headers);
+    expect(read.status).toBe(403);
+    expect(read.body).not.toContain('auth');
+    expect((await rawGet('/__sim/reset', headers, 'POST')).status).toBe(403);
+    expect((await rawGet('/__sim/faults', { Host: rebound }, 'POST')).status).toBe(403);
+    expect(await client().requests({ action: 'auth' })).toHaveLength(1);
+  });
+
+  it.each(['localhost', '127.0.0.1'])('answer the names this machine is reached by: %s', async (name) => {
+    const own = `${name}:${sim.port}`;
+    expect((await rawGet('/__sim/requests', { Host: own, Origin: `http://${own}`, 'Sec-Fetch-Site': 'same-origin' })).status).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/__sim/held'],
+    ['POST', '/__sim/release?action=auth'],
+    ['POST', '/__sim/release'],
+  ])('%s %s carries no CORS header either', async (method, path) => {
+    const res = await fetch(`${sim.url}${path}`, { method });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('answer a page of their own origin', async () => {

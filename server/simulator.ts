@@ -60,15 +60,43 @@ interface Incoming {
   origin: string;
 }
 
+/** The host name of a "Host" header ("127.0.0.1:8100", "[::1]:8100"), lower-case, without its port. */
+export function hostName(hostHeader: string | undefined): string {
+  const host = (hostHeader ?? '').trim().toLowerCase();
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  const colon = host.indexOf(':');
+  return colon < 0 ? host : host.slice(0, colon);
+}
+
 /**
- * A request that a page of another origin made: browsers name that origin (or
- * say "cross-site"); the tests' own client names none.
+ * Whether a request may use the test controls. The "Host" header alone proves
+ * nothing: a page whose own name was made to point at this machine (DNS
+ * rebinding) sends its own name there, and its "Origin" matches it. So the
+ * name must be one this machine is reached by on purpose, and a browser's
+ * request must say it comes from a page of that same origin; the tests' own
+ * client names no origin at all.
  */
-function crossOrigin(req: IncomingMessage, own: string): boolean {
+function controlAllowed(req: IncomingMessage, own: string, allowedHosts: ReadonlySet<string>): boolean {
+  if (!allowedHosts.has(hostName(req.headers.host))) return false;
   const site = req.headers['sec-fetch-site'];
-  if (site === 'cross-site' || site === 'same-site') return true;
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const from = req.headers.origin;
-  return from !== undefined && from !== own;
+  return from === undefined || from === own;
+}
+
+/**
+ * A policy the simulator adds to the app's start pages, on top of the one
+ * they carry. A build on its default settings has the endpoint on its own
+ * origin, which the built policy can only name as a whole ('self'); served
+ * from here, that origin is known, and only its picture and endpoint paths
+ * are opened. Other origins are left to the built policy ("https:").
+ */
+export function ownPagesPolicy(origin: string): string {
+  return [
+    `img-src data: blob: https: ${origin}${IMAGES_PREFIX} ${origin}/favicon.svg ${origin}/icons/`,
+    `frame-src https: ${origin}${APP_PATH}`,
+    `form-action https: ${origin}${APP_PATH}`,
+  ].join('; ');
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -81,6 +109,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const held = new HeldAnswers();
   const run = newRunState();
   const timers = new Set<NodeJS.Timeout>();
+  const allowedHosts: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]', hostName(host.includes(':') ? `[${host}]` : host)]);
 
   const sleep = (ms: number) =>
     new Promise<void>((done) => {
@@ -177,24 +206,28 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           sendControl(res, 400, spec);
           return;
         }
-        faults.add(spec);
+        const refused = faults.add(spec);
+        if (refused) {
+          sendControl(res, 413, refused);
+          return;
+        }
         sendControl(res, 200, { ok: true, faults: faults.list().length });
         return;
       }
       case 'GET held':
-        sendJson(res, 200, held.held());
+        sendControl(res, 200, held.held());
         return;
       case 'POST release': {
         if (!q.action) {
-          sendJson(res, 400, { error: '"action" is required' });
+          sendControl(res, 400, { error: '"action" is required' });
           return;
         }
         const count = q.count === undefined ? Infinity : Number(q.count);
         if (!(count === Infinity || (Number.isInteger(count) && count > 0))) {
-          sendJson(res, 400, { error: '"count" must be a whole number above 0' });
+          sendControl(res, 400, { error: '"count" must be a whole number above 0' });
           return;
         }
-        sendJson(res, 200, { ok: true, released: held.release(q.action, count) });
+        sendControl(res, 200, { ok: true, released: held.release(q.action, count) });
         return;
       }
       case 'DELETE faults':
@@ -219,7 +252,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
 
     const control = path.startsWith(CONTROL_PREFIX);
-    if (control && crossOrigin(req, origin)) {
+    if (control && !controlAllowed(req, origin, allowedHosts)) {
       sendControl(res, 403, { error: 'same-origin requests only' });
       return;
     }
@@ -290,7 +323,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       else send(res, 200, 'image/svg+xml', svg);
       return;
     }
-    await serveStatic(distDir, path, method, res, req.headers['accept-encoding']);
+    await serveStatic(distDir, path, method, res, req.headers['accept-encoding'], { 'Content-Security-Policy': ownPagesPolicy(origin) });
   }
 
   const server = createServer((req, res) => {

@@ -97,6 +97,8 @@ export async function serveStatic(
   method: string,
   res: ServerResponse,
   acceptEncoding?: string,
+  /** Sent with the HTML pages only. */
+  pageHeaders: Readonly<Record<string, string>> = {},
 ): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
     sendText(res, 405, 'Méthode non autorisée.');
@@ -115,11 +117,13 @@ export async function serveStatic(
     }
     if (!info.isFile()) throw new Error('not a file');
     const contentType = contentTypeOf(file);
+    const extra = contentType.startsWith('text/html') ? pageHeaders : {};
     const encoding = compressible(contentType) ? chooseEncoding(acceptEncoding) : null;
     if (encoding) {
       const body = await compressedFile(file, info.mtimeMs, encoding);
       res.writeHead(200, {
         ...CORS_HEADERS,
+        ...extra,
         'Content-Type': contentType,
         'Content-Encoding': encoding,
         'Content-Length': body.length,
@@ -131,6 +135,7 @@ export async function serveStatic(
     }
     res.writeHead(200, {
       ...CORS_HEADERS,
+      ...extra,
       'Content-Type': contentType,
       'Content-Length': info.size,
       'Cache-Control': 'no-cache',

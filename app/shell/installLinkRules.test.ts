@@ -29,7 +29,7 @@ function tap(html: string, selector = 'a, area'): boolean {
 
 describe('the document-wide link rule', () => {
   it.each([
-    ['<a href="https://www.ameli.fr">x</a>', { opened: ['https://www.ameli.fr'] }],
+    ['<a href="https://www.ameli.fr">x</a>', { opened: ['https://www.ameli.fr/'] }],
     ['<a href="//autre.fr/y"><span id="in">x</span></a>', { opened: ['https://autre.fr/y'] }],
     ['<a href="/index.html">x</a>', { opened: [`${new URL(settings.MUTU_URL).origin}/index.html`] }],
     ['<a href="#" rel="tel" data-tel="36 24">x</a>', { dialled: ['tel:36 24'] }],

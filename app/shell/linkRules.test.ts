@@ -7,14 +7,20 @@ const BASE = 'https://services.vurizado-orvane.fr';
 describe('where an address goes', () => {
   it.each([
     // web pages, to the in-app browser
-    ['www.vurizado-orvane.fr', { kind: 'browser', url: 'http://www.vurizado-orvane.fr' }],
+    ['www.vurizado-orvane.fr', { kind: 'browser', url: 'http://www.vurizado-orvane.fr/' }],
     ['https://www.ameli.fr/', { kind: 'browser', url: 'https://www.ameli.fr/' }],
-    ['http://exemple.fr', { kind: 'browser', url: 'http://exemple.fr' }],
-    ['HTTP://exemple.fr/a', { kind: 'browser', url: 'HTTP://exemple.fr/a' }],
+    ['http://exemple.fr', { kind: 'browser', url: 'http://exemple.fr/' }],
+    ['HTTP://exemple.fr/a', { kind: 'browser', url: 'http://exemple.fr/a' }],
     ['httpbin.local/page', { kind: 'browser', url: 'http://httpbin.local/page' }],
-    ['  \n https://www.ameli.fr ', { kind: 'browser', url: 'https://www.ameli.fr' }],
+    ['  \n https://www.ameli.fr ', { kind: 'browser', url: 'https://www.ameli.fr/' }],
     ['//autre-hote.fr/x', { kind: 'browser', url: 'https://autre-hote.fr/x' }],
-    ['\\\\autre-hote.fr/x', { kind: 'browser', url: 'https:\\\\autre-hote.fr/x' }],
+    ['\\\\autre-hote.fr/x', { kind: 'browser', url: 'https://autre-hote.fr/x' }],
+    // handed over as checked: what the browser gets names the host that was checked
+    ['\\\\evil.example\\x', { kind: 'browser', url: 'https://evil.example/x' }],
+    ['https://evil.example\\@good.fr/', { kind: 'browser', url: 'https://evil.example/@good.fr/' }],
+    ['https://good.fr@evil.example/', { kind: 'browser', url: 'https://good.fr@evil.example/' }],
+    ['http:///x', { kind: 'browser', url: 'http://x/' }],
+    ['HTTPS://EXEMPLE.FR/Page?q=<b>', { kind: 'browser', url: 'https://exemple.fr/Page?q=%3Cb%3E' }],
     // relative addresses are pages of the endpoint, never of the app's own web view
     ['/index.html', { kind: 'browser', url: `${BASE}/index.html` }],
     ['device.html?x=1', { kind: 'browser', url: `${BASE}/device.html?x=1` }],
@@ -114,6 +120,8 @@ describe('partner web sites', () => {
     ['www.exemple.fr', 'http://www.exemple.fr'],
     ['https://www.exemple.fr', 'https://www.exemple.fr'],
     ['//exemple.fr', '//exemple.fr'],
+    ['/x', '/x'],
+    ['?page=1', '?page=1'],
     ['', ''],
   ])('%j → %j', (lien, expected) => {
     expect(siteAddress(lien)).toBe(expected);

@@ -26,9 +26,14 @@ export function linkDecision(link: TappedLink, base: string): LinkDecision {
   return routeAddress(link.href, base);
 }
 
-/** A web site written without a scheme names a host: "exemple.fr" is "http://exemple.fr". */
+/**
+ * A web site written without a scheme names a host: "exemple.fr" is
+ * "http://exemple.fr". Only a text that begins like a host name gets
+ * "http://"; anything else ("/x", "?x") is left for the link rules to read
+ * as it is.
+ */
 export function siteAddress(address: string): string {
   const clean = cleanAddress(address);
-  if (clean === '' || /^[a-z][a-z0-9+.-]*:|^[/\\]{2}/i.test(clean)) return clean;
+  if (clean === '' || /^[a-z][a-z0-9+.-]*:|^[/\\]{2}/i.test(clean) || !/^[\p{L}\p{N}]/u.test(clean)) return clean;
   return `http://${clean}`;
 }

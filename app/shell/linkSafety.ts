@@ -107,8 +107,9 @@ export function routeAddress(address: string | null | undefined, base: string): 
   switch (url.protocol) {
     case 'http:':
     case 'https:':
-      // Given as written when it was whole, so that the browser shows what the page said.
-      return url.hostname === '' ? { kind: 'ignore' } : { kind: 'browser', url: resolved ? url.href : candidate };
+      // The address as it was read and checked, never the text it came from: a
+      // browser may read "\\host" or "host\@other" otherwise than this parser did.
+      return url.hostname === '' ? { kind: 'ignore' } : { kind: 'browser', url: url.href };
     case 'tel:':
       return telRoute(candidate.slice('tel:'.length));
     case 'mailto:':

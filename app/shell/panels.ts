@@ -27,6 +27,9 @@ export const panels = createStore<PanelsState>(() => ({ screens: [], active: nul
 type ScreenListener = (id: string) => void;
 const shownListeners: ScreenListener[] = [];
 const hiddenListeners: ScreenListener[] = [];
+const leftListeners: ScreenListener[] = [];
+/** Screens the member has left whose switch has not yet taken them off. */
+const left = new Set<string>();
 /** Starts fetching a view's code; the promise ends once it is there (or could not come). */
 type ViewPreloader = (view: ViewName) => Promise<boolean> | void;
 let preload: ViewPreloader = () => {};
@@ -41,6 +44,24 @@ export function onScreenShown(listener: ScreenListener): void {
 
 export function onScreenHidden(listener: ScreenListener): void {
   hiddenListeners.push(listener);
+}
+
+/**
+ * Told the moment the member leaves a screen, when the switch away begins: its
+ * visit ends there, not 100 ms later when the screen is taken off, so that
+ * nothing of it starts or shows while the next screen comes.
+ */
+export function onScreenLeft(listener: ScreenListener): () => void {
+  leftListeners.push(listener);
+  return () => {
+    const at = leftListeners.indexOf(listener);
+    if (at >= 0) leftListeners.splice(at, 1);
+  };
+}
+
+/** The member has left this screen (a switch away has begun and it has not been shown again). */
+export function screenLeft(id: string): boolean {
+  return left.has(id);
 }
 
 /** Lets the view layer start fetching a view's code as soon as a switch begins. */
@@ -75,6 +96,13 @@ export function changePanel(id: string, view: ViewName, reverse = false, index =
   debugLog(`changePanel ${id}: ${before.screens.length} carte(s) dans mainContainer`);
   if (before.active) setVars({ OLD_PANEL: before.active });
   showMask('mainView', CONTROL_TEXTS.switchMask);
+  if (before.active && before.active !== id && !left.has(before.active)) {
+    const leaving = before.active;
+    left.add(leaving);
+    // The content area's mask was the left screen's: whatever it waited for no longer shows.
+    hideMask('mainContainer');
+    for (const l of [...leftListeners]) l(leaving);
+  }
   const mine = ++switchCount;
   const code = viewsReady.has(view) ? undefined : preload(view);
   const codeHere = code?.then((ok) => {
@@ -92,6 +120,7 @@ export function changePanel(id: string, view: ViewName, reverse = false, index =
     if (index !== 0) setActiveCard(id, index, { animate: false });
 
     const previous = panels.getState().active;
+    left.delete(id);
     panels.setState({ active: id, reverse });
     if (previous !== id) {
       if (previous) {

@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   USER_ID: 'USER_ID',
   REMEMBER_ME_PASSWORD: 'REMEMBER_ME_PASSWORD',
   PASSWORD: 'PASSWORD',
+  /** "1" when the remembered password is filled in only after the device's biometric check. */
+  BIOMETRIC_UNLOCK: 'BIOMETRIC_UNLOCK',
   TRAITEMENTS: 'TRAITEMENTS',
   /** An unreadable `TRAITEMENTS` text, put aside when the member starts afresh. */
   TRAITEMENTS_SAUVEGARDE: 'TRAITEMENTS_SAUVEGARDE',

@@ -2,23 +2,31 @@ import { describe, expect, it } from 'vitest';
 import type { CredentialStorage } from '../../platform/types';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
 import { CREDENTIAL_PASSWORD_KEY } from './keys';
-import { readRememberedLogin, storeRememberChoice, type RememberChoice } from './rememberMe';
+import { readRememberedLogin, readRememberedPassword, storeRememberChoice, type RememberChoice } from './rememberMe';
 
 function memoryCredentials(seed: Record<string, string> = {}) {
   const data = new Map(Object.entries(seed));
+  const ownerOnly = new Set<string>();
+  const reads: string[] = [];
   let failWrites = false;
   const credentials: CredentialStorage = {
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => {
+    get: async (k) => {
+      reads.push(k);
+      return data.get(k) ?? null;
+    },
+    set: async (k, v, options) => {
       if (failWrites) throw new Error('keystore locked');
       data.set(k, v);
+      if (options?.ownerOnly) ownerOnly.add(k);
+      else ownerOnly.delete(k);
     },
     remove: async (k) => {
       if (failWrites) throw new Error('keystore locked');
       data.delete(k);
+      ownerOnly.delete(k);
     },
   };
-  return { credentials, data, failWrites: () => void (failWrites = true) };
+  return { credentials, data, ownerOnly, reads, failWrites: () => void (failWrites = true) };
 }
 
 function device(storageSeed: Record<string, string> = {}, credentialSeed: Record<string, string> = {}) {
@@ -26,6 +34,9 @@ function device(storageSeed: Record<string, string> = {}, credentialSeed: Record
   const creds = memoryCredentials(credentialSeed);
   return { storage, creds, device: { storage, credentials: creds.credentials } };
 }
+
+/** What a card reads on a device without the biometric unlock. */
+const UNLOCKED = { biometric: false, locked: false };
 
 const choice = (over: Partial<RememberChoice> = {}): RememberChoice => ({
   nadh: '100001',
@@ -37,30 +48,30 @@ const choice = (over: Partial<RememberChoice> = {}): RememberChoice => ({
 
 describe('reading what the log-in card starts with', () => {
   it.each([
-    ['a fresh device', {}, {}, { nadh: '', password: '', remember: false, rememberPassword: false }],
+    ['a fresh device', {}, {}, { nadh: '', password: '', remember: false, rememberPassword: false, ...UNLOCKED }],
     [
       'both toggles on',
       { REMEMBER_ME: '1', USER_ID: '100001', REMEMBER_ME_PASSWORD: '1', PASSWORD: '' },
       { PASSWORD: 'demo1234' },
-      { nadh: '100001', password: 'demo1234', remember: true, rememberPassword: true },
+      { nadh: '100001', password: 'demo1234', remember: true, rememberPassword: true, ...UNLOCKED },
     ],
     [
       'toggles stored as "0" or something else',
       { REMEMBER_ME: '0', REMEMBER_ME_PASSWORD: 'true' },
       {},
-      { nadh: '', password: '', remember: false, rememberPassword: false },
+      { nadh: '', password: '', remember: false, rememberPassword: false, ...UNLOCKED },
     ],
     [
       'an older install with the password in plain form',
       { REMEMBER_ME_PASSWORD: '1', PASSWORD: 'ancien' },
       {},
-      { nadh: '', password: 'ancien', remember: false, rememberPassword: true },
+      { nadh: '', password: 'ancien', remember: false, rememberPassword: true, ...UNLOCKED },
     ],
     [
       'both a protected and a plain password (the protected one wins)',
       { PASSWORD: 'ancien' },
       { PASSWORD: 'nouveau' },
-      { nadh: '', password: 'nouveau', remember: false, rememberPassword: false },
+      { nadh: '', password: 'nouveau', remember: false, rememberPassword: false, ...UNLOCKED },
     ],
   ])('%s', async (_name, storageSeed, credentialSeed, expected) => {
     const d = device(storageSeed, credentialSeed);
@@ -114,7 +125,7 @@ describe('storing the choices of a log-in attempt', () => {
   it('survives a restart: a new read on the same storage gives back what was chosen', async () => {
     const d = device();
     await storeRememberChoice(d.device, choice({ remember: false }));
-    expect(await readRememberedLogin(d.device)).toEqual({ nadh: '', password: 'demo1234', remember: false, rememberPassword: true });
+    expect(await readRememberedLogin(d.device)).toEqual({ nadh: '', password: 'demo1234', remember: false, rememberPassword: true, ...UNLOCKED });
   });
 });
 
@@ -176,4 +187,42 @@ it('reports the writes that failed and still tries the others', async () => {
   d.storage.failWrites = true;
   expect(await storeRememberChoice(d.device, choice())).toEqual({ failed: ['member', 'password'] });
   expect(d.creds.data.get(CREDENTIAL_PASSWORD_KEY)).toBe('demo1234');
+});
+
+describe('the biometric unlock', () => {
+  it('keeps the password for the owner only, and the next card leaves it unread until the check', async () => {
+    const d = device();
+    expect(await storeRememberChoice(d.device, choice({ biometric: true }))).toEqual({ failed: [] });
+    expect(d.storage.getItem('BIOMETRIC_UNLOCK')).toBe('1');
+    expect([...d.creds.ownerOnly]).toEqual([CREDENTIAL_PASSWORD_KEY]);
+    d.creds.reads.length = 0;
+    expect(await readRememberedLogin(d.device)).toEqual({
+      nadh: '100001',
+      password: '',
+      remember: true,
+      rememberPassword: true,
+      biometric: true,
+      locked: true,
+    });
+    // Not even read into memory before the check.
+    expect(d.creds.reads).toEqual([]);
+    expect(await readRememberedPassword(d.device)).toBe('demo1234');
+  });
+
+  it.each([
+    ['turned off', choice({ biometric: false })],
+    ['asked for without remembering the password', choice({ biometric: true, rememberPassword: false })],
+  ])('%s: the key goes and the entry loses the owner-only class', async (_name, c) => {
+    const d = device({ BIOMETRIC_UNLOCK: '1', REMEMBER_ME_PASSWORD: '1' }, { PASSWORD: 'avant' });
+    d.creds.ownerOnly.add(CREDENTIAL_PASSWORD_KEY);
+    await storeRememberChoice(d.device, c);
+    expect(d.storage.getItem('BIOMETRIC_UNLOCK')).toBeNull();
+    expect(d.creds.ownerOnly.size).toBe(0);
+    expect((await readRememberedLogin(d.device)).locked).toBe(false);
+  });
+
+  it('a stored "1" without the password toggle locks nothing', async () => {
+    const d = device({ BIOMETRIC_UNLOCK: '1', REMEMBER_ME_PASSWORD: '0' }, { PASSWORD: 'demo1234' });
+    expect(await readRememberedLogin(d.device)).toMatchObject({ password: 'demo1234', locked: false, biometric: false });
+  });
 });

@@ -5,7 +5,8 @@ import { CREDENTIAL_PASSWORD_KEY, STORAGE_KEYS } from './keys';
  * What the device remembers for the log-in card: the member number, the
  * password and the two toggles. The password lives only in the protected
  * credential storage; older installs kept it under the plain key `PASSWORD`,
- * which is still read until the next log-in attempt empties it.
+ * which is still read until the next log-in attempt empties it. With the
+ * biometric unlock on, the password is read only after the device's check.
  */
 
 export interface RememberedLogin {
@@ -13,6 +14,14 @@ export interface RememberedLogin {
   password: string;
   remember: boolean;
   rememberPassword: boolean;
+  /** The remembered password opens only after the device's biometric check. */
+  biometric?: boolean;
+}
+
+/** What pre-fills the log-in card. */
+export interface RememberedCard extends RememberedLogin {
+  /** A password is remembered behind the device's check: it has not been read, `password` is empty. */
+  locked: boolean;
 }
 
 /** What the member chose on the log-in card, as it is when "connexion" is pressed. */
@@ -40,16 +49,27 @@ async function protectedPassword(credentials: CredentialStorage): Promise<string
   }
 }
 
-/** The values that pre-fill the log-in card. Never rejects. */
-export async function readRememberedLogin(device: RememberDevice): Promise<RememberedLogin> {
-  const { storage } = device;
+/** The remembered password: the protected entry, else a password left in the plain key, else empty. */
+export async function readRememberedPassword(device: RememberDevice): Promise<string> {
   const stored = await protectedPassword(device.credentials);
-  const plain = storage.getItem(STORAGE_KEYS.PASSWORD) ?? '';
+  return stored ?? device.storage.getItem(STORAGE_KEYS.PASSWORD) ?? '';
+}
+
+/**
+ * The values that pre-fill the log-in card. Behind the biometric unlock the
+ * password is left unread: `readRememberedPassword` comes after the check. Never rejects.
+ */
+export async function readRememberedLogin(device: RememberDevice): Promise<RememberedCard> {
+  const { storage } = device;
+  const rememberPassword = toggle(storage, STORAGE_KEYS.REMEMBER_ME_PASSWORD);
+  const locked = rememberPassword && toggle(storage, STORAGE_KEYS.BIOMETRIC_UNLOCK);
   return {
     nadh: storage.getItem(STORAGE_KEYS.USER_ID) ?? '',
-    password: stored ?? plain,
+    password: locked ? '' : await readRememberedPassword(device),
     remember: toggle(storage, STORAGE_KEYS.REMEMBER_ME),
-    rememberPassword: toggle(storage, STORAGE_KEYS.REMEMBER_ME_PASSWORD),
+    rememberPassword,
+    biometric: locked,
+    locked,
   };
 }
 
@@ -83,11 +103,15 @@ export async function storeRememberChoice(device: RememberDevice, choice: Rememb
   ];
   if (member.includes(false)) failed.push('member');
 
+  // The biometric unlock is only ever on with the password remembered.
+  const biometric = choice.rememberPassword && choice.biometric === true;
   const password = [
     await attempt(() => storage.setItem(STORAGE_KEYS.REMEMBER_ME_PASSWORD, choice.rememberPassword ? ON : OFF)),
+    // Kept only while on, so that a device without it holds the keys it always had.
+    await attempt(() => (biometric ? storage.setItem(STORAGE_KEYS.BIOMETRIC_UNLOCK, ON) : storage.removeItem(STORAGE_KEYS.BIOMETRIC_UNLOCK))),
     await attempt(() =>
       choice.rememberPassword
-        ? credentials.set(CREDENTIAL_PASSWORD_KEY, choice.password)
+        ? credentials.set(CREDENTIAL_PASSWORD_KEY, choice.password, { ownerOnly: biometric })
         : credentials.remove(CREDENTIAL_PASSWORD_KEY),
     ),
     await attempt(() => storage.setItem(STORAGE_KEYS.PASSWORD, '')),

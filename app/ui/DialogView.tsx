@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
 import { CONTROL_TEXTS } from '../texts';
@@ -17,12 +17,27 @@ export interface DialogViewProps {
  * One message box: "OK", or "Non" then "Oui" with "Oui" highlighted. It
  * answers once Ionic has closed it, so that no closed box is left in the page.
  */
-export default function DialogView({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
+export default function DialogView(props: DialogViewProps) {
+  // Closed before its code had even come: the box is never drawn, its answer is given at once.
+  const [closedBefore] = useState(props.closeAs !== undefined);
+  return closedBefore ? <ClosedBefore {...props} /> : <Dialog {...props} />;
+}
+
+function ClosedBefore({ closeAs, onAnswer }: DialogViewProps) {
+  const answer = useRef(() => onAnswer(closeAs ?? false));
+  useEffect(() => answer.current(), []);
+  return null;
+}
+
+function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
   const overlay = useOverlayAnswer<boolean>(onAnswer, false);
   const { close } = overlay;
+  // Ionic drops a dismissal asked while its box is still opening and then leaves the box up:
+  // a close from outside waits until the box has opened, at whatever stage it was asked.
+  const [presented, setPresented] = useState(false);
   useEffect(() => {
-    if (closeAs !== undefined) close(closeAs);
-  }, [closeAs, close]);
+    if (closeAs !== undefined && presented) close(closeAs);
+  }, [closeAs, close, presented]);
   const buttons =
     kind === 'alert'
       ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]
@@ -37,6 +52,7 @@ export default function DialogView({ kind, title, text, closeAs, onAnswer }: Dia
       message={text}
       buttons={buttons}
       backdropDismiss={false}
+      onDidPresent={() => setPresented(true)}
       onDidDismiss={overlay.didDismiss}
     />
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { rowText } from './rowText';
 
 /**
  * The arrow at the end of a row that opens something. Drawn by the style
@@ -14,7 +15,7 @@ export function DisclosureRow({ text, onClick, children }: { text: string; onCli
   return (
     <li>
       <button type="button" className="disclosure-row" onClick={onClick}>
-        <span className="disclosure-row-text">{text}</span>
+        <span className="disclosure-row-text">{rowText(text)}</span>
         {children}
         <DisclosureArrow />
       </button>

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { caretDown, caretForward } from 'ionicons/icons';
 import { Icon } from './Icon';
+import { rowText } from './rowText';
 
 export interface ExpandableEntry {
   text: string;
@@ -29,7 +30,7 @@ export function ExpandableList({ entries, label }: { entries: ExpandableEntry[];
         if (children.length === 0) {
           return (
             <li key={i} className="expandable-heading expandable-heading-empty">
-              {entry.text}
+              {rowText(entry.text)}
             </li>
           );
         }
@@ -45,12 +46,12 @@ export function ExpandableList({ entries, label }: { entries: ExpandableEntry[];
               onClick={() => toggle(i)}
             >
               <Icon icon={isOpen ? caretDown : caretForward} className="expandable-triangle" />
-              <span>{entry.text}</span>
+              <span>{rowText(entry.text)}</span>
             </button>
             <ul id={panel} className="expandable-entries" hidden={!isOpen}>
               {children.map((child, j) => (
                 <li key={j} className="expandable-entry">
-                  {child.text}
+                  {rowText(child.text)}
                 </li>
               ))}
             </ul>

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { addMaskTarget, masks, removeMaskTarget } from '../shell/masks';
+import { addMaskTarget, heldMasks, masks, removeMaskTarget } from '../shell/masks';
 import { useLiveStore } from './useLiveStore';
 
 /** The spinner and text that block taps on whatever they cover. */
@@ -28,10 +28,11 @@ export function MaskHost({ targetId, children, className, register = true }: {
     return () => removeMaskTarget(targetId);
   }, [targetId, register]);
   const text = useLiveStore(masks, (all) => all[targetId]);
+  const held = useLiveStore(heldMasks, (all) => all[targetId] === true);
   return (
     <div className={`mask-host ${className ?? ''}`}>
       {children}
-      {text !== undefined && <LoadMaskOverlay text={text} />}
+      {text !== undefined && !held && <LoadMaskOverlay text={text} />}
     </div>
   );
 }

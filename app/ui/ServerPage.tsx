@@ -1,8 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { useOnCardShown } from './CardStack';
 import { HtmlArea } from './HtmlArea';
 import { createServerPage, type ServerPageOptions } from './serverPage';
+import { useVisit } from './useLifetime';
 
 export interface ServerPageProps extends ServerPageOptions {
   className?: string;
@@ -16,11 +17,10 @@ export interface ServerPageProps extends ServerPageOptions {
  */
 export function ServerPage({ className, label, ...options }: ServerPageProps) {
   const [area] = useState(() => createServerPage(options));
-  // Layout effect: the area must be live again before the show effect runs.
-  useLayoutEffect(() => {
-    area.start();
-    return () => area.end();
-  }, [area]);
+  useVisit(
+    () => area.start(),
+    () => area.end(),
+  );
   useOnCardShown(() => area.show());
   const html = useStore(area.state, (s) => s.html);
   // Style sheets are global: a class of its own keeps other screens' page styles off this area.

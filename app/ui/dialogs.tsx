@@ -3,12 +3,17 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { Dialogs } from '../runtime';
 import { coverApp } from '../shell/overlays';
+import { activeScreen, onScreenLeft, screenKey, screenLeft } from '../shell/panels';
 
 interface PendingDialog {
   key: number;
   kind: 'alert' | 'confirm';
   title: string;
   text: string;
+  /** The visit the box was asked in (the screen on display and its build), when there was one. */
+  owner: { id: string; build: number | undefined } | null;
+  /** The promise of the box, shared by a same box asked again while this one waits. */
+  asked: Promise<boolean>;
   answer: (yes: boolean) => void;
 }
 
@@ -45,11 +50,62 @@ function closeShown(dialog: PendingDialog): void {
   queue.setState({ closing: { key: dialog.key, yes: dialog.kind === 'alert' } });
 }
 
+function currentVisit(): PendingDialog['owner'] {
+  const id = activeScreen();
+  // Asked while a switch takes the member elsewhere: the box belongs to no screen and waits for its answer.
+  return id === null || screenLeft(id) ? null : { id, build: screenKey(id) };
+}
+
+/** The screen the box was asked on is still the one on display, in the same build. */
+function visitGoing(owner: PendingDialog['owner']): boolean {
+  return owner === null || (activeScreen() === owner.id && screenKey(owner.id) === owner.build);
+}
+
+/**
+ * The same box asked again while it waits or shows (a second tap on the same
+ * button) is not asked twice: a second question answers "Non" at once, so
+ * that only the first tap acts; a second alert ends with the first.
+ */
 function enqueue(kind: PendingDialog['kind'], title: string, text: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    queue.setState((s) => ({ pending: [...s.pending, { key: nextKey++, kind, title, text, answer: resolve }] }));
-    coverShownBox();
+  watchScreens();
+  const closingKey = queue.getState().closing?.key;
+  const same = queue.getState().pending.find((d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey);
+  if (same) return kind === 'confirm' ? Promise.resolve(false) : same.asked;
+  let answer: (yes: boolean) => void = () => {};
+  const asked = new Promise<boolean>((resolve) => (answer = resolve));
+  const dialog: PendingDialog = { key: nextKey++, kind, title, text, owner: currentVisit(), asked, answer };
+  queue.setState((s) => ({ pending: [...s.pending, dialog] }));
+  coverShownBox();
+  return asked;
+}
+
+let watching = false;
+
+/**
+ * A box never outlives its screen: when the member leaves the screen a box
+ * was asked on, the box on display closes as the back key would close it and
+ * the ones waiting behind it are dropped, each answering "OK" or "Non".
+ */
+function watchScreens(): void {
+  if (watching) return;
+  watching = true;
+  onScreenLeft((id) => {
+    const { pending, closing } = queue.getState();
+    const gone = pending.filter((d) => d.owner?.id === id);
+    for (const dialog of gone) {
+      if (dialog === pending[0]) {
+        if (closing?.key !== dialog.key) dismissShown(dialog);
+      } else {
+        settle(dialog, dialog.kind === 'alert');
+      }
+    }
   });
+}
+
+/** Closes the box on display from outside, with the answer the back key gives. */
+function dismissShown(dialog: PendingDialog): void {
+  uncover();
+  closeShown(dialog);
 }
 
 /** Message boxes one at a time, in the order asked, above every screen and mask. */
@@ -70,7 +126,8 @@ function settle(dialog: PendingDialog, yes: boolean) {
   if (!queue.getState().pending.some((d) => d.key === dialog.key)) return;
   queue.setState((s) => ({ pending: s.pending.filter((d) => d.key !== dialog.key), closing: s.closing?.key === dialog.key ? null : s.closing }));
   coverShownBox();
-  dialog.answer(yes);
+  // A "Oui" that reaches a screen the member has left changes nothing there.
+  dialog.answer(yes && visitGoing(dialog.owner));
 }
 
 // The message box's code comes with the first message, not with the first screen.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizedParts, sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
@@ -49,6 +50,22 @@ describe('sanitizedParts', () => {
       expect(out).toBe(sanitizeHtml(html));
     },
   );
+
+  it("never puts an uncleaned node into the page's document, where an image would load and its handler run", () => {
+    const seen = vi.spyOn(DOMPurify, 'sanitize');
+    try {
+      const html = `${'<p>texte</p>'.repeat(300)}<img src="x" onerror="window.hacked=1">`;
+      expect([...sanitizedParts(html, 100)]).toHaveLength(4);
+      const given = seen.mock.calls.map(([dirty]) => dirty);
+      expect(given).toHaveLength(4);
+      for (const dirty of given) {
+        expect(dirty).toBeInstanceOf(Node);
+        expect((dirty as Node).ownerDocument).not.toBe(document);
+      }
+    } finally {
+      seen.mockRestore();
+    }
+  });
 
   it('gives the fragment in order, one part per group of top-level nodes', () => {
     const html = Array.from({ length: 5 }, (_, i) => `<p>${i}</p>`).join('');

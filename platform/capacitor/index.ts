@@ -1,10 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { createFetchHttp } from '../fetchHttp';
-import { fetchedOnce } from '../fetchedOnce';
+import { deferred, fetchedOnce } from '../fetchedOnce';
 import { lazyMapsService } from '../maps/lazyMaps';
-import type { Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
+import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
-import { createTextExport } from './textExport';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
 import { createCapacitorDevice } from './device';
@@ -41,17 +40,21 @@ const position: PositionService = {
  * could not come is asked for again at the next call.
  */
 function lazyCredentials(native: boolean): CredentialStorage {
-  const open = fetchedOnce<CredentialStorage>(() =>
-    native
-      ? import('./secureCredentials').then((m) => m.createSecureCredentials())
-      : import('./webCredentials').then((m) => m.createWebCredentials()),
+  return deferred(
+    fetchedOnce<CredentialStorage>(() =>
+      native
+        ? import('./secureCredentials').then((m) => m.createSecureCredentials())
+        : import('./webCredentials').then((m) => m.createWebCredentials()),
+    ),
+    ['get', 'set', 'remove'],
   );
-  return {
-    get: (key) => open().then((s) => s.get(key)),
-    set: (key, value) => open().then((s) => s.set(key, value)),
-    remove: (key) => open().then((s) => s.remove(key)),
-  };
 }
+
+/**
+ * The biometric check comes with its first use, on the log-in card. The web
+ * build offers none: a browser has no check of its owner the app could trust.
+ */
+const webBiometric: BiometricCheck = { available: async () => false, verify: async () => 'failure' };
 
 /** Set by the build: the phone build is the one the phone apps package. */
 declare const __PHONE_BUILD__: boolean;
@@ -68,6 +71,9 @@ export function createCapacitorPlatform(): Platform {
     device: createCapacitorDevice(),
     storage: native ? createPreferencesStorage() : createIndexedDbStorage(),
     credentials: lazyCredentials(native),
+    biometric: native ? deferred(() => import('./biometric').then((m) => m.phoneBiometric), ['available', 'verify']) : webBiometric,
+    // Export and import of the member's data come when the member asks for them.
+    files: deferred(() => import('./files').then((m) => m.createFileExchange(native)), ['share', 'pick']),
     http: createFetchHttp(),
     browser: native ? createPhoneBrowser() : createWebBrowser(),
     splash: native ? phoneSplash : webSplash,
@@ -76,13 +82,14 @@ export function createCapacitorPlatform(): Platform {
     mail: createMailer(native),
     backKey: native ? phoneBackKey : createWebBackKey(window),
     calendar: lazyCalendar(native),
-    textExport: createTextExport(native),
     camera,
     position,
     maps: lazyMapsService(async () => {
       const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
       return maps.createMapsService(scripts.createScriptLoader());
     }),
+    // Phones serve the app's files from the app itself: the worker is for the web build only.
+    offline: native ? { start: () => {} } : { start: (waiting) => void import('./offline').then((m) => m.registerServiceWorker(waiting)) },
     log: consoleLog,
   } satisfies Platform;
 }

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const calls: string[] = [];
 const entries = new Map<string, { value: string; access: number }>();
 let access = 0;
+let passcodeSet = true;
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1, whenPasscodeSetThisDeviceOnly: 4 },
   SecureStorage: {
     setSynchronize: async (sync: boolean) => void calls.push(`sync ${sync}`),
     setDefaultKeychainAccess: async (a: number) => {
@@ -18,6 +19,12 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
       const old = entries.get(key);
       entries.set(key, { value, access: old ? old.access : access });
     },
+    set: async (key: string, value: string, _convertDate?: boolean, _sync?: boolean, a?: number) => {
+      // Like the Keychain: the passcode class cannot be given on a phone without a passcode.
+      if (a === 4 && !passcodeSet) throw new Error('errSecParam');
+      const old = entries.get(key);
+      entries.set(key, { value, access: old ? old.access : (a ?? access) });
+    },
     removeItem: async (key: string) => void entries.delete(key),
   },
 }));
@@ -28,6 +35,7 @@ beforeEach(() => {
   calls.length = 0;
   entries.clear();
   access = 0;
+  passcodeSet = true;
 });
 
 describe('protected credentials on phones', () => {
@@ -46,5 +54,16 @@ describe('protected credentials on phones', () => {
     expect(entries.get('PASSWORD')).toEqual({ value: 'nouveau', access: 1 });
     await credentials.remove('PASSWORD');
     expect(await credentials.get('PASSWORD')).toBeNull();
+  });
+
+  it.each([
+    ['a phone with a passcode: bound to it', true, 4],
+    ['a phone without one: the default class', false, 1],
+  ])('an entry for the owner only, on %s', async (_name, passcode, expected) => {
+    passcodeSet = passcode;
+    entries.set('PASSWORD', { value: 'ancien', access: 1 });
+    const credentials = createSecureCredentials();
+    await credentials.set('PASSWORD', 'demo1234', { ownerOnly: true });
+    expect(entries.get('PASSWORD')).toEqual({ value: 'demo1234', access: expected });
   });
 });

@@ -20,8 +20,9 @@ export function readCredentials(session: Storage): Record<string, string> {
  * Protected credential storage of the simulated device: sessionStorage lives as
  * long as the tab (a reload keeps it, like a phone's keychain keeps it across
  * restarts) and is never shared with localStorage, where the app's plain data is.
+ * `ownerOnly` gathers the entries written for the device's owner only.
  */
-export function createSessionCredentials(session: Storage): CredentialStorage {
+export function createSessionCredentials(session: Storage, ownerOnly: Set<string> = new Set()): CredentialStorage {
   const update = (change: (all: Record<string, string>) => void): Promise<void> => {
     try {
       const all = readCredentials(session);
@@ -37,13 +38,16 @@ export function createSessionCredentials(session: Storage): CredentialStorage {
       const all = readCredentials(session);
       return Promise.resolve(Object.hasOwn(all, key) ? all[key] : null);
     },
-    set: (key, value) =>
+    set: (key, value, options) =>
       update((all) => {
         all[key] = value;
+        if (options?.ownerOnly) ownerOnly.add(key);
+        else ownerOnly.delete(key);
       }),
     remove: (key) =>
       update((all) => {
         delete all[key];
+        ownerOnly.delete(key);
       }),
   } satisfies CredentialStorage;
 }

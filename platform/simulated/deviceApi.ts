@@ -31,6 +31,19 @@ export interface SimulatedCalendarEvent {
 
 export type SimulatedOutcome = 'success' | 'failure';
 
+/** What the next biometric checks answer; 'none' is a device without biometry or passcode. */
+export type SimulatedBiometry = 'success' | 'failure' | 'cancel' | 'none';
+
+export interface SimulatedFile {
+  name: string;
+  text: string;
+}
+
+/** A file handed to the share sheet, with the sheet's title. */
+export interface SimulatedSharedFile extends SimulatedFile {
+  title: string;
+}
+
 export interface SimulatedDevice {
   /** Fires device-ready (with `ready=manual`; otherwise it has fired already). */
   ready(): void;
@@ -54,6 +67,13 @@ export interface SimulatedDevice {
   setStorageResult(result: SimulatedOutcome): void;
   /** Closes the in-app browser, as its close button does; the app's onClose fires. */
   closeBrowser(): void;
+  /** Answer of later biometric checks (default 'none': the device offers no check). */
+  setBiometry(result: SimulatedBiometry): void;
+  /**
+   * The file the next file choice picks (null: the member cancels it). Without
+   * one, the choice opens the page's own file chooser.
+   */
+  handFile(file: SimulatedFile | null): void;
 
   /** Addresses handed to the in-app browser, in order. */
   readonly openedUrls: string[];
@@ -63,13 +83,17 @@ export interface SimulatedDevice {
   readonly mailed: string[];
   /** Events the device calendar accepted, in order. */
   readonly calendarEvents: SimulatedCalendarEvent[];
-  /** Texts handed to the share sheet, in order. */
-  readonly exportedTexts: { fileName: string; text: string }[];
   readonly browserOpen: boolean;
   /** Lines the app wrote to the console log, in order. */
   readonly logs: string[];
   /** A snapshot of the protected credential storage. */
   readonly credentials: Record<string, string>;
+  /** Protected entries written for the device's owner only (opened after a biometric check). */
+  readonly ownerOnlyCredentials: string[];
+  /** The reasons shown by the biometric checks the app asked for, in order. */
+  readonly biometricChecks: string[];
+  /** Files handed to the share sheet, in order. */
+  readonly sharedFiles: SimulatedSharedFile[];
 }
 
 export const SIMULATED_CREDENTIALS_KEY = 'simulatedDevice.credentials';

@@ -1,15 +1,16 @@
 import type {
   BackKey,
+  BiometricCheck,
   BrowserOptions,
   BrowserWindow,
   CalendarEvent,
   Camera,
   ConsoleLog,
   DeviceCalendar,
-  TextExport,
   DeviceInfo,
   DeviceService,
   Dialer,
+  FileExchange,
   InAppBrowser,
   Mailer,
   Position,
@@ -17,11 +18,16 @@ import type {
   PushHandlers,
   PushService,
 } from '../types';
+import { pickTextFile } from '../filePicker';
+import { FileTooLargeError } from '../types';
 import type {
+  SimulatedBiometry,
   SimulatedCalendarEvent,
   SimulatedDevice,
   SimulatedOutcome,
+  SimulatedFile,
   SimulatedPosition,
+  SimulatedSharedFile,
 } from './deviceApi';
 import { SAMPLE_PHOTO_BASE64 } from './samplePhoto';
 
@@ -72,6 +78,8 @@ export class SimulatedDeviceHub {
   private photo: string | null = SAMPLE_PHOTO_BASE64;
   private calendarResult: SimulatedOutcome = 'success';
   private storageResult: SimulatedOutcome = 'success';
+  private biometry: SimulatedBiometry = 'none';
+  private handed: { file: SimulatedFile | null } | null = null;
   private browser: { finish: () => void } | null = null;
   private readonly handovers: string[] = [];
   private fireReady: () => void = () => {};
@@ -82,8 +90,10 @@ export class SimulatedDeviceHub {
   readonly dialled: string[] = [];
   readonly mailed: string[] = [];
   readonly calendarEvents: SimulatedCalendarEvent[] = [];
-  readonly exportedTexts: { fileName: string; text: string }[] = [];
   readonly logs: string[] = [];
+  readonly biometricChecks: string[] = [];
+  readonly sharedFiles: SimulatedSharedFile[] = [];
+  readonly ownerOnlyCredentials = new Set<string>();
 
   constructor(
     readonly info: DeviceInfo,
@@ -148,6 +158,14 @@ export class SimulatedDeviceHub {
 
   closeBrowser(): void {
     this.browser?.finish();
+  }
+
+  setBiometry(result: SimulatedBiometry): void {
+    this.biometry = result;
+  }
+
+  handFile(file: SimulatedFile | null): void {
+    this.handed = { file: file && { name: file.name, text: file.text } };
   }
 
   get browserOpen(): boolean {
@@ -234,15 +252,6 @@ export class SimulatedDeviceHub {
     },
   } satisfies DeviceCalendar;
 
-  readonly textExport: TextExport = {
-    exportText: async (fileName: string, text: string) => {
-      await later();
-      this.exportedTexts.push({ fileName, text });
-      this.handedOver(`Partage : ${fileName}`);
-      return 'shared';
-    },
-  } satisfies TextExport;
-
   readonly camera: Camera = {
     takePhoto: async () => {
       await later();
@@ -258,6 +267,38 @@ export class SimulatedDeviceHub {
       return { ...position };
     },
   } satisfies PositionService;
+
+  readonly biometric: BiometricCheck = {
+    available: async () => {
+      await later();
+      return this.biometry !== 'none';
+    },
+    verify: async (reason) => {
+      await later();
+      this.biometricChecks.push(reason);
+      const result = this.biometry;
+      return result === 'none' ? 'failure' : result;
+    },
+  } satisfies BiometricCheck;
+
+  /** `doc` is the page's, for the chooser when no file was handed. */
+  files(doc: Document): FileExchange {
+    return {
+      share: async (file, title) => {
+        await later();
+        this.sharedFiles.push({ name: file.name, text: file.text, title });
+        this.handedOver(`Partage : ${file.name}`);
+      },
+      pick: async (maxBytes) => {
+        await later();
+        const handed = this.handed;
+        if (!handed) return pickTextFile(doc, maxBytes, 'application/json,.json');
+        this.handed = null;
+        if (handed.file && new Blob([handed.file.text]).size > maxBytes) throw new FileTooLargeError();
+        return handed.file;
+      },
+    } satisfies FileExchange;
+  }
 
   readonly log: ConsoleLog = {
     log: (line) => {
@@ -283,6 +324,8 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     setCalendarResult: (result) => hub.setCalendarResult(result),
     setStorageResult: (result) => hub.setStorageResult(result),
     closeBrowser: () => hub.closeBrowser(),
+    setBiometry: (result) => hub.setBiometry(result),
+    handFile: (file) => hub.handFile(file),
     get openedUrls() {
       return [...hub.openedUrls];
     },
@@ -295,9 +338,6 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     get calendarEvents() {
       return hub.calendarEvents.map((event) => ({ ...event }));
     },
-    get exportedTexts() {
-      return hub.exportedTexts.map((file) => ({ ...file }));
-    },
     get browserOpen() {
       return hub.browserOpen;
     },
@@ -306,6 +346,15 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     },
     get credentials() {
       return credentials();
+    },
+    get ownerOnlyCredentials() {
+      return [...hub.ownerOnlyCredentials];
+    },
+    get biometricChecks() {
+      return [...hub.biometricChecks];
+    },
+    get sharedFiles() {
+      return hub.sharedFiles.map((file) => ({ ...file }));
     },
   } satisfies SimulatedDevice;
 }

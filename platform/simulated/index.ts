@@ -58,7 +58,9 @@ export function createSimulatedPlatform(win: Window = window): Platform {
   return {
     device: device.device,
     storage: createLocalStorage(win.localStorage, () => device.storageWritesFail()),
-    credentials: createSessionCredentials(win.sessionStorage),
+    credentials: createSessionCredentials(win.sessionStorage, device.ownerOnlyCredentials),
+    biometric: device.biometric,
+    files: device.files(doc),
     http: createFetchHttp((input, init) => win.fetch(input, init)),
     browser: device.browserService,
     splash: { hide: () => {} },
@@ -67,13 +69,14 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     mail: device.mail,
     backKey: device.backKey,
     calendar: device.calendar,
-    textExport: device.textExport,
     camera: device.camera,
     position: device.positionService,
     maps: lazyMapsService(async () => {
       const [maps, scripts] = await Promise.all([import('../maps/googleMaps'), import('../scriptLoader')]);
       return maps.createMapsService(scripts.createScriptLoader(doc), win);
     }),
+    // The simulated device's page always comes from the simulator as built: no offline copy.
+    offline: { start: () => {} },
     log: device.log,
   } satisfies Platform;
 }

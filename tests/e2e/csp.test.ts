@@ -32,4 +32,17 @@ test.describe('Content-Security-Policy of the start pages', () => {
     // Seen and checked: this test's own violations are not the suite's failure.
     csp.length = 0;
   });
+
+  test('an event handler parsed into the live page is a violation, whoever parsed it', async ({ app, page, csp }) => {
+    await app.open();
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<b id="live-handler" onclick="window.__live = 1">b</b>');
+      // Parsed inert, but not by the app's sanitiser: still reported.
+      new DOMParser().parseFromString('<i onclick="window.__inert = 1">i</i>', 'text/html');
+    });
+    await page.locator('#live-handler').click();
+    await expect.poll(() => csp.filter((line) => /script-src-attr/.test(line)).length).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => (window as unknown as { __live?: number }).__live)).toBeUndefined();
+    csp.length = 0;
+  });
 });

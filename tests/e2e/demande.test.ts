@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, expectNoLiveMarkup, type AppDriver } from './fixtures';
 import { expectMemberMenu, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
 import {
   button,
@@ -501,13 +501,14 @@ test.describe('step 3 and step 5', () => {
       action: 'demande',
       json: {
         success: true,
-        message: '<p>Demande reçue.</p><img src="x" onerror="window.__demande=1"><script>window.__demande=2</script><a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>',
+        message: '<p>Demande reçue.</p><img src="/sim-images/x.png" onerror="window.__demande=1"><script>window.__demande=2</script><a href="#" rel="tel" data-tel="0184723690">01 84 72 36 90</a>',
       },
     });
     await enterByHand(app, '');
     await tap(app, 4, 'Valider');
     await expect(card(app, 5)).toContainText('Demande reçue.');
     await expect(card(app, 5).locator('script, [onerror]')).toHaveCount(0);
+    await expectNoLiveMarkup(app.page);
     expect(await app.page.evaluate(() => (window as { __demande?: number }).__demande)).toBeUndefined();
     await card(app, 5).getByRole('link', { name: '01 84 72 36 90' }).click();
     await expect.poll(() => app.device((d) => d.dialled)).toEqual(['tel:0184723690']);

@@ -1,17 +1,31 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, memberArea, memberEntry } from './member';
-import type { FaultSpec } from './simulatorClient';
+import { PUSH_PATH } from '../../server/simulator';
+import { HTTP_TIMEOUT_MS } from '../../platform/types';
+import type { Page } from '@playwright/test';
+import type { FaultSpec, RequestFilter, SimulatorClient } from './simulatorClient';
 
-// Every built action through the four ways the network fails a member: each
-// ends with its screen's message (or its silence), no mask left, nothing
+// Every built action through the ways the network fails a member (a dropped
+// connection, an error status, a body that is not JSON, a slow answer, no
+// answer at all): each ends with its screen's message (or its silence), no mask left, nothing
 // stored wrongly, and the app usable afterwards.
 
 const FAULTS: Array<[string, Omit<FaultSpec, 'action'>]> = [
   ['a dropped connection', { drop: true }],
   ['HTTP 500', { status: 500 }],
   ['a body that is not JSON', { body: '<html><body><p>Maintenance en cours</p></body></html>', contentType: 'text/html; charset=utf-8' }],
-  ['a 5 s delay', { delayMs: 5000 }],
 ];
+
+/** How long a slow answer keeps the member waiting; the app must not give up before it comes. */
+const SLOW_ANSWER_MS = 5000;
+
+/**
+ * The HTTP adapters' limit is one rule for every request, and a transport
+ * failure is already played for each action above: one action for each way a
+ * failure shows (a box over a mask, a line in place, silence) is enough to
+ * prove that an answer that never comes reaches the screens as one.
+ */
+const AT_THE_LIMIT = ['auth', 'messages', 'readmessage'];
 
 const RETRY = "Veuillez réessayer dans un moment.";
 const LIST_FAILED = 'Impossible de charger la liste.';
@@ -211,6 +225,42 @@ const CASES: ActionCase[] = [
   },
 ];
 
+/** The recorded requests of a case's action. */
+function requestsOf(c: ActionCase): RequestFilter {
+  return c.action === 'push' ? { path: PUSH_PATH } : { action: c.action };
+}
+
+/** What every case ends with, whatever the fault: no mask, nothing stored wrongly, the app still usable. */
+async function expectSoundAfter(app: AppDriver, sim: SimulatorClient) {
+  await app.settled();
+  await expect(app.page.locator('.load-mask')).toHaveCount(0);
+  // Nothing stored in clear that should not be: the password never reaches the plain storage.
+  const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(MEMBER_WITH_MESSAGES.pw);
+  expect(stored).not.toContain('Maintenance');
+  await sim.clearFaults();
+  // Still usable: back to the menu, and a screen that loads from the endpoint works.
+  await app.tapFooter('Menu');
+  await expect(app.menuList()).toBeVisible();
+  await app.tapMenu('Actualités');
+  await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible();
+}
+
+/**
+ * Sends the case's request and lets `ms` pass without its answer. The page's
+ * clock, not the test, lets the time pass: the answer waits at the simulator
+ * while the page lives through the whole wait, every timer of the app included.
+ */
+async function waitWithoutAnswer(c: ActionCase, app: AppDriver, page: Page, sim: SimulatorClient, ms: number) {
+  await page.clock.install();
+  if (!c.atStart) await c.prepare(app);
+  await sim.fault({ action: c.action, hold: true });
+  await c.trigger(app);
+  await sim.untilHeld(c.action);
+  await page.clock.runFor(ms);
+  await app.frames();
+}
+
 for (const c of CASES) {
   test.describe(`action ${c.action}`, () => {
     for (const [name, fault] of FAULTS) {
@@ -219,20 +269,32 @@ for (const c of CASES) {
         // Until cleared: a browser may send a dropped GET again by itself.
         await sim.fault({ action: c.action, ...fault });
         await c.trigger(app);
-        const answered = 'delayMs' in fault || (c.text && 'body' in fault);
+        const answered = c.text && 'body' in fault;
         await (answered ? c.success(app) : c.failure(app));
-        await app.settled();
-        await expect(app.page.locator('.load-mask')).toHaveCount(0);
-        // Nothing stored in clear that should not be: the password never reaches the plain storage.
-        const stored = await app.page.evaluate(() => JSON.stringify({ ...localStorage }));
-        expect(stored).not.toContain(MEMBER_WITH_MESSAGES.pw);
-        expect(stored).not.toContain('Maintenance');
-        await sim.clearFaults();
-        // Still usable: back to the menu, and a screen that loads from the endpoint works.
-        await app.tapFooter('Menu');
-        await expect(app.menuList()).toBeVisible();
-        await app.tapMenu('Actualités');
-        await expect(app.page.locator('#panelActualites .news-row').first()).toBeVisible();
+        await expectSoundAfter(app, sim);
+      });
+    }
+
+    test(`after a ${SLOW_ANSWER_MS / 1000} s delay`, async ({ app, page, sim }) => {
+      await waitWithoutAnswer(c, app, page, sim, SLOW_ANSWER_MS);
+      // No time-out within the delay: the request is still open, and nobody is told of a failure.
+      expect((await sim.requests(requestsOf(c))).filter((r) => r.answered === null)).toHaveLength(1);
+      await expect(app.alert()).toHaveCount(0);
+      await expect(page.getByText(LIST_FAILED)).toHaveCount(0);
+      expect(app.consoleLines).not.toContain('FAIL!!');
+      // The answer then comes, and the screen shows it as it would have at once.
+      await sim.release(c.action);
+      await c.success(app);
+      await expectSoundAfter(app, sim);
+    });
+
+    if (AT_THE_LIMIT.includes(c.action)) {
+      test('when no answer comes within the time limit', async ({ app, page, sim }) => {
+        await waitWithoutAnswer(c, app, page, sim, HTTP_TIMEOUT_MS);
+        await c.failure(app);
+        // The app gave up the request itself: its connection is closed while the answer is still held.
+        expect(await sim.untilAnswered(requestsOf(c))).toHaveLength(1);
+        await expectSoundAfter(app, sim);
       });
     }
   });

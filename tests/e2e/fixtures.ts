@@ -33,9 +33,10 @@ export const test = base.extend<{ sim: SimulatorClient; app: AppDriver; csp: str
   // Automatic: a test fails when anything in its page broke the start pages' Content-Security-Policy.
   csp: [
     async ({ page }, use) => {
-      const violations = await watchCsp(page);
-      await use(violations);
-      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+      const watch = await watchCsp(page);
+      await use(watch.violations);
+      await watch.settled();
+      expect(watch.violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -48,19 +49,113 @@ export { expect };
 
 const CSP_REPORT = 'CSP violation:';
 
+/** What the page's `securitypolicyviolation` event carries, as the init script reports it. */
+interface ViolationReport {
+  directive: string;
+  blocked: string;
+  file: string;
+  line: number;
+  column: number;
+}
+
+/**
+ * Some Chromium versions report a `script-src-attr` violation for every event
+ * handler attribute that is merely parsed, even into an inert document where
+ * nothing can run: the sanitiser's own parse of endpoint HTML then raises one
+ * report per handler it is about to remove. Such a report names the app's
+ * script and the position of a `parseFromString(` call (the only way the app
+ * parses markup it has not cleaned yet). Every other report, above all one
+ * from the live page, stays a failure.
+ */
+export async function isInertParseReport(report: ViolationReport, scriptText: (url: string) => Promise<string | null>): Promise<boolean> {
+  if (report.directive !== 'script-src-attr' || !report.file || report.line < 1 || report.column < 1) return false;
+  let path: string;
+  try {
+    path = new URL(report.file).pathname;
+  } catch {
+    return false;
+  }
+  if (!/^\/assets\/[\w.-]+\.js$/.test(path)) return false;
+  const text = await scriptText(report.file);
+  const line = text?.split('\n')[report.line - 1];
+  return line !== undefined && line.slice(report.column - 1).startsWith('parseFromString(');
+}
+
 /** Collects what the page's policy refused: its violation events and the browser's "Refused to …" lines. */
-async function watchCsp(page: Page): Promise<string[]> {
+async function watchCsp(page: Page): Promise<{ violations: string[]; settled: () => Promise<void> }> {
   const violations: string[] = [];
+  const pending: Promise<void>[] = [];
+  const scripts = new Map<string, Promise<string | null>>();
+  const scriptText = (url: string) => {
+    if (!scripts.has(url)) {
+      scripts.set(
+        url,
+        page.request.get(url).then(
+          (r) => (r.ok() ? r.text() : null),
+          () => null,
+        ),
+      );
+    }
+    return scripts.get(url)!;
+  };
   await page.addInitScript((tag) => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      console.error(`${tag} ${e.violatedDirective} ${e.blockedURI}`);
+      const report = { directive: e.violatedDirective, blocked: e.blockedURI, file: e.sourceFile, line: e.lineNumber, column: e.columnNumber };
+      console.error(`${tag} ${JSON.stringify(report)}`);
     });
   }, CSP_REPORT);
   page.on('console', (msg) => {
     const text = msg.text();
-    if (text.startsWith(CSP_REPORT) || /^Refused to .*Content Security Policy/s.test(text)) violations.push(text);
+    if (text.startsWith(CSP_REPORT)) {
+      let report: ViolationReport;
+      try {
+        report = JSON.parse(text.slice(CSP_REPORT.length)) as ViolationReport;
+      } catch {
+        violations.push(text);
+        return;
+      }
+      const line = `${CSP_REPORT} ${report.directive} ${report.blocked} (${report.file}:${report.line}:${report.column})`;
+      pending.push(
+        isInertParseReport(report, scriptText).then((inert) => {
+          if (!inert) violations.push(line);
+        }),
+      );
+    } else if (/^Refused to .*Content Security Policy/s.test(text)) {
+      // The browser's own line for the same refusal, placed where the event was raised.
+      const where = msg.location();
+      const report = { directive: /script-src-attr/.test(text) ? 'script-src-attr' : '', blocked: '', file: where.url, line: where.lineNumber + 1, column: where.columnNumber + 1 };
+      pending.push(
+        isInertParseReport(report, scriptText).then((inert) => {
+          if (!inert) violations.push(text);
+        }),
+      );
+    }
   });
-  return violations;
+  return {
+    violations,
+    settled: async () => {
+      while (pending.length) await Promise.all(pending.splice(0));
+    },
+  };
+}
+
+/**
+ * Fails when the shown document holds live markup: an event handler attribute
+ * or a `javascript:` address, whatever the policy would have done with it.
+ */
+export async function expectNoLiveMarkup(page: Page, scope = '#mainContainer'): Promise<void> {
+  const found = await page.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll(`${root}, ${root} *`)) {
+      for (const attr of el.attributes) {
+        // Browsers skip control characters and spaces in a scheme, so a check must too.
+        const value = [...attr.value].filter((c) => c.charCodeAt(0) > 0x20).join('');
+        if (/^on/i.test(attr.name) || /^(javascript|vbscript):/i.test(value)) out.push(`<${el.localName} ${attr.name}="${attr.value}">`);
+      }
+    }
+    return out;
+  }, scope);
+  expect(found, 'live handlers or script addresses in the shown page').toEqual([]);
 }
 
 /** Drives the app on the simulated device the way a user and the device would. */

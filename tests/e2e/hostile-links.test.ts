@@ -9,10 +9,13 @@ import { login, MEMBER_WITH_MESSAGES, openMemberEntry } from './member';
  */
 const HOSTILE_LINKS: Array<{ name: string; html: string; opened?: string; dialled?: string }> = [
   { name: 'protocol-relative', html: '<a href="//ailleurs.example/page">x</a>', opened: 'https://ailleurs.example/page' },
-  { name: 'upper-case scheme', html: '<a href="HTTP://ailleurs.example/">x</a>', opened: 'HTTP://ailleurs.example/' },
+  { name: 'upper-case scheme', html: '<a href="HTTP://ailleurs.example/">x</a>', opened: 'http://ailleurs.example/' },
   { name: 'start page of the app', html: '<a href="/index.html">x</a>', opened: '{origin}/index.html' },
   { name: 'relative page', html: '<a href="page?p=__proto__">x</a>', opened: '{origin}/page?p=__proto__' },
-  { name: 'www address', html: '<a href="www.vurizado-orvane.fr">x</a>', opened: 'http://www.vurizado-orvane.fr' },
+  { name: 'www address', html: '<a href="www.vurizado-orvane.fr">x</a>', opened: 'http://www.vurizado-orvane.fr/' },
+  // The browser gets the address as it was checked, never a text it could read otherwise.
+  { name: 'backslashes', html: '<a href="\\\\ailleurs.example\\x">x</a>', opened: 'https://ailleurs.example/x' },
+  { name: 'backslash before "@"', html: '<a href="https://ailleurs.example\\@vurizado-orvane.fr/">x</a>', opened: 'https://ailleurs.example/@vurizado-orvane.fr/' },
   { name: 'device file', html: '<a href="file:///etc/hosts">x</a>' },
   { name: 'javascript:', html: '<a href="javascript:window.__ran = 1">x</a>' },
   { name: 'mixed-case javascript:', html: '<a href="JaVaScRiPt:window.__ran = 2">x</a>' },

@@ -147,6 +147,10 @@ test.describe('about screen', () => {
     await app.tapMenu('Qui sommes-nous ?');
     await tapAboutRow(app, 'Vurizado Orvane avantages');
     await expect(list.getByRole('button')).toHaveCount(6);
+    // The list is shown unmasked: a later page fetched and shown proves a new request would be in the log by now.
+    await app.tapBack();
+    await tapAboutRow(app, 'Nos coordonnées');
+    await expect(aboutCard(page, 1).getByRole('heading', { name: 'Nos agences' })).toBeVisible();
     expect(await sim.requests({ action: 'avantages' })).toHaveLength(1);
   });
 
@@ -270,7 +274,7 @@ test.describe('links inside a page', () => {
     await app.settled();
     const info = page.locator('#panelInformations');
     await info.getByRole('link', { name: 'www.cnil.fr' }).click();
-    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['http://www.cnil.fr']);
+    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['http://www.cnil.fr/']);
     await app.device((d) => d.closeBrowser());
     await info.getByRole('link', { name: '01 84 72 36 90' }).first().click();
     expect(await app.device((d) => d.dialled)).toEqual(['tel:0184723690']);
@@ -278,6 +282,6 @@ test.describe('links inside a page', () => {
     await app.tapBack();
     await app.tapFooter('Adhérer');
     await page.locator('#panelAdherer').getByRole('link', { name: 'Faire un devis en ligne' }).click();
-    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['http://www.cnil.fr', 'https://www.vurizado-orvane.fr/devis']);
+    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['http://www.cnil.fr/', 'https://www.vurizado-orvane.fr/devis']);
   });
 });

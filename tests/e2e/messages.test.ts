@@ -66,7 +66,7 @@ test.describe('the list', () => {
     await expectBadge(app, UNREAD);
     await openMessages(app);
     await expect(rows(app)).toHaveCount(MINE.length);
-    expect(await sim.requests({ action: 'messages' })).toHaveLength(2);
+    expect(await sim.untilAnswered({ action: 'messages' }, 2)).toHaveLength(2);
   });
 
   for (const [name, fault] of [
@@ -107,7 +107,8 @@ test.describe('a message', () => {
     expect(await app.device((dev) => dev.openedUrls.at(-1))).toBe(withAttachment.link!.urlLink);
     await app.device((dev) => dev.closeBrowser());
 
-    const reports = await sim.requests({ action: 'readmessage' });
+    // Nothing on screen waits for the read report.
+    const reports = await sim.untilAnswered({ action: 'readmessage' });
     expect(reports.map((r) => r.query)).toEqual([{ action: 'readmessage', idMsg: withAttachment.idMsg }]);
 
     await app.tapBack();

@@ -73,7 +73,7 @@ test.describe('privilege offers', () => {
     await detail.getByRole('link', { name: '09 70 25 14 36' }).click();
     await expect.poll(() => app.device((d) => d.dialled)).toEqual(['tel:09 70 25 14 36']);
     await detail.getByRole('link', { name: 'Optique Lumina' }).click();
-    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['https://www.optique-lumina.fr']);
+    await expect.poll(() => app.device((d) => d.openedUrls)).toEqual(['https://www.optique-lumina.fr/']);
     await app.device((d) => d.closeBrowser());
     await expect(detail).toBeVisible();
 
@@ -83,8 +83,8 @@ test.describe('privilege offers', () => {
     await app.tapBack();
     await expect(card(page, 0)).toBeVisible();
     await expect(categoryLink(page, 'Optique et audition')).toBeVisible();
-    // Coming back to the presentation fetches it again.
-    expect(await queryOf(sim, 'privileges')).toHaveLength(2);
+    // Coming back to the presentation fetches it again, after the pause before a page is fetched.
+    expect(await sim.untilAnswered({ action: 'privileges' }, 2)).toHaveLength(2);
     await app.tapBack();
     await expect(app.title()).toHaveText('Menu');
     await expect(page.locator(SCREEN)).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('privilege offers', () => {
 
   const offers = [
     { category: 'Optique et audition', enseigne: 'Lentilles Express', tel: null, site: null },
-    { category: 'Bien-être et sport', enseigne: 'Forme & Vous', tel: 'tel:01 76 34 20 90', site: 'http://www.formeetvous.fr' },
+    { category: 'Bien-être et sport', enseigne: 'Forme & Vous', tel: 'tel:01 76 34 20 90', site: 'http://www.formeetvous.fr/' },
     { category: 'Loisirs et culture', enseigne: 'Parc Aventure des Volcans', tel: 'tel:04 73 62 18 40', site: null },
   ];
   for (const o of offers) {
@@ -222,7 +222,11 @@ test.describe("the member's privileges space", () => {
 
     await openCategory(app, 'Voyages et vacances');
     await expect(card(page, 1).locator('ion-item')).toHaveText(['Azur Vacances']);
-    expect((await queryOf(sim, 'privileges-list')).at(-1)).toEqual({ action: 'privileges-list', cat: 'voyages', id: MEMBER.id });
+    // The whole log: a tap on a privilege row would have sent a request before this one.
+    expect(await queryOf(sim, 'privileges-list')).toEqual([
+      { action: 'privileges-list', id: MEMBER.id, tablet },
+      { action: 'privileges-list', cat: 'voyages', id: MEMBER.id },
+    ]);
 
     // Back from the presentation goes to the main menu, not to the member area.
     await app.tapBack();

@@ -35,6 +35,7 @@ test.describe('push registration', () => {
       // Values travel in the web-form encoding.
       if (d.query) expect(request.rawQuery).toContain('devicename=&devicemodel=Pixel+8');
       await expect.poll(() => app.device((dev) => dev.logs)).toContain('SUCCESS!!');
+      expect(await registrations(sim)).toHaveLength(1);
     });
   }
 
@@ -47,6 +48,8 @@ test.describe('push registration', () => {
     await expect.poll(() => app.consoleLines).toContain('FAIL!!');
     await expect(app.menuList()).toBeVisible();
     await expect(app.alert()).toHaveCount(0);
+    // The answer came and was logged: a second registration would have been sent by now.
+    expect(await registrations(sim)).toHaveLength(1);
   });
 });
 

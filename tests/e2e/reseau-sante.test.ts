@@ -25,8 +25,8 @@ test.describe('ways onto the screen', () => {
     await expect(r.screen.locator('.reseau-presentation .html-area')).toContainText('Les Réseaux Santé');
     const [page] = await sim.requests({ action: 'page' });
     expect(page.query).toMatchObject({ p: 'reseaux-sante', tablet: expect.stringMatching(/^(true|false)$/) });
-    // The networks are asked for at each creation, whichever card shows.
-    expect(await sim.requests({ action: 'reseausante-reseaux' })).toHaveLength(1);
+    // The networks are asked for at each creation, whichever card shows: nothing on this card waits for them.
+    expect(await sim.untilAnswered({ action: 'reseausante-reseaux' })).toHaveLength(1);
     expect(await app.pressBack()).toBe(true);
     await expect(r.screen.getByRole('button', { name: 'Accéder aux réseaux' })).toBeVisible();
 
@@ -44,8 +44,8 @@ test.describe('ways onto the screen', () => {
     await app.settled();
     await expect(r.field('reseaux')).toBeVisible();
     await expect(r.field('reseaux').locator('option').first()).toHaveText('Choisir le réseau');
-    const lists = await sim.requests({ action: 'reseausante-reseaux' });
-    expect(lists.at(-1)!.rawQuery).toBe('action=reseausante-reseaux&id=100001');
+    // The first option is there before the networks come: the request is waited for on its own.
+    await expect.poll(async () => (await sim.requests({ action: 'reseausante-reseaux' })).at(-1)?.rawQuery).toBe('action=reseausante-reseaux&id=100001');
     // The log-in led here once: the member area's next log-in heading is the usual one.
     await app.tapFooter('Menu');
     await app.tapMenu('Espace adhérent');
@@ -117,13 +117,14 @@ test.describe('the search', () => {
   test('the three requests carry their exact queries', async ({ app, sim }) => {
     const r = reseau(app);
     await chooseNetwork(app, 'OPT');
-    expect((await sim.requests({ action: 'reseausante-rubriques' }))[0].rawQuery).toBe('action=reseausante-rubriques&id=100001&reseau=OPT');
     await expect(r.field('rubriques').locator('option')).toHaveText(['Choisir la rubrique', 'Opticien', 'Ophtalmologiste']);
+    expect((await sim.requests({ action: 'reseausante-rubriques' }))[0].rawQuery).toBe('action=reseausante-rubriques&id=100001&reseau=OPT');
     await typePlace(app, 'departements', ' 69002 ');
     expect(await searches(sim)).toEqual([]);
     await chooseSpecialty(app, '28');
-    const [sent] = await sim.requests({ action: 'reseausante' });
-    expect(sent.rawQuery).toBe(`action=reseausante&id=100001&coddep=69002&codspe=28&ville=&reseau=OPT&lat=${PARIS.lat}&lon=${PARIS.lon}`);
+    // Once the specialty's search is answered, a search sent on leaving the place field would be in the log too.
+    const sent = await sim.untilAnswered({ action: 'reseausante' });
+    expect(sent.map((s) => s.rawQuery)).toEqual([`action=reseausante&id=100001&coddep=69002&codspe=28&ville=&reseau=OPT&lat=${PARIS.lat}&lon=${PARIS.lon}`]);
     await expect(r.field('voir')).toBeVisible();
   });
 
@@ -157,7 +158,7 @@ test.describe('the search', () => {
     await expect(r.field('departements')).toHaveValue('33');
     const geocoded = await sim.requests({ path: '/maps/api/geocode/json' });
     expect(geocoded.map((g) => g.query)).toEqual([{ latlng: '44.8378,-0.5792', sensor: 'false' }]);
-    expect((await searches(sim)).at(-1)).toMatchObject({ coddep: '33', ville: '', lat: '44.8378', lon: '-0.5792' });
+    await expect.poll(async () => (await searches(sim)).at(-1)).toMatchObject({ coddep: '33', ville: '', lat: '44.8378', lon: '-0.5792' });
     await expect(r.rows().first()).toContainText('BORDEAUX');
   });
 
@@ -169,8 +170,8 @@ test.describe('the search', () => {
       await reseau(app).field('autour').check();
       await expect(app.alert()).toContainText('Erreur : Impossible de vous localiser. Veuillez réessayer dans un moment.');
       await closeBox(app);
-      expect(await searches(sim)).toEqual([]);
       await app.settled();
+      expect(await searches(sim)).toEqual([]);
     });
 
     test('locating fails without it: the search goes with the last position known, 0/0 at first', async ({ app, sim }) => {
@@ -178,8 +179,9 @@ test.describe('the search', () => {
       await chooseNetwork(app, 'OPT');
       await typePlace(app, 'departements', '69');
       await chooseSpecialty(app, '28');
-      expect((await searches(sim))[0]).toMatchObject({ lat: '0', lon: '0', coddep: '69' });
+      // Without a position the search runs unmasked: its rows tell when it is answered.
       await expect(reseau(app).rows()).not.toHaveCount(0);
+      expect((await searches(sim))[0]).toMatchObject({ lat: '0', lon: '0', coddep: '69' });
       await expect(app.alert()).toHaveCount(0);
     });
 
@@ -272,7 +274,7 @@ test.describe('the search', () => {
     await r.etendre().click();
     await expect(r.field('departements')).toHaveValue('69');
     await expect(r.field('ville')).toHaveValue('');
-    expect((await searches(sim)).at(-1)).toMatchObject({ coddep: '69', ville: '' });
+    await expect.poll(async () => (await searches(sim)).at(-1)).toMatchObject({ coddep: '69', ville: '' });
     await expect(r.etendre()).toBeHidden();
     await expect(app.page.locator('.load-mask-text')).toHaveText('Chargement de la carte');
     await expect(app.page.locator('.load-mask')).toHaveCount(0, MAP_WAIT);
@@ -414,9 +416,9 @@ test.describe('results and map', () => {
     const row = r.rows().filter({ hasText: 'Dr Élodie Marchand' });
     await row.getByRole('button', { name: /^Voir .* sur le plan$/ }).click();
     await expect(r.markers()).toHaveCount(1);
+    await expect(r.markers().first()).toHaveAttribute('data-lat', '43.6045');
     const geocoded = await sim.requests({ path: '/maps/api/geocode/json' });
     expect(geocoded.at(-1)!.query).toEqual({ address: '3 place du Capitole, 31000 TOULOUSE' });
-    await expect(r.markers().first()).toHaveAttribute('data-lat', '43.6045');
     const bubble = r.screen.locator('.sim-bubble');
     await expect(bubble.locator('.map-info > div')).toHaveText(['Dr Élodie Marchand', '3 place du Capitole', '31000 TOULOUSE', '05 61 21 37 48']);
     await bubble.getByRole('link', { name: '05 61 21 37 48' }).click();
@@ -505,7 +507,7 @@ test('without the maps script the map view says the map is not available', async
   await chooseSpecialty(app, '28');
   await r.rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ }).click();
   await expect(r.screen.getByText("Le plan n'est pas disponible pour le moment.")).toBeVisible();
-  expect((await sim.requests({ path: '/maps/api/js' })).length).toBe(2);
+  await expect.poll(async () => (await sim.requests({ path: '/maps/api/js' })).length).toBe(2);
 });
 
 test.describe('on "surface"', () => {

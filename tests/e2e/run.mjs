@@ -1,7 +1,7 @@
 // Builds the app, then runs the end-to-end scenarios in Debian's Chromium.
-import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { buildApp, localBin, run } from '../../build/processes.mjs';
 
 function findChromium() {
   const candidates = [];
@@ -27,7 +27,7 @@ if (!chromium) {
 }
 
 const env = { ...process.env, CHROME_PATH: chromium };
-const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1;
-
-if (!process.env.E2E_SKIP_BUILD && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
-process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));
+// Each as a process group ended with this run (Ctrl-C is passed on, so that Playwright reports
+// what it ran; its workers and their browsers get the time to close).
+if (!process.env.E2E_SKIP_BUILD && (await buildApp({ env })) !== 0) process.exit(1);
+process.exit(await run(...localBin('playwright', 'test', ...process.argv.slice(2)), { env, graceMs: 30_000 }));

@@ -265,16 +265,22 @@ test.describe('feature screens code', () => {
 test('a mask blocks taps at once and shows itself only after 150 ms', async ({ app, page, sim }) => {
   await app.open();
   await sim.fault({ action: 'actualites', hold: true, times: 1 });
-  await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
-  const mask = page.locator('.load-mask').first();
-  await expect(mask).toBeAttached();
-  const timing = await mask.evaluate((el) => {
-    const fade = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'load-mask-in');
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return { delay: fade?.effect?.getTiming().delay, blocks: el.contains(hit) };
+  // Read the first mask the moment it enters the page: on a busy machine a later
+  // look could find a mask that came and went, or the next one not yet styled.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const el = document.querySelector('.load-mask');
+      if (!el) return;
+      observer.disconnect();
+      const fade = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'load-mask-in');
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      (window as unknown as { __firstMask: unknown }).__firstMask = { delay: fade?.effect?.getTiming().delay, blocks: el.contains(hit) };
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  expect(timing).toEqual({ delay: 150, blocks: true });
+  await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __firstMask?: unknown }).__firstMask)).toEqual({ delay: 150, blocks: true });
   await sim.untilHeld('actualites');
   // The answer is held: the news screen's own mask is on screen, fully shown by now.
   await expect.poll(() => page.locator('.screen-mask-host:has(> #panelActualites) > .load-mask').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, expectNoLiveMarkup, type AppDriver } from './fixtures';
 
-/** Each attempt sets its own number in `window.__xss` (the frame's in its parent) if it ever runs. */
+/**
+ * Each attempt sets its own number in `window.__xss` (the frame's in its parent) if it ever runs.
+ * Images point where the policy lets pictures come from: only the cleaning stands between them and their handlers.
+ */
 const PAYLOAD = [
   '<script>window.__xss = 1</script>',
-  '<img src="/nulle-part.png" onerror="window.__xss = 2" alt="image piégée">',
+  '<img src="/sim-images/nulle-part.png" onerror="window.__xss = 2" alt="image piégée">',
   '<a id="xss-js" href="javascript:window.__xss = 3">Lien piégé</a>',
   '<a id="xss-js-spaced" href=" JaVaScRiPt:window.__xss = 4">Lien déguisé</a>',
   '<svg onload="window.__xss = 5"><circle r="4"></circle></svg>',
@@ -48,6 +51,7 @@ async function expectNothingRan(app: AppDriver, address: string, dialogs: string
   expect(await page.evaluate(() => (window as unknown as { __appDocument?: boolean }).__appDocument)).toBe(true);
   await expect(page.locator('#mainView')).toBeVisible();
   for (const selector of HOSTILE_SELECTORS) await expect(page.locator(`#mainContainer ${selector}`)).toHaveCount(0);
+  await expectNoLiveMarkup(page);
   // Nothing hostile reached the in-app browser either.
   expect((await app.device((d) => d.openedUrls)).filter((u) => /script:/i.test(u))).toEqual([]);
 }
@@ -71,7 +75,7 @@ test.describe('hostile HTML from the endpoint', () => {
       json: [
         {
           date: '2025-06-30',
-          title: '<img src="/x.png" onerror="window.__xss = 11" alt="">Titre <script>window.__xss = 12</script>piégé',
+          title: '<img src="/sim-images/x.png" onerror="window.__xss = 11" alt="">Titre <script>window.__xss = 12</script>piégé',
           short: '<svg onload="window.__xss = 13"></svg>Résumé <iframe srcdoc="<script>parent.__xss = 14</script>"></iframe>',
           desc: PAYLOAD,
           link: 'javascript:window.__xss = 15',

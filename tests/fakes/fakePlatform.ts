@@ -1,4 +1,4 @@
-import type { BrowserWindow, HttpRequest, HttpResponse, MapsService, Platform } from '../../platform/types';
+import type { BiometricOutcome, BrowserWindow, ExchangedFile, HttpRequest, HttpResponse, MapsService, Platform } from '../../platform/types';
 import type { Dialogs, Runtime } from '../../app/runtime';
 import { MemoryStorage } from './memoryStorage';
 
@@ -20,6 +20,9 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
   let backListener: (() => void) | null = null;
   let backListens = 0;
   const credentials = new Map<string, string>();
+  const ownerOnly = new Set<string>();
+  const biometric = { outcome: 'none' as BiometricOutcome | 'none', checks: [] as string[] };
+  const files = { shared: [] as Array<ExchangedFile & { title: string }>, next: null as ExchangedFile | null, picks: [] as number[] };
   let http: HttpHandler = opts.http ?? (() => ({ status: 200, text: '' }));
 
   const platform: Platform = {
@@ -32,8 +35,31 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
     storage: opts.storage ?? new MemoryStorage(),
     credentials: {
       get: async (k) => credentials.get(k) ?? null,
-      set: async (k, v) => void credentials.set(k, v),
-      remove: async (k) => void credentials.delete(k),
+      set: async (k, v, options) => {
+        credentials.set(k, v);
+        if (options?.ownerOnly) ownerOnly.add(k);
+        else ownerOnly.delete(k);
+      },
+      remove: async (k) => {
+        credentials.delete(k);
+        ownerOnly.delete(k);
+      },
+    },
+    biometric: {
+      available: async () => biometric.outcome !== 'none',
+      verify: async (reason) => {
+        biometric.checks.push(reason);
+        return biometric.outcome === 'none' ? 'failure' : biometric.outcome;
+      },
+    },
+    files: {
+      share: async (file, title) => void files.shared.push({ ...file, title }),
+      pick: async (maxBytes) => {
+        files.picks.push(maxBytes);
+        const next = files.next;
+        files.next = null;
+        return next;
+      },
     },
     http: {
       send: async (r) => {
@@ -68,10 +94,10 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
       },
     },
     calendar: { createEvent: async () => 'added' },
-    textExport: { exportText: async () => 'shared' },
     camera: { takePhoto: async () => null },
     position: { current: async () => ({ lat: 48.85, lon: 2.35 }) },
     maps: opts.maps ?? { load: async () => {}, api: () => Promise.reject(new Error('no maps script')) },
+    offline: { start: () => {} },
     log: { log: (line) => void logs.push(line) },
   };
 
@@ -82,6 +108,11 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
     mailed,
     requests,
     credentials,
+    ownerOnly,
+    /** `outcome` answers later checks ('none': no check on this device); `checks` holds the reasons asked. */
+    biometric,
+    /** `shared` holds what went to the share sheet; `next` is what the next file choice picks. */
+    files,
     browser: { opened, closeLast: () => closers.at(-1)?.() } satisfies FakeBrowser,
     backKey: {
       get installed() {

@@ -7,6 +7,7 @@ import { CardStack } from '../../ui/CardStack';
 import { GrowingList } from '../../ui/GrowingList';
 import { HtmlArea } from '../../ui/HtmlArea';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { rowText } from '../../ui/rowText';
 import { ListState } from '../../ui/ListState';
 import { useStoreList } from '../../ui/useStoreList';
 import type { ScreenProps } from '../screenProps';
@@ -25,8 +26,8 @@ function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => vo
           <li key={i}>
             <button type="button" className="disclosure-row news-row" onClick={() => onOpen(article)}>
               <span className="news-row-text">
-                <HtmlArea html={fieldText(article.title)} className="news-title" />
-                <HtmlArea html={fieldText(article.short)} className="news-short" />
+                <HtmlArea html={rowText(fieldText(article.title))} className="news-title" />
+                <HtmlArea html={rowText(fieldText(article.short))} className="news-short" />
               </span>
               <DisclosureArrow />
             </button>

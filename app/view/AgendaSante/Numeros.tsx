@@ -5,6 +5,7 @@ import { setActiveCard, slideBack } from '../../shell/cardStacks';
 import { STACK } from '../../shell/stackIds';
 import type { NumeroUrgence } from '../../storage/numerosUrgence';
 import { ImageButton } from '../../ui/ImageButton';
+import { rowText } from '../../ui/rowText';
 import type { Diary } from './diary';
 import { callNumero, emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numbers';
 import { AddCard, EditCard, ListCard, type Editing } from './listForms';
@@ -41,8 +42,8 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
             onClick={() => void numeroRowAction(n).then((edit) => edit && onEdit(i))}
           >
             <span className="diary-row-text">
-              <span className="diary-row-title">{numeroTitle(n)}</span>
-              <span className="diary-row-line">{n.tel}</span>
+              <span className="diary-row-title">{rowText(numeroTitle(n))}</span>
+              <span className="diary-row-line">{rowText(n.tel)}</span>
             </span>
           </button>
           {/* Calls at once; on the large styles the sheet is the way to call. */}

@@ -6,6 +6,7 @@ import { STACK } from '../../shell/stackIds';
 import { shared } from '../../state';
 import type { ProfessionnelSante } from '../../storage/professionnelsSante';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { rowText } from '../../ui/rowText';
 import { PhotoButton } from '../../ui/PhotoButton';
 import { composeMail, dial, mailtoAddress, telAddress } from './addresses';
 import type { Diary } from './diary';
@@ -111,10 +112,10 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
             <button type="button" className="diary-row" onClick={() => void tap(i)}>
               <PhotoBox image={p.image} side={isTablet ? 96 : 56} alt="" />
               <span className="diary-row-text">
-                <span className="diary-row-title">{row.title}</span>
+                <span className="diary-row-title">{rowText(row.title)}</span>
                 {row.lines.map((line, l) => (
                   <span key={l} className="diary-row-line">
-                    {line}
+                    {rowText(line)}
                   </span>
                 ))}
               </span>

@@ -254,8 +254,8 @@ export function useRendezVousCards(diary: Diary): ReactNode[] {
     setActiveCard(STACK.agendaRendezVous, RDV_CARD.edit);
   };
   const remove = async () => {
-    if (shown === null) return;
-    if ((await deleteAppointment(shown)) !== 'deleted') return;
+    if (!event) return;
+    if ((await deleteAppointment(event)) !== 'deleted') return;
     setShown(null);
     slideBack(STACK.agendaListing, LISTING_CARD.calendar);
     toListing();

@@ -240,11 +240,12 @@ describe('deleting', () => {
   });
 
   it('"Non" changes nothing; "Oui" keeps every other appointment, whatever day', async () => {
+    const shown = () => eventStore.getState().events[1];
     fake.answerConfirm(false);
-    expect(await deleteAppointment(1)).toBe('kept');
+    expect(await deleteAppointment(shown())).toBe('kept');
     expect(stored()).toHaveLength(2);
     fake.answerConfirm(true);
-    expect(await deleteAppointment(1)).toBe('deleted');
+    expect(await deleteAppointment(shown())).toBe('deleted');
     expect(fake.shown.map((s) => [s.kind, s.title, s.text])).toEqual([
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
       ['confirm', 'Agenda', 'Êtes-vous sûr de vouloir supprimer cet évènement ?'],
@@ -254,9 +255,32 @@ describe('deleting', () => {
 
   it('a refused write keeps the appointment and says so', async () => {
     storage.failWrites = true;
-    expect(await deleteAppointment(0)).toBe('kept');
+    expect(await deleteAppointment(eventStore.getState().events[0])).toBe('kept');
     expect(eventStore.getState().events).toHaveLength(2);
     expect(fake.shown.at(-1)?.text).toBe("Erreur : Le rendez-vous n'a pas pu être enregistré sur l'appareil.");
+  });
+});
+
+describe('deleting, bound to the appointment shown', () => {
+  beforeEach(async () => {
+    await saveNewAppointment(form({ title: 'A' }), 1000);
+    await saveNewAppointment(form({ title: 'B' }), 2000);
+  });
+
+  it('a second tap while the question is up asks nothing and deletes nothing more', async () => {
+    fake.answerConfirm(true);
+    const shown = eventStore.getState().events[0];
+    const [first, second] = await Promise.all([deleteAppointment(shown), deleteAppointment(shown)]);
+    expect([first, second]).toEqual(['deleted', 'kept']);
+    expect(fake.shown.filter((s) => s.kind === 'confirm')).toHaveLength(1);
+    expect(stored().map((e) => e.title)).toEqual(['B']);
+  });
+
+  it('an appointment gone before "Oui" is not replaced by the one now in its place', async () => {
+    fake.answerConfirm(true);
+    const gone = { eventId: '999' };
+    expect(await deleteAppointment(gone)).toBe('kept');
+    expect(stored().map((e) => e.title)).toEqual(['A', 'B']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { errorText, REQUIRED_FIELDS_TEXT } from '../../failures';
+import { createActionGate } from '../../oneAction';
 import { platform, runtime } from '../../runtime';
 import { exportKeptText } from '../../keptText';
 import {
@@ -201,10 +202,23 @@ export async function saveEditedAppointment(index: number, form: AppointmentForm
   return 'saved';
 }
 
-/** "Supprimer" on the detail card: asks, then removes. 'deleted' only once storage has taken it. */
-export async function deleteAppointment(index: number): Promise<'deleted' | 'kept'> {
+/** The diary's deletion: one question at a time, a second tap on "Supprimer" does nothing. */
+const deleting = createActionGate();
+
+/**
+ * "Supprimer" on the detail card: asks, then removes the appointment shown
+ * when it was tapped, found again by its `eventId` (an appointment gone
+ * meanwhile is not replaced by the next one). 'deleted' only once storage has taken it.
+ */
+export async function deleteAppointment(shown: Pick<Event, 'eventId'>): Promise<'deleted' | 'kept'> {
+  return (await deleting.run(() => deleteNamed(shown))) ?? 'kept';
+}
+
+async function deleteNamed(shown: Pick<Event, 'eventId'>): Promise<'deleted' | 'kept'> {
   const yes = await runtime().dialogs.confirm(AGENDA_TITLE, DELETE_QUESTION).catch(() => false);
   if (!yes) return 'kept';
+  const index = eventStore.getState().events.findIndex((e) => e.eventId === shown.eventId);
+  if (index < 0) return 'kept';
   const written = await removeEvent(storage(), index);
   if (written.ok) return 'deleted';
   await reportRefused(written, AGENDA_TEXTS, startAfresh);

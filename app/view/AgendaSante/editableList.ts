@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import { showRequiredFields } from '../../failures';
 import { exportKeptText } from '../../keptText';
+import { createActionGate, positionOf } from '../../oneAction';
 import { platform } from '../../runtime';
 import type { ListContent, ListRead, ListWrite, StoredList } from '../../storage/storedList';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
@@ -36,6 +37,8 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
   // What the list shows was read from this; every change starts from the stored text again.
   let seen: ListContent<T> | null = null;
   let warned = false;
+  // One change of the list at a time: a double tap on a button writes once.
+  const oneAction = createActionGate();
 
   function show(read: ListRead<T>): void {
     seen = read.ok ? read : null;
@@ -90,12 +93,26 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
       if (!(await checked(item))) return false;
       return commit(spec.stored.append(storage(), spec.storedForm(item)));
     },
+    /** Replaces the entry at `index` (the one there when the form was saved); false when nothing was stored. */
     async change(index: number, item: T): Promise<boolean> {
-      if (!(await checked(item))) return false;
-      return commit(spec.stored.replace(storage(), lastRead(), index, spec.storedForm(item)));
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        if (named === undefined || !(await checked(item))) return false;
+        const at = positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        return commit(spec.stored.replace(storage(), lastRead(), at, spec.storedForm(item)));
+      });
+      return done ?? false;
     },
+    /** Removes the entry at `index` when tapped; a second tap while it is being written does nothing. */
     async remove(index: number): Promise<boolean> {
-      return commit(spec.stored.remove(storage(), lastRead(), index));
+      const named = state.getState().items[index];
+      const done = await oneAction.run(async () => {
+        const at = named === undefined ? -1 : positionOf(state.getState().items, named, index);
+        if (at < 0) return false;
+        return commit(spec.stored.remove(storage(), lastRead(), at));
+      });
+      return done ?? false;
     },
   };
 }

@@ -11,6 +11,7 @@ import { useLifetime } from '../../ui/useLifetime';
 import { Banner } from '../../ui/Banner';
 import { DisclosureRow } from '../../ui/DisclosureRow';
 import type { ScreenProps } from '../screenProps';
+import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, unlockPassword } from './biometricUnlock';
 import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
 import {
   badgeSuffix,
@@ -49,16 +50,49 @@ function LoginCard() {
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   const [redirect, setRedirect] = useState(() => vars().REDIRECT);
   const edited = useRef(false);
+  // The biometric unlock: offered by this device, the password still behind it, the line of a missed check.
+  const [offered, setOffered] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [line, setLine] = useState('');
+  const checking = useRef(false);
+
+  /** One check at a time; the password goes into the field only after a successful one. */
+  const check = (run: () => Promise<{ ok: boolean; line?: string }>) => {
+    if (checking.current) return;
+    checking.current = true;
+    setLine('');
+    void run().then((result) => {
+      checking.current = false;
+      if (life.alive() && !result.ok) setLine(result.line ?? '');
+    });
+  };
+
+  const unlock = () =>
+    check(async () => {
+      const result = await unlockPassword();
+      if (result.ok && life.alive()) {
+        setLocked(false);
+        // A password the member typed meanwhile is kept.
+        setForm((f) => (f.password === '' ? { ...f, password: result.password } : f));
+      }
+      return result;
+    });
 
   useEffect(() => {
     let current = true;
-    void rememberedLogin().then((stored) => {
+    void Promise.all([rememberedLogin(), biometricOffered()]).then(([{ locked: behind, ...stored }, offer]) => {
+      if (!current) return;
+      setOffered(offer);
       // Whatever the member typed meanwhile wins over what the device remembered.
-      if (current && !edited.current) setForm(stored);
+      if (!edited.current) setForm({ ...stored, biometric: stored.biometric === true && offer });
+      setLocked(behind);
+      if (behind && offer) unlock();
     });
     return () => {
       current = false;
     };
+    // The card reads the device once, when it is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useOnCardShown(() => setRedirect(vars().REDIRECT));
@@ -104,13 +138,40 @@ function LoginCard() {
           onChange={(e) => change({ password: e.target.value })}
         />
       </label>
+      {line !== '' && (
+        <p className="login-biometric-line" role="status">
+          {line}
+          {locked && form.biometric && (
+            <button type="button" className="login-biometric-retry" onClick={unlock}>
+              {RETRY_TEXT}
+            </button>
+          )}
+        </p>
+      )}
       <LoginToggle label="Se souvenir de l'identifiant" name="remember" on={form.remember} set={(on) => change({ remember: on })} />
       <LoginToggle
         label="Se souvenir du mot de passe"
         name="remember_password"
         on={form.rememberPassword}
-        set={(on) => change({ rememberPassword: on })}
+        // Without the remembered password there is nothing to unlock.
+        set={(on) => change(on ? { rememberPassword: true } : { rememberPassword: false, biometric: false })}
       />
+      {offered && form.rememberPassword && (
+        <LoginToggle
+          label={BIOMETRIC_TOGGLE_LABEL}
+          name="biometric"
+          on={form.biometric === true}
+          set={(on) => {
+            if (!on) change({ biometric: false });
+            else
+              check(async () => {
+                const result = await confirmTurnOn();
+                if (result.ok && life.alive()) change({ biometric: true });
+                return result;
+              });
+          }}
+        />
+      )}
       <button type="submit" className="button-green">
         connexion
       </button>

@@ -179,7 +179,7 @@ describe('a log-in that does not go through', () => {
     start(json({ success: false, message: 'Refusé' }));
     await logIn(form());
     restart();
-    expect(await rememberedLogin()).toEqual(form());
+    expect(await rememberedLogin()).toEqual({ ...form(), biometric: false, locked: false });
   });
 });
 
@@ -202,7 +202,7 @@ describe('remembering across a restart', () => {
     await logIn(chosen);
     restart();
     expect(vars().USER_ID).toBe(-1);
-    expect(await rememberedLogin()).toEqual(next);
+    expect(await rememberedLogin()).toEqual({ ...next, biometric: false, locked: false });
   });
 
   it('the password stays out of the plain storage and the log', async () => {

@@ -8,7 +8,7 @@ import { changePanel } from '../../shell/panels';
 import { STACK } from '../../shell/stackIds';
 import { clampCounter, setVars, vars } from '../../state';
 import { MEMBER_AREA_TITLE } from './memberMenu';
-import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedLogin } from '../../storage/rememberMe';
+import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '../../storage/rememberMe';
 
 export const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 export const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -28,7 +28,7 @@ export function loginHeading(redirect: boolean): string {
 }
 
 /** What pre-fills the log-in card, from the device's storage. Never rejects. */
-export function rememberedLogin(): Promise<RememberedLogin> {
+export function rememberedLogin(): Promise<RememberedCard> {
   return readRememberedLogin(platform());
 }
 

@@ -2,6 +2,7 @@ import { memo, Suspense, type ComponentType } from 'react';
 import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { MaskHost } from '../../ui/LoadMask';
+import { ScreenIdContext } from '../../ui/useLifetime';
 import { useLiveStore } from '../../ui/useLiveStore';
 import { viewComponent } from '../registry';
 import type { ScreenProps } from '../screenProps';
@@ -19,9 +20,11 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
     <section className={screenClass(active, reverse)} hidden={!active} aria-hidden={!active}>
       <MaskHost targetId={id} register={false} className="screen-mask-host">
         <div id={id} className="screen-body">
-          <Suspense fallback={null}>
-            <View id={id} />
-          </Suspense>
+          <ScreenIdContext.Provider value={id}>
+            <Suspense fallback={null}>
+              <View id={id} />
+            </Suspense>
+          </ScreenIdContext.Provider>
         </div>
       </MaskHost>
     </section>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
 import { formatDefaultDate } from '../../texts';
@@ -9,9 +9,11 @@ import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
+import { rowText } from '../../ui/rowText';
 import { KeptNotice } from '../../ui/KeptNotice';
 import { ListState } from '../../ui/ListState';
 import { PhotoButton } from '../../ui/PhotoButton';
+import { useVisit } from '../../ui/useLifetime';
 import type { ScreenProps } from '../screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
@@ -113,7 +115,7 @@ function Personnes({ screen }: CardProps) {
             <li key={i}>
               <button type="button" className="disclosure-row" onClick={() => openPersonne(i)}>
                 <Thumb src={p.image} className="traitement-person-thumb" icon={person} />
-                <strong className="disclosure-row-text">{nomComplet(p)}</strong>
+                <strong className="disclosure-row-text">{rowText(nomComplet(p))}</strong>
                 <DisclosureArrow />
               </button>
             </li>
@@ -288,7 +290,7 @@ function ModifPersonne({ screen }: CardProps) {
 /** Screen `panelMesTraitements`: persons, their medications, reminders and the list sent by e-mail (cards 0 to 7). */
 export default function MesTraitements(_props: ScreenProps) {
   const [screen] = useState(() => createTraitementsScreen());
-  useEffect(() => () => screen.life.end(), [screen]);
+  useVisit(() => {}, screen.life.end);
   return (
     <CardStack
       id={STACK.mesTraitements}

@@ -1,4 +1,5 @@
 import { showRequiredFields } from '../../failures';
+import { positionOf } from '../../oneAction';
 import { setVars, vars } from '../../state';
 import { clockIdentifier, takenCreated, takenUserids, type Medicament, type Personne } from '../../storage/traitements';
 import type { AlerteRequest } from './alerte';
@@ -133,16 +134,24 @@ export async function saveModifMedicament(screen: TraitementsScreen): Promise<vo
 
 /** "Supprimer de la liste" on card 3. */
 export async function deleteMedicament(screen: TraitementsScreen): Promise<void> {
-  if (!(await confirm(DELETE_MEDICATION_QUESTION))) return;
+  await screen.oneAction.run(() => deleteNamed(screen));
+}
+
+/** The medication on screen when "Supprimer de la liste" was tapped is the one deleted, or none if it has gone since. */
+async function deleteNamed(screen: TraitementsScreen): Promise<void> {
   const { TRAITEMENT_USER: index, TRAITEMENT_MEDICAMENT: position } = vars();
+  const named = currentMedicament(screen);
+  if (!named) return;
+  if (!(await confirm(DELETE_MEDICATION_QUESTION)) || !screen.life.alive()) return;
   const deleted = await applyChange(screen, (personnes) => {
     const stored = personnes[index];
-    const before: Medicament | undefined = stored?.medicaments[position];
+    const at = stored ? positionOf(stored.medicaments, named, position) : -1;
+    const before: Medicament | undefined = stored?.medicaments[at];
     if (!stored || !before) return null;
     const personne = withUserid(personnes, stored, screen.now());
     const next = withPersonne(personnes, index, {
       ...personne,
-      medicaments: personne.medicaments.filter((_, i) => i !== position),
+      medicaments: personne.medicaments.filter((_, i) => i !== at),
     });
     if (before.alerte !== 'oui') return { next };
     return {

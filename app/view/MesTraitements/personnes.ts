@@ -1,4 +1,5 @@
 import { showRequiredFields } from '../../failures';
+import { positionOf } from '../../oneAction';
 import { vars } from '../../state';
 import type { Personne } from '../../storage/traitements';
 import {
@@ -81,12 +82,20 @@ export async function saveModifPersonne(screen: TraitementsScreen): Promise<void
  * a person who never had a `userid` has none there, so is deleted at once.
  */
 export async function deletePersonne(screen: TraitementsScreen): Promise<void> {
-  if (!(await confirm(DELETE_PERSON_QUESTION))) return;
+  await screen.oneAction.run(() => deleteNamed(screen));
+}
+
+/** The person on screen when the bin was tapped is the one deleted, or none if it has gone since. */
+async function deleteNamed(screen: TraitementsScreen): Promise<void> {
   const index = vars().TRAITEMENT_USER;
+  const named = currentPersonne(screen);
+  if (!named) return;
+  if (!(await confirm(DELETE_PERSON_QUESTION)) || !screen.life.alive()) return;
   const deleted = await applyChange(screen, (personnes) => {
-    const p = personnes[index];
+    const at = positionOf(personnes, named, index);
+    const p = personnes[at];
     if (!p) return null;
-    const next = personnes.filter((_, i) => i !== index);
+    const next = personnes.filter((_, i) => i !== at);
     if (p.userid === undefined) return { next };
     const reminders = p.medicaments.filter((m) => m.alerte === 'oui');
     return {

@@ -1,9 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createLifetime, type Lifetime } from '../../endpoint';
 import { errorText } from '../../failures';
+import { createActionGate, type ActionGate } from '../../oneAction';
 import { runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
+import { showMask } from '../../shell/masks';
 import { STACK } from '../../shell/stackIds';
 import { setVars, vars } from '../../state';
 import {
@@ -85,6 +86,8 @@ export interface TraitementsState {
 export interface TraitementsScreen {
   readonly state: StoreApi<TraitementsState>;
   readonly life: Lifetime;
+  /** The screen's questions that precede a change: one at a time, a second tap does nothing. */
+  readonly oneAction: ActionGate;
   /** The clock of identifiers and fresh intake times. */
   now(): Date;
 }
@@ -100,7 +103,7 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
     modifMedicament: emptyMedicamentForm(),
     email: '',
   }));
-  return { state, life: createLifetime(), now };
+  return { state, life: createLifetime(), oneAction: createActionGate(), now };
 }
 
 // ---------------------------------------------------------------------------
@@ -153,14 +156,16 @@ export function exportKeptTraitements(): Promise<void> {
 
 /** The member asked to start from an empty list, the unreadable text being put aside. */
 export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
-  if (!(await confirm(AFRESH_QUESTION))) return;
-  const done = await startAfresh(runtime().platform.storage);
-  if (!screen.life.alive()) return;
-  if (!done) {
-    void alert(AFRESH_FAILED_TEXT);
-    return;
-  }
-  loadPersonnes(screen);
+  await screen.oneAction.run(async () => {
+    if (!(await confirm(AFRESH_QUESTION)) || !screen.life.alive()) return;
+    const done = await startAfresh(runtime().platform.storage);
+    if (!screen.life.alive()) return;
+    if (!done) {
+      void alert(AFRESH_FAILED_TEXT);
+      return;
+    }
+    loadPersonnes(screen);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -209,11 +214,13 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
   if (!change) return false;
 
   if (change.request) {
-    showMask(CONTENT_MASK, LOADING);
+    // The mask is this visit's: leaving the screen takes it off, and its release then uncovers nothing else.
+    const release = showMask(CONTENT_MASK, LOADING);
     const accepted = await sendAlerte(change.request);
-    hideMask(CONTENT_MASK);
+    release();
     if (!accepted) {
-      if (screen.life.alive()) void alert(ALERTE_FAILURE[change.request.mode]);
+      // A change the member confirmed and that did not happen is told, over whatever screen is on display.
+      void alert(ALERTE_FAILURE[change.request.mode]);
       return false;
     }
   }
@@ -224,6 +231,9 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     if (screen.life.alive()) {
       if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
       if (written.reason === 'changed') loadPersonnes(screen);
+    }
+    // A change the endpoint already took is told even to a member who has left the screen.
+    if (screen.life.alive() || change.request) {
       void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
     }
     return false;

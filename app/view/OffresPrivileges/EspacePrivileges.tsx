@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { fieldText } from '../../records';
 import { getStore } from '../../stores';
 import { changePanel } from '../../shell/panels';
 import { screenId } from '../../shell/screens';
 import { useOnCardShown } from '../../ui/CardStack';
+import { ItemLabel } from '../../ui/ItemLabel';
 import { ListState } from '../../ui/ListState';
 import { useStoreList } from '../../ui/useStoreList';
 import { RowLogo } from './RowLogo';
@@ -30,7 +31,7 @@ export default function EspacePrivileges({ id }: { id: string }) {
           {records.map((r, i) => (
             <IonItem key={i} detail={false}>
               <RowLogo src={fieldText(r.Logo)} />
-              <IonLabel className="ion-text-wrap">{fieldText(r.TextPromo)}</IonLabel>
+              <ItemLabel wrap text={fieldText(r.TextPromo)} />
             </IonItem>
           ))}
         </IonList>

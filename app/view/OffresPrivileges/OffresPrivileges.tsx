@@ -1,13 +1,15 @@
-import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useStore } from 'zustand';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import { fieldText, type PrivilegeModel } from '../../records';
 import { openLink } from '../../shell/openLink';
 import { STACK } from '../../shell/stackIds';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { HtmlArea } from '../../ui/HtmlArea';
+import { ItemLabel } from '../../ui/ItemLabel';
 import { ListState } from '../../ui/ListState';
 import { MaskHost } from '../../ui/LoadMask';
+import { useVisit } from '../../ui/useLifetime';
 import type { ScreenProps } from '../screenProps';
 import {
   CATEGORY_LIST_MASK,
@@ -70,7 +72,7 @@ function Category({ screen }: CardProps) {
               {offers.map((offer, i) => (
                 <IonItem key={i} button detail onClick={() => screen.openOffer(offer)}>
                   <RowLogo src={fieldText(offer.Logo)} />
-                  <IonLabel className="ion-text-wrap">{fieldText(offer.Enseigne)}</IonLabel>
+                  <ItemLabel wrap text={fieldText(offer.Enseigne)} />
                 </IonItem>
               ))}
             </IonList>
@@ -85,8 +87,7 @@ function OfferDetail({ offer }: { offer: PrivilegeModel }) {
   const enseigne = fieldText(offer.Enseigne);
   const logo = fieldText(offer.Logo);
   const tel = fieldText(offer.Tel);
-  const lien = fieldText(offer.Lien);
-  const site = webSiteAddress(lien);
+  const site = webSiteAddress(offer.Lien);
   const openSite = (e: MouseEvent<HTMLAnchorElement>) => {
     // Opened here, not by the document-wide web-link rule, which would miss addresses without "http" or "www".
     e.preventDefault();
@@ -107,7 +108,7 @@ function OfferDetail({ offer }: { offer: PrivilegeModel }) {
           </a>
         </p>
       )}
-      {lien && (
+      {site && (
         <p className="privileges-web">
           Site Web :{' '}
           <a href={site} onClick={openSite}>
@@ -133,11 +134,10 @@ function Detail({ screen }: CardProps) {
 /** Screen `panelOffresPrivileges`: presentation (0), a category's offers (1), one offer (2). */
 export default function OffresPrivileges(_props: ScreenProps) {
   const [screen] = useState(createOffresPrivilegesScreen);
-  // Layout effect: the scope must be live again before the cards' show effects run.
-  useLayoutEffect(() => {
-    screen.scope.start();
-    return () => screen.scope.end();
-  }, [screen]);
+  useVisit(
+    () => screen.scope.start(),
+    () => screen.scope.end(),
+  );
   return (
     <CardStack
       id={STACK.offresPrivileges}

@@ -104,7 +104,13 @@ describe('links', () => {
     ['http://exemple.fr/a?b=1', 'http://exemple.fr/a?b=1'],
     ['exemple.fr', 'http://exemple.fr'],
     [' exemple.fr/offre ', 'http://exemple.fr/offre'],
-  ])('the web-site link %s opens %s', (lien, url) => {
+    // a path is no host: it stays a path, which the link rules read as a page of the endpoint
+    ['/x', '/x'],
+    // an address is a text: anything else names no site, and the detail shows no link
+    [true, ''],
+    [12, ''],
+    [null, ''],
+  ])('the web-site link %j opens %j', (lien, url) => {
     expect(webSiteAddress(lien)).toBe(url);
   });
 });

@@ -68,8 +68,9 @@ export function categoryLinkOf(link: { getAttribute(name: string): string | null
  * ("www…", "exemple.fr") gets "http://" put in front, since it names another
  * host, not a page of the endpoint.
  */
-export function webSiteAddress(lien: string): string {
-  return siteAddress(lien);
+export function webSiteAddress(lien: unknown): string {
+  // An address is a text: a flag or a number the endpoint puts there names no site.
+  return typeof lien === 'string' ? siteAddress(lien) : '';
 }
 
 // ---------------------------------------------------------------------------

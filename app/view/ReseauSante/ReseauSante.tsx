@@ -188,6 +188,14 @@ function MapCard({ screen }: { screen: ReseauScreen }) {
   );
 }
 
+/**
+ * The map page is the endpoint's, and the endpoint may share the app's
+ * origin: in its own sandbox it runs its script and forms, but has an origin
+ * of its own, so it can read nothing of the app (storage, the remembered
+ * password, the document) and cannot take the app's window away.
+ */
+const MAP_FRAME_SANDBOX = 'allow-scripts allow-forms';
+
 function mainViewHeight(): number | undefined {
   return document.getElementById('mainView')?.clientHeight || undefined;
 }
@@ -203,7 +211,7 @@ function PostedMap({ page, screen }: { page: Extract<SurfacePage, { kind: 'post'
       <form ref={form} method="post" action={page.action} target={FRAME_NAME} hidden>
         <input type="hidden" name="records" value={page.records} />
       </form>
-      <iframe name={FRAME_NAME} title="Plan des professionnels" className="reseau-frame" style={{ height: mainViewHeight() }} />
+      <iframe name={FRAME_NAME} title="Plan des professionnels" sandbox={MAP_FRAME_SANDBOX} className="reseau-frame" style={{ height: mainViewHeight() }} />
     </>
   );
 }
@@ -215,7 +223,7 @@ function SurfaceCard({ screen }: { screen: ReseauScreen }) {
     <div className="reseau-surface">
       {page.kind === 'get' ? (
         // A new frame for each address.
-        <iframe key={page.src} src={page.src} title="Plan" className="reseau-frame" style={{ height: mainViewHeight() }} />
+        <iframe key={page.src} src={page.src} title="Plan" sandbox={MAP_FRAME_SANDBOX} className="reseau-frame" style={{ height: mainViewHeight() }} />
       ) : (
         <PostedMap key={page.records} page={page} screen={screen} />
       )}

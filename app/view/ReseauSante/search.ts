@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { getJson, type Alive } from '../../endpoint';
 import { fieldText } from '../../records';
+import { rowText } from '../../ui/rowText';
 import { failureText } from '../../failures';
 import { platform, runtime } from '../../runtime';
 import { setActiveCard } from '../../shell/cardStacks';
@@ -308,7 +309,7 @@ export function accederAuxReseaux(): void {
 /** Texts of one row of the results list. */
 export function rowTexts(row: ResultRow) {
   const r = row.record;
-  const text = fieldText;
+  const text = (value: unknown) => rowText(fieldText(value));
   return {
     nom: text(r.Nom),
     add1: text(r.Add1),

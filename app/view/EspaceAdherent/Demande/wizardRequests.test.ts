@@ -239,6 +239,19 @@ describe('the request', () => {
     answer = jsonAnswer({ success: true, message: 'ok' });
     expect(await sendDemande(confirm, session)).toEqual({ kind: 'sent', message: 'ok' });
   });
+
+  it('with a found professional nested 20,000 levels deep: nothing sent, the failure message, no mask left', async () => {
+    let deep: unknown = 'fond';
+    for (let i = 0; i < 20_000; i++) deep = { n: deep };
+    setVars({ DEMANDE_PRO: { RaisonSoc: 'CLINIQUE', Adresse: deep } });
+    answer = jsonAnswer({ success: true, message: 'ok' });
+    expect(await sendDemande(confirm, session)).toEqual({ kind: 'failed' });
+    expect(fake.requests).toEqual([]);
+    expect(fake.shown).toEqual([
+      { kind: 'alert', title: TITLE, text: "Erreur : Impossible d'envoyer la demande de prise en charge. Veuillez réessayer dans un moment." },
+    ]);
+    expect(maskText('mainContainer')).toBeUndefined();
+  });
 });
 
 describe('answers that come after the wizard was left', () => {

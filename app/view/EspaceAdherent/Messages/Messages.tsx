@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { fieldText, type MesageModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { openLink } from '../../../shell/openLink';
@@ -8,8 +8,10 @@ import { CardStack, useOnCardShown } from '../../../ui/CardStack';
 import { GrowingList } from '../../../ui/GrowingList';
 import { HtmlArea } from '../../../ui/HtmlArea';
 import { DisclosureArrow } from '../../../ui/DisclosureRow';
+import { rowText } from '../../../ui/rowText';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
+import { useVisit } from '../../../ui/useLifetime';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
 import './Messages.css';
 
@@ -32,9 +34,9 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
           <li key={i}>
             <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
               <span className="disclosure-row-text">
-                <span className="message-row-line">De : {fieldText(r.Service)}</span>
-                <span className="message-row-line">Date : {fieldText(r.DateMsg)}</span>
-                <span className="message-row-line">{fieldText(r.Objet)}</span>
+                <span className="message-row-line">De : {rowText(fieldText(r.Service))}</span>
+                <span className="message-row-line">Date : {rowText(fieldText(r.DateMsg))}</span>
+                <span className="message-row-line">{rowText(fieldText(r.Objet))}</span>
               </span>
               <DisclosureArrow />
             </button>
@@ -81,10 +83,10 @@ export default function Messages({ id }: { id: string }) {
   const [shown, setShown] = useState<MesageModel | null>(null);
 
   // A layout effect, so that the session is open before any card-shown effect asks for the list.
-  useLayoutEffect(() => {
-    session.start();
-    return () => session.end();
-  }, [session]);
+  useVisit(
+    () => session.start(),
+    () => session.end(),
+  );
 
   useOnCardShown(() => {
     void session.load();

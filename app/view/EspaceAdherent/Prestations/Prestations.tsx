@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useState } from 'react';
+import { IonItem, IonList } from '@ionic/react';
 import type { PrestationModel } from '../../../records';
 import { setActiveCard } from '../../../shell/cardStacks';
 import { STACK } from '../../../shell/stackIds';
@@ -7,8 +7,11 @@ import { getStore } from '../../../stores';
 import { CardStack, useOnCardShown } from '../../../ui/CardStack';
 import { GrowingList } from '../../../ui/GrowingList';
 import { DisclosureArrow } from '../../../ui/DisclosureRow';
+import { ItemLabel } from '../../../ui/ItemLabel';
+import { rowText } from '../../../ui/rowText';
 import { ListState } from '../../../ui/ListState';
 import { useStoreList } from '../../../ui/useStoreList';
+import { useVisit } from '../../../ui/useLifetime';
 import {
   createPrestationsSession,
   detailBlocks,
@@ -47,7 +50,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
               <button type="button" className="disclosure-row prestations-row" onClick={() => onOpen(r)}>
                 <span className="disclosure-row-text">
                   {rowLines(kind, r).map((line, n) => (
-                    <Line key={n} as="span" line={line} className="prestations-row-line" />
+                    <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest) }} className="prestations-row-line" />
                   ))}
                 </span>
                 <DisclosureArrow />
@@ -109,7 +112,7 @@ function PrestationsMenu() {
       <IonList className="prestations-menu" lines="full">
         {LIST_KINDS.map((kind) => (
           <IonItem key={kind} button detail onClick={() => setActiveCard(STACK.prestations, LISTS[kind].card)}>
-            <IonLabel>{LISTS[kind].heading}</IonLabel>
+            <ItemLabel text={LISTS[kind].heading} />
           </IonItem>
         ))}
       </IonList>
@@ -121,10 +124,10 @@ function PrestationsMenu() {
 export default function Prestations({ id }: { id: string }) {
   const [session] = useState(createPrestationsSession);
   // A layout effect: both lists are emptied before anything is shown or asked for.
-  useLayoutEffect(() => {
-    session.start();
-    return () => session.end();
-  }, [session]);
+  useVisit(
+    () => session.start(),
+    () => session.end(),
+  );
   return (
     <div id={id} className="prestations-page">
       <CardStack

@@ -1,0 +1,5 @@
+package fr.vurizadoorvane.adherents;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
