@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../tests/fakes/fakePlatform';
 import { MemoryStorage } from '../tests/fakes/memoryStorage';
-import { exportKeptText, keptDownloadedText, keptEntriesText } from './keptText';
+import { exportKeptText, keptEntriesText } from './keptText';
 import { setRuntime } from './runtime';
 
 let fake: ReturnType<typeof fakeRuntime>;
-let exported: [string, string][];
 
 beforeEach(() => {
   fake = fakeRuntime({ storage: new MemoryStorage({ AGENDA_RDV: '{cassé' }) });
-  exported = [];
   setRuntime(fake.runtime);
 });
 
@@ -21,27 +19,17 @@ describe('a kept text', () => {
     expect(keptEntriesText(n)).toBe(text);
   });
 
-  it.each([
-    ['the share sheet', 'shared' as const, []],
-    ['a download', 'downloaded' as const, [{ kind: 'alert', title: 'Agenda', text: keptDownloadedText('AGENDA_RDV') }]],
-  ])('goes out whole through %s', async (_case, outcome, shown) => {
-    fake.platform.textExport.exportText = async (name, text) => {
-      exported.push([name, text]);
-      return outcome;
-    };
+  it('goes out whole, under its key\'s name', async () => {
     await exportKeptText('Agenda', 'AGENDA_RDV');
-    expect(exported).toEqual([['AGENDA_RDV.txt', '{cassé']]);
-    expect(fake.shown).toEqual(shown);
+    expect(fake.files.shared).toEqual([{ name: 'AGENDA_RDV.txt', text: '{cassé', title: 'Agenda' }]);
+    expect(fake.shown).toEqual([]);
   });
 
-  it.each([
-    ['a failure is told', new Error('no room'), [{ kind: 'alert', title: 'Agenda', text: "Erreur : Le texte conservé n'a pas pu être exporté." }]],
-    ['a closed share sheet is no failure', Object.assign(new Error('closed'), { name: 'AbortError' }), []],
-  ])('%s', async (_case, error, shown) => {
-    fake.platform.textExport.exportText = async () => {
-      throw error;
+  it('a failure is told', async () => {
+    fake.platform.files.share = async () => {
+      throw new Error('no room');
     };
     await exportKeptText('Agenda', 'AGENDA_RDV');
-    expect(fake.shown).toEqual(shown);
+    expect(fake.shown).toEqual([{ kind: 'alert', title: 'Agenda', text: "Erreur : Le texte conservé n'a pas pu être exporté." }]);
   });
 });

@@ -182,13 +182,6 @@ export interface DeviceCalendar {
   createEvent(event: CalendarEvent): Promise<CalendarOutcome>;
 }
 
-/** `shared`: the system's share sheet took the file; `downloaded`: the browser saved it. */
-export type ExportOutcome = 'shared' | 'downloaded';
-
-export interface TextExport {
-  /** Hands a text to the member as a file named `fileName`: the share sheet on phones, a download on the web. */
-  exportText(fileName: string, text: string): Promise<ExportOutcome>;
-}
 
 export interface CameraOptions {
   quality: number;
@@ -303,7 +296,6 @@ export interface Platform {
   mail: Mailer;
   backKey: BackKey;
   calendar: DeviceCalendar;
-  textExport: TextExport;
   camera: Camera;
   position: PositionService;
   maps: MapsService;

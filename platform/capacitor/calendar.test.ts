@@ -18,13 +18,13 @@ const event = (recurrence: string, start = new Date(2026, 2, 5, 9, 30), end = ne
 });
 
 // What the browser was given to save: the file behind the blob address of the clicked link.
-let saved: File[];
+let saved: Blob[];
 let clicked: HTMLAnchorElement[];
 beforeEach(() => {
   saved = [];
   clicked = [];
   vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    saved.push(blob as File);
+    saved.push(blob as Blob);
     return `blob:${location.origin}/${saved.length}`;
   });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
@@ -79,9 +79,9 @@ describe('device calendar', () => {
 
   it('on the web, saves an iCalendar file through a download link, and says it was downloaded', async () => {
     expect(await webCalendar.createEvent(event('monthly'))).toBe('downloaded');
-    expect(saved[0].name).toMatch(/\.ics$/);
     expect(clicked).toHaveLength(1);
-    expect(clicked[0].download).toBe(saved[0].name);
+    expect(clicked[0].download).toBe('rendez-vous.ics');
+    expect(saved[0].type).toBe('text/calendar');
     expect(clicked[0].href).toMatch(/^blob:/);
     const text = await saved[0].text();
     expect(text).toMatch(/^SUMMARY:Dentiste\r$/m);

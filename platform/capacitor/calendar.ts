@@ -46,7 +46,7 @@ export const webCalendar = {
   async createEvent(event: CalendarEvent): Promise<CalendarOutcome> {
     const uid = `${globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(36).slice(2)}`}@vurizado-orvane`;
     const text = buildIcs(event, { uid, now: new Date(), zone: deviceZone() });
-    downloadFile(new File([text], ICS_FILE_NAME, { type: 'text/calendar' }));
+    downloadFile(ICS_FILE_NAME, new Blob([text], { type: 'text/calendar' }));
     return 'downloaded';
   },
 } satisfies DeviceCalendar;

@@ -4,11 +4,12 @@
  * the browser follow itself. The address is let go once the download had
  * time to start.
  */
-export function downloadFile(file: File, doc: Document = document): void {
-  const url = URL.createObjectURL(file);
+export function downloadFile(name: string, data: Blob, doc: Document = document): void {
+  const url = URL.createObjectURL(data);
   const link = doc.createElement('a');
   link.href = url;
-  link.download = file.name;
+  link.download = name;
+  link.rel = 'noopener';
   link.hidden = true;
   doc.body.appendChild(link);
   link.click();

@@ -1,23 +1,8 @@
 import type { FileExchange } from '../types';
 import { pickTextFile } from '../filePicker';
+import { downloadFile } from './download';
 
 const ACCEPT = 'application/json,.json';
-
-/**
- * On the web the file is downloaded, as a link with a file name would. The
- * link stays out of the page: the app's link rules, which keep every tap on a
- * link of the page inside the app, never see its click.
- */
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.click();
-  // The browser reads the address while it starts the download, after this task.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
 
 /** The share sheet rejects when the member closes it: nothing went wrong. */
 function closedByMember(error: unknown): boolean {
@@ -33,7 +18,7 @@ export function createFileExchange(native: boolean): FileExchange {
   return {
     async share(file, title) {
       if (!native) {
-        download(file.name, file.text);
+        downloadFile(file.name, new Blob([file.text], { type: 'application/json' }));
         return;
       }
       const [{ Directory, Encoding, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);

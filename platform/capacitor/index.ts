@@ -4,7 +4,6 @@ import { deferred, fetchedOnce } from '../fetchedOnce';
 import { lazyMapsService } from '../maps/lazyMaps';
 import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
-import { createTextExport } from './textExport';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
 import { createCapacitorDevice } from './device';
@@ -83,7 +82,6 @@ export function createCapacitorPlatform(): Platform {
     mail: createMailer(native),
     backKey: native ? phoneBackKey : createWebBackKey(window),
     calendar: lazyCalendar(native),
-    textExport: createTextExport(native),
     camera,
     position,
     maps: lazyMapsService(async () => {

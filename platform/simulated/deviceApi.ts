@@ -83,8 +83,6 @@ export interface SimulatedDevice {
   readonly mailed: string[];
   /** Events the device calendar accepted, in order. */
   readonly calendarEvents: SimulatedCalendarEvent[];
-  /** Texts handed to the share sheet, in order. */
-  readonly exportedTexts: { fileName: string; text: string }[];
   readonly browserOpen: boolean;
   /** Lines the app wrote to the console log, in order. */
   readonly logs: string[];

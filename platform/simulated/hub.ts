@@ -7,7 +7,6 @@ import type {
   Camera,
   ConsoleLog,
   DeviceCalendar,
-  TextExport,
   DeviceInfo,
   DeviceService,
   Dialer,
@@ -91,7 +90,6 @@ export class SimulatedDeviceHub {
   readonly dialled: string[] = [];
   readonly mailed: string[] = [];
   readonly calendarEvents: SimulatedCalendarEvent[] = [];
-  readonly exportedTexts: { fileName: string; text: string }[] = [];
   readonly logs: string[] = [];
   readonly biometricChecks: string[] = [];
   readonly sharedFiles: SimulatedSharedFile[] = [];
@@ -254,15 +252,6 @@ export class SimulatedDeviceHub {
     },
   } satisfies DeviceCalendar;
 
-  readonly textExport: TextExport = {
-    exportText: async (fileName: string, text: string) => {
-      await later();
-      this.exportedTexts.push({ fileName, text });
-      this.handedOver(`Partage : ${fileName}`);
-      return 'shared';
-    },
-  } satisfies TextExport;
-
   readonly camera: Camera = {
     takePhoto: async () => {
       await later();
@@ -348,9 +337,6 @@ export function deviceControls(hub: SimulatedDeviceHub, credentials: () => Recor
     },
     get calendarEvents() {
       return hub.calendarEvents.map((event) => ({ ...event }));
-    },
-    get exportedTexts() {
-      return hub.exportedTexts.map((file) => ({ ...file }));
     },
     get browserOpen() {
       return hub.browserOpen;

@@ -69,7 +69,6 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     mail: device.mail,
     backKey: device.backKey,
     calendar: device.calendar,
-    textExport: device.textExport,
     camera: device.camera,
     position: device.positionService,
     maps: lazyMapsService(async () => {

@@ -130,7 +130,7 @@ test.describe('entries the app cannot read', () => {
     await traitements.openTraitements(app, BROKEN);
     await traitements.answerBox(app);
     await traitements.card(app, 0).getByRole('button', { name: 'Exporter le texte conservé' }).click();
-    await expect.poll(() => app.device((d) => d.exportedTexts)).toEqual([{ fileName: 'TRAITEMENTS.txt', text: BROKEN }]);
+    await expect.poll(() => app.device((d) => d.sharedFiles)).toEqual([{ name: 'TRAITEMENTS.txt', text: BROKEN, title: 'Traitements' }]);
   });
 });
 

@@ -94,7 +94,6 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
       },
     },
     calendar: { createEvent: async () => 'added' },
-    textExport: { exportText: async () => 'shared' },
     camera: { takePhoto: async () => null },
     position: { current: async () => ({ lat: 48.85, lon: 2.35 }) },
     maps: opts.maps ?? { load: async () => {}, api: () => Promise.reject(new Error('no maps script')) },
