@@ -23,3 +23,9 @@ export function pickTextFile(doc: Document, maxBytes: number, accept: string): P
     input.click();
   });
 }
+
+/** A file given by other means than the chooser, refused like the chooser's when it is larger than `maxBytes`. */
+export function withinSize(file: ExchangedFile | null, maxBytes: number): ExchangedFile | null {
+  if (file && new Blob([file.text]).size > maxBytes) throw new FileTooLargeError();
+  return file;
+}

@@ -18,8 +18,6 @@ import type {
   PushHandlers,
   PushService,
 } from '../types';
-import { pickTextFile } from '../filePicker';
-import { FileTooLargeError } from '../types';
 import type {
   SimulatedBiometry,
   SimulatedCalendarEvent,
@@ -292,10 +290,10 @@ export class SimulatedDeviceHub {
       pick: async (maxBytes) => {
         await later();
         const handed = this.handed;
-        if (!handed) return pickTextFile(doc, maxBytes, 'application/json,.json');
         this.handed = null;
-        if (handed.file && new Blob([handed.file.text]).size > maxBytes) throw new FileTooLargeError();
-        return handed.file;
+        // The chooser's code comes with the first import, as on a phone.
+        const picker = await import('../filePicker');
+        return handed ? picker.withinSize(handed.file, maxBytes) : picker.pickTextFile(doc, maxBytes, 'application/json,.json');
       },
     } satisfies FileExchange;
   }
