@@ -3,7 +3,7 @@ import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
 import { holdLeavingCopy } from '../../ui/leavingCopy';
 import { MaskHost } from '../../ui/LoadMask';
-import { SkeletonRows } from '../../ui/ListState';
+import { SkeletonRows } from '../../ui/SkeletonRows';
 import { useLiveStore } from '../../ui/useLiveStore';
 import { viewComponent } from '../registry';
 import type { ScreenProps } from '../screenProps';
