@@ -58,6 +58,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         /(?:\+33 ?|\b0)\d(?:[ .]?\d\d){4}\b/g,
         /\d[\d\u00a0\u202f .]*,\d\d[\u00a0\u202f ]?€/g,
         /\b[A-Z]{2,}-\d{4}-\d+\b/g,
+        /\b\d{4}-\d{4,}\b/g,
       ];
       for (const scope of scopes) {
         const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
