@@ -13,7 +13,8 @@ export function Banner() {
   const sky = `banner-sky${useId().replace(/\W/g, '')}`;
   return (
     <div className="banner" role="img" aria-label="Vurizado Orvane, votre mutuelle santé" style={{ height: isTablet ? 206 : 96 }}>
-      <svg viewBox="0 0 800 206" preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">
+      {/* Cut at the right only: the cross at the left stays whole on the narrowest phone. */}
+      <svg viewBox="0 0 800 206" preserveAspectRatio="xMinYMid slice" aria-hidden="true" focusable="false">
         <defs>
           <linearGradient id={sky} x1="0" y1="0" x2="1" y2="1">
             <stop offset="0" stopColor="#0b6e8a" />

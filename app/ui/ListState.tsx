@@ -1,29 +1,13 @@
 import type { ReactNode } from 'react';
 import './ListState.css';
 import { LIST_TEXTS, listShown, type ListStatus } from './listState';
+import { SkeletonRows } from './SkeletonRows';
 
 /**
  * A list's own state in place of its rows: grey rows while it loads (the
  * screen's mask, when there is one, is the only spinner), the empty line, or
  * the failure with "Réessayer".
  */
-const SKELETON_ROWS = [0, 1, 2, 3];
-
-/** The shape of rows still to come, read as "Chargement...". */
-export function SkeletonRows() {
-  return (
-    <div className="list-skeleton" role="status" aria-live="polite">
-      <span className="visually-hidden">{LIST_TEXTS.loading}</span>
-      {SKELETON_ROWS.map((row) => (
-        <span key={row} className="skeleton-row" aria-hidden="true">
-          <span className="skeleton-line" />
-          <span className="skeleton-line is-short" />
-        </span>
-      ))}
-    </div>
-  );
-}
-
 export function ListState({ status, empty, emptyText, onRetry, children }: {
   status: ListStatus;
   empty: boolean;

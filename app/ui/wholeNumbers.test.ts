@@ -17,6 +17,7 @@ describe('keepNumbersWhole', () => {
     ['an international number', '+33 1 84 72 36 90', '<span class="nowrap">+33 1 84 72 36 90</span>'],
     ['an amount and its currency', 'Montant : 1 230,00 € remboursé', 'Montant : <span class="nowrap">1 230,00 €</span> remboursé'],
     ['a reference', 'demande n° PEC-2026-4183 enregistrée', 'demande n° <span class="nowrap">PEC-2026-4183</span> enregistrée'],
+    ['a payment number', 'règlement 2025-061207', 'règlement <span class="nowrap">2025-061207</span>'],
     ['two in one text', '30,00 € ou 45,50 €', '<span class="nowrap">30,00 €</span> ou <span class="nowrap">45,50 €</span>'],
     ['a number inside a link, the link kept', '<a href="tel:0184723690" rel="tel">01 84 72 36 90</a>', '<a href="tel:0184723690" rel="tel"><span class="nowrap">01 84 72 36 90</span></a>'],
   ])('keeps %s on one line', (_what, html, expected) => {
@@ -25,7 +26,7 @@ describe('keepNumbersWhole', () => {
 
   it.each([
     ['a year or a short number', 'En 2026, composez le 15 ou le 3624.'],
-    ['a date', 'le 25/12/2026 à 10:30'],
+    ['a date', 'le 25/12/2026 à 10:30, ou le 2026-12-25'],
     ['a postal code and a street number', '12 rue des Lilas, 33000 Bordeaux'],
   ])('leaves %s as it is', (_what, html) => {
     expect(kept(html)).toBe(html);

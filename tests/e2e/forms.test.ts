@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { openDiary, rdvCard, answerBox, messageBox, DIARY_ROWS } from './agenda';
 
-const DANGER_BORDER = 'rgb(164, 38, 44)';
+const DANGER_BORDER = 'rgb(211, 47, 47)';
 
 test.describe('the required-fields box', () => {
   test('highlights the empty required fields, and a field filled in loses its mark', async ({ app, page }) => {

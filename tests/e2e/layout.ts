@@ -15,7 +15,8 @@ export const MIN_TARGET = 44;
  * an ellipsis or a clipping box, a telephone number, an amount or a
  * reference over two lines, a page wider than the window, a control out of
  * reach (under the footer or another layer), a target under 44 × 44 px, a
- * field without its label above it, a calendar heading off its column. Runs in the page, on what is visible.
+ * field without its label above it, a short caption over two lines or a
+ * word broken at its hyphen, a calendar heading off its column. Runs in the page, on what is visible.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -57,6 +58,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         /(?:\+33 ?|\b0)\d(?:[ .]?\d\d){4}\b/g,
         /\d[\d\u00a0\u202f .]*,\d\d[\u00a0\u202f ]?€/g,
         /\b[A-Z]{2,}-\d{4}-\d+\b/g,
+        /\b\d{4}-\d{4,}\b/g,
       ];
       for (const scope of scopes) {
         const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -121,6 +123,35 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const [el, [left, top]] of scrolled) {
         el.scrollLeft = left;
         el.scrollTop = top;
+      }
+
+      // A short caption of a button reads on one line ("Modifier / fiche" misleads).
+      for (const el of controls) {
+        if (!el.matches('button, [role="button"]') || el.closest('.main-footer')) continue;
+        // Only a caption of one piece of text; rows of several lines are meant to be so.
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const texts: Text[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent?.trim() && n.parentElement && shown(n.parentElement)) texts.push(n as Text);
+        if (texts.length !== 1 || texts[0].data.trim().length > 24) continue;
+        const range = document.createRange();
+        range.selectNodeContents(texts[0]);
+        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 1).map((r) => Math.round(r.bottom / 4)));
+        if (lines.size > 1) faults.push(`caption over ${lines.size} lines: ${describe(el)}`);
+      }
+
+      // Headings and short captions never break a word at its hyphen ("rendez- / vous").
+      const short = (e: Element) => (e.textContent ?? '').trim().length <= 24;
+      for (const el of all.filter((e) => e.matches('h1, h2, h3') || (e.matches('button, [role="button"]') && short(e)))) {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          for (const m of (n.textContent ?? '').matchAll(/[\p{L}\d]-[\p{L}\d]/gu)) {
+            const range = document.createRange();
+            range.setStart(n, m.index);
+            range.setEnd(n, m.index + 3);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom / 4)));
+            if (lines.size > 1) faults.push(`word broken at its hyphen: ${describe(el)}`);
+          }
+        }
       }
 
       // Every field has its label in view above it (boxes and radios have theirs beside).

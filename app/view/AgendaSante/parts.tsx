@@ -3,6 +3,7 @@ import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
 import { Icon } from '../../ui/Icon';
 import { ImageButton } from '../../ui/ImageButton';
+import { PhotoPlaceholder } from '../../ui/PhotoPlaceholder';
 import { photoSource } from './professionals';
 
 export interface HeaderAction {
@@ -87,9 +88,10 @@ export function FormButtons(props: { left: 'cancel' | 'delete'; right: 'confirm'
   );
 }
 
-/** A square picture box: the photo, or an empty box. */
+/** A square picture box: the photo, or the placeholder of a missing one. */
 export function PhotoBox({ image, side, alt }: { image: string; side: number; alt: string }) {
   const src = photoSource(image);
+  if (!src) return <PhotoPlaceholder className="diary-photo" style={{ width: side, height: side }} />;
   return (
     <span className="diary-photo" style={{ width: side, height: side }}>
       {src && <img src={src} alt={alt} width={side} height={side} />}

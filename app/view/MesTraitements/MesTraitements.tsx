@@ -8,6 +8,7 @@ import { STACK } from '../../shell/stackIds';
 import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
 import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
+import { PhotoPlaceholder } from '../../ui/PhotoPlaceholder';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
 import { rowText } from '../../ui/rowText';
@@ -68,9 +69,7 @@ function Thumb({ src, className, icon }: { src: string; className: string; icon:
   return src ? (
     <img className={className} src={src} alt="" loading="lazy" decoding="async" />
   ) : (
-    <span className={`${className} traitement-no-photo`}>
-      <Icon icon={icon} />
-    </span>
+    <PhotoPlaceholder className={className} icon={icon} />
   );
 }
 

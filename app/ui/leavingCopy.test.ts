@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdLeavingCopy, LEAVING_COPY_MAX_MS } from './leavingCopy';
+
+function page() {
+  document.body.innerHTML = `
+    <div id="host"></div>
+    <section id="old" class="screen card-in-right"><div id="panelMenu" data-stack="panelMenu"><label for="x">Nom</label><input id="x" name="nom"></div></section>
+    <section id="new" class="screen"></section>`;
+  return { host: document.getElementById('host')!, from: document.getElementById('old')!, to: document.getElementById('new')! };
+}
+
+function reducedMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduce && q.includes('reduce') }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  reducedMotion(false);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('holdLeavingCopy', () => {
+  it('lays a still copy of the screen that goes under the one that comes, which nothing can find or reach', () => {
+    const { host, from, to } = page();
+    holdLeavingCopy(from, host, () => to);
+    const copy = host.firstElementChild as HTMLElement;
+    expect(copy.className).toContain('leaving-copy');
+    expect(copy.className).not.toContain('card-in-right');
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.inert).toBe(true);
+    expect(copy.querySelectorAll('[id], [data-stack], [name], [for]')).toHaveLength(0);
+    expect(copy.textContent).toBe('Nom');
+    expect(document.querySelectorAll('#panelMenu')).toHaveLength(1);
+  });
+
+  it('takes the copy away once the new screen has no slide to play', () => {
+    const { host, from, to } = page();
+    to.getAnimations = () => [];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    expect(host.children).toHaveLength(0);
+  });
+
+  it('takes the copy away when the slide ends, or at the latest after its longest wait', () => {
+    const { host, from, to } = page();
+    to.getAnimations = () => [{} as Animation];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    expect(host.children).toHaveLength(1);
+    to.dispatchEvent(new Event('animationend'));
+    expect(host.children).toHaveLength(0);
+
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(LEAVING_COPY_MAX_MS);
+    expect(host.children).toHaveLength(0);
+  });
+
+  it('copies nothing when the member asked for reduced motion', () => {
+    reducedMotion(true);
+    const { host, from, to } = page();
+    holdLeavingCopy(from, host, () => to);
+    expect(host.children).toHaveLength(0);
+  });
+});
