@@ -8,7 +8,7 @@ import { initialRunVariables, setVars, vars } from './state';
 import { whenIdle } from './shell/idle';
 import { changePanel } from './shell/panels';
 import { installLinkRules } from './shell/installLinkRules';
-import { SPLASH_HIDE_DELAY_MS } from './shell/timings';
+import { SPLASH_HIDE_DELAY_MS, WEB_APP_DELAY_MS } from './shell/timings';
 import { computeIsTablet } from './tablet';
 import { createListStores } from './stores';
 import { startFirstScreen } from './view/Main/firstScreen';
@@ -43,12 +43,12 @@ function launch(platform: Platform): void {
   // task, before they are over.
   changePanel('panelMenu', 'Menu');
   // The root view of this size class, drawn before React is even fetched. The
-  // maps script, the manifest with the offline copy, and the feature screens'
-  // code are fetched once React has it and the page is idle: the map waits for
-  // its script anyway, and asks again if it failed.
+  // maps script, the manifest with the offline copy (a little later), and the
+  // feature screens' code are fetched once React has it and the page is idle:
+  // the map waits for its script anyway, and asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
     whenIdle(() => {
-      void import('./shell/webApp').then((m) => m.startWebApp(platform));
+      setTimeout(() => void import('./shell/webApp').then((m) => m.startWebApp(platform)), WEB_APP_DELAY_MS);
       platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
     });
     main?.prefetchViewsWhenIdle();
