@@ -12,9 +12,8 @@ export type SettingOverrides = Partial<Record<DeploymentSettingName | 'MUTU_IMAG
 const SELF = "'self'";
 
 /** The origin of a setting's address, or 'self' when the build keeps the page's own origin. */
-function originOf(overrides: SettingOverrides, name: DeploymentSettingName): string {
-  const value = overrides[name];
-  if (value === undefined || value === '') return SELF;
+/** A setting's value as an http(s) address; the build stops on anything else. */
+function httpAddress(name: string, value: string): URL {
   let url: URL;
   try {
     url = new URL(value);
@@ -22,7 +21,13 @@ function originOf(overrides: SettingOverrides, name: DeploymentSettingName): str
     throw new Error(`${name} is no absolute address: ${value}`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address: ${value}`);
-  return url.origin;
+  return url;
+}
+
+function originOf(overrides: SettingOverrides, name: DeploymentSettingName): string {
+  const value = overrides[name];
+  if (value === undefined || value === '') return SELF;
+  return httpAddress(name, value).origin;
 }
 
 function sources(...values: string[]): string {
@@ -40,13 +45,7 @@ export const ENDPOINT_IMAGES_PATH = '/sim-images/';
 
 /** An address of a setting as a source with its path (never its query), so that only that path is open. */
 function addressOf(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is no absolute address: ${value}`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) address: ${value}`);
+  const url = httpAddress(name, value);
   // The path as the URL parser wrote it: percent-encoded, so that it cannot end the directive or add a source.
   return `${url.origin}${url.pathname.replace(/[;,]/g, encodeURIComponent)}`;
 }

@@ -8,6 +8,7 @@ import {
   chooseSpecialty,
   expectedOffset,
   openSearchFromMemberMenu,
+  openSurfaceSearch,
   reseau,
   searches,
   typePlace,
@@ -513,11 +514,7 @@ test('without the maps script the map view says the map is not available', async
 
 test.describe('on "surface"', () => {
   test.beforeEach(async ({ app }) => {
-    await app.open('?platform=Windows');
-    await openSearchFromMemberMenu(app);
-    await chooseNetwork(app, 'OPT');
-    await typePlace(app, 'departements', '69002');
-    await chooseSpecialty(app, '28');
+    await openSurfaceSearch(app);
   });
 
   test('place and itinerary: the map page in a frame, with the parameters in order', async ({ app, sim }) => {

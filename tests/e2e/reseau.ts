@@ -79,3 +79,12 @@ export async function closeBox(app: AppDriver): Promise<void> {
   await app.page.locator('ion-alert:visible button', { hasText: 'OK' }).click();
   await expect(app.page.locator('ion-alert:visible')).toHaveCount(0);
 }
+
+/** On "surface" (the map is the endpoint's page in a frame): a search of network OPT, Lyon 2e, speciality 28, ready to run. */
+export async function openSurfaceSearch(app: AppDriver): Promise<void> {
+  await app.open('?platform=Windows');
+  await openSearchFromMemberMenu(app);
+  await chooseNetwork(app, 'OPT');
+  await typePlace(app, 'departements', '69002');
+  await chooseSpecialty(app, '28');
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, openMemberEntry } from './member';
-import { chooseNetwork, chooseSpecialty, openSearchFromMemberMenu, reseau, typePlace } from './reseau';
+import { openSurfaceSearch, reseau } from './reseau';
 
 async function markDocument(page: Page): Promise<string> {
   await page.evaluate(() => {
@@ -43,11 +43,7 @@ test.describe('nothing of the member left behind', () => {
 
 test.describe('the surface map frame', () => {
   test.beforeEach(async ({ app }) => {
-    await app.open('?platform=Windows');
-    await openSearchFromMemberMenu(app);
-    await chooseNetwork(app, 'OPT');
-    await typePlace(app, 'departements', '69002');
-    await chooseSpecialty(app, '28');
+    await openSurfaceSearch(app);
   });
 
   test("runs its script but reaches nothing of the app: not the storage, not the header, not the app's window", async ({ app, page, sim }) => {
