@@ -1,7 +1,7 @@
 import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cardStacks, registerStack, unregisterStack } from '../shell/cardStacks';
-import { holdLeavingCopy } from './leavingCopy';
+import { LeavingCopier } from './LeavingCopier';
 import { clearMissingFields } from './missingFields';
 
 interface CardContextValue {
@@ -65,28 +65,12 @@ export function CardStack({ id, cards, className, initialIndex = 0, domId = fals
   }, [index]);
   // The card that a slide replaces stays under it until it has slid in.
   const leaving = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    let last = cardStacks.getState()[id]?.index;
-    let release = () => {};
-    const card = (selector: string) => root.current?.querySelector<HTMLElement>(`:scope > .card${selector}`) ?? null;
-    const unsubscribe = cardStacks.subscribe((all) => {
-      const now = all[id];
-      if (!now || now.index === last) return;
-      const before = last;
-      last = now.index;
-      release();
-      const from = before === undefined ? null : card(`[data-card="${before}"]:not([hidden])`);
-      if (now.animate && from && leaving.current) release = holdLeavingCopy(from, leaving.current, () => card(':not([hidden])'));
-    });
-    return () => {
-      unsubscribe();
-      release();
-    };
-  }, [id]);
+  const current = () => root.current?.querySelector<HTMLElement>(':scope > .card:not([hidden])') ?? null;
 
   return (
     <div ref={root} id={domId ? id : undefined} data-stack={id} className={`card-stack ${className ?? ''}`}>
       <div ref={leaving} className="leaving-host" />
+      <LeavingCopier showing={index} slides={Boolean(state?.animate)} current={current} host={leaving} />
       {cards.map((card, i) => {
         const active = i === index;
         const stackAsCard = isValidElement(card) && card.type === CardStack;

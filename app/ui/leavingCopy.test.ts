@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdLeavingCopy, LEAVING_COPY_MAX_MS } from './leavingCopy';
+import { layLeavingCopy, LEAVING_COPY_MAX_MS, takeLeavingCopy } from './leavingCopy';
+
+/** Takes the copy of `from` and lays it in `host` until `to` has slid in. */
+function holdLeavingCopy(from: HTMLElement, host: HTMLElement, to: () => Element | null) {
+  const taken = takeLeavingCopy(from);
+  if (taken) layLeavingCopy(taken, host, to);
+}
 
 function page() {
   document.body.innerHTML = `
@@ -23,7 +29,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('holdLeavingCopy', () => {
+describe('the copy of what a slide replaces', () => {
   it('lays a still copy of the screen that goes under the one that comes, which nothing can find or reach', () => {
     const { host, from, to } = page();
     holdLeavingCopy(from, host, () => to);

@@ -17,13 +17,16 @@ export function motionReduced(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/**
- * Puts a still copy of `from` into `host` (an empty element under the slide)
- * and takes it away when `until` finishes its slide, or after the longest
- * wait. Gives a function that takes it away at once.
- */
-export function holdLeavingCopy(from: HTMLElement, host: HTMLElement, until: () => Element | null): () => void {
-  if (motionReduced() || from.getElementsByTagName('*').length > MAX_COPIED_ELEMENTS) return () => {};
+/** A still copy of a screen or card, taken while it is on screen, ready to be laid under a slide. */
+export interface LeavingCopy {
+  copy: HTMLElement;
+  /** Boxes of the copy that were scrolled, with their offsets. */
+  scrolled: Array<[Element, number, number]>;
+}
+
+/** Takes the copy of `from` now, before the change that replaces it reaches the page; none under reduced motion. */
+export function takeLeavingCopy(from: HTMLElement): LeavingCopy | null {
+  if (motionReduced() || from.getElementsByTagName('*').length > MAX_COPIED_ELEMENTS) return null;
   const copy = from.cloneNode(true) as HTMLElement;
   for (const el of [copy, ...copy.querySelectorAll('*')]) {
     for (const attr of ATTRIBUTES_DROPPED) el.removeAttribute(attr);
@@ -33,9 +36,19 @@ export function holdLeavingCopy(from: HTMLElement, host: HTMLElement, until: () 
   copy.classList.add('leaving-copy');
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
-  host.replaceChildren(copy);
   // What was scrolled stays where the member left it.
-  copyScroll(from, copy);
+  const scrolled: LeavingCopy['scrolled'] = [];
+  collectScroll(from, copy, scrolled);
+  return { copy, scrolled };
+}
+
+/** Lays a copy taken earlier into `host` until `until` has slid in. */
+export function layLeavingCopy({ copy, scrolled }: LeavingCopy, host: HTMLElement, until: () => Element | null): () => void {
+  host.replaceChildren(copy);
+  for (const [el, top, left] of scrolled) {
+    el.scrollTop = top;
+    el.scrollLeft = left;
+  }
 
   let done = false;
   const remove = () => {
@@ -66,13 +79,10 @@ export function holdLeavingCopy(from: HTMLElement, host: HTMLElement, until: () 
   return remove;
 }
 
-/** The scroll offsets of `from`'s boxes, given to the same boxes of its copy. */
-function copyScroll(from: Element, copy: Element): void {
-  if (from.scrollTop || from.scrollLeft) {
-    copy.scrollTop = from.scrollTop;
-    copy.scrollLeft = from.scrollLeft;
-  }
+/** The scrolled boxes of `from`, paired with the same boxes of its copy. */
+function collectScroll(from: Element, copy: Element, into: LeavingCopy['scrolled']): void {
+  if (from.scrollTop || from.scrollLeft) into.push([copy, from.scrollTop, from.scrollLeft]);
   const a = from.children;
   const b = copy.children;
-  for (let i = 0; i < a.length && i < b.length; i++) copyScroll(a[i], b[i]);
+  for (let i = 0; i < a.length && i < b.length; i++) collectScroll(a[i], b[i], into);
 }

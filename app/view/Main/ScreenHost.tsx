@@ -1,7 +1,7 @@
-import { memo, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
+import { memo, Suspense, useRef, type ComponentType } from 'react';
 import { panels } from '../../shell/panels';
 import { MENU_ID } from '../../shell/screens';
-import { holdLeavingCopy } from '../../ui/leavingCopy';
+import { LeavingCopier } from '../../ui/LeavingCopier';
 import { MaskHost } from '../../ui/LoadMask';
 import { SkeletonRows } from '../../ui/SkeletonRows';
 import { ScreenIdContext } from '../../ui/useLifetime';
@@ -44,28 +44,12 @@ export function ScreenHost() {
   const { screens, active, reverse } = useLiveStore(panels);
   const container = useRef<HTMLDivElement>(null);
   const leaving = useRef<HTMLDivElement>(null);
-  // Told of a switch before React draws it, while the screen that goes is still on screen.
-  useLayoutEffect(() => {
-    let shown = panels.getState().active;
-    let release = () => {};
-    const onScreen = () => container.current?.querySelector<HTMLElement>(':scope > section.screen:not([hidden])') ?? null;
-    const unsubscribe = panels.subscribe((state) => {
-      if (state.active === shown) return;
-      const previous = shown;
-      shown = state.active;
-      release();
-      const from = onScreen();
-      if (previous && from && leaving.current) release = holdLeavingCopy(from, leaving.current, onScreen);
-    });
-    return () => {
-      unsubscribe();
-      release();
-    };
-  }, []);
+  const current = () => container.current?.querySelector<HTMLElement>(':scope > section.screen:not([hidden])') ?? null;
   return (
     <MaskHost targetId="mainContainer" className="main-container-host" register={false}>
       <div ref={container} id="mainContainer" className="main-container">
         <div ref={leaving} className="leaving-host" />
+        <LeavingCopier showing={active} slides={active !== null} current={current} host={leaving} />
         <Screen key="menu" id={MENU_ID} View={viewComponent('Menu')} active={active === MENU_ID} reverse={active === MENU_ID && reverse} />
         {screens
           .filter((screen) => screen.id !== MENU_ID)

@@ -1,0 +1,43 @@
+import { Component, type RefObject } from 'react';
+import { layLeavingCopy, takeLeavingCopy, type LeavingCopy } from './leavingCopy';
+
+export interface LeavingCopierProps {
+  /** What is on screen (a screen id, a card number): a change of it is a slide. */
+  showing: unknown;
+  /** This change slides (a reset or a jump does not). */
+  slides: boolean;
+  /** The screen or card on screen now, read just before React changes the page. */
+  current: () => HTMLElement | null;
+  /** Where the copy lies: an empty element under the slide. */
+  host: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * Keeps what a slide replaces in view, as a still copy, until the new one
+ * has slid over it. The copy is taken just before React changes the page,
+ * while what goes is still in it, and laid once the change is drawn.
+ */
+export class LeavingCopier extends Component<LeavingCopierProps> {
+  private release = () => {};
+
+  getSnapshotBeforeUpdate(before: LeavingCopierProps): LeavingCopy | null {
+    if (before.showing === this.props.showing || !this.props.slides) return null;
+    const from = before.current();
+    return from ? takeLeavingCopy(from) : null;
+  }
+
+  componentDidUpdate(_before: LeavingCopierProps, _state: unknown, taken: LeavingCopy | null): void {
+    const host = this.props.host.current;
+    if (!taken || !host) return;
+    this.release();
+    this.release = layLeavingCopy(taken, host, this.props.current);
+  }
+
+  componentWillUnmount(): void {
+    this.release();
+  }
+
+  render() {
+    return null;
+  }
+}
