@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 
-// The scenarios mostly wait on the page and the simulator, so half the cores keep
-// Chromium fed without making the waits themselves slow; E2E_WORKERS overrides.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+// The scenarios mostly wait on the page and the simulator rather than compute, so four
+// browsers for every five cores keep the machine busy without starving the pages;
+// E2E_WORKERS overrides.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.round(availableParallelism() * 0.8));
 
 // Scenarios whose outcome cannot depend on the screen's size run once, on the phone.
 const SIZE_INDEPENDENT = ['faults', 'xss', 'bounded-input', 'csp', 'hostile-links', 'push', 'password'].map((name) => `**/${name}.test.ts`);

@@ -12,6 +12,7 @@ import {
   openPersonne,
   openTraitements,
   personne,
+  chooseOption,
   pick,
   picker,
   pickField,
@@ -288,10 +289,8 @@ test.describe('faults mended', () => {
     // On a phone both months read "Jui": the month is told by its place on the wheel.
     for (const [i, month] of [[1, 5], [2, 6]] as const) {
       await card(app, 4).getByRole('button', { name: new RegExp(`^Moment de prise ${i}`) }).click();
-      const option = picker(app).locator('ion-picker-column[aria-label="Mois"] ion-picker-column-option').nth(month);
-      await option.scrollIntoViewIfNeeded();
-      await option.click();
-      await expect(option).toHaveClass(/option-active/);
+      await expect(picker(app)).toBeVisible();
+      await chooseOption(picker(app).locator('ion-picker-column[aria-label="Mois"] ion-picker-column-option').nth(month));
       await pick(app, { Jour: '15', Année: year });
       await pick(app, { Heures: '09', Minutes: '30' });
     }

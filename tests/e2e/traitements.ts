@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
 
 /** Driving the treatments screen on the simulated device. */
@@ -85,15 +86,25 @@ export async function answerBox(app: AppDriver, button = 'OK'): Promise<void> {
 }
 
 /** Turns each titled wheel to the entry with the given text, then presses "OK". */
+/**
+ * Taps a wheel's option until the wheel has settled on it: a tap that lands
+ * while the wheel still scrolls (a sheet just opened, a busy machine) is
+ * taken by the scroll and must be given again, as a member would.
+ */
+export async function chooseOption(option: Locator): Promise<void> {
+  await expect(async () => {
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    await expect(option).toHaveClass(/option-active/, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 export async function pick(app: AppDriver, wheels: Record<string, string>): Promise<void> {
   const sheet = picker(app);
   await expect(sheet).toBeVisible();
   const id = await sheet.getAttribute('id');
   for (const [title, text] of Object.entries(wheels)) {
-    const option = sheet.locator(`ion-picker-column[aria-label="${title}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
-    await option.scrollIntoViewIfNeeded();
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    await chooseOption(sheet.locator(`ion-picker-column[aria-label="${title}"] ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) }));
   }
   await sheet.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(app.page.locator(`ion-modal#${id}`)).toHaveCount(0);
