@@ -108,6 +108,8 @@ test('back and the hardware key lead to the member menu', async ({ app }) => {
   await app.tapBack();
   await expectMemberMenu(app);
   await openMemberEntry(app, 'Votre carte adhérent');
+  // The entry's card comes after its mask's short pause: back pressed before it would leave the member menu.
+  await expect(form(app)).toBeVisible();
   expect(await app.pressBack()).toBe(true);
   await expectMemberMenu(app);
 });
