@@ -28,7 +28,9 @@ for (const name of [...DEPLOYMENT_SETTING_NAMES, 'ALLOW_HTTP']) delete env[name]
 Object.assign(env, EXAMPLE_HTTPS_SETTINGS);
 
 step('npm run build:phone', 'npm', ['run', 'build:phone'], { env });
-step('cap sync', 'npx', [...CAPACITOR_CLI, 'sync'], { env });
+// npx runs on the system's Node 20 and warns that the command line wants 22, which `-p node@22` gives it.
+const NPX = ['--loglevel=error', ...CAPACITOR_CLI];
+step('cap sync', 'npx', [...NPX, 'sync'], { env });
 
 const problems: string[] = [];
 const status = spawnSync('git', ['status', '--porcelain', '--untracked-files=all'], { cwd: ROOT, encoding: 'utf8' });
@@ -43,7 +45,7 @@ problems.push(...nativeProjectProblems(files, { appId: capacitor.appId, appName:
 // Without Xcode (on Linux) the doctor can only judge the Android project.
 const doctorArgs = process.platform === 'darwin' ? ['doctor'] : ['doctor', 'android'];
 console.log(`\n> cap ${doctorArgs.join(' ')}`);
-const doctor = spawnSync('npx', [...CAPACITOR_CLI, ...doctorArgs], { cwd: ROOT, encoding: 'utf8', env });
+const doctor = spawnSync('npx', [...NPX, ...doctorArgs], { cwd: ROOT, encoding: 'utf8', env });
 console.log(doctor.stdout);
 if (doctor.status !== 0) problems.push(`cap ${doctorArgs.join(' ')} failed: ${doctor.stderr || doctor.stdout}`);
 
