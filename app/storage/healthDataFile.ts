@@ -3,7 +3,7 @@ import { agendaRdv, loadEventStore, newEventId, storedEvent, type Event } from '
 import { STORAGE_KEYS } from './keys';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
-import type { StoredList } from './storedList';
+import { isRecord, type StoredList } from './storedList';
 import { clockIdentifier, serializeTraitements, startAfresh as startTraitementsAfresh, traitements, type Personne } from './traitements';
 
 /**
@@ -42,9 +42,6 @@ interface ListKind {
   startAfresh(storage: KeyValueStorage): Promise<boolean>;
 }
 
-function isEntry(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const KINDS: Record<HealthList, ListKind> = {
   AGENDA_RDV: {
@@ -81,7 +78,7 @@ const KINDS: Record<HealthList, ListKind> = {
       const created = personnes.flatMap((p) => p.medicaments.map((m) => m.created));
       if (!Array.isArray(added.medicaments)) return;
       for (const m of added.medicaments) {
-        if (!isEntry(m) || typeof m.created !== 'number' || !created.includes(m.created)) continue;
+        if (!isRecord(m) || typeof m.created !== 'number' || !created.includes(m.created)) continue;
         const fresh = clockIdentifier(now, created);
         m.created = fresh;
         created.push(fresh);
@@ -137,7 +134,7 @@ function readList(kind: ListKind, text: unknown): FileList | null {
   if (!read.ok || read.unreadable > 0) return null;
   const raw = text.trim() === '' ? [] : (JSON.parse(text) as unknown[]);
   // Entries that are not records could not be told apart from the device's own.
-  if (!raw.every(isEntry)) return null;
+  if (!raw.every(isRecord)) return null;
   return { raw, items: read.items };
 }
 
@@ -149,10 +146,10 @@ export function readHealthDataFile(text: string): HealthFileRead {
     // A file of ours cut short still names its form near its start.
     return { ok: false, reason: text.slice(0, 200).includes(`"${HEALTH_FILE_FORMAT}"`) ? 'damaged' : 'form' };
   }
-  if (!isEntry(parsed) || parsed.format !== HEALTH_FILE_FORMAT) return { ok: false, reason: 'form' };
+  if (!isRecord(parsed) || parsed.format !== HEALTH_FILE_FORMAT) return { ok: false, reason: 'form' };
   const { version, date, lists } = parsed;
   if (typeof version === 'number' && Number.isInteger(version) && version > HEALTH_FILE_VERSION) return { ok: false, reason: 'newer' };
-  if (version !== HEALTH_FILE_VERSION || typeof date !== 'string' || Number.isNaN(Date.parse(date)) || !isEntry(lists)) {
+  if (version !== HEALTH_FILE_VERSION || typeof date !== 'string' || Number.isNaN(Date.parse(date)) || !isRecord(lists)) {
     return { ok: false, reason: 'damaged' };
   }
   const read: Partial<Record<HealthList, FileList>> = {};

@@ -13,13 +13,13 @@ const CONFIG = {
 };
 
 export function sanitizeHtml(html: string): string {
-  const clean = DOMPurify.sanitize(html, CONFIG);
-  // Most fragments hold no number: they go through untouched.
-  if (!WHOLE_NUMBER_HINT.test(clean)) return clean;
-  const holder = document.createElement('div');
-  holder.innerHTML = clean;
-  keepNumbersWhole(holder);
-  return holder.innerHTML;
+  // Most fragments hold no number: they are cleaned and go through.
+  if (!WHOLE_NUMBER_HINT.test(html)) return DOMPurify.sanitize(html, CONFIG);
+  // The clean tree, still in the sanitiser's own inert document: its numbers are
+  // marked there and it is written out once, never parsed again in the page.
+  const body = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM: true }) as Element;
+  keepNumbersWhole(body);
+  return body.innerHTML;
 }
 
 /** A cheap first look: no run of digits, no number to keep whole. */
