@@ -34,6 +34,10 @@ export default defineConfig({
       // this every component of the kit lands in the first screen's bundle.
       treeshake: {
         moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/]/.test(id),
+        // A plugin's proxy that the web build never calls (the phone-only ones,
+        // Capacitor's own cookie, HTTP and system-bar plugins) is left out of
+        // it; the phone build keeps every registration.
+        manualPureFunctions: ['registerPlugin'],
       },
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -5,6 +5,11 @@ import { phoneModuleCheck, refuseUnfitSettings } from './build/phoneGuards.ts';
 /** Where the build that Capacitor packages into the phone apps goes (`webDir`). */
 export const PHONE_DIR = 'dist-phone';
 
+function sharedTreeshake(shared: UserConfig): object {
+  const treeshake = shared.build?.rollupOptions?.treeshake;
+  return typeof treeshake === 'object' ? treeshake : {};
+}
+
 /**
  * The phone build: the app's own start page and its chunks only. The
  * simulated device (`device.html`) stays out, and with it every module that
@@ -28,6 +33,8 @@ export default defineConfig(async (env) => {
       rollupOptions: {
         ...shared.build?.rollupOptions,
         input: { index: resolve(import.meta.dirname, 'index.html') },
+        // Inside the phone apps the native side may count on any of Capacitor's registrations.
+        treeshake: { ...sharedTreeshake(shared), manualPureFunctions: [] },
       },
     },
   };

@@ -4,10 +4,16 @@ import { encodeParams, ParamsTooDeep, type Params } from './encodeParams';
 import { log, runtime } from './runtime';
 import { hideMask } from './shell/masks';
 import { vars } from './state';
+import type { Alive } from './lifetime';
+
+export { createLifetime, type Alive, type Lifetime } from './lifetime';
+export { endpointOrigin } from './endpointAddress';
 
 /**
  * Every request of the app goes through here: addresses on `MUTU_URL`, the
- * text and JSON exchanges, and `loadURL` for server pages.
+ * text and JSON exchanges, and `loadURL` for server pages. Lifetimes and the
+ * endpoint's origin live in modules of their own, which the first screen
+ * uses without this one; they are offered here too.
  */
 
 export const LOAD_URL_TITLE = 'Erreur';
@@ -31,15 +37,6 @@ export function actionUrl(action: string, params: Params = []): string {
   }
 }
 
-/** Scheme, host and port of `MUTU_URL`: what relative addresses in the endpoint's pages are relative to. */
-export function endpointOrigin(): string {
-  try {
-    return new URL(settings.MUTU_URL).origin;
-  } catch {
-    return typeof location !== 'undefined' ? location.origin : 'http://localhost';
-  }
-}
-
 /** The `tablet` parameter: always the text "true" or "false". */
 export function tabletParam(): 'true' | 'false' {
   return vars().isTablet ? 'true' : 'false';
@@ -47,33 +44,6 @@ export function tabletParam(): 'true' | 'false' {
 
 function toPairs(params: Params): Array<[string, unknown]> {
   return Array.isArray(params) ? params : Object.entries(params);
-}
-
-// ---------------------------------------------------------------------------
-// Lifetimes: a late answer for a screen that is gone fills nothing.
-
-export interface Alive {
-  alive(): boolean;
-}
-
-export interface Lifetime extends Alive {
-  /** Called when the screen (or whatever waits for answers) is discarded. */
-  end(): void;
-  /** Wraps a callback so that it does nothing once the lifetime has ended. */
-  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
-}
-
-export function createLifetime(): Lifetime {
-  let alive = true;
-  return {
-    alive: () => alive,
-    end: () => void (alive = false),
-    guard:
-      (fn) =>
-      (...args) => {
-        if (alive) fn(...args);
-      },
-  };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,5 @@
-import type { DeviceInfo, Platform, PushOptions } from '../platform/types';
+import type { Platform, PushOptions } from '../platform/types';
 import { Config, settings } from './config';
-import { encodeParams } from './encodeParams';
-import { getText } from './endpoint';
 import { runtime } from './runtime';
 
 export function pushOptions(): PushOptions {
@@ -11,40 +9,12 @@ export function pushOptions(): PushOptions {
   };
 }
 
-/** The push-registration address, its eight parameters in the endpoint's order. */
-export function registrationUrl(info: DeviceInfo, token: string): string {
-  return `${settings.PUSH_URL}?${encodeParams([
-    ['action', 'register'],
-    ['appname', Config.app_name],
-    ['appversion', Config.app_version],
-    ['deviceuid', info.uuid],
-    ['devicetoken', token],
-    ['devicename', info.name || ''],
-    ['devicemodel', info.model],
-    ['deviceversion', info.version],
-  ])}`;
-}
-
-function say(platform: Platform, line: string): void {
+export function say(platform: Platform, line: string): void {
   try {
     platform.log.log(line);
   } catch {
     // Nothing more can be done about a console that refuses a line.
   }
-}
-
-/** The device's identity is asked for when the token comes: nothing before needs it. */
-async function register(platform: Platform, token: string): Promise<void> {
-  let info: DeviceInfo;
-  try {
-    info = await platform.device.info();
-  } catch (e) {
-    say(platform, `push registration: no device identity (${String(e)})`);
-    say(platform, 'FAIL!!');
-    return;
-  }
-  const result = await getText(registrationUrl(info, token), platform.http);
-  say(platform, result.ok ? 'SUCCESS!!' : 'FAIL!!');
 }
 
 function showNotification(message: string): void {
@@ -70,7 +40,8 @@ export function startPush(platform: Platform): void {
     };
   try {
     platform.push.init(pushOptions(), {
-      registration: guarded('registration', (token: string) => register(platform, token)),
+      // The registration's request code comes with the token, not with the first screen.
+      registration: guarded('registration', (token: string) => import('./pushRegistration').then((m) => m.register(platform, token))),
       notification: guarded('notification', (message: string) => showNotification(message)),
       error: guarded('error', (message: string) => say(platform, message)),
     });

@@ -9,9 +9,12 @@ import { ListStore, createListStores, getStore } from './stores';
 
 let fake: ReturnType<typeof fakeRuntime>;
 
-beforeEach(() => {
+beforeEach(async () => {
   fake = fakeRuntime();
   setRuntime(fake.runtime);
+  // The stores fetch their request code when they first load; after the test
+  // that resets the modules it comes with a runtime of its own.
+  (await import('./runtime')).setRuntime(fake.runtime);
 });
 
 const ok = (text: string): HttpHandler => () => ({ status: 200, text });
@@ -23,10 +26,14 @@ function newsStore() {
 }
 
 describe('the shared list stores', () => {
-  it('are created at start with their ids and addresses, none of them loaded', () => {
+  it('are created at start with their ids and addresses, none of them loaded', async () => {
     const stores = createListStores();
+    expect(Object.values(stores).every((s) => s.records.length === 0)).toBe(true);
+    expect(fake.requests).toEqual([]);
+    fake.setHttp(ok('[]'));
+    for (const store of Object.values(stores)) await store.load();
     const base = `${settings.MUTU_URL}?action=`;
-    expect(Object.values(stores).map((s) => [s.id, s.url])).toEqual([
+    expect(Object.values(stores).map((s, i) => [s.id, fake.requests[i]?.url])).toEqual([
       ['MessagesStore', `${base}messages`],
       ['PrivilegesStore', `${base}privileges-list`],
       ['ActualitesStore', `${base}actualites`],
@@ -34,8 +41,6 @@ describe('the shared list stores', () => {
       ['PrestationsProStore', `${base}prestations&cible=T`],
       ['AvantagesStore', `${base}avantages`],
     ]);
-    expect(Object.values(stores).every((s) => s.records.length === 0)).toBe(true);
-    expect(fake.requests).toEqual([]);
   });
 
   it('live for the run: created once, found by their ids', () => {
@@ -161,6 +166,9 @@ describe('late answers', () => {
     return answers;
   }
 
+  // A load sends once its request code is there, a few promise turns later.
+  const sent = (answers: unknown[], count: number) => vi.waitFor(() => expect(answers).toHaveLength(count));
+
   it('the answer of an earlier load does not overwrite a newer one', async () => {
     const store = newsStore();
     const answers = controlledHttp();
@@ -168,6 +176,7 @@ describe('late answers', () => {
     const second = vi.fn();
     const p1 = store.load(first);
     const p2 = store.load(second);
+    await sent(answers, 2);
     answers[1]({ status: 200, text: '[{"title":"new"}]' });
     await p2;
     answers[0]({ status: 200, text: '[{"title":"old"}]' });
@@ -182,6 +191,7 @@ describe('late answers', () => {
     const answers = controlledHttp();
     const p1 = store.load();
     const p2 = store.load();
+    await sent(answers, 2);
     answers[0]({ status: 200, text: '[{"title":"old"}]' });
     await p1;
     expect(store.records).toEqual([]);
@@ -195,6 +205,7 @@ describe('late answers', () => {
     const answers = controlledHttp();
     const pending = store.load();
     store.setRecords([]);
+    await sent(answers, 1);
     answers[0]({ status: 200, text: '[{"title":"from the last visit"}]' });
     await pending;
     expect(store.records).toEqual([]);
@@ -208,10 +219,33 @@ describe('late answers', () => {
     expect(store.state.getState()).toEqual({ records: [], status: 'idle' });
     const second = store.load();
     store.dropPending();
+    await sent(answers, 2);
     answers[0]({ status: 200, text: '[{"title":"A"}]' });
     answers[1]({ status: 500, text: '' });
     await Promise.all([first, second]);
     expect(store.state.getState()).toEqual({ records: [], status: 'idle' });
+  });
+});
+
+describe('request code that cannot come', () => {
+  it('makes a failed load that says so, never a rejected one', async () => {
+    vi.resetModules();
+    vi.doMock('./endpoint', () => {
+      throw new Error('chunk not fetched');
+    });
+    try {
+      const fresh = await import('./stores');
+      (await import('./runtime')).setRuntime(fake.runtime);
+      const store = new fresh.ListStore('ActualitesStore', 'http://x/?action=actualites', () => []);
+      const callback = vi.fn();
+      expect(await store.load(callback)).toEqual({ records: [], success: false, superseded: false });
+      expect(store.status).toBe('failed');
+      expect(callback).toHaveBeenCalledWith([], false);
+      expect(fake.logs).toContain('ActualitesStore: not sent (request code not loaded)');
+    } finally {
+      vi.doUnmock('./endpoint');
+      vi.resetModules();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { actionUrl, getJson } from './endpoint';
+import type { Params } from './encodeParams';
 import { log } from './runtime';
 import type { ActualiteModel, AvantageModel, MesageModel, PrestationModel, PrivilegeModel } from './records';
 
@@ -31,25 +31,31 @@ export interface LoadOutcome<T> {
 export type RecordReader<T> = (json: unknown) => T[] | null | Promise<T[] | null>;
 
 /**
+ * Where a store loads from: a full address, or an action of the endpoint
+ * with its parameters, made into an address at the first load.
+ */
+export type StoreAddress = string | { action: string; params?: Params };
+
+// The exchanges are not needed before the first load: the stores are created
+// at start, with the first screen, which sends nothing.
+const endpoint = () => import('./endpoint');
+
+/**
  * A shared list of records loaded from the endpoint. Views bind to `state`
  * (`useStore(store.state, s => s.records)`); logic reads `records`.
  */
 export class ListStore<T> {
   readonly state: StoreApi<ListState<T>>;
-  private address: string;
+  private address: StoreAddress;
   private sequence = 0;
 
   constructor(
     readonly id: string,
-    url: string,
+    address: StoreAddress,
     private readonly read: RecordReader<T>,
   ) {
-    this.address = url;
+    this.address = address;
     this.state = createStore<ListState<T>>(() => ({ records: [], status: 'idle' }));
-  }
-
-  get url(): string {
-    return this.address;
   }
 
   /** Owners that need more parameters than the creation address set the full address before loading. */
@@ -92,8 +98,16 @@ export class ListStore<T> {
   async load(callback?: LoadCallback<T>): Promise<LoadOutcome<T>> {
     const mine = ++this.sequence;
     this.state.setState({ status: 'loading' });
-    const result = await getJson(this.address);
-    const read = result.ok ? await this.readSafely(result.data) : null;
+    const address = this.address;
+    const result = await endpoint().then(
+      ({ actionUrl, getJson }) => getJson(typeof address === 'string' ? address : actionUrl(address.action, address.params)),
+      // Code that could not come is a request that got no answer.
+      () => {
+        log(`${this.id}: not sent (request code not loaded)`);
+        return null;
+      },
+    );
+    const read = result?.ok ? await this.readSafely(result.data) : null;
     const records = read ?? [];
     const success = read !== null;
     if (mine !== this.sequence) return { records, success, superseded: true };
@@ -145,28 +159,28 @@ let stores: ListStores | null = null;
 /** Creates the shared list stores, none of them loaded; once per run (later calls return the same stores). */
 export function createListStores(): ListStores {
   stores ??= {
-    MessagesStore: new ListStore('MessagesStore', actionUrl('messages'), listReader<MesageModel>((m) => m.MesageModel)),
+    MessagesStore: new ListStore('MessagesStore', { action: 'messages' }, listReader<MesageModel>((m) => m.MesageModel)),
     PrivilegesStore: new ListStore(
       'PrivilegesStore',
-      actionUrl('privileges-list'),
+      { action: 'privileges-list' },
       listReader<PrivilegeModel>((m) => m.PrivilegeModel),
     ),
     ActualitesStore: new ListStore(
       'ActualitesStore',
-      actionUrl('actualites'),
+      { action: 'actualites' },
       listReader<ActualiteModel>((m) => m.ActualiteModel),
     ),
     PrestationsSoinsStore: new ListStore(
       'PrestationsSoinsStore',
-      actionUrl('prestations', [['cible', 'A']]),
+      { action: 'prestations', params: [['cible', 'A']] },
       listReader<PrestationModel>((m) => m.PrestationModel),
     ),
     PrestationsProStore: new ListStore(
       'PrestationsProStore',
-      actionUrl('prestations', [['cible', 'T']]),
+      { action: 'prestations', params: [['cible', 'T']] },
       listReader<PrestationModel>((m) => m.PrestationModel),
     ),
-    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', actionUrl('avantages'), async (json) =>
+    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', { action: 'avantages' }, async (json) =>
       (await records()).readAvantagesTree(json),
     ),
   };

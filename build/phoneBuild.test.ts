@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -34,6 +34,15 @@ afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
+/** The names of the Capacitor plugins that the built scripts of `dir` register. */
+function registeredPlugins(dir: string): string[] {
+  const names = new Set<string>();
+  for (const file of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))) {
+    for (const m of readFileSync(join(dir, 'assets', file), 'utf8').matchAll(/\(["'`]([A-Z]\w+)["'`],\{(?:web:|\})/g)) names.add(m[1]);
+  }
+  return [...names].sort();
+}
+
 /** What the start pages of the web build fetch before their first screen. */
 function webBuildChecks(dir: string): void {
   for (const page of ['index.html', 'device.html']) {
@@ -58,6 +67,8 @@ describe('the folder Capacitor packages', () => {
     expect(packagedFolderProblems(phone)).toEqual([]);
     // The phone's start page keeps the policy of the other builds.
     expect(readFileSync(join(phone, 'index.html'), 'utf8')).toContain('http-equiv="Content-Security-Policy"');
+    // Inside the phone apps every plugin the start-up uses, and Capacitor's own, stay registered.
+    expect(registeredPlugins(phone)).toEqual(expect.arrayContaining(['App', 'Browser', 'CapacitorCookies', 'CapacitorHttp', 'Device', 'Preferences', 'PushNotifications', 'SplashScreen', 'SystemBars']));
     webBuildChecks(full);
   });
 

@@ -2,7 +2,7 @@ import { HTTP_TIMEOUT_MS, MAX_ANSWER_BYTES, type HttpClient, type HttpRequest, t
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
-type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 class AnswerTooLarge extends Error {}
 

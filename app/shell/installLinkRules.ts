@@ -1,4 +1,4 @@
-import { endpointOrigin } from '../endpoint';
+import { endpointOrigin } from '../endpointAddress';
 import { log, platform } from '../runtime';
 import { linkDecision } from './linkRules';
 import { isOwnDownload } from './linkSafety';

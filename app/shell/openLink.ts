@@ -1,4 +1,4 @@
-import { endpointOrigin } from '../endpoint';
+import { endpointOrigin } from '../endpointAddress';
 import { log, platform } from '../runtime';
 import { cleanAddress, routeAddress } from './linkSafety';
 import { setVars, vars } from '../state';

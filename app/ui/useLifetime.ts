@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createLifetime } from '../endpoint';
+import { createLifetime } from '../lifetime';
 import { onScreenLeft, screenLeft } from '../shell/panels';
 
 type Lifetime = ReturnType<typeof createLifetime>;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { createFetchHttp } from '../fetchHttp';
 import { deferred, fetchedOnce } from '../fetchedOnce';
+import { lazyFetchHttp } from '../lazyFetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
 import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
 import { createDialer, createMailer } from './addresses';
@@ -74,7 +74,7 @@ export function createCapacitorPlatform(): Platform {
     biometric: native ? deferred(() => import('./biometric').then((m) => m.phoneBiometric), ['available', 'verify']) : webBiometric,
     // Export and import of the member's data come when the member asks for them.
     files: deferred(() => import('./files').then((m) => m.createFileExchange(native)), ['share', 'pick']),
-    http: createFetchHttp(),
+    http: lazyFetchHttp(),
     browser: native ? createPhoneBrowser() : createWebBrowser(),
     splash: native ? phoneSplash : webSplash,
     push: native ? phonePush : webPush,

@@ -1,4 +1,4 @@
-import { createFetchHttp } from '../fetchHttp';
+import { lazyFetchHttp } from '../lazyFetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
 import type { Platform } from '../types';
 import type { BrowserSheet } from './browserSheet';
@@ -61,7 +61,7 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     credentials: createSessionCredentials(win.sessionStorage, device.ownerOnlyCredentials),
     biometric: device.biometric,
     files: device.files(doc),
-    http: createFetchHttp((input, init) => win.fetch(input, init)),
+    http: lazyFetchHttp((input, init) => win.fetch(input, init)),
     browser: device.browserService,
     splash: { hide: () => {} },
     push: device.push,

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HTTP_TIMEOUT_MS } from './types';
+
+const request = { method: 'GET' as const, url: 'https://mutu.example/app_get.php?action=news&pw=secret' };
+
+/** A server that answers only when told to, and stops when the request is aborted. */
+function stalledFetch() {
+  return vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+}
+
+describe('HTTP whose code comes with the first request', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.doUnmock('./fetchHttp');
+    vi.useRealTimers();
+  });
+
+  it('sends through fetch once its code is there', async () => {
+    const { lazyFetchHttp } = await import('./lazyFetchHttp');
+    const fetchFn = vi.fn(async () => new Response('[]', { status: 200 }));
+    expect(await lazyFetchHttp(fetchFn).send(request)).toEqual({ status: 200, text: '[]' });
+    expect(fetchFn).toHaveBeenCalledOnce();
+  });
+
+  it('gives up within the time limit when its code never comes, without naming the address', async () => {
+    vi.doMock('./fetchHttp', () => new Promise(() => {}));
+    const { lazyFetchHttp } = await import('./lazyFetchHttp');
+    const settled = vi.fn();
+    const sending = lazyFetchHttp(stalledFetch()).send(request);
+    sending.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(sending).rejects.toThrow(Error);
+    await expect(sending).rejects.not.toThrow(/mutu\.example|secret/);
+  });
+
+  it('leaves the exchange only what remains of the time limit once its code came late', async () => {
+    const real = await vi.importActual<typeof import('./fetchHttp')>('./fetchHttp');
+    vi.doMock('./fetchHttp', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      return real;
+    });
+    const { lazyFetchHttp } = await import('./lazyFetchHttp');
+    const settled = vi.fn();
+    const sending = lazyFetchHttp(stalledFetch()).send(request);
+    sending.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalled();
+    await expect(sending).rejects.toThrow(Error);
+  });
+});
