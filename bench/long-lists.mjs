@@ -1,6 +1,8 @@
 // Long-list benchmark: time from the tap to the first rows of a long messages
 // list, and to the whole list, beside the time the page takes to parse the
-// same answer (the floor); then a 5 MB news article, beside its parse.
+// same answer (the floor); then what going back from that list costs (the
+// still copy of the leaving screen is taken in the tap's own task); then a
+// 5 MB news article, beside its parse.
 // Run by `npm run bench` after the first-screen figures; alone:
 //   node bench/long-lists.mjs   (RUNS=n, BENCH_PORT=p; builds dist/ when it is missing)
 import { existsSync } from 'node:fs';
@@ -99,6 +101,32 @@ async function timeTap(page, { tap, text, rows, expected }) {
   );
 }
 
+/**
+ * Taps the header's back button and reports how long the tap's task ran (the
+ * leaving screen's copy is taken in it), when the next frame came, whether a
+ * copy was laid under the slide and when it was gone, in ms of the page's clock.
+ */
+async function timeBack(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const back = document.querySelector('.main-header .header-back');
+        const t0 = performance.now();
+        back.click();
+        const task = performance.now() - t0;
+        requestAnimationFrame(() => {
+          const frame = performance.now() - t0;
+          const copied = document.querySelector('.leaving-copy') !== null;
+          const wait = () => {
+            if (document.querySelector('.leaving-copy')) requestAnimationFrame(wait);
+            else done({ task, frame, copied, gone: performance.now() - t0 });
+          };
+          wait();
+        });
+      }),
+  );
+}
+
 /** The floor: the page fetches the same answer and parses it. */
 async function parseFloor(page, action) {
   return page.evaluate(async (url) => {
@@ -131,11 +159,19 @@ async function messagesRun(browser, n) {
     await page.getByRole('button', { name: 'connexion', exact: true }).click();
     await page.locator('.member-menu').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.load-mask').length === 0);
-    runs.push(await timeTap(page, { tap: '.member-menu .disclosure-row', text: 'Messages', rows: '#panelMessages .messages-list > *', expected: n }));
+    const shown = await timeTap(page, { tap: '.member-menu .disclosure-row', text: 'Messages', rows: '#panelMessages .messages-list > *', expected: n });
+    runs.push({ ...shown, back: await timeBack(page) });
     if (i === 0) floor = await parseFloor(page, 'messages');
     await context.close();
   }
-  return { n, first: median(runs.map((r) => r.first)), all: median(runs.map((r) => r.all)), floor };
+  const back = (key) => median(runs.map((r) => r.back[key]));
+  return {
+    n,
+    first: median(runs.map((r) => r.first)),
+    all: median(runs.map((r) => r.all)),
+    back: { task: back('task'), frame: back('frame'), gone: back('gone'), copied: runs.every((r) => r.back.copied) },
+    floor,
+  };
 }
 
 async function articleRun(browser, bytes) {
@@ -160,7 +196,7 @@ try {
   await waitForServer(`${BASE}/device.html`);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const lists = [];
-  for (const n of [2000, 20000]) lists.push(await messagesRun(browser, n));
+  for (const n of [200, 2000, 20000]) lists.push(await messagesRun(browser, n));
   const article = await articleRun(browser, 5 * 1024 * 1024);
   await browser.close();
   console.log(`Long lists, CPU 1x, phone viewport 390×844, median of ${RUNS} runs (ms from the tap):`);
@@ -170,8 +206,15 @@ try {
       `messages × ${String(r.n).padEnd(15)} ${(r.floor.bytes / 1e6).toFixed(1).padStart(5)} MB ${r.floor.ms.toFixed(0).padStart(10)} ${r.first.toFixed(0).padStart(12)} ${r.all.toFixed(0).padStart(12)}`,
     );
   }
+  console.log('\nBack from the whole list to the member menu (ms from the tap; the slide lasts 250 ms):');
+  console.log('list                   tap task   next frame   still copy   copy gone');
+  for (const r of lists) {
+    console.log(
+      `messages × ${String(r.n).padEnd(11)} ${r.back.task.toFixed(0).padStart(8)} ${r.back.frame.toFixed(0).padStart(12)} ${(r.back.copied ? 'laid' : 'none').padStart(12)} ${r.back.gone.toFixed(0).padStart(11)}`,
+    );
+  }
   console.log(
-    `news article (1 record)    ${(article.bytes / 1e6).toFixed(1).padStart(5)} MB ${article.floor.ms.toFixed(0).padStart(10)} ${article.first.toFixed(0).padStart(12)}`,
+    `\nnews article (1 record)    ${(article.bytes / 1e6).toFixed(1).padStart(5)} MB ${article.floor.ms.toFixed(0).padStart(10)} ${article.first.toFixed(0).padStart(12)}`,
   );
 } finally {
   await simulator.stop();

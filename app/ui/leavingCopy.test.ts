@@ -73,3 +73,42 @@ describe('the copy of what a slide replaces', () => {
     expect(host.children).toHaveLength(0);
   });
 });
+
+describe('the copy of a long screen', () => {
+  const ROW = 40;
+
+  /** A scrolled list of `count` rows in a 400 px high window, the first `above` of them scrolled out above it. */
+  function longList(count: number, above: number) {
+    vi.stubGlobal('innerHeight', 400);
+    vi.stubGlobal('innerWidth', 300);
+    document.body.innerHTML = `<div id="host"></div><section id="old"><ul id="rows"></ul><p class="fixed-note">Note</p></section>`;
+    const list = document.getElementById('rows')!;
+    for (let i = 0; i < count; i++) {
+      const row = document.createElement('li');
+      row.innerHTML = `<strong>Ligne ${i + 1}</strong>`;
+      row.style.marginBottom = '2px';
+      row.getBoundingClientRect = () => new DOMRect(0, (i - above) * ROW, 300, ROW - 2);
+      list.append(row);
+    }
+    list.getBoundingClientRect = () => new DOMRect(0, -above * ROW, 300, count * ROW);
+    const note = document.querySelector<HTMLElement>('.fixed-note')!;
+    note.style.position = 'absolute';
+    note.getBoundingClientRect = () => new DOMRect(0, 900, 300, 20);
+    return { host: document.getElementById('host')!, from: document.getElementById('old')! };
+  }
+
+  it('builds again only the rows that show; those out of view on each side keep their room as one empty box', () => {
+    const { host, from } = longList(3000, 5);
+    holdLeavingCopy(from, host, () => null);
+    const rows = [...host.querySelectorAll('ul > *')] as HTMLElement[];
+    expect(rows.map((r) => r.tagName === 'LI' ? r.textContent : `${r.style.height} ${r.style.width} ${r.style.marginBottom} ${r.style.display}`)).toEqual([
+      // Five rows of 38 px, four 2 px margins between them, the last one's after.
+      '198px 300px 2px block',
+      ...Array.from({ length: 10 }, (_, i) => `Ligne ${i + 6}`),
+      `${2985 * 40 - 2}px 300px 2px block`,
+    ]);
+    expect(rows.filter((r) => r.tagName !== 'LI').every((r) => r.childNodes.length === 0)).toBe(true);
+    // A positioned box out of view is copied as it is: it takes no room in the flow anyway.
+    expect(host.querySelector('ul + p')?.textContent).toBe('Note');
+  });
+});
