@@ -1,7 +1,6 @@
 import type { Platform } from '../platform/types';
 import { clickEventFor } from './clickEvent';
 import { Config, settings } from './config';
-import { installFastTap } from './fastTap';
 import { installMenuLifecycle } from './navigation';
 import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from './state';
@@ -19,8 +18,10 @@ import { installPressWatch } from './ui/pressWatch';
 export async function runApplication(platform: Platform): Promise<void> {
   if (Config.debug) platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
+  // The fast tap's code comes only where it is used, the phone apps, while the
+  // first run's seed is written; it is in place before the first screen.
+  const fastTap = clickEvent === 'tap' ? import('./fastTap').then((m) => m.installFastTap(document)) : null;
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
-  if (clickEvent === 'tap') installFastTap(document);
   installPressWatch(document);
 
   try {
@@ -28,6 +29,11 @@ export async function runApplication(platform: Platform): Promise<void> {
   } catch (error) {
     platform.log.log(`first-run seed not written: ${String(error)}`);
   }
+  // Without its code a tap is a plain click, which every handler then listens to.
+  await fastTap?.catch(() => {
+    platform.log.log('fast tap not installed');
+    setVars({ CLICK_EVENT: 'click' });
+  });
   createListStores();
   launch(platform);
 }

@@ -5,7 +5,6 @@ import { resetShellStores } from '../tests/fakes/resetShell';
 import { settings } from './config';
 import {
   actionUrl,
-  createLifetime,
   getJson,
   getText,
   loadURL,
@@ -14,6 +13,7 @@ import {
   succeeded,
   tabletParam,
 } from './endpoint';
+import { createLifetime } from './lifetime';
 import { setRuntime } from './runtime';
 import { maskText, showMask } from './shell/masks';
 import { setVars } from './state';

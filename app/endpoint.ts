@@ -6,14 +6,14 @@ import { hideMask } from './shell/masks';
 import { vars } from './state';
 import type { Alive } from './lifetime';
 
-export { createLifetime, type Alive, type Lifetime } from './lifetime';
+export type { Alive, Lifetime } from './lifetime';
 export { endpointOrigin } from './endpointAddress';
 
 /**
  * Every request of the app goes through here: addresses on `MUTU_URL`, the
- * text and JSON exchanges, and `loadURL` for server pages. Lifetimes and the
- * endpoint's origin live in modules of their own, which the first screen
- * uses without this one; they are offered here too.
+ * text and JSON exchanges, and `loadURL` for server pages. Lifetimes
+ * (`lifetime.ts`) and the endpoint's origin (`endpointAddress.ts`) live in
+ * modules of their own, which the first screen uses without this one.
  */
 
 export const LOAD_URL_TITLE = 'Erreur';

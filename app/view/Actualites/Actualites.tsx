@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { createLifetime, type Lifetime } from '../../endpoint';
+import { createLifetime, type Lifetime } from '../../lifetime';
 import { fieldText, type ActualiteModel } from '../../records';
 import { getStore } from '../../stores';
 import { STACK } from '../../shell/stackIds';

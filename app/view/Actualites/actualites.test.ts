@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { settings } from '../../config';
-import { createLifetime } from '../../endpoint';
+import { createLifetime } from '../../lifetime';
 import type { ActualiteModel } from '../../records';
 import { setRuntime } from '../../runtime';
 import { activeCard, registerStack } from '../../shell/cardStacks';

@@ -3,7 +3,7 @@ import { fakeRuntime, type HttpHandler } from '../../../tests/fakes/fakePlatform
 import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { settings } from '../../config';
-import { createLifetime } from '../../endpoint';
+import { createLifetime } from '../../lifetime';
 import { setRuntime } from '../../runtime';
 import { activeCard, registerStack } from '../../shell/cardStacks';
 import { maskText } from '../../shell/masks';

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createLifetime, type Lifetime } from '../../endpoint';
+import { createLifetime, type Lifetime } from '../../lifetime';
 import { errorText } from '../../failures';
 import { createActionGate, type ActionGate } from '../../oneAction';
 import { runtime } from '../../runtime';

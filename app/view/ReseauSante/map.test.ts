@@ -5,7 +5,7 @@ import { fakeMaps } from '../../../tests/fakes/fakeMaps';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { settings } from '../../config';
-import { createLifetime } from '../../endpoint';
+import { createLifetime } from '../../lifetime';
 import { ReseauSante } from '../../records';
 import { setRuntime } from '../../runtime';
 import { activeCard, registerStack } from '../../shell/cardStacks';

@@ -3,7 +3,7 @@ import { deferred } from '../../../tests/fakes/answers';
 import { byAction, type Answer } from '../../../tests/fakes/byAction';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { createLifetime } from '../../endpoint';
+import { createLifetime } from '../../lifetime';
 import { setRuntime } from '../../runtime';
 import { addMaskTarget, maskText } from '../../shell/masks';
 import { setVars, vars } from '../../state';

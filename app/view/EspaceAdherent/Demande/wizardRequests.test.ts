@@ -4,7 +4,7 @@ import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
 import { settings } from '../../../config';
-import { createLifetime } from '../../../endpoint';
+import { createLifetime } from '../../../lifetime';
 import { setRuntime } from '../../../runtime';
 import { maskText, showMask } from '../../../shell/masks';
 import { setVars, vars } from '../../../state';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime, type HttpHandler } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import { createLifetime } from '../../../endpoint';
+import { createLifetime } from '../../../lifetime';
 import { setRuntime } from '../../../runtime';
 import { addMaskTarget, maskText, showMask } from '../../../shell/masks';
 import { setVars } from '../../../state';
