@@ -2,22 +2,18 @@ import type { Platform } from '../platform/types';
 import { runApplication } from './application';
 import { platformTag } from './platformTag';
 import { startPush } from './push';
-import { setRuntime, type Dialogs } from './runtime';
+import { setRuntime } from './runtime';
 import { setVars } from './state';
 import { readAgendaRdvAtLoad } from './storage/agendaRdvAtLoad';
+import { lazyDialogs } from './ui/lazyDialogs';
 
-// Message boxes come with the root view's code, after the first screen.
-const dialogs: Dialogs = {
-  alert: async (title, text) => (await import('./ui/dialogs')).ionicDialogs.alert(title, text),
-  confirm: async (title, text) => (await import('./ui/dialogs')).ionicDialogs.confirm(title, text),
-};
 
 /**
  * From the start page to the application: nothing of the app runs before the
  * device is ready; push starts on its own and is never waited for.
  */
 export async function boot(platform: Platform): Promise<void> {
-  setRuntime({ platform, dialogs });
+  setRuntime({ platform, dialogs: lazyDialogs });
   setVars({ _OS_: 'ios' });
   // An unreadable store still lets the app start; its writes then fail and say so.
   const storageLoaded = platform.storage

@@ -81,6 +81,19 @@ export function screenKey(id: string): number | undefined {
   return panels.getState().screens.find((s) => s.id === id)?.key;
 }
 
+/** One visit of a screen: the screen on display and its build; null during a switch away, or before any. */
+export type Visit = { id: string; build: number | undefined } | null;
+
+export function currentVisit(): Visit {
+  const id = activeScreen();
+  return id === null || screenLeft(id) ? null : { id, build: screenKey(id) };
+}
+
+/** The visit is still the one on display, in the same build (always, for no visit). */
+export function visitGoing(visit: Visit): boolean {
+  return visit === null || (activeScreen() === visit.id && screenKey(visit.id) === visit.build && !screenLeft(visit.id));
+}
+
 function discard(id: string): void {
   panels.setState((s) => ({ screens: s.screens.filter((x) => x.id !== id) }));
   dropStackTree(id);

@@ -3,6 +3,7 @@ import { startOnMenuWithFakeTimers } from '../../tests/fakes/resetShell';
 import { appCovered, dismissTopCover } from '../shell/overlays';
 import { changePanel } from '../shell/panels';
 import { answerDialog, dialogQueue, ionicDialogs } from './dialogs';
+import { lazyDialogs } from './lazyDialogs';
 
 /** What the box's view does once Ionic has closed it after the back key. */
 function viewCloses(): void {
@@ -78,6 +79,20 @@ describe('a box never outlives its screen', () => {
     changePanel('panelMenu', 'Menu');
     memberAnswers(true);
     expect(await question).toBe(false);
+  });
+
+  it.each([
+    ['an alert', () => lazyDialogs.alert('Erreur', "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment."), undefined],
+    ['a question', () => lazyDialogs.confirm('Traitements', QUESTION), false],
+  ] as const)('%s asked on a screen the member leaves before the box comes is never shown on the next one', async (_kind, ask, answer) => {
+    onScreen();
+    const asked = ask();
+    // The tap on "Retour" lands before the box's code has come.
+    changePanel('panelMenu', 'Menu');
+    expect(await asked).toBe(answer);
+    vi.advanceTimersByTime(100);
+    expect(dialogQueue.getState().pending).toEqual([]);
+    expect(appCovered()).toBe(false);
   });
 
   it('a box asked while the member is on his way elsewhere stays until answered', async () => {

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { Dialogs } from '../runtime';
 import { coverApp } from '../shell/overlays';
-import { activeScreen, onScreenLeft, screenKey, screenLeft } from '../shell/panels';
+import { currentVisit, onScreenLeft, visitGoing, type Visit } from '../shell/panels';
 
 interface PendingDialog {
   key: number;
@@ -11,7 +11,7 @@ interface PendingDialog {
   title: string;
   text: string;
   /** The visit the box was asked in (the screen on display and its build), when there was one. */
-  owner: { id: string; build: number | undefined } | null;
+  owner: Visit;
   /** The promise of the box, shared by a same box asked again while this one waits. */
   asked: Promise<boolean>;
   answer: (yes: boolean) => void;
@@ -50,30 +50,21 @@ function closeShown(dialog: PendingDialog): void {
   queue.setState({ closing: { key: dialog.key, yes: dialog.kind === 'alert' } });
 }
 
-function currentVisit(): PendingDialog['owner'] {
-  const id = activeScreen();
-  // Asked while a switch takes the member elsewhere: the box belongs to no screen and waits for its answer.
-  return id === null || screenLeft(id) ? null : { id, build: screenKey(id) };
-}
-
-/** The screen the box was asked on is still the one on display, in the same build. */
-function visitGoing(owner: PendingDialog['owner']): boolean {
-  return owner === null || (activeScreen() === owner.id && screenKey(owner.id) === owner.build && !screenLeft(owner.id));
-}
-
 /**
  * The same box asked again while it waits or shows (a second tap on the same
  * button) is not asked twice: a second question answers "Non" at once, so
  * that only the first tap acts; a second alert ends with the first.
  */
-function enqueue(kind: PendingDialog['kind'], title: string, text: string): Promise<boolean> {
+function enqueue(kind: PendingDialog['kind'], title: string, text: string, owner: Visit): Promise<boolean> {
   watchScreens();
+  // Asked on a screen the member left before the box's code came: dropped, as it would have been on leaving.
+  if (!visitGoing(owner)) return Promise.resolve(false);
   const closingKey = queue.getState().closing?.key;
   const same = queue.getState().pending.find((d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey);
   if (same) return kind === 'confirm' ? Promise.resolve(false) : same.asked;
   let answer: (yes: boolean) => void = () => {};
   const asked = new Promise<boolean>((resolve) => (answer = resolve));
-  const dialog: PendingDialog = { key: nextKey++, kind, title, text, owner: currentVisit(), asked, answer };
+  const dialog: PendingDialog = { key: nextKey++, kind, title, text, owner, asked, answer };
   queue.setState((s) => ({ pending: [...s.pending, dialog] }));
   coverShownBox();
   return asked;
@@ -108,13 +99,17 @@ function dismissShown(dialog: PendingDialog): void {
   closeShown(dialog);
 }
 
-/** Message boxes one at a time, in the order asked, above every screen and mask. */
-export const ionicDialogs: Dialogs = {
-  alert: async (title, text) => {
-    await enqueue('alert', title, text);
+/**
+ * Message boxes one at a time, in the order asked, above every screen and
+ * mask. `asked` is the visit the box was asked in, when that was earlier than
+ * now (before its code came).
+ */
+export const ionicDialogs = {
+  alert: async (title: string, text: string, asked: Visit = currentVisit()): Promise<void> => {
+    await enqueue('alert', title, text, asked);
   },
-  confirm: (title, text) => enqueue('confirm', title, text),
-};
+  confirm: (title: string, text: string, asked: Visit = currentVisit()): Promise<boolean> => enqueue('confirm', title, text, asked),
+} satisfies Dialogs;
 
 /** A box has closed with this answer (its button, or the back key's dismissal). */
 export function answerDialog(key: number, yes: boolean): void {

@@ -1,0 +1,18 @@
+import type { Dialogs } from '../runtime';
+import { currentVisit } from '../shell/panels';
+
+/**
+ * Message boxes come with the root view's code, after the first screen. The
+ * box belongs to the visit it is asked in, not to the one on display once its
+ * code has come: a screen left in between never gets its box on the next one.
+ */
+export const lazyDialogs: Dialogs = {
+  alert: (title, text) => {
+    const asked = currentVisit();
+    return import('./dialogs').then((m) => m.ionicDialogs.alert(title, text, asked));
+  },
+  confirm: (title, text) => {
+    const asked = currentVisit();
+    return import('./dialogs').then((m) => m.ionicDialogs.confirm(title, text, asked));
+  },
+};
