@@ -41,6 +41,8 @@ export async function runApplication(platform: Platform): Promise<void> {
 function launch(platform: Platform): void {
   const isTablet = computeIsTablet(document.body.clientWidth, navigator.userAgent);
   setVars({ isTablet });
+  // The whole document carries the size class: message boxes, sheets and pickers open outside the root view.
+  document.documentElement.classList.toggle('tablet', isTablet);
   document.getElementById('appLoadingIndicator')?.remove();
   installMenuLifecycle();
   const host = document.getElementById('app');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
+import './dialogs.css';
 import { REQUIRED_FIELDS_TEXT } from '../failures';
 import { CONTROL_TEXTS } from '../texts';
 import { showMissingFields } from './missingFields';
@@ -53,6 +54,7 @@ function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
   return (
     <IonAlert
       isOpen={overlay.open}
+      cssClass="message-box"
       header={title || undefined}
       message={text}
       buttons={buttons}

@@ -11,16 +11,26 @@ export const GIVEN_SIZES = ['.reseau-panel *', '.reseau-tab', '.reseau-access'];
 export const MIN_TARGET = 44;
 
 /**
+ * What spans the whole width on a tablet rather than sit in the centred
+ * column: the main menu (its picture band over a list filling the screen),
+ * the picture band of the member menu, and the network search (its fixed
+ * panel, the results under it and the map).
+ */
+export const FULL_WIDTH = ['.menu-view', '.banner', '.reseau-search'];
+
+/**
  * What is wrong with the layout on screen, one line per fault: text cut by
  * an ellipsis or a clipping box, a telephone number, an amount or a
  * reference over two lines, a page wider than the window, a control out of
  * reach (under the footer or another layer), a target under 44 × 44 px, a
  * field without its label above it, a short caption over two lines or a
- * word broken at its hyphen, a calendar heading off its column. Runs in the page, on what is visible.
+ * word broken at its hyphen, a calendar heading off its column, and on a
+ * tablet a list row, field or image button of a sub-screen outside the
+ * centred column. Runs in the page, on what is visible.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ givenSizes, minTarget }) => {
+    ({ givenSizes, minTarget, fullWidth }) => {
       const faults: string[] = [];
       const describe = (el: Element) => {
         const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
@@ -185,8 +195,43 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           }
         });
       }
+
+      // On a tablet the rows, fields and image buttons of a sub-screen sit in one centred column.
+      if (root.classList.contains('tablet')) {
+        const area = root.querySelector('.main-content')!.getBoundingClientRect();
+        const tokens = getComputedStyle(root);
+        const width = Math.min(parseFloat(tokens.getPropertyValue('--vo-column')), area.width - 2 * parseFloat(tokens.getPropertyValue('--vo-gutter')));
+        const left = area.left + (area.width - width) / 2;
+        const right = left + width;
+        const parts = all.filter(
+          (el) =>
+            el.closest('#mainContainer') &&
+            el.matches('li, ion-item, .disclosure-row, input:not([type="hidden"]), select, textarea, .picker-field-value, .image-button') &&
+            !el.closest(fullWidth.join(', ')),
+        );
+        for (const el of parts) {
+          const r = el.getBoundingClientRect();
+          if (r.left < left - 1 || r.right > right + 1) faults.push(`out of the column ${Math.round(left)}–${Math.round(right)} at ${Math.round(r.left)}–${Math.round(r.right)}: ${describe(el)}`);
+        }
+        // A form's row of image buttons spans its fields: cancel under their left edge, confirm under their right edge.
+        const rows = new Set(parts.filter((el) => el.matches('.image-button')).map((el) => el.parentElement!));
+        for (const row of rows) {
+          // A button hidden in its place still marks the row's end.
+          const buttons = [...row.children].filter((c) => c.matches('.image-button') && c.getClientRects().length > 0);
+          const form = row.closest('.card, .screen-body');
+          const fields = [...(form?.querySelectorAll('input:not([type="hidden"], [type="checkbox"], [type="radio"]), select, textarea, .picker-field-value') ?? [])].filter(shown);
+          if (buttons.length < 2 || fields.length === 0) continue;
+          const from = Math.min(...fields.map((f) => f.getBoundingClientRect().left));
+          const to = Math.max(...fields.map((f) => f.getBoundingClientRect().right));
+          const first = buttons[0].getBoundingClientRect();
+          const last = buttons[buttons.length - 1].getBoundingClientRect();
+          if (Math.abs(first.left - from) > 1 || Math.abs(last.right - to) > 1) {
+            faults.push(`buttons at ${Math.round(first.left)}–${Math.round(last.right)}, their fields at ${Math.round(from)}–${Math.round(to)}: ${describe(row)}`);
+          }
+        }
+      }
       return faults;
     },
-    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET },
+    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH },
   );
 }

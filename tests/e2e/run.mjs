@@ -1,24 +1,6 @@
 // Builds the app, then runs the end-to-end scenarios in Debian's Chromium.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { buildApp, localBin, run } from '../../build/processes.mjs';
-
-function findChromium() {
-  const candidates = [];
-  if (process.env.CHROME_PATH) candidates.push(process.env.CHROME_PATH);
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) candidates.push(join(dir, name));
-  }
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
+import { findChromium } from './chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
