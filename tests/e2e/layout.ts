@@ -272,9 +272,17 @@ export async function screenHeadings(page: Page): Promise<{ text: string; shared
   });
 }
 
-/** A sub-screen shows one heading, in the sub-screen heading style. */
+/**
+ * A sub-screen shows one heading, in the sub-screen heading style. A screen
+ * whose code is still on its way shows its skeleton for a moment: it is given
+ * two seconds to draw its heading.
+ */
 export async function subScreenHeadingFaults(page: Page): Promise<string[]> {
-  const headings = await screenHeadings(page);
+  let headings = await screenHeadings(page);
+  for (let i = 0; i < 20 && headings.filter((h) => h.shared).length !== 1; i++) {
+    await page.waitForTimeout(100);
+    headings = await screenHeadings(page);
+  }
   const shared = headings.filter((h) => h.shared);
   if (shared.length === 1) return [];
   const list = headings.map((h) => `"${h.text}"${h.shared ? '' : ' (other style)'}`).join(', ');
