@@ -55,7 +55,7 @@ test.describe('the required-fields box', () => {
     expect(await border(entree)).not.toBe(DANGER_BORDER);
 
     await tap(app, 0, 'Suivant');
-    await expect(messageBox(page)).toContainText('Erreur : Vous devez remplir tous les champs');
+    await expect(messageBox(page).locator('.alert-message')).toHaveText('Erreur : Vous devez remplir tous les champs');
     expect([await border(entree), await border(sortie)]).toEqual([DANGER_BORDER, DANGER_BORDER]);
     await answerBox(page);
 
