@@ -3,7 +3,11 @@ import { runtime } from './runtime';
 /** How endpoint and storage failures are told to the user, in one house style. */
 
 export const RETRY_LATER = 'Veuillez réessayer dans un moment.';
-export const REQUIRED_FIELDS_TEXT = 'Erreur : Vous devez remplir tous les champs obligatoires';
+/** A form step whose every field must be filled (the coverage request's first step). */
+export const ALL_FIELDS_TEXT = 'Erreur : Vous devez remplir tous les champs';
+export const REQUIRED_FIELDS_TEXT = `${ALL_FIELDS_TEXT} obligatoires`;
+/** The boxes that send the member back to fields left empty: while one shows, those fields are marked. */
+export const MISSING_FIELDS_TEXTS: readonly string[] = [REQUIRED_FIELDS_TEXT, ALL_FIELDS_TEXT];
 
 /** "Erreur : " and what failed, for failures that a retry will not help. */
 export function errorText(what: string): string {
@@ -36,4 +40,9 @@ export function showError(title: string, what: string): Promise<void> {
 /** The message box of a form sent with a required field left empty. Never rejects. */
 export function showRequiredFields(title: string): Promise<void> {
   return alert(title, REQUIRED_FIELDS_TEXT);
+}
+
+/** The message box of a form step sent with any of its fields left empty. Never rejects. */
+export function showAllFields(title: string): Promise<void> {
+  return alert(title, ALL_FIELDS_TEXT);
 }

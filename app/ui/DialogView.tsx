@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import './ionicSetup';
 import './dialogs.css';
-import { REQUIRED_FIELDS_TEXT } from '../failures';
+import { MISSING_FIELDS_TEXTS } from '../failures';
 import { CONTROL_TEXTS } from '../texts';
 import { showMissingFields } from './missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
@@ -42,7 +42,7 @@ function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
     if (closeAs !== undefined && presented) close(closeAs);
   }, [closeAs, close, presented]);
   useEffect(() => {
-    if (text === REQUIRED_FIELDS_TEXT) showMissingFields();
+    if (MISSING_FIELDS_TEXTS.includes(text)) showMissingFields();
   }, [text]);
   const buttons =
     kind === 'alert'

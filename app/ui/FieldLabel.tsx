@@ -1,3 +1,5 @@
+import './fields.css';
+
 /** A field's label ends with "*" when the field must be filled. */
 export function isRequiredLabel(text: string): boolean {
   return /\*\s*$/.test(text);

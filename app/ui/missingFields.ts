@@ -2,7 +2,7 @@
 
 export const SHOW_MISSING_ATTR = 'data-show-missing';
 
-/** A required field: a text field flagged as such, or a picker field whose label ends with "*". */
+/** A required field: a text field or a choice of radio buttons flagged as such, or a picker field whose label ends with "*". */
 const REQUIRED = '[aria-required="true"], .picker-field.is-required';
 
 /**

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { layoutFaults } from './layout';
+import { layoutFaults, subScreenHeadingFaults, unlabelledFields } from './layout';
 import { ROUTES, SIZES, startRoute } from './tour';
 
 // Each size is its own device (the tablet layout is chosen at launch), so the sizes are set here, once, on the phone project.
@@ -16,6 +16,8 @@ for (const size of SIZES) {
         for (const stop of route.stops) {
           await stop.go(app);
           for (const fault of await layoutFaults(app.page)) faults.push(`${stop.name}: ${fault}`);
+          for (const fault of await unlabelledFields(app.page)) faults.push(`${stop.name}: ${fault}`);
+          if (!stop.noHeading) for (const fault of await subScreenHeadingFaults(app.page)) faults.push(`${stop.name}: ${fault}`);
         }
         expect(faults).toEqual([]);
       });

@@ -235,3 +235,101 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH },
   );
 }
+
+/**
+ * Fields without a label a member can see: every input, select, text area
+ * (Ionic's own included) and picker field on screen needs a visible label
+ * element tied to it (a `<label>` that holds it or names it, or the element
+ * its `aria-labelledby` names), with text of its own; a placeholder, an
+ * `aria-label` or a visually hidden caption does not count.
+ */
+export async function unlabelledFields(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
+    const root = document.getElementById('mainView');
+    if (!root) return ['no #mainView'];
+    const scopes = [root, ...[...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet')].filter(shown)];
+    /** Text of `label` that a member sees, outside the field itself. */
+    const seenText = (label: Element, field: Element) => {
+      if (!shown(label) || label.closest('.visually-hidden')) return '';
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      let text = '';
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const parent = n.parentElement;
+        if (!parent || field.contains(n) || parent.closest('option, .visually-hidden') || !shown(parent)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        if ([...range.getClientRects()].some((r) => r.width > 1 && r.height > 1)) text += n.textContent ?? '';
+      }
+      return text.trim();
+    };
+    const faults: string[] = [];
+    const fields = scopes.flatMap((s) => [
+      ...s.querySelectorAll('input:not([type="hidden"]), select, textarea, ion-input, ion-select, ion-textarea, .picker-field-value'),
+    ]);
+    for (const el of fields.filter(shown)) {
+      const labels: Element[] = [];
+      if (el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement) labels.push(...(el.labels ?? []));
+      // Ionic's fields take their label from a slotted element or their `label` property, drawn in their own box.
+      if (el.matches('ion-input, ion-select, ion-textarea')) {
+        const slotted = el.querySelector(':scope > [slot="label"]');
+        if (slotted) labels.push(slotted);
+        else if (el.getAttribute('label')?.trim() && el.getAttribute('label-placement') !== 'hidden') continue;
+      }
+      for (const id of (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean)) {
+        const named = document.getElementById(id);
+        if (named && !named.contains(el) && !el.contains(named)) labels.push(named);
+      }
+      if (labels.some((l) => seenText(l, el) !== '')) continue;
+      const name = el.getAttribute('name') ?? el.getAttribute('placeholder') ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+      faults.push(`no visible label: <${el.tagName.toLowerCase()}> "${name}"`);
+    }
+    return faults;
+  });
+}
+
+/**
+ * The headings of the app's own on the screen (those of the insurer's pages
+ * left aside), each with whether it is drawn in the sub-screen heading style:
+ * the type scale's heading size and weight.
+ */
+export async function screenHeadings(page: Page): Promise<{ text: string; shared: boolean }[]> {
+  return page.evaluate(() => {
+    const container = document.getElementById('mainContainer');
+    if (!container) return [];
+    const shown = (el: Element) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getClientRects().length > 0;
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position:absolute;visibility:hidden;font-size:var(--vo-text-xl);font-weight:var(--vo-weight-strong)';
+    const headings = [...container.querySelectorAll('h1, h2, h3, [role="heading"]')].filter(
+      (h) => shown(h) && !h.closest('.html-area, .visually-hidden') && (h.textContent ?? '').trim() !== '',
+    );
+    return headings.map((h) => {
+      // The tokens are read where the heading stands: the tablet styling sets its own.
+      h.parentElement!.append(probe);
+      const want = getComputedStyle(probe);
+      const got = getComputedStyle(h);
+      const shared = got.fontSize === want.fontSize && got.fontWeight === want.fontWeight;
+      probe.remove();
+      return { text: (h.textContent ?? '').replace(/\s+/g, ' ').trim(), shared };
+    });
+  });
+}
+
+/**
+ * A sub-screen shows one heading, in the sub-screen heading style. A screen
+ * whose code is still on its way shows its skeleton for a moment: it is given
+ * two seconds to draw its heading.
+ */
+export async function subScreenHeadingFaults(page: Page): Promise<string[]> {
+  let headings = await screenHeadings(page);
+  for (let i = 0; i < 20 && headings.filter((h) => h.shared).length !== 1; i++) {
+    await page.waitForTimeout(100);
+    headings = await screenHeadings(page);
+  }
+  const shared = headings.filter((h) => h.shared);
+  if (shared.length === 1) return [];
+  const list = headings.map((h) => `"${h.text}"${h.shared ? '' : ' (other style)'}`).join(', ');
+  return [`${shared.length} sub-screen headings (${list || 'no heading'})`];
+}

@@ -11,7 +11,13 @@ import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
 export interface Stop {
   name: string;
   go: (app: AppDriver) => Promise<void>;
+  /** Why the stop has no sub-screen heading of the app's own; every other stop shows one. */
+  noHeading?: string;
 }
+
+const MAIN = 'a main screen, named by the header title';
+const INSURER_PAGE = "the insurer's page brings its own heading";
+const PERSON = 'under the person header of the treatments';
 
 export interface Route {
   name: string;
@@ -77,32 +83,40 @@ export const ROUTES: Route[] = [
   {
     name: 'menu et pages',
     stops: [
-      { name: 'menu', go: async () => {} },
-      { name: 'informations', go: async (app) => click(app, app.page.getByRole('button', { name: 'Informations' })) },
-      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await menu('Qui sommes-nous ?')(app); } },
-      { name: 'qui-sommes-nous-page', go: async (app) => click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row')) },
+      { name: 'menu', go: async () => {}, noHeading: MAIN },
+      { name: 'informations', go: async (app) => click(app, app.page.getByRole('button', { name: 'Informations' })), noHeading: INSURER_PAGE },
+      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await menu('Qui sommes-nous ?')(app); }, noHeading: MAIN },
+      { name: 'qui-sommes-nous-page', go: async (app) => click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row')), noHeading: INSURER_PAGE },
+      {
+        name: 'qui-sommes-nous-avantages',
+        go: async (app) => {
+          await back(app);
+          await click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row', { hasText: 'Vurizado Orvane avantages' }));
+          await expect(app.screen('panelQuiSommesNous').locator('.expandable-heading').first()).toBeVisible();
+        },
+      },
       { name: 'adherer', go: async (app) => app.tapFooter('Adhérer') },
-      { name: 'actualites', go: async (app) => { await app.tapFooter('Menu'); await menu('Actualités')(app); } },
-      { name: 'actualite', go: async (app) => click(app, app.screen('panelActualites').locator('.news-row')) },
+      { name: 'actualites', go: async (app) => { await app.tapFooter('Menu'); await menu('Actualités')(app); }, noHeading: MAIN },
+      { name: 'actualite', go: async (app) => click(app, app.screen('panelActualites').locator('.news-row')), noHeading: 'an article, headed by its own title' },
       { name: 'offres-privileges', go: async (app) => { await app.tapFooter('Menu'); await menu('Offres Privilèges')(app); } },
       { name: 'offres-liste', go: async (app) => click(app, app.screen('panelOffresPrivileges').locator('.html-area a')) },
       { name: 'offre', go: async (app) => click(app, app.screen('panelOffresPrivileges').locator('ion-item')) },
-      { name: 'reseaux-presentation', go: async (app) => { await app.tapFooter('Menu'); await menu('Réseaux santé')(app); } },
-      { name: 'espace-adherent', go: async (app) => app.tapFooter('Connexion') },
+      { name: 'reseaux-presentation', go: async (app) => { await app.tapFooter('Menu'); await menu('Réseaux santé')(app); }, noHeading: INSURER_PAGE },
+      { name: 'espace-adherent', go: async (app) => app.tapFooter('Connexion'), noHeading: 'the log-in card, with its own large heading' },
     ],
   },
   {
     name: 'espace adhérent',
     stops: [
-      { name: 'menu-adherent', go: async (app) => login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw) },
+      { name: 'menu-adherent', go: async (app) => login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw), noHeading: MAIN },
       { name: 'contrat', go: member('Informations contrat') },
       { name: 'e-releves', go: async (app) => { await back(app); await click(app, app.screen('panelEspaceAdherent').locator('.disclosure-row', { hasText: /E-relevés/i })); } },
       { name: 'parrainage', go: async (app) => { await back(app); await member('Suivi parrainage')(app); } },
-      { name: 'espace-privileges', go: async (app) => { await back(app); await member('Espace privilèges')(app); } },
+      { name: 'espace-privileges', go: async (app) => { await back(app); await member('Espace privilèges')(app); }, noHeading: 'its heading is a large one' },
       { name: 'messages', go: async (app) => { await back(app); await member('Messages')(app); } },
       { name: 'message', go: async (app) => click(app, app.screen('panelMessages').locator('.message-row')) },
       { name: 'carte', go: async (app) => { await back(app); await back(app); await member('Votre carte adhérent')(app); } },
-      { name: 'connexion', go: async (app) => app.tapFooter('Connexion') },
+      { name: 'connexion', go: async (app) => app.tapFooter('Connexion'), noHeading: 'the log-in card, with its own large heading' },
     ],
   },
   {
@@ -152,6 +166,7 @@ export const ROUTES: Route[] = [
           await member('Accès aux Réseaux Santé')(app);
           await expect(reseau(app).field('reseaux').locator('option').nth(1)).toBeAttached();
         },
+        noHeading: MAIN,
       },
       {
         name: 'reseaux-resultats',
@@ -161,20 +176,21 @@ export const ROUTES: Route[] = [
           await chooseSpecialty(app, '28');
           await expect(reseau(app).rows().first()).toBeVisible();
         },
+        noHeading: MAIN,
       },
-      { name: 'reseaux-plan', go: async (app) => click(app, reseau(app).rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ })) },
+      { name: 'reseaux-plan', go: async (app) => click(app, reseau(app).rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ })), noHeading: 'the map fills the screen' },
     ],
   },
   {
     name: 'agenda santé',
     storage: DIARY_STORAGE,
     stops: [
-      { name: 'agenda', go: menu('Agenda santé') },
+      { name: 'agenda', go: menu('Agenda santé'), noHeading: MAIN },
       { name: 'agenda-calendrier', go: async (app) => click(app, app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: 'Agenda des rendez-vous' })) },
       { name: 'agenda-jour', go: async (app) => click(app, app.screen('panelAgendaSante').locator('.month-calendar-day.is-today')) },
       { name: 'agenda-rendez-vous', go: async (app) => click(app, screenCard(app, 'panelAgendaSante', 'agendaListingStack', 1).locator('.disclosure-row')) },
       { name: 'agenda-modifier', go: async (app) => click(app, app.screen('panelAgendaSante').getByRole('button', { name: 'Modifier' })) },
-      { name: 'agenda-ajouter', go: async (app) => { await backTo(app, addButton(app)); await click(app, addButton(app)); } },
+      { name: 'agenda-ajouter', go: async (app) => { await backTo(app, addButton(app)); await click(app, addButton(app)); }, noHeading: 'the add form has no header' },
       { name: 'professionnels', go: async (app) => { await backTo(app, diaryRow(app, 'Vos professionnels santé')); await click(app, diaryRow(app, 'Vos professionnels santé')); } },
       { name: 'professionnel-actions', go: async (app) => click(app, app.screen('panelAgendaSante').locator('#panelProfessionnelsSante .diary-row').filter({ visible: true })) },
       { name: 'professionnel', go: async (app) => click(app, app.page.locator('ion-action-sheet button.action-sheet-button', { hasText: new RegExp(`^${PRO_VIEW}$`) })) },
@@ -189,11 +205,12 @@ export const ROUTES: Route[] = [
     stops: [
       { name: 'traitements', go: menu('Mes Traitements') },
       { name: 'personne-ajouter', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Ajouter une personne' })) },
-      { name: 'personne', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Marie' })); } },
-      { name: 'personne-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier fiche' })) },
-      { name: 'medicament', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Spasfon' })); } },
-      { name: 'medicament-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier', exact: true })) },
-      { name: 'medicament-ajouter', go: async (app) => { await back(app); await back(app); await click(app, app.screen('panelMesTraitements').getByRole('button', { name: /^Ajouter m/ })); } },
+      { name: 'personne', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Marie' })); }, noHeading: PERSON },
+      { name: 'personne-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier fiche' })), noHeading: PERSON },
+      { name: 'medicament', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').locator('.disclosure-row', { hasText: 'Spasfon' })); }, noHeading: PERSON },
+      { name: 'medicament-modifier', go: async (app) => click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Modifier', exact: true })), noHeading: PERSON },
+      { name: 'medicament-ajouter', go: async (app) => { await back(app); await back(app); await click(app, app.screen('panelMesTraitements').getByRole('button', { name: /^Ajouter m/ })); }, noHeading: PERSON },
+      { name: 'traitements-envoi', go: async (app) => { await back(app); await click(app, app.screen('panelMesTraitements').getByRole('button', { name: 'Envoyer liste' })); }, noHeading: PERSON },
     ],
   },
 ];

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { add, create, trash } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '../../shell/cardStacks';
@@ -40,6 +40,7 @@ function AppointmentFields({ form, set, today, name }: {
   /** Tells the radio groups of the two forms apart. */
   name: string;
 }) {
+  const legendId = useId();
   const startYears = pickerYears(today, form.start);
   const endYears = pickerYears(today, form.end);
   return (
@@ -60,8 +61,10 @@ function AppointmentFields({ form, set, today, name }: {
         </select>
       </label>
       <TextField label="Avec ? *" name="avec" value={form.avec} onChange={(avec) => set({ avec })} />
-      <fieldset className="diary-radios">
-        <legend className="visually-hidden">Copie dans l&apos;agenda du téléphone *</legend>
+      <fieldset className="diary-radios" role="radiogroup" aria-required="true" aria-labelledby={legendId}>
+        <legend id={legendId}>
+          <FieldLabel text="Copie dans l'agenda du téléphone *" />
+        </legend>
         {FIELD_TYPES.map((o) => (
           <label key={o.value} className="diary-radio">
             <input

@@ -11,6 +11,7 @@ import { SkeletonRows } from '../../ui/SkeletonRows';
 import { useLifetime } from '../../ui/useLifetime';
 import { Banner } from '../../ui/Banner';
 import { DisclosureRow } from '../../ui/DisclosureRow';
+import { FieldLabel } from '../../ui/FieldLabel';
 import type { ScreenProps } from '../screenProps';
 import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, unlockPassword } from './biometricUnlock';
 import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
@@ -118,10 +119,11 @@ function LoginCard() {
     >
       <h2 className="login-heading">{loginHeading(redirect)}</h2>
       <label className="login-field">
-        <span className="field-label">N° adhérent</span>
+        <FieldLabel text="N° adhérent *" />
         <input
           type="text"
           name="nadh"
+          aria-required="true"
           placeholder="N° adhérent"
           autoComplete="username"
           autoCapitalize="off"
@@ -130,10 +132,11 @@ function LoginCard() {
         />
       </label>
       <label className="login-field">
-        <span className="field-label">Mot de passe</span>
+        <FieldLabel text="Mot de passe *" />
         <input
           type="password"
           name="password"
+          aria-required="true"
           placeholder="Mot de passe"
           autoComplete="current-password"
           value={form.password}

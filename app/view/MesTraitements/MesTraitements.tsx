@@ -7,7 +7,7 @@ import { shared } from '../../state';
 import { STACK } from '../../shell/stackIds';
 import type { Medicament, Personne } from '../../storage/traitements';
 import { CardStack, useOnCardShown } from '../../ui/CardStack';
-import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
+import { FieldLabel } from '../../ui/FieldLabel';
 import { PhotoPlaceholder } from '../../ui/PhotoPlaceholder';
 import { Icon } from '../../ui/Icon';
 import { DisclosureArrow } from '../../ui/DisclosureRow';
@@ -130,17 +130,25 @@ function Personnes({ screen }: CardProps) {
   );
 }
 
-function PersonneFields({ form, onEdit, nomPlaceholder }: { form: PersonneForm; onEdit: (patch: Partial<PersonneForm>) => void; nomPlaceholder: string }) {
+/** The person's fields; the "*" of a label marks what the card's check asks for, whatever the placeholder says. */
+function PersonneFields({ form, onEdit, nomPlaceholder, prenomRequired }: {
+  form: PersonneForm;
+  onEdit: (patch: Partial<PersonneForm>) => void;
+  nomPlaceholder: string;
+  prenomRequired: boolean;
+}) {
   const isTablet = useStore(shared, (s) => s.isTablet);
+  const nomLabel = 'Nom *';
+  const prenomLabel = prenomRequired ? 'Prénom *' : 'Prénom';
   return (
     <div className="traitement-fields">
       <label className="field">
-        <FieldLabel text={nomPlaceholder} hidden />
-        <input className="traitement-input" name="nom" placeholder={nomPlaceholder} aria-label={nomPlaceholder} aria-required={isRequiredLabel(nomPlaceholder)} value={form.nom} onChange={(e) => onEdit({ nom: e.target.value })} />
+        <FieldLabel text={nomLabel} hidden />
+        <input className="traitement-input" name="nom" placeholder={nomPlaceholder} aria-label={nomLabel} aria-required="true" value={form.nom} onChange={(e) => onEdit({ nom: e.target.value })} />
       </label>
       <label className="field">
-        <FieldLabel text="Prénom" hidden />
-        <input className="traitement-input" name="prenom" placeholder="Prénom" aria-label="Prénom" value={form.prenom} onChange={(e) => onEdit({ prenom: e.target.value })} />
+        <FieldLabel text={prenomLabel} hidden />
+        <input className="traitement-input" name="prenom" placeholder="Prénom" aria-label={prenomLabel} aria-required={prenomRequired} value={form.prenom} onChange={(e) => onEdit({ prenom: e.target.value })} />
       </label>
       <input type="hidden" name="image" value={form.image} />
       <PhotoButton label="Choisir une photo" value={form.image} size={photoSize(isTablet)} onPhoto={(image) => onEdit({ image })} />
@@ -153,7 +161,7 @@ function AjoutPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <h2 className="traitement-heading">Ajouter une personne</h2>
-      <PersonneFields form={form} nomPlaceholder="Nom *" onEdit={(patch) => editAjoutPersonne(screen, patch)} />
+      <PersonneFields form={form} nomPlaceholder="Nom *" prenomRequired={false} onEdit={(patch) => editAjoutPersonne(screen, patch)} />
       <FormButtons onCancel={() => cancelAjoutPersonne(screen)} onConfirm={() => void saveAjoutPersonne(screen)} />
     </form>
   );
@@ -270,16 +278,18 @@ function Envoi({ screen }: CardProps) {
         <Icon icon={send} /> Envoyer la liste de médicaments
       </h3>
       <div className="traitement-fields">
-        <input
-          className="traitement-input"
-          type="email"
-          name="email"
-          placeholder="Email"
-          aria-label="Email"
-          autoComplete="email"
-          value={email}
-          onChange={(e) => editEmail(screen, e.target.value)}
-        />
+        <label className="field">
+          <FieldLabel text="Email" />
+          <input
+            className="traitement-input"
+            type="email"
+            name="email"
+            placeholder="Email"
+            autoComplete="email"
+            value={email}
+            onChange={(e) => editEmail(screen, e.target.value)}
+          />
+        </label>
       </div>
       <FormButtons onCancel={() => cancelEnvoi(screen)} onConfirm={() => void envoyerListe(screen)} />
     </form>
@@ -291,7 +301,7 @@ function ModifPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <PersonneHeader screen={screen} subtitle="Modifier la personne" />
-      <PersonneFields form={form} nomPlaceholder="Nom" onEdit={(patch) => editModifPersonne(screen, patch)} />
+      <PersonneFields form={form} nomPlaceholder="Nom" prenomRequired onEdit={(patch) => editModifPersonne(screen, patch)} />
       <FormButtons left="delete" onCancel={() => void deletePersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
     </form>
   );

@@ -8,7 +8,7 @@ import { useStoreList } from '../../ui/useStoreList';
 import { ServerPage } from '../../ui/ServerPage';
 import { DisclosureRow } from '../../ui/DisclosureRow';
 import type { ScreenProps } from '../screenProps';
-import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, AVANTAGES_EMPTY, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
+import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, AVANTAGES_EMPTY, AVANTAGES_HEADING, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 import './QuiSommesNous.css';
 
 function AboutList() {
@@ -26,9 +26,12 @@ function Avantages() {
   const entries = useMemo(() => avantagesEntries(records), [records]);
   useOnCardShown(() => void showAvantages());
   return (
-    <ListState status={status} empty={entries.length === 0} emptyText={AVANTAGES_EMPTY} onRetry={() => void showAvantages()}>
-      <ExpandableList entries={entries} label="Vurizado Orvane avantages" />
-    </ListState>
+    <div className="about-avantages">
+      <h2 className="server-page-heading about-heading">{AVANTAGES_HEADING}</h2>
+      <ListState status={status} empty={entries.length === 0} emptyText={AVANTAGES_EMPTY} onRetry={() => void showAvantages()}>
+        <ExpandableList entries={entries} label={AVANTAGES_HEADING} />
+      </ListState>
+    </div>
   );
 }
 

@@ -20,6 +20,8 @@ export const ABOUT_PAGES = [
 ] as const;
 
 export const AVANTAGES_CARD = 2;
+/** The advantages card is headed by the row that opens it, as the insurer's pages of the other rows are. */
+export const AVANTAGES_HEADING = ABOUT_ROWS[AVANTAGES_CARD - 1].text;
 
 export function openAboutCard(card: number): void {
   setActiveCard(STACK.quiSommesNous, card);

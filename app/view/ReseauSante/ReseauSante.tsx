@@ -1,7 +1,8 @@
 import { call as callIcon, chevronDown, chevronUp, location, navigate } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CardStack } from '../../ui/CardStack';
+import { FieldLabel } from '../../ui/FieldLabel';
 import { ImageButton } from '../../ui/ImageButton';
 import { Icon } from '../../ui/Icon';
 import { ListState } from '../../ui/ListState';
@@ -44,6 +45,19 @@ function EtendreButton({ screen }: { screen: ReseauScreen }) {
   );
 }
 
+/**
+ * A control of the search panel with its label. The panel's five rows have a
+ * fixed height, so the label sits inside the control's box, over its value.
+ */
+function PanelField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="reseau-field">
+      <FieldLabel className="reseau-field-label" text={label} />
+      {children}
+    </label>
+  );
+}
+
 function PlaceInput({ screen, field, placeholder, label }: { screen: ReseauScreen; field: PlaceField; placeholder: string; label: string }) {
   const value = useStore(screen.state, (s) => s.form[field]);
   // The value when the member entered the field: leaving it changed is a change.
@@ -53,21 +67,22 @@ function PlaceInput({ screen, field, placeholder, label }: { screen: ReseauScree
     onEntry.current = screen.form()[field];
   };
   return (
-    <input
-      type="text"
-      name={field}
-      className="reseau-input"
-      placeholder={placeholder}
-      aria-label={label}
-      autoComplete="off"
-      value={value}
-      onFocus={() => (onEntry.current = screen.form()[field])}
-      onChange={(e) => typePlace(screen, field, e.target.value)}
-      onBlur={leave}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') leave();
-      }}
-    />
+    <PanelField label={label}>
+      <input
+        type="text"
+        name={field}
+        className="reseau-input"
+        placeholder={placeholder}
+        autoComplete="off"
+        value={value}
+        onFocus={() => (onEntry.current = screen.form()[field])}
+        onChange={(e) => typePlace(screen, field, e.target.value)}
+        onBlur={leave}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') leave();
+        }}
+      />
+    </PanelField>
   );
 }
 
@@ -77,32 +92,35 @@ function SearchPanel({ screen }: { screen: ReseauScreen }) {
   return (
     <form className="reseau-panel" aria-label="Recherche d'un professionnel de santé" onSubmit={(e) => e.preventDefault()} noValidate>
       <p className="reseau-panel-title">Trouver un professionnel de santé :</p>
-      <select name="reseaux" aria-label="Réseau" className="reseau-select" value={form.reseaux} onChange={(e) => void chooseReseau(screen, e.target.value)}>
-        {form.reseauxOptions.map((o, i) => (
-          <option key={i} value={o.value}>
-            {o.text}
-          </option>
-        ))}
-      </select>
+      <PanelField label="Réseau">
+        <select name="reseaux" className="reseau-select" value={form.reseaux} onChange={(e) => void chooseReseau(screen, e.target.value)}>
+          {form.reseauxOptions.map((o, i) => (
+            <option key={i} value={o.value}>
+              {o.text}
+            </option>
+          ))}
+        </select>
+      </PanelField>
       <div className="reseau-pair">
-        <PlaceInput screen={screen} field="departements" placeholder="Code Postal" label="Code postal ou département" />
+        <PlaceInput screen={screen} field="departements" placeholder="Code Postal" label="Code postal" />
         <PlaceInput screen={screen} field="ville" placeholder="Ville" label="Ville" />
       </div>
-      <select
-        name="rubriques"
-        aria-label="Rubrique"
-        className={`reseau-select ${form.rubriquesRequired ? 'required' : ''}`}
-        aria-invalid={form.rubriquesRequired || undefined}
-        disabled={!form.rubriquesEnabled}
-        value={form.rubriques}
-        onChange={(e) => chooseRubrique(screen, e.target.value)}
-      >
-        {form.rubriquesOptions.map((o, i) => (
-          <option key={i} value={o.value}>
-            {o.text}
-          </option>
-        ))}
-      </select>
+      <PanelField label="Rubrique">
+        <select
+          name="rubriques"
+          className={`reseau-select ${form.rubriquesRequired ? 'required' : ''}`}
+          aria-invalid={form.rubriquesRequired || undefined}
+          disabled={!form.rubriquesEnabled}
+          value={form.rubriques}
+          onChange={(e) => chooseRubrique(screen, e.target.value)}
+        >
+          {form.rubriquesOptions.map((o, i) => (
+            <option key={i} value={o.value}>
+              {o.text}
+            </option>
+          ))}
+        </select>
+      </PanelField>
       <div className="reseau-pair reseau-autour-row">
         <label className={`reseau-autour ${form.autourEnabled ? '' : 'disabled'}`}>
           <input type="checkbox" name="autour" checked={form.autour} disabled={!form.autourEnabled} onChange={(e) => toggleAutour(screen, e.target.checked)} />

@@ -131,11 +131,11 @@ function InfosStep({ form, setForm, onCancel, onNext }: {
     >
       <label className="demande-field">
         <FieldLabel className="demande-label" text="N° adhérent *" />
-        <input type="text" name="nadh" readOnly value={form.nadh} />
+        <input type="text" name="nadh" readOnly aria-required="true" value={form.nadh} />
       </label>
       <label className="demande-field">
         <FieldLabel className="demande-label" text="Discipline *" />
-        <select name="discipline" value={form.discipline} onChange={(e) => setForm({ ...form, discipline: e.target.value })}>
+        <select name="discipline" aria-required="true" value={form.discipline} onChange={(e) => setForm({ ...form, discipline: e.target.value })}>
           {DISCIPLINES.map((d) => (
             <option key={d} value={d}>
               {d}
@@ -145,7 +145,7 @@ function InfosStep({ form, setForm, onCancel, onNext }: {
       </label>
       <div className="demande-date" data-name="entree">
         <DateField
-          label="Date d'entrée prévue"
+          label="Date d'entrée prévue *"
           placeholder="Date d'entrée prévue *"
           value={form.entree}
           onChange={(entree) => setForm({ ...form, entree })}
@@ -154,7 +154,7 @@ function InfosStep({ form, setForm, onCancel, onNext }: {
       </div>
       <div className="demande-date" data-name="sortie">
         <DateField
-          label="Date de sortie prévue"
+          label="Date de sortie prévue *"
           placeholder="Date sortie prévue *"
           value={form.sortie}
           onChange={(sortie) => setForm({ ...form, sortie })}

@@ -1,5 +1,5 @@
 import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '../../../endpoint';
-import { showError, showFailure } from '../../../failures';
+import { showAllFields, showFailure } from '../../../failures';
 import { fieldText } from '../../../records';
 import { hideMask, showMask } from '../../../shell/masks';
 import { setVars, vars, type AnyRecord } from '../../../state';
@@ -24,7 +24,6 @@ export const CONTENT_AREA = 'mainContainer';
 export { LOADING_TEXT };
 export const SEARCHING_TEXT = 'Recherche...';
 
-export const INFOS_MISSING = 'Vous devez remplir tous les champs';
 export const BENEFICIAIRES_FAILED = 'Impossible de charger la liste des bénéficiaires.';
 export const LOOKUP_FAILED = "Impossible d'afficher le résultat.";
 export const DEMANDE_FAILED = "Impossible d'envoyer la demande de prise en charge.";
@@ -96,7 +95,7 @@ export type InfosOutcome = 'incomplete' | 'loaded' | 'failed' | 'dropped';
  */
 export async function submitInfos(form: InfosForm, session: WizardSession): Promise<InfosOutcome> {
   if (!infosComplete(form)) {
-    void showError(DEMANDE_TITLE, INFOS_MISSING);
+    void showAllFields(DEMANDE_TITLE);
     return 'incomplete';
   }
   setVars({ DEMANDE_INFOS: infosRecord(form) });
