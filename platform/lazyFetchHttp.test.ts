@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HTTP_TIMEOUT_MS } from './types';
 
+// Loaded ahead: a module load is no timer, and the fake clock would run past it.
+const realFetchHttp = await vi.importActual<typeof import('./fetchHttp')>('./fetchHttp');
+
 const request = { method: 'GET' as const, url: 'https://mutu.example/app_get.php?action=news&pw=secret' };
 
 /** A server that answers only when told to, and stops when the request is aborted. */
@@ -30,8 +33,17 @@ describe('HTTP whose code comes with the first request', () => {
     expect(fetchFn).toHaveBeenCalledOnce();
   });
 
-  it('gives up within the time limit when its code never comes, without naming the address', async () => {
-    vi.doMock('./fetchHttp', () => new Promise(() => {}));
+  it.each([
+    ['never comes', () => new Promise(() => {})],
+    [
+      'comes 10 s late, leaving the exchange only what remains of it',
+      async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10_000));
+        return realFetchHttp;
+      },
+    ],
+  ])('gives up within the time limit when its code %s, without naming the address', async (_case, code) => {
+    vi.doMock('./fetchHttp', code);
     const { lazyFetchHttp } = await import('./lazyFetchHttp');
     const settled = vi.fn();
     const sending = lazyFetchHttp(stalledFetch()).send(request);
@@ -41,22 +53,5 @@ describe('HTTP whose code comes with the first request', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(sending).rejects.toThrow(Error);
     await expect(sending).rejects.not.toThrow(/mutu\.example|secret/);
-  });
-
-  it('leaves the exchange only what remains of the time limit once its code came late', async () => {
-    const real = await vi.importActual<typeof import('./fetchHttp')>('./fetchHttp');
-    vi.doMock('./fetchHttp', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10_000));
-      return real;
-    });
-    const { lazyFetchHttp } = await import('./lazyFetchHttp');
-    const settled = vi.fn();
-    const sending = lazyFetchHttp(stalledFetch()).send(request);
-    sending.then(settled, settled);
-    await vi.advanceTimersByTimeAsync(HTTP_TIMEOUT_MS - 1);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toHaveBeenCalled();
-    await expect(sending).rejects.toThrow(Error);
   });
 });

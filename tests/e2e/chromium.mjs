@@ -18,3 +18,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** The browser environment of a run: Debian's Chromium in CHROME_PATH; without one, the run ends with one French line. */
+export function chromiumEnv() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
+    process.exit(1);
+  }
+  return { ...process.env, CHROME_PATH: chromium };
+}

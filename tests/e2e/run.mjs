@@ -1,14 +1,8 @@
 // Builds the app, then runs the end-to-end scenarios in Debian's Chromium.
 import { buildApp, localBin, run } from '../../build/processes.mjs';
-import { findChromium } from './chromium.mjs';
+import { chromiumEnv } from './chromium.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
-  process.exit(1);
-}
-
-const env = { ...process.env, CHROME_PATH: chromium };
+const env = chromiumEnv();
 // Each as a process group ended with this run (Ctrl-C is passed on, so that Playwright reports
 // what it ran; its workers and their browsers get the time to close).
 if (!process.env.E2E_SKIP_BUILD && (await buildApp({ env })) !== 0) process.exit(1);
