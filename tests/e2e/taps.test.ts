@@ -161,7 +161,8 @@ for (const motion of ['reduce', 'no-preference'] as const) {
 
 test.describe('a screen left stops', () => {
   test('privileges left before its load started: nothing is sent after "Retour" and no box covers the menu', async ({ app, page, sim }) => {
-    await sim.fault({ action: 'privileges', status: 500 });
+    // A slow failure: a request that did leave before "Retour" is answered once the screen is gone.
+    await sim.fault({ action: 'privileges', status: 500, delayMs: 600 });
     for (const wait of [60, 100, 140]) {
       await app.open();
       await page.locator('#panelMenu .disclosure-row', { hasText: 'Offres Privilèges' }).click();
@@ -169,10 +170,14 @@ test.describe('a screen left stops', () => {
       // "Retour" during the page's short pause before its request: the request would leave during the switch back.
       await page.waitForTimeout(wait);
       const back = page.locator('.main-header').getByRole('button', { name: 'Retour' });
-      await back.evaluate((button) => button.addEventListener('click', (e) => ((window as unknown as { backAt: number }).backAt = e.timeStamp), { once: true }));
+      // When the app takes the tap (the button's own listener runs before the app's), not when the event was made.
+      await back.evaluate((button) => button.addEventListener('click', () => ((window as unknown as { backAt: number }).backAt = performance.now()), { once: true }));
       await back.click();
       await app.settled();
       await expect(app.title()).toHaveText('Menu');
+      // Whatever left before "Retour" has had its answer, and the time to put up a box, before the menu is looked at.
+      const sent = (await sim.requests({ action: 'privileges' })).length;
+      if (sent > 0) await sim.untilAnswered({ action: 'privileges' }, sent);
       await page.waitForTimeout(500);
       await expect(app.alert(), `"Retour" ${wait} ms after the screen came`).toHaveCount(0);
       await expect(page.locator('.load-mask')).toHaveCount(0);
