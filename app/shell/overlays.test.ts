@@ -31,6 +31,19 @@ describe('covers of the app', () => {
     expect(dismissTopCover()).toBe(false);
   });
 
+  it('a cover that shows after one asked later lies over it: raised, it is dismissed first', () => {
+    const order: string[] = [];
+    const box = cover(() => order.push('box'));
+    cover(() => order.push('picker'));
+    // The box's code came after the picker was up: it is drawn over the picker.
+    box.raise();
+    dismissTopCover();
+    dismissTopCover();
+    expect(order).toEqual(['box', 'picker']);
+    box.raise();
+    expect(appCovered()).toBe(false);
+  });
+
   it('never dismisses a released cover, and a second release takes nothing else away', () => {
     const first = vi.fn();
     const second = vi.fn();

@@ -22,17 +22,35 @@ function changed(): void {
   for (const listener of [...changeListeners]) listener();
 }
 
-/** Registers something that covers the app; the returned release is safe to call more than once. */
-export function coverApp(dismiss: () => void): () => void {
+/** Takes a cover away (safe to call more than once); `raise` puts it on top of the others. */
+export interface CoverRelease {
+  (): void;
+  /**
+   * What covers the app is drawn over what came before it once it shows: an
+   * overlay whose code came late lies over one asked after it, so it becomes
+   * the newest cover then, and the back key takes it first.
+   */
+  raise(): void;
+}
+
+/** Registers something that covers the app. */
+export function coverApp(dismiss: () => void): CoverRelease {
   const cover: Cover = { dismiss };
   covers.push(cover);
   changed();
-  return () => {
+  const release = () => {
     const at = covers.indexOf(cover);
     if (at < 0) return;
     covers.splice(at, 1);
     changed();
   };
+  release.raise = () => {
+    const at = covers.indexOf(cover);
+    if (at < 0 || at === covers.length - 1) return;
+    covers.splice(at, 1);
+    covers.push(cover);
+  };
+  return release;
 }
 
 /** Dismisses the newest cover; false when nothing covers the app. */

@@ -9,10 +9,12 @@ export interface ActionSheetViewProps {
   title?: string;
   buttons: ActionButton[];
   onAnswer: (index: number | null) => void;
+  /** The sheet is being drawn, over whatever came before it. */
+  onShown?: () => void;
 }
 
 /** The action sheet at the bottom, its buttons then "Annuler". */
-export default function ActionSheetView({ title, buttons, onAnswer }: ActionSheetViewProps) {
+export default function ActionSheetView({ title, buttons, onAnswer, onShown }: ActionSheetViewProps) {
   const overlay = useOverlayAnswer<number | null>(onAnswer, null);
   return (
     <IonActionSheet
@@ -23,6 +25,7 @@ export default function ActionSheetView({ title, buttons, onAnswer }: ActionShee
         ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: () => overlay.choose(index) })),
         { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => overlay.choose(null) },
       ]}
+      onWillPresent={onShown}
       onDidDismiss={overlay.didDismiss}
     />
   );

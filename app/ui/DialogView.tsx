@@ -14,6 +14,8 @@ export interface DialogViewProps {
   /** Set when the box is closed from outside (the back key), with the answer it then gives. */
   closeAs?: boolean;
   onAnswer: (yes: boolean) => void;
+  /** The box is being drawn, over whatever came before it. */
+  onShown?: () => void;
 }
 
 /**
@@ -32,7 +34,7 @@ function ClosedBefore({ closeAs, onAnswer }: DialogViewProps) {
   return null;
 }
 
-function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
+function Dialog({ kind, title, text, closeAs, onAnswer, onShown }: DialogViewProps) {
   const overlay = useOverlayAnswer<boolean>(onAnswer, false);
   const { close } = overlay;
   // Ionic drops a dismissal asked while its box is still opening and then leaves the box up:
@@ -59,6 +61,7 @@ function Dialog({ kind, title, text, closeAs, onAnswer }: DialogViewProps) {
       message={text}
       buttons={buttons}
       backdropDismiss={false}
+      onWillPresent={onShown}
       onDidPresent={() => setPresented(true)}
       onDidDismiss={overlay.didDismiss}
     />

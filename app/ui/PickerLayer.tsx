@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { pickerQueue } from './pickerQueue';
-import { settlePicker } from './pickers';
+import { pickerShown, settlePicker } from './pickers';
 
 // The wheels and the sheet each bring their own part of Ionic.
 const PickerView = lazy(() => import('./PickerView'));
@@ -21,6 +21,7 @@ export default function PickerLayer() {
           revise={current.revise}
           header={current.header}
           onAnswer={(values) => settlePicker(current.key, values)}
+          onShown={() => pickerShown(current.key)}
         />
       ) : (
         <ActionSheetView
@@ -28,6 +29,7 @@ export default function PickerLayer() {
           title={current.title}
           buttons={current.buttons}
           onAnswer={(index) => settlePicker(current.key, index)}
+          onShown={() => pickerShown(current.key)}
         />
       )}
     </Suspense>

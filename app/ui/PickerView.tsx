@@ -12,10 +12,12 @@ export interface PickerViewProps {
   revise?: (values: string[]) => Wheel[];
   header?: (values: string[]) => string;
   onAnswer: (values: string[] | null) => void;
+  /** The sheet is being drawn, over whatever came before it. */
+  onShown?: () => void;
 }
 
 /** The wheel picker: a sheet at the bottom with "Annuler" and "OK" above titled wheels. */
-export default function PickerView({ title, wheels: initial, revise, header, onAnswer }: PickerViewProps) {
+export default function PickerView({ title, wheels: initial, revise, header, onAnswer, onShown }: PickerViewProps) {
   const [values, setValues] = useState(() => openingValues(initial));
   const overlay = useOverlayAnswer<string[] | null>(onAnswer, null);
   const wheels = revise ? revise(values) : initial;
@@ -34,6 +36,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
       className="picker-sheet"
       aria-labelledby={heading ? headingId : undefined}
       aria-label={heading ? undefined : wheels.map((w) => w.title).join(', ')}
+      onWillPresent={onShown}
       onDidDismiss={overlay.didDismiss}
     >
       <div className="picker-sheet-body">

@@ -1,8 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { Dialogs } from '../runtime';
-import { coverApp } from '../shell/overlays';
+import { coverApp, type CoverRelease } from '../shell/overlays';
 import { currentVisit, onScreenLeft, visitGoing, type Visit } from '../shell/panels';
 
 interface PendingDialog {
@@ -26,7 +26,8 @@ const queue = dialogQueue;
 let nextKey = 1;
 
 let coveredKey: number | null = null;
-let uncover: () => void = () => {};
+const NO_COVER: CoverRelease = Object.assign(() => {}, { raise: () => {} });
+let uncover: CoverRelease = NO_COVER;
 
 /**
  * The box on screen covers the app: the back key answers it as "OK" (an
@@ -37,7 +38,7 @@ function coverShownBox(): void {
   if ((shown?.key ?? null) === coveredKey) return;
   uncover();
   coveredKey = shown?.key ?? null;
-  uncover = shown ? coverApp(() => closeShown(shown)) : () => {};
+  uncover = shown ? coverApp(() => closeShown(shown)) : NO_COVER;
 }
 
 /**
@@ -111,6 +112,11 @@ export const ionicDialogs = {
   confirm: (title: string, text: string, asked: Visit = currentVisit()): Promise<boolean> => enqueue('confirm', title, text, asked),
 } satisfies Dialogs;
 
+/** The box comes on screen, over whatever came before it: the back key takes it first. */
+function boxShown(key: number): void {
+  if (coveredKey === key) uncover.raise();
+}
+
 /** A box has closed with this answer (its button, or the back key's dismissal). */
 export function answerDialog(key: number, yes: boolean): void {
   const dialog = queue.getState().pending.find((d) => d.key === key);
@@ -131,17 +137,26 @@ const DialogView = lazy(() => import('./DialogView'));
 export function DialogHost() {
   const current = useStore(queue, (s) => s.pending[0]);
   const closing = useStore(queue, (s) => s.closing);
+  const [shown, setShown] = useState<number | null>(null);
   if (!current) return null;
   return (
-    <Suspense fallback={null}>
-      <DialogView
-        key={current.key}
-        kind={current.kind}
-        title={current.title}
-        text={current.text}
-        closeAs={closing?.key === current.key ? closing.yes : undefined}
-        onAnswer={(yes) => settle(current, yes)}
-      />
-    </Suspense>
+    <>
+      {/* Asked is as good as up: until the box is drawn (its code may still be on its way), nothing beneath takes a tap. */}
+      {shown !== current.key && <div className="box-on-its-way" aria-hidden="true" />}
+      <Suspense fallback={null}>
+        <DialogView
+          key={current.key}
+          kind={current.kind}
+          title={current.title}
+          text={current.text}
+          closeAs={closing?.key === current.key ? closing.yes : undefined}
+          onAnswer={(yes) => settle(current, yes)}
+          onShown={() => {
+            boxShown(current.key);
+            setShown(current.key);
+          }}
+        />
+      </Suspense>
+    </>
   );
 }

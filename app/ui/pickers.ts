@@ -1,4 +1,4 @@
-import { coverApp } from '../shell/overlays';
+import { coverApp, type CoverRelease } from '../shell/overlays';
 import {
   dateOfWheels,
   dateWheels,
@@ -30,7 +30,8 @@ export function settlePicker(key: number, value: string[] | number | null): void
 }
 
 let coveredKey: number | null = null;
-let uncover: () => void = () => {};
+const NO_COVER: CoverRelease = Object.assign(() => {}, { raise: () => {} });
+let uncover: CoverRelease = NO_COVER;
 
 /**
  * Only the picker on display covers the app: the back key cancels the one the
@@ -42,7 +43,12 @@ function coverShownPicker(): void {
   uncover();
   coveredKey = shown?.key ?? null;
   // The back key answers as "Annuler" would.
-  uncover = shown ? coverApp(() => settlePicker(shown.key, null)) : () => {};
+  uncover = shown ? coverApp(() => settlePicker(shown.key, null)) : NO_COVER;
+}
+
+/** The picker comes on screen, over whatever came before it: the back key takes it first. */
+export function pickerShown(key: number): void {
+  if (coveredKey === key) uncover.raise();
 }
 
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];

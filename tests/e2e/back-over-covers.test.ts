@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { openDiary, rdvCard } from './agenda';
 
 // The back key first dismisses what covers the app, as a phone does, and nothing else moves.
 
@@ -55,4 +56,38 @@ test('the in-app browser over the menu is closed by the key, which then leaves t
   expect(await app.device((d) => d.browserOpen)).toBe(false);
   await expect(app.menuList()).toBeVisible();
   expect(await app.pressBack()).toBe(false);
+});
+
+test('a box asked takes the taps before its code has come: no picker opens under it, and the key closes it', async ({ app, page }) => {
+  // The box's own code is slow to come, as on a first box over a slow connection.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/DialogView-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.open();
+  await openDiary(app, 'Agenda des rendez-vous');
+  await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+  await app.settled();
+  const form = rdvCard(page, 1);
+  // The required-fields box is asked for (a tap that does not scroll the form); the member, who
+  // sees no box yet, taps a date where a finger would.
+  const dateField = form.getByRole('button', { name: /^Date de début/ });
+  await dateField.scrollIntoViewIfNeeded();
+  const date = await dateField.boundingBox();
+  await form.getByRole('button', { name: 'Valider' }).dispatchEvent('click');
+  await page.mouse.click(date!.x + date!.width / 2, date!.y + date!.height / 2);
+  await app.frames();
+  release();
+  await expect(app.alert()).toBeVisible();
+  expect(await app.pressBack()).toBe(true);
+  await expect(app.alert()).toHaveCount(0);
+  const picker = page.locator('ion-modal.picker-sheet');
+  await expect(picker).toHaveCount(0);
+  await expect(form).toBeVisible();
+  // Nothing else was asked under the box: the next press goes back a card.
+  expect(await app.pressBack()).toBe(true);
+  await expect(rdvCard(page, 0)).toBeVisible();
+  await expect(picker).toHaveCount(0);
 });
