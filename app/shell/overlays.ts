@@ -53,6 +53,36 @@ export function coverApp(dismiss: () => void): CoverRelease {
   return release;
 }
 
+/** The cover of a queue of overlays shown one at a time: only the first, the one on display, covers the app. */
+export interface QueueHeadCover {
+  /** The first of the queue (null when it is empty) covers the app; `dismiss` is what the back key does to it. */
+  follow(first: number | null, dismiss: () => void): void;
+  /** The first is closing: until the queue moves on, a further back key is taken by it and does nothing. */
+  hold(): void;
+  /** An overlay of the queue comes on screen, over whatever came before it: the back key takes it first. */
+  shown(key: number): void;
+}
+
+export function coverQueueHead(): QueueHeadCover {
+  let covered: number | null = null;
+  let release: CoverRelease | null = null;
+  return {
+    follow(first, dismiss) {
+      if (first === covered) return;
+      release?.();
+      covered = first;
+      release = first === null ? null : coverApp(dismiss);
+    },
+    hold() {
+      release?.();
+      release = coverApp(() => {});
+    },
+    shown(key) {
+      if (key === covered) release?.raise();
+    },
+  };
+}
+
 /** Dismisses the newest cover; false when nothing covers the app. */
 export function dismissTopCover(): boolean {
   const top = covers.pop();

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import type { Dialogs } from '../runtime';
-import { coverApp, type CoverRelease } from '../shell/overlays';
+import { coverQueueHead } from '../shell/overlays';
 import { currentVisit, onScreenLeft, visitGoing, type Visit } from '../shell/panels';
 
 interface PendingDialog {
@@ -25,9 +25,7 @@ export const dialogQueue = createStore<{ pending: PendingDialog[]; closing: { ke
 const queue = dialogQueue;
 let nextKey = 1;
 
-let coveredKey: number | null = null;
-const NO_COVER: CoverRelease = Object.assign(() => {}, { raise: () => {} });
-let uncover: CoverRelease = NO_COVER;
+const cover = coverQueueHead();
 
 /**
  * The box on screen covers the app: the back key answers it as "OK" (an
@@ -35,10 +33,7 @@ let uncover: CoverRelease = NO_COVER;
  */
 function coverShownBox(): void {
   const shown = queue.getState().pending[0];
-  if ((shown?.key ?? null) === coveredKey) return;
-  uncover();
-  coveredKey = shown?.key ?? null;
-  uncover = shown ? coverApp(() => closeShown(shown)) : NO_COVER;
+  cover.follow(shown?.key ?? null, () => shown && closeShown(shown));
 }
 
 /**
@@ -47,7 +42,7 @@ function coverShownBox(): void {
  * the leaving box, not by the screen beneath.
  */
 function closeShown(dialog: PendingDialog): void {
-  uncover = coverApp(() => {});
+  cover.hold();
   queue.setState({ closing: { key: dialog.key, yes: dialog.kind === 'alert' } });
 }
 
@@ -86,18 +81,12 @@ function watchScreens(): void {
     const gone = pending.filter((d) => d.owner?.id === id);
     for (const dialog of gone) {
       if (dialog === pending[0]) {
-        if (closing?.key !== dialog.key) dismissShown(dialog);
+        if (closing?.key !== dialog.key) closeShown(dialog);
       } else {
         settle(dialog, dialog.kind === 'alert');
       }
     }
   });
-}
-
-/** Closes the box on display from outside, with the answer the back key gives. */
-function dismissShown(dialog: PendingDialog): void {
-  uncover();
-  closeShown(dialog);
 }
 
 /**
@@ -111,11 +100,6 @@ export const ionicDialogs = {
   },
   confirm: (title: string, text: string, asked: Visit = currentVisit()): Promise<boolean> => enqueue('confirm', title, text, asked),
 } satisfies Dialogs;
-
-/** The box comes on screen, over whatever came before it: the back key takes it first. */
-function boxShown(key: number): void {
-  if (coveredKey === key) uncover.raise();
-}
 
 /** A box has closed with this answer (its button, or the back key's dismissal). */
 export function answerDialog(key: number, yes: boolean): void {
@@ -152,7 +136,7 @@ export function DialogHost() {
           closeAs={closing?.key === current.key ? closing.yes : undefined}
           onAnswer={(yes) => settle(current, yes)}
           onShown={() => {
-            boxShown(current.key);
+            cover.shown(current.key);
             setShown(current.key);
           }}
         />

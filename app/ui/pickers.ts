@@ -1,4 +1,4 @@
-import { coverApp, type CoverRelease } from '../shell/overlays';
+import { coverQueueHead } from '../shell/overlays';
 import {
   dateOfWheels,
   dateWheels,
@@ -29,9 +29,7 @@ export function settlePicker(key: number, value: string[] | number | null): void
   (request.answer as (v: typeof value) => void)(value);
 }
 
-let coveredKey: number | null = null;
-const NO_COVER: CoverRelease = Object.assign(() => {}, { raise: () => {} });
-let uncover: CoverRelease = NO_COVER;
+const cover = coverQueueHead();
 
 /**
  * Only the picker on display covers the app: the back key cancels the one the
@@ -39,16 +37,13 @@ let uncover: CoverRelease = NO_COVER;
  */
 function coverShownPicker(): void {
   const shown = pickerQueue.getState().pending[0];
-  if ((shown?.key ?? null) === coveredKey) return;
-  uncover();
-  coveredKey = shown?.key ?? null;
   // The back key answers as "Annuler" would.
-  uncover = shown ? coverApp(() => settlePicker(shown.key, null)) : NO_COVER;
+  cover.follow(shown?.key ?? null, () => shown && settlePicker(shown.key, null));
 }
 
 /** The picker comes on screen, over whatever came before it: the back key takes it first. */
 export function pickerShown(key: number): void {
-  if (coveredKey === key) uncover.raise();
+  cover.shown(key);
 }
 
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
