@@ -22,7 +22,7 @@ export default tseslint.config(
   },
   {
     // Device services are reached only through the adapters of platform/.
-    files: ['app/**', 'EventStore/**', 'server/**'],
+    files: ['app/**', 'server/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -39,7 +39,7 @@ export default tseslint.config(
         'error',
         {
           patterns: DEVICE_PACKAGES,
-          paths: [{ name: '@ionic/react', importNames: ['IonLabel'], message: 'Use ItemLabel of app/ui/ItemLabel.tsx: it shows its text as text.' }],
+          paths: [{ name: '@ionic/react', importNames: ['IonLabel'], message: 'Use ItemLabel of app/ui/controls/ItemLabel.tsx: it shows its text as text.' }],
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { DEPLOYMENT_SETTING_NAMES } from './app/settingNames.ts';
+import { DEPLOYMENT_SETTING_NAMES } from './app/config/settingNames.ts';
 import { cspPlugin } from './build/cspPlugin.ts';
 import { iconModules } from './build/iconModules.ts';
 import { inlineStartCss } from './build/inlineStartCss.ts';
@@ -22,6 +22,8 @@ function deploymentOverrides(): Record<string, string> {
 
 export default defineConfig({
   plugins: [startPagesApart(), iconModules(), react(), cspPlugin({ ...deploymentOverrides(), ...(process.env.MUTU_IMAGES_URL ? { MUTU_IMAGES_URL: process.env.MUTU_IMAGES_URL } : {}) }), prerenderFirstScreen(), inlineStartCss(), offlineApp()],
+  // `#/` is the app's root, so that a module names what it imports by its place in the layout.
+  resolve: { alias: [{ find: /^#\//, replacement: `${resolve(import.meta.dirname, 'app')}/` }] },
   define: {
     __DEPLOYMENT_OVERRIDES__: JSON.stringify(deploymentOverrides()),
     __PHONE_BUILD__: 'false',
@@ -47,6 +49,6 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['app/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts', 'EventStore/**/*.test.ts'],
+    include: ['app/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'platform/**/*.test.ts', 'server/**/*.test.ts'],
   },
 });

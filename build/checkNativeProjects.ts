@@ -5,8 +5,8 @@
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Config } from '../app/config.ts';
-import { DEPLOYMENT_SETTING_NAMES } from '../app/settingNames.ts';
+import { Config } from '../app/config/config.ts';
+import { DEPLOYMENT_SETTING_NAMES } from '../app/config/settingNames.ts';
 import capacitor from '../capacitor.config.ts';
 import { EXAMPLE_HTTPS_SETTINGS } from './exampleHttpsSettings.ts';
 import { CAPACITOR_CLI, NATIVE_FILES, changedPaths, nativeProjectProblems, type NativeFiles } from './nativeProjects.ts';

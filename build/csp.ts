@@ -1,9 +1,9 @@
-import type { DeploymentSettingName } from '../app/settingNames.ts';
+import type { DeploymentSettingName } from '../app/config/settingNames.ts';
 
 /**
  * The Content-Security-Policy of both start pages, fixed when the app is
  * built. A setting the build is not given points at the page's own origin
- * (see app/deploymentDefaults.ts), which is 'self'.
+ * (see app/config/deploymentDefaults.ts), which is 'self'.
  */
 
 /** The deployment settings given to the build, and where the endpoint's pictures are when it is not the simulator. */

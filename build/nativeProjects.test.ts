@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Config } from '../app/config';
+import { Config } from '../app/config/config';
 import capacitor from '../capacitor.config';
 import { ANDROID_PERMISSIONS, CAPACITOR_CLI, IOS_USAGE_TEXTS, NATIVE_FILES, changedPaths, nativeProjectProblems, versionCode, type NativeFiles } from './nativeProjects';
 

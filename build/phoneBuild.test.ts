@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEPLOYMENT_SETTING_NAMES } from '../app/settingNames';
+import { DEPLOYMENT_SETTING_NAMES } from '../app/config/settingNames';
 import { EXAMPLE_HTTPS_SETTINGS } from './exampleHttpsSettings';
 import { filesWithSimulatedCode, packagedFolderProblems } from './packagedFolder';
 

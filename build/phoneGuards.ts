@@ -1,7 +1,7 @@
 import { relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { deploymentDefaults } from '../app/deploymentDefaults.ts';
-import { DEPLOYMENT_SETTING_NAMES, type DeploymentSettingName } from '../app/settingNames.ts';
+import { deploymentDefaults } from '../app/config/deploymentDefaults.ts';
+import { DEPLOYMENT_SETTING_NAMES, type DeploymentSettingName } from '../app/config/settingNames.ts';
 
 type Env = Record<string, string | undefined>;
 

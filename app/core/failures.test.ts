@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { REQUIRED_FIELDS_TEXT, errorText, failureText, showFailure, showRequiredFields } from './failures';
 import { setRuntime } from './runtime';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import { MemoryStorage } from '../tests/fakes/memoryStorage';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import { MemoryStorage } from '../../tests/fakes/memoryStorage';
 import { exportKeptText, keptEntriesText } from './keptText';
 import { setRuntime } from './runtime';
 

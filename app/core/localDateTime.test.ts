@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from './localDateTime';
-import { inZone, keepTimeZone } from '../tests/fakes/timeZone';
+import { inZone, keepTimeZone } from '../../tests/fakes/timeZone';
 
 keepTimeZone();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../tests/fakes/answers';
+import { deferred } from '../../tests/fakes/answers';
 import { createActionGate, positionOf } from './oneAction';
 
 describe('one action at a time', () => {

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/types';
-import { Config } from './config';
+import type { Platform } from '../../platform/types';
+import { Config } from '#/config/config';
 
 /** Message boxes, as the app's logic sees them (the view layer provides them). */
 export interface Dialogs {

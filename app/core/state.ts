@@ -1,5 +1,5 @@
 import { createStore } from 'zustand/vanilla';
-import type { BrowserWindow } from '../platform/types';
+import type { BrowserWindow } from '../../platform/types';
 
 export type ClickEvent = 'click' | 'tap';
 export type AnyRecord = Record<string, unknown>;

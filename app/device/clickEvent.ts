@@ -1,4 +1,4 @@
-import type { ClickEvent } from './state';
+import type { ClickEvent } from '#/core/state';
 
 /** Which tap event the document-wide handlers listen to. */
 export function clickEventFor(os: string, hasNativeBridge: boolean): ClickEvent {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateText, encodeParams, gmtOffsetText, MAX_PARAM_DEPTH, ParamsTooDeep, type Params } from './encodeParams';
-import { inZone, keepTimeZone } from '../tests/fakes/timeZone';
+import { inZone, keepTimeZone } from '../../tests/fakes/timeZone';
 
 // Fixed before the case tables below build their dates.
 keepTimeZone('Europe/Paris');

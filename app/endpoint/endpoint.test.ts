@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpHandler } from '../tests/fakes/fakePlatform';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import { resetShellStores } from '../tests/fakes/resetShell';
-import { settings } from './config';
+import type { HttpHandler } from '../../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../tests/fakes/resetShell';
+import { settings } from '#/config/config';
 import {
   actionUrl,
   getJson,
@@ -13,10 +13,10 @@ import {
   succeeded,
   tabletParam,
 } from './endpoint';
-import { createLifetime } from './lifetime';
-import { setRuntime } from './runtime';
-import { maskText, showMask } from './shell/masks';
-import { setVars } from './state';
+import { createLifetime } from '#/core/lifetime';
+import { setRuntime } from '#/core/runtime';
+import { maskText, showMask } from '#/shell/masks';
+import { setVars } from '#/core/state';
 
 let fake: ReturnType<typeof fakeRuntime>;
 

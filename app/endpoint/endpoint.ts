@@ -1,12 +1,12 @@
-import type { HttpClient, HttpRequest } from '../platform/types';
-import { settings } from './config';
+import type { HttpClient, HttpRequest } from '../../platform/types';
+import { settings } from '#/config/config';
 import { encodeParams, ParamsTooDeep, type Params } from './encodeParams';
-import { log, runtime } from './runtime';
-import { hideMask } from './shell/masks';
-import { vars } from './state';
-import type { Alive } from './lifetime';
+import { log, runtime } from '#/core/runtime';
+import { hideMask } from '#/shell/masks';
+import { vars } from '#/core/state';
+import type { Alive } from '#/core/lifetime';
 
-export type { Alive, Lifetime } from './lifetime';
+export type { Alive, Lifetime } from '#/core/lifetime';
 export { endpointOrigin } from './endpointAddress';
 
 /**

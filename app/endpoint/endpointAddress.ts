@@ -1,4 +1,4 @@
-import { settings } from './config';
+import { settings } from '#/config/config';
 
 // Kept apart from the exchanges and their encoder: the link rules of the first
 // screen must know the endpoint's origin long before anything is sent.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpHandler } from '../tests/fakes/fakePlatform';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import type { HttpResponse } from '../platform/types';
-import { settings } from './config';
+import type { HttpHandler } from '../../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import type { HttpResponse } from '../../platform/types';
+import { settings } from '#/config/config';
 import { readRecords, ActualiteModel } from './records';
-import { setRuntime } from './runtime';
+import { setRuntime } from '#/core/runtime';
 import { ListStore, createListStores, getStore } from './stores';
 
 let fake: ReturnType<typeof fakeRuntime>;
@@ -14,7 +14,7 @@ beforeEach(async () => {
   setRuntime(fake.runtime);
   // The stores fetch their request code when they first load; after the test
   // that resets the modules it comes with a runtime of its own.
-  (await import('./runtime')).setRuntime(fake.runtime);
+  (await import('#/core/runtime')).setRuntime(fake.runtime);
 });
 
 const ok = (text: string): HttpHandler => () => ({ status: 200, text });
@@ -235,7 +235,7 @@ describe('request code that cannot come', () => {
     });
     try {
       const fresh = await import('./stores');
-      (await import('./runtime')).setRuntime(fake.runtime);
+      (await import('#/core/runtime')).setRuntime(fake.runtime);
       const store = new fresh.ListStore('ActualitesStore', 'http://x/?action=actualites', () => []);
       const callback = vi.fn();
       expect(await store.load(callback)).toEqual({ records: [], success: false, superseded: false });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Params } from './encodeParams';
-import { log } from './runtime';
+import { log } from '#/core/runtime';
 import type { ActualiteModel, AvantageModel, MesageModel, PrestationModel, PrivilegeModel } from './records';
 
 /**

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { back, backKeyInstalled, backStep, installMenuLifecycle, type BackContext, type BackStep } from './navigation';
-import { setRuntime } from './runtime';
-import { setVars, vars } from './state';
-import { activeCard, registerStack, setActiveCard, setCardIds } from './shell/cardStacks';
-import { openLink } from './shell/openLink';
-import { coverApp, dismissTopCover } from './shell/overlays';
-import { changePanel, panels } from './shell/panels';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import { startOnMenuWithFakeTimers } from '../tests/fakes/resetShell';
+import { setRuntime } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
+import { activeCard, registerStack, setActiveCard, setCardIds } from '#/shell/cardStacks';
+import { openLink } from '#/shell/openLink';
+import { coverApp, dismissTopCover } from '#/shell/overlays';
+import { changePanel, panels } from '#/shell/panels';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import { startOnMenuWithFakeTimers } from '../../tests/fakes/resetShell';
 
 function ctx(active: string, cards: Record<string, number> = {}, extra: Partial<BackContext> & { page?: string } = {}): BackContext {
   return {

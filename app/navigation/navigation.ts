@@ -1,12 +1,12 @@
-import { platform } from './runtime';
-import { setVars, vars } from './state';
-import { activeCard, activeCardId, slideBack } from './shell/cardStacks';
-import { setInfoButtonVisible, setTitle } from './shell/chrome';
-import { setBackKeyReleaser } from './shell/openLink';
-import { appCovered, dismissTopCover, onCoversChange } from './shell/overlays';
-import { activeScreen, changePanel, onScreenHidden, onScreenShown } from './shell/panels';
-import { MENU_ID, type ViewName } from './shell/screens';
-import { STACK } from './shell/stackIds';
+import { platform } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
+import { activeCard, activeCardId, slideBack } from '#/shell/cardStacks';
+import { setInfoButtonVisible, setTitle } from '#/shell/chrome';
+import { setBackKeyReleaser } from '#/shell/openLink';
+import { appCovered, dismissTopCover, onCoversChange } from '#/shell/overlays';
+import { activeScreen, changePanel, onScreenHidden, onScreenShown } from '#/shell/panels';
+import { MENU_ID, type ViewName } from '#/shell/screens';
+import { STACK } from '#/shell/stackIds';
 
 /**
  * Whether `onBackKeyDown` is installed, as the back rules decide (the menu

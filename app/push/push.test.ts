@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpHandler } from '../tests/fakes/fakePlatform';
-import { fakeRuntime } from '../tests/fakes/fakePlatform';
-import { resetShellStores } from '../tests/fakes/resetShell';
-import type { DeviceInfo, PushHandlers, PushOptions } from '../platform/types';
-import { settings } from './config';
+import type { HttpHandler } from '../../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../tests/fakes/resetShell';
+import type { DeviceInfo, PushHandlers, PushOptions } from '../../platform/types';
+import { settings } from '#/config/config';
 import { startPush } from './push';
-import { setRuntime } from './runtime';
-import { maskText, showMask } from './shell/masks';
+import { setRuntime } from '#/core/runtime';
+import { maskText, showMask } from '#/shell/masks';
 
 let fake: ReturnType<typeof fakeRuntime>;
 let started: { options: PushOptions; handlers: PushHandlers } | null;

@@ -1,6 +1,6 @@
-import type { Platform, PushOptions } from '../platform/types';
-import { Config, settings } from './config';
-import { runtime } from './runtime';
+import type { Platform, PushOptions } from '../../platform/types';
+import { Config, settings } from '#/config/config';
+import { runtime } from '#/core/runtime';
 
 export function pushOptions(): PushOptions {
   return {

@@ -1,7 +1,7 @@
-import type { DeviceInfo, Platform } from '../platform/types';
-import { Config, settings } from './config';
-import { encodeParams } from './encodeParams';
-import { getText } from './endpoint';
+import type { DeviceInfo, Platform } from '../../platform/types';
+import { Config, settings } from '#/config/config';
+import { encodeParams } from '#/endpoint/encodeParams';
+import { getText } from '#/endpoint/endpoint';
 import { say } from './push';
 
 /** The push-registration address, its eight parameters in the endpoint's order. */

@@ -1,5 +1,5 @@
-import { settings } from '../config';
-import { setVars } from '../state';
+import { settings } from '#/config/config';
+import { setVars } from '#/core/state';
 import { setTitle } from './chrome';
 import { isAuth } from './isAuth';
 import { openLink } from './openLink';

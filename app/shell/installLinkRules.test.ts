@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../config';
-import { setRuntime } from '../runtime';
+import { settings } from '#/config/config';
+import { setRuntime } from '#/core/runtime';
 import { installLinkRules } from './installLinkRules';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 

@@ -1,5 +1,5 @@
-import { endpointOrigin } from '../endpointAddress';
-import { log, platform } from '../runtime';
+import { endpointOrigin } from '#/endpoint/endpointAddress';
+import { log, platform } from '#/core/runtime';
 import { linkDecision } from './linkRules';
 import { isOwnDownload } from './linkSafety';
 import { openLink } from './openLink';

@@ -1,4 +1,4 @@
-import { vars } from '../state';
+import { vars } from '#/core/state';
 
 export function isAuth(): boolean {
   return vars().USER_ID !== -1;

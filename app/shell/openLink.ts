@@ -1,7 +1,7 @@
-import { endpointOrigin } from '../endpointAddress';
-import { log, platform } from '../runtime';
+import { endpointOrigin } from '#/endpoint/endpointAddress';
+import { log, platform } from '#/core/runtime';
 import { cleanAddress, routeAddress } from './linkSafety';
-import { setVars, vars } from '../state';
+import { setVars, vars } from '#/core/state';
 import { activeScreen } from './panels';
 import { coverApp } from './overlays';
 import { MENU_ID } from './screens';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../config';
-import { setRuntime } from '../runtime';
-import { setVars, vars } from '../state';
-import { installMenuLifecycle, backKeyInstalled } from '../navigation';
+import { Config } from '#/config/config';
+import { setRuntime } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
+import { installMenuLifecycle, backKeyInstalled } from '#/navigation/navigation';
 import { activeCard, registerStack, setActiveCard, stackState } from './cardStacks';
 import { chrome } from './chrome';
 import { footerConnexion, footerMenu } from './footer';

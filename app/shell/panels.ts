@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
-import { debugLog } from '../runtime';
-import { setVars } from '../state';
-import { CONTROL_TEXTS } from '../texts';
+import { debugLog } from '#/core/runtime';
+import { setVars } from '#/core/state';
+import { CONTROL_TEXTS } from '#/core/texts';
 import { dropStackTree, setActiveCard, unregisterStack } from './cardStacks';
 import { setTitle } from './chrome';
 import { addMaskTarget, hideMask, removeMaskTarget, showMask } from './masks';

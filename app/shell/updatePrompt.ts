@@ -1,4 +1,4 @@
-import { UPDATE_BUTTON, UPDATE_TEXT, watchUpdateMoment } from '../shell/appUpdate';
+import { UPDATE_BUTTON, UPDATE_TEXT, watchUpdateMoment } from './appUpdate';
 import './updatePrompt.css';
 
 /**

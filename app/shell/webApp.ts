@@ -8,5 +8,5 @@ import { linkManifest } from './manifestLink';
  */
 export function startWebApp(platform: Platform): void {
   linkManifest(document);
-  platform.offline.start((take) => void import('../ui/updatePrompt').then((m) => m.showUpdatePrompt(take)));
+  platform.offline.start((take) => void import('./updatePrompt').then((m) => m.showUpdatePrompt(take)));
 }

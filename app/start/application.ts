@@ -1,18 +1,18 @@
-import type { Platform } from '../platform/types';
-import { clickEventFor } from './clickEvent';
-import { Config, settings } from './config';
-import { installMenuLifecycle } from './navigation';
+import type { Platform } from '../../platform/types';
+import { clickEventFor } from '#/device/clickEvent';
+import { Config, settings } from '#/config/config';
+import { installMenuLifecycle } from '#/navigation/navigation';
 import { firstRunSeed } from './seed';
-import { initialRunVariables, setVars, vars } from './state';
-import { whenIdle } from './shell/idle';
-import { changePanel } from './shell/panels';
-import { installLinkRules } from './shell/installLinkRules';
-import { SPLASH_HIDE_DELAY_MS, WEB_APP_DELAY_MS } from './shell/timings';
-import { computeIsTablet } from './tablet';
-import { createListStores } from './stores';
-import { startFirstScreen } from './view/Main/firstScreen';
-import { installReseauHandlers } from './view/ReseauSante/documentHandlers';
-import { installPressWatch } from './ui/pressWatch';
+import { initialRunVariables, setVars, vars } from '#/core/state';
+import { whenIdle } from '#/shell/idle';
+import { changePanel } from '#/shell/panels';
+import { installLinkRules } from '#/shell/installLinkRules';
+import { SPLASH_HIDE_DELAY_MS, WEB_APP_DELAY_MS } from '#/shell/timings';
+import { computeIsTablet } from '#/device/tablet';
+import { createListStores } from '#/endpoint/stores';
+import { startFirstScreen } from '#/view/Main/firstScreen';
+import { installReseauHandlers } from '#/view/ReseauSante/documentHandlers';
+import { installPressWatch } from '#/ui/controls/pressWatch';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -20,7 +20,7 @@ export async function runApplication(platform: Platform): Promise<void> {
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
   // The fast tap's code comes only where it is used, the phone apps, while the
   // first run's seed is written; it is in place before the first screen.
-  const fastTap = clickEvent === 'tap' ? import('./fastTap').then((m) => m.installFastTap(document)) : null;
+  const fastTap = clickEvent === 'tap' ? import('#/device/fastTap').then((m) => m.installFastTap(document)) : null;
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   installPressWatch(document);
 
@@ -56,7 +56,7 @@ function launch(platform: Platform): void {
   // the map waits for its script anyway, and asks again if it failed.
   void startFirstScreen(host, isTablet).then((main) => {
     whenIdle(() => {
-      setTimeout(() => void import('./shell/webApp').then((m) => m.startWebApp(platform)), WEB_APP_DELAY_MS);
+      setTimeout(() => void import('#/shell/webApp').then((m) => m.startWebApp(platform)), WEB_APP_DELAY_MS);
       platform.maps.load(settings.MAPS_SCRIPT_URL).catch(() => platform.log.log('maps script not loaded'));
     });
     main?.prefetchViewsWhenIdle();

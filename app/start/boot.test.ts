@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { boot } from './boot';
-import { vars } from './state';
-import { fakePlatform } from '../tests/fakes/fakePlatform';
-import { MemoryStorage } from '../tests/fakes/memoryStorage';
-import { eventStore } from './storage/agendaRdv';
-import { resetShellStores } from '../tests/fakes/resetShell';
+import { vars } from '#/core/state';
+import { fakePlatform } from '../../tests/fakes/fakePlatform';
+import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import { eventStore } from '#/storage/agendaRdv';
+import { resetShellStores } from '../../tests/fakes/resetShell';
 
 const steps = vi.hoisted(() => [] as string[]);
 vi.mock('./application', () => ({

@@ -1,11 +1,11 @@
-import type { Platform } from '../platform/types';
+import type { Platform } from '../../platform/types';
 import { runApplication } from './application';
-import { platformTag } from './platformTag';
-import { startPush } from './push';
-import { setRuntime } from './runtime';
-import { setVars } from './state';
-import { readAgendaRdvAtLoad } from './storage/agendaRdvAtLoad';
-import { lazyDialogs } from './ui/lazyDialogs';
+import { platformTag } from '#/device/platformTag';
+import { startPush } from '#/push/push';
+import { setRuntime } from '#/core/runtime';
+import { setVars } from '#/core/state';
+import { readAgendaRdvAtLoad } from '#/storage/agendaRdvAtLoad';
+import { lazyDialogs } from '#/ui/overlays/lazyDialogs';
 
 
 /**

@@ -1,5 +1,5 @@
 import { createCapacitorPlatform } from '../../platform/capacitor';
-import { boot } from '../boot';
+import { boot } from './boot';
 import '../../resources/styles/app.css';
 
 void boot(createCapacitorPlatform());

@@ -1,5 +1,5 @@
 import { createSimulatedPlatform } from '../../platform/simulated';
-import { boot } from '../boot';
+import { boot } from './boot';
 import '../../resources/styles/app.css';
 
 void boot(createSimulatedPlatform());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstRunSeed } from './seed';
-import { MemoryStorage } from '../tests/fakes/memoryStorage';
-import { numerosUrgence } from './storage/numerosUrgence';
+import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import { numerosUrgence } from '#/storage/numerosUrgence';
 
 const TEL = '01 84 72 36 90';
 

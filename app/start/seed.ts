@@ -1,6 +1,6 @@
-import type { KeyValueStorage } from '../platform/types';
-import { STORAGE_KEYS } from './storage/keys';
-import type { NumeroUrgence } from './storage/numerosUrgence';
+import type { KeyValueStorage } from '../../platform/types';
+import { STORAGE_KEYS } from '#/storage/keys';
+import type { NumeroUrgence } from '#/storage/numerosUrgence';
 
 const SEED_NAMES_AND_NUMBERS: ReadonlyArray<readonly [string, string]> = [
   ['Pompiers', '112'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { platformTag } from './platformTag';
-import { clickEventFor, isGhostClick, isTap } from './clickEvent';
-import { computeIsTablet, usesLargeStyles } from './tablet';
+import { platformTag } from '#/device/platformTag';
+import { clickEventFor, isGhostClick, isTap } from '#/device/clickEvent';
+import { computeIsTablet, usesLargeStyles } from '#/device/tablet';
 
 describe('platform tag', () => {
   it.each([

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { createStore } from 'zustand/vanilla';
 import type { KeyValueStorage } from '../../platform/types';
-import { formatLocalDate, parseLocalDateTime } from '../localDateTime';
+import { formatLocalDate, parseLocalDateTime } from '#/core/localDateTime';
 import { takeAgendaRdvAtLoad } from './agendaRdvAtLoad';
 import { STORAGE_KEYS } from './keys';
 import { isRecord, locateEntry, mergeEntry, storedList, storedText, type ListContent, type ListRefusal } from './storedList';

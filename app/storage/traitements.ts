@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
-import { formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from '../localDateTime';
+import { formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from '#/core/localDateTime';
 import { STORAGE_KEYS } from './keys';
 import { isRecord, mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
 

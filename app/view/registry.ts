@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { whenIdle } from '../shell/idle';
-import { VIEW_NAMES, type ViewName } from '../shell/screens';
+import { whenIdle } from '#/shell/idle';
+import { VIEW_NAMES, type ViewName } from '#/shell/screens';
 import { Menu } from './Menu/Menu';
 import type { ScreenProps } from './screenProps';
 

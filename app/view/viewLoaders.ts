@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { ViewName } from '../shell/screens';
+import type { ViewName } from '#/shell/screens';
 import type { ScreenProps } from './screenProps';
 
 type Loader = () => Promise<{ default: ComponentType<ScreenProps> }>;
 
 /** Every feature view comes with the touch kit's set-up. */
-const withKit = (load: Loader): Loader => () => import('../ui/ionicSetup').then(load);
+const withKit = (load: Loader): Loader => () => import('#/ui/controls/ionicSetup').then(load);
 
 const loaders: Record<Exclude<ViewName, 'Menu'>, Loader> = {
   EspaceAdherent: withKit(() => import('./EspaceAdherent/EspaceAdherent')),

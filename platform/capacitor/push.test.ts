@@ -1,7 +1,7 @@
 import type { ActionPerformed, PermissionStatus, PushNotificationSchema } from '@capacitor/push-notifications';
 import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { pushOptions } from '../../app/push';
+import { pushOptions } from '../../app/push/push';
 import type { PushHandlers } from '../types';
 import { createPhonePush, type PushPlugin } from './push';
 

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encodeParams } from '../../app/encodeParams';
+import { encodeParams } from '../../app/endpoint/encodeParams';
 import { SimulatorClient } from '../../tests/e2e/simulatorClient';
 import { type Simulator, startSimulator } from '../simulator';
 import { nestPairs } from './traitements';

@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse } from '../../platform/types';
 import { jsonAnswer } from './answers';
 import type { HttpHandler } from './fakePlatform';
-import { settings } from '../../app/config';
+import { settings } from '../../app/config/config';
 
 export type Answer = HttpResponse | Promise<HttpResponse> | unknown;
 

@@ -1,5 +1,5 @@
 import type { BiometricOutcome, BrowserWindow, ExchangedFile, HttpRequest, HttpResponse, MapsService, Platform } from '../../platform/types';
-import type { Dialogs, Runtime } from '../../app/runtime';
+import type { Dialogs, Runtime } from '../../app/core/runtime';
 import { MemoryStorage } from './memoryStorage';
 
 export interface FakeBrowser {

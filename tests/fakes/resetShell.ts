@@ -3,7 +3,7 @@ import { cardStacks } from '../../app/shell/cardStacks';
 import { chrome } from '../../app/shell/chrome';
 import { masks } from '../../app/shell/masks';
 import { changePanel, panels } from '../../app/shell/panels';
-import { initialRunVariables, shared } from '../../app/state';
+import { initialRunVariables, shared } from '../../app/core/state';
 
 /** Puts every shell store back to its start values between tests. */
 export function resetShellStores(): void {

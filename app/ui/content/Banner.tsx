@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { shared } from '../state';
-import { useLiveStore } from './useLiveStore';
+import { shared } from '#/core/state';
+import { useLiveStore } from '#/ui/hooks/useLiveStore';
 
 /**
  * The picture band shared by the main menu and the member menu. It is drawn in

@@ -1,5 +1,5 @@
-import './ListState.css';
-import { EXPORT_KEPT_BUTTON, keptEntriesText } from '../keptText';
+import '#/ui/lists/ListState.css';
+import { EXPORT_KEPT_BUTTON, keptEntriesText } from '#/core/keptText';
 
 /**
  * What a stored list keeps that it cannot show: the count of entries set

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { useOnCardShown } from './CardStack';
+import { useOnCardShown } from '#/ui/motion/CardStack';
 import { HtmlArea } from './HtmlArea';
 import { createServerPage, type ServerPageOptions } from './serverPage';
-import { useVisit } from './useLifetime';
+import { useVisit } from '#/ui/hooks/useLifetime';
 
 export interface ServerPageProps extends ServerPageOptions {
   className?: string;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpHandler } from '../../tests/fakes/fakePlatform';
-import { fakeRuntime } from '../../tests/fakes/fakePlatform';
-import { resetShellStores } from '../../tests/fakes/resetShell';
-import { settings } from '../config';
-import { LOAD_URL_TEXT, LOAD_URL_TITLE } from '../endpoint';
-import { setRuntime } from '../runtime';
-import { addMaskTarget, maskText, removeMaskTarget } from '../shell/masks';
-import { setVars } from '../state';
+import type { HttpHandler } from '../../../tests/fakes/fakePlatform';
+import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
+import { resetShellStores } from '../../../tests/fakes/resetShell';
+import { settings } from '#/config/config';
+import { LOAD_URL_TEXT, LOAD_URL_TITLE } from '#/endpoint/endpoint';
+import { setRuntime } from '#/core/runtime';
+import { addMaskTarget, maskText, removeMaskTarget } from '#/shell/masks';
+import { setVars } from '#/core/state';
 import { createServerPage, LOADING_TEXT, pageUrl, type ServerPageOptions } from './serverPage';
 
 const SCREEN = 'panelInformations';

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { actionUrl, loadURL, tabletParam } from '../endpoint';
-import { hideMask, showMask } from '../shell/masks';
-import { SERVER_PAGE_DELAY_MS } from '../shell/timings';
-import { LOADING_TEXT } from '../texts';
+import { actionUrl, loadURL, tabletParam } from '#/endpoint/endpoint';
+import { hideMask, showMask } from '#/shell/masks';
+import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
+import { LOADING_TEXT } from '#/core/texts';
 
 /** The mask text of the content screens. */
 export { LOADING_TEXT };

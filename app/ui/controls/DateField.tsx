@@ -1,11 +1,11 @@
 import { useId, useRef, useState } from 'react';
 import './fields.css';
 import { useStore } from 'zustand';
-import { shared } from '../state';
-import { formatDefaultDate } from '../texts';
-import { formatTime } from './pickerLogic';
+import { shared } from '#/core/state';
+import { formatDefaultDate } from '#/core/texts';
+import { formatTime } from '#/ui/overlays/pickerLogic';
 import { FieldLabel, isRequiredLabel } from './FieldLabel';
-import { pickDate, pickDateTime, pickTime } from './pickers';
+import { pickDate, pickDateTime, pickTime } from '#/ui/overlays/pickers';
 
 function PickerField({ label, placeholder, shown, onOpen, note }: {
   label: string;

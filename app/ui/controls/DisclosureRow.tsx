@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { rowText } from './rowText';
+import { rowText } from '#/ui/lists/rowText';
 
 /**
  * The arrow at the end of a row that opens something. Drawn by the style

@@ -1,6 +1,6 @@
 import { IonLabel } from '@ionic/react';
 import './ionicSetup';
-import { rowText } from './rowText';
+import { rowText } from '#/ui/lists/rowText';
 
 /**
  * The text of a list item, always shown as text. React writes the text of an

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { cameraOutline } from 'ionicons/icons';
 import './fields.css';
-import { platform } from '../runtime';
+import { platform } from '#/core/runtime';
 import { Icon } from './Icon';
 import { capturePhoto, type PhotoSize } from './photo';
 

@@ -2,16 +2,16 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setRuntime } from '../runtime';
-import { dismissTopCover } from '../shell/overlays';
-import { fakeCamera } from '../../tests/fakes/fakeCamera';
-import { fakeRuntime } from '../../tests/fakes/fakePlatform';
+import { setRuntime } from '#/core/runtime';
+import { dismissTopCover } from '#/shell/overlays';
+import { fakeCamera } from '../../../tests/fakes/fakeCamera';
+import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { DateField, DateTimeField, TimeField } from './DateField';
-import { ListState } from './ListState';
+import { ListState } from '#/ui/lists/ListState';
 import { PhotoButton } from './PhotoButton';
-import { localDate } from './pickerLogic';
-import { settlePicker } from './pickers';
-import { pickerQueue, type WheelRequest } from './pickerQueue';
+import { localDate } from '#/ui/overlays/pickerLogic';
+import { settlePicker } from '#/ui/overlays/pickers';
+import { pickerQueue, type WheelRequest } from '#/ui/overlays/pickerQueue';
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 import { addDays, addMonths, endOfMonth, endOfWeek, isSameDay, startOfMonth, startOfWeek } from 'date-fns';
-import { DAY_NAMES, MONTH_NAMES } from '../texts';
+import { DAY_NAMES, MONTH_NAMES } from '#/core/texts';
 
 /** The month calendar's rules, apart from its drawing. Weeks start on Sunday. */
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeCamera } from '../../tests/fakes/fakeCamera';
-import type { Camera } from '../../platform/types';
+import { fakeCamera } from '../../../tests/fakes/fakeCamera';
+import type { Camera } from '../../../platform/types';
 import { capturePhoto } from './photo';
 
 describe('capturePhoto', () => {

@@ -1,4 +1,4 @@
-import type { Camera } from '../../platform/types';
+import type { Camera } from '../../../platform/types';
 
 export const PHOTO_QUALITY = 75;
 const JPEG_PREFIX = 'data:image/jpg;base64,';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetShellStores } from '../../tests/fakes/resetShell';
-import { heldMasks, showMask } from '../shell/masks';
+import { resetShellStores } from '../../../tests/fakes/resetShell';
+import { heldMasks, showMask } from '#/shell/masks';
 import { installPressWatch } from './pressWatch';
 
 let doc: EventTarget;

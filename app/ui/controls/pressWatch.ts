@@ -1,4 +1,4 @@
-import { setPressDown } from '../shell/masks';
+import { setPressDown } from '#/shell/masks';
 
 /** Longest wait for the click of a press that ended without one (a finger that moved). */
 const CLICK_WAIT_MS = 350;

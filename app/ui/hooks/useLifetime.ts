@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createLifetime } from '../lifetime';
-import { onScreenLeft, screenLeft } from '../shell/panels';
+import { createLifetime } from '#/core/lifetime';
+import { onScreenLeft, screenLeft } from '#/shell/panels';
 
 type Lifetime = ReturnType<typeof createLifetime>;
 

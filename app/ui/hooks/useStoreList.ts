@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
-import type { ListStore, LoadStatus } from '../stores';
-import type { ListStatus } from './listState';
+import type { ListStore, LoadStatus } from '#/endpoint/stores';
+import type { ListStatus } from '#/ui/lists/listState';
 
 /** A store not asked for yet is about to be: its list shows progress, never "nothing here". */
 export function listStatusOf(status: LoadStatus): ListStatus {

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { caretDown, caretForward } from 'ionicons/icons';
-import { Icon } from './Icon';
+import { Icon } from '#/ui/controls/Icon';
 import { rowText } from './rowText';
 
 export interface ExpandableEntry {

@@ -1,4 +1,4 @@
-import { LOADING_TEXT } from '../texts';
+import { LOADING_TEXT } from '#/core/texts';
 
 const ROWS = [0, 1, 2, 3];
 

@@ -1,4 +1,4 @@
-import { LOADING_TEXT } from '../texts';
+import { LOADING_TEXT } from '#/core/texts';
 export type ListStatus = 'loading' | 'failed' | 'ready';
 export type ListShown = 'loading' | 'failed' | 'empty' | 'rows';
 

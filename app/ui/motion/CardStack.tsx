@@ -1,8 +1,8 @@
 import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { cardStacks, registerStack, unregisterStack } from '../shell/cardStacks';
+import { cardStacks, registerStack, unregisterStack } from '#/shell/cardStacks';
 import { LeavingCopier } from './LeavingCopier';
-import { clearMissingFields } from './missingFields';
+import { clearMissingFields } from '#/ui/controls/missingFields';
 
 interface CardContextValue {
   /** The stack this card belongs to. */

@@ -1,6 +1,6 @@
 import { Component, type RefObject } from 'react';
-import { whenIdle } from '../shell/idle';
-import { fetchedOnce } from '../../platform/fetchedOnce';
+import { whenIdle } from '#/shell/idle';
+import { fetchedOnce } from '../../../platform/fetchedOnce';
 import type { LeavingCopy } from './leavingCopy';
 
 type Copier = typeof import('./leavingCopy');

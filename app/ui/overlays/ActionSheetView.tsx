@@ -1,6 +1,6 @@
 import { IonActionSheet } from '@ionic/react';
-import './ionicSetup';
-import { CONTROL_TEXTS } from '../texts';
+import '#/ui/controls/ionicSetup';
+import { CONTROL_TEXTS } from '#/core/texts';
 import type { ActionButton } from './pickerQueue';
 import { useOverlayAnswer } from './useOverlayAnswer';
 import './pickers.css';

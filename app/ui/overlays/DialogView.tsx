@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
-import './ionicSetup';
+import '#/ui/controls/ionicSetup';
 import './dialogs.css';
-import { MISSING_FIELDS_TEXTS } from '../failures';
-import { CONTROL_TEXTS } from '../texts';
-import { showMissingFields } from './missingFields';
+import { MISSING_FIELDS_TEXTS } from '#/core/failures';
+import { CONTROL_TEXTS } from '#/core/texts';
+import { showMissingFields } from '#/ui/controls/missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { addMaskTarget, heldMasks, masks, removeMaskTarget } from '../shell/masks';
-import { useLiveStore } from './useLiveStore';
+import { addMaskTarget, heldMasks, masks, removeMaskTarget } from '#/shell/masks';
+import { useLiveStore } from '#/ui/hooks/useLiveStore';
 
 /** The spinner and text that block taps on whatever they cover. */
 export function LoadMaskOverlay({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import './ionicSetup';
+import '#/ui/controls/ionicSetup';
 import './pickers.css';
-import { CONTROL_TEXTS } from '../texts';
+import { CONTROL_TEXTS } from '#/core/texts';
 import { openingValues, wheelShare, type Wheel } from './pickerLogic';
 import { useOverlayAnswer } from './useOverlayAnswer';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOnMenuWithFakeTimers } from '../../tests/fakes/resetShell';
-import { appCovered, dismissTopCover } from '../shell/overlays';
-import { changePanel } from '../shell/panels';
+import { startOnMenuWithFakeTimers } from '../../../tests/fakes/resetShell';
+import { appCovered, dismissTopCover } from '#/shell/overlays';
+import { changePanel } from '#/shell/panels';
 import { answerDialog, dialogQueue, ionicDialogs } from './dialogs';
 import { lazyDialogs } from './lazyDialogs';
 

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { Dialogs } from '../runtime';
-import { coverQueueHead } from '../shell/overlays';
-import { currentVisit, onScreenLeft, visitGoing, type Visit } from '../shell/panels';
+import type { Dialogs } from '#/core/runtime';
+import { coverQueueHead } from '#/shell/overlays';
+import { currentVisit, onScreenLeft, visitGoing, type Visit } from '#/shell/panels';
 
 interface PendingDialog {
   key: number;

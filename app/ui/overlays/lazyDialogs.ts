@@ -1,5 +1,5 @@
-import type { Dialogs } from '../runtime';
-import { currentVisit } from '../shell/panels';
+import type { Dialogs } from '#/core/runtime';
+import { currentVisit } from '#/shell/panels';
 
 /**
  * Message boxes come with the root view's code, after the first screen. The

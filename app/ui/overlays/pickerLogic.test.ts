@@ -18,7 +18,7 @@ import {
   wheelShare,
   withTime,
 } from './pickerLogic';
-import { inZone } from '../../tests/fakes/timeZone';
+import { inZone } from '../../../tests/fakes/timeZone';
 
 const values = (wheels: { value: string }[]) => wheels.map((w) => w.value);
 const optionValues = (wheel: { options: { value: string }[] }) => wheel.options.map((o) => o.value);

@@ -1,6 +1,6 @@
 import { getDaysInMonth } from 'date-fns';
-import { atLocalTime, type LocalTimeAt } from '../localDateTime';
-import { DAY_NAMES, formatDefaultDate, MONTH_NAMES } from '../texts';
+import { atLocalTime, type LocalTimeAt } from '#/core/localDateTime';
+import { DAY_NAMES, formatDefaultDate, MONTH_NAMES } from '#/core/texts';
 
 export interface WheelOption {
   text: string;

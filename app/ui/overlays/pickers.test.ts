@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appCovered, dismissTopCover } from '../shell/overlays';
+import { appCovered, dismissTopCover } from '#/shell/overlays';
 import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels, settlePicker } from './pickers';
 import { pickerQueue, type WheelRequest } from './pickerQueue';
 import { localDate } from './pickerLogic';

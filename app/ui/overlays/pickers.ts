@@ -1,4 +1,4 @@
-import { coverQueueHead } from '../shell/overlays';
+import { coverQueueHead } from '#/shell/overlays';
 import {
   dateOfWheels,
   dateWheels,

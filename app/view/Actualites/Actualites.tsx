@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { createLifetime, type Lifetime } from '../../lifetime';
-import { fieldText, type ActualiteModel } from '../../records';
-import { getStore } from '../../stores';
-import { STACK } from '../../shell/stackIds';
-import { CardStack } from '../../ui/CardStack';
-import { GrowingList } from '../../ui/GrowingList';
-import { HtmlArea } from '../../ui/HtmlArea';
-import { DisclosureArrow } from '../../ui/DisclosureRow';
-import { rowText } from '../../ui/rowText';
-import { ListState } from '../../ui/ListState';
-import { useStoreList } from '../../ui/useStoreList';
-import type { ScreenProps } from '../screenProps';
+import { createLifetime, type Lifetime } from '#/core/lifetime';
+import { fieldText, type ActualiteModel } from '#/endpoint/records';
+import { getStore } from '#/endpoint/stores';
+import { STACK } from '#/shell/stackIds';
+import { CardStack } from '#/ui/motion/CardStack';
+import { GrowingList } from '#/ui/lists/GrowingList';
+import { HtmlArea } from '#/ui/content/HtmlArea';
+import { DisclosureArrow } from '#/ui/controls/DisclosureRow';
+import { rowText } from '#/ui/lists/rowText';
+import { ListState } from '#/ui/lists/ListState';
+import { useStoreList } from '#/ui/hooks/useStoreList';
+import type { ScreenProps } from '#/view/screenProps';
 import { LINK_TEXT, NEWS_EMPTY, followArticleLink, newsListStatus, openArticle, showNews } from './actualites';
 import './Actualites.css';
 

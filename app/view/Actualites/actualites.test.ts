@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { settings } from '../../config';
-import { createLifetime } from '../../lifetime';
-import type { ActualiteModel } from '../../records';
-import { setRuntime } from '../../runtime';
-import { activeCard, registerStack } from '../../shell/cardStacks';
-import { addMaskTarget, maskText, showMask } from '../../shell/masks';
-import { STACK } from '../../shell/stackIds';
-import { vars } from '../../state';
-import { createListStores, getStore } from '../../stores';
+import { settings } from '#/config/config';
+import { createLifetime } from '#/core/lifetime';
+import type { ActualiteModel } from '#/endpoint/records';
+import { setRuntime } from '#/core/runtime';
+import { activeCard, registerStack } from '#/shell/cardStacks';
+import { addMaskTarget, maskText, showMask } from '#/shell/masks';
+import { STACK } from '#/shell/stackIds';
+import { vars } from '#/core/state';
+import { createListStores, getStore } from '#/endpoint/stores';
 import { followArticleLink, LOADING_TEXT, openArticle, showNews, newsListStatus } from './actualites';
 
 const SCREEN = 'panelActualites';

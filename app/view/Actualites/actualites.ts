@@ -1,13 +1,13 @@
-import type { Alive } from '../../endpoint';
-import type { ListStatus } from '../../ui/listState';
-import type { LoadStatus } from '../../stores';
-import { fieldText, type ActualiteModel } from '../../records';
-import { getStore } from '../../stores';
-import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
-import { openLink } from '../../shell/openLink';
-import { STACK } from '../../shell/stackIds';
-import { LOADING_TEXT } from '../../texts';
+import type { Alive } from '#/endpoint/endpoint';
+import type { ListStatus } from '#/ui/lists/listState';
+import type { LoadStatus } from '#/endpoint/stores';
+import { fieldText, type ActualiteModel } from '#/endpoint/records';
+import { getStore } from '#/endpoint/stores';
+import { setActiveCard } from '#/shell/cardStacks';
+import { hideMask, showMask } from '#/shell/masks';
+import { openLink } from '#/shell/openLink';
+import { STACK } from '#/shell/stackIds';
+import { LOADING_TEXT } from '#/core/texts';
 
 export { LOADING_TEXT };
 export const LINK_TEXT = 'Voir le lien';

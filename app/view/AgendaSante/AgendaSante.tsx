@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { setActiveCard } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import { CardStack } from '../../ui/CardStack';
-import { DisclosureRow } from '../../ui/DisclosureRow';
-import { HealthDataRows } from '../../ui/HealthDataRows';
-import type { ScreenProps } from '../screenProps';
+import { setActiveCard } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import { CardStack } from '#/ui/motion/CardStack';
+import { DisclosureRow } from '#/ui/controls/DisclosureRow';
+import { HealthDataRows } from '#/view/DonneesSante/HealthDataRows';
+import type { ScreenProps } from '#/view/screenProps';
 import { createDiary, DIARY_ENTRIES } from './diary';
-import { useNumerosCards } from './Numeros';
-import { useProfessionnelsCards } from './Professionnels';
-import { useRendezVousCards } from './RendezVous';
+import { useNumerosCards } from './Numeros/Numeros';
+import { useProfessionnelsCards } from './Professionnels/Professionnels';
+import { useRendezVousCards } from './RendezVous/RendezVous';
 import './AgendaSante.css';
 
 /** Screen `panelAgendaSante`: the diary menu (0), appointments (1), professionals (2), emergency numbers (3). */

@@ -1,5 +1,5 @@
-import { platform } from '../../runtime';
-import { telAddress as dialerAddress } from '../../shell/linkSafety';
+import { platform } from '#/core/runtime';
+import { telAddress as dialerAddress } from '#/shell/linkSafety';
 
 /**
  * "tel:" and "mailto:" addresses of stored texts. The number goes through the

@@ -1,6 +1,6 @@
-import { createAppointmentsWarning } from './appointments';
-import { createNumbers } from './numbers';
-import { createProfessionals } from './professionals';
+import { createAppointmentsWarning } from './RendezVous/rendezVous';
+import { createNumbers } from './Numeros/numeros';
+import { createProfessionals } from './Professionnels/professionnels';
 
 /** Cards of `panelAgendaSante`: the diary menu, then its three sections. */
 export const DIARY_CARD = { menu: 0, rendezVous: 1, professionnels: 2, numeros: 3 } as const;

@@ -1,9 +1,9 @@
 import { createStore } from 'zustand/vanilla';
-import { showRequiredFields } from '../../failures';
-import { exportKeptText } from '../../keptText';
-import { createActionGate, positionOf } from '../../oneAction';
-import { platform } from '../../runtime';
-import type { ListContent, ListRead, ListWrite, StoredList } from '../../storage/storedList';
+import { showRequiredFields } from '#/core/failures';
+import { exportKeptText } from '#/core/keptText';
+import { createActionGate, positionOf } from '#/core/oneAction';
+import { platform } from '#/core/runtime';
+import type { ListContent, ListRead, ListWrite, StoredList } from '#/storage/storedList';
 import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
 
 /**

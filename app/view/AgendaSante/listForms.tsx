@@ -1,9 +1,9 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { add, create } from 'ionicons/icons';
-import { useOnCardShown } from '../../ui/CardStack';
-import { KeptNotice } from '../../ui/KeptNotice';
-import { ListState } from '../../ui/ListState';
+import { useOnCardShown } from '#/ui/motion/CardStack';
+import { KeptNotice } from '#/ui/content/KeptNotice';
+import { ListState } from '#/ui/lists/ListState';
 import type { EditableList } from './editableList';
 import { FormBody, FormButtons, SectionHeader } from './parts';
 

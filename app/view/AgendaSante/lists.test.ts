@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
-import { setRuntime } from '../../runtime';
-import { seedNumerosUrgence } from '../../seed';
-import { settlePicker } from '../../ui/pickers';
-import { pickerQueue } from '../../ui/pickerQueue';
+import { setRuntime } from '#/core/runtime';
+import { seedNumerosUrgence } from '#/start/seed';
+import { settlePicker } from '#/ui/overlays/pickers';
+import { pickerQueue } from '#/ui/overlays/pickerQueue';
 import { mailtoAddress, telAddress } from './addresses';
 import { createDiary } from './diary';
-import { callNumero, emptyNumero, NO_NUM_DIGITS, numeroRowAction, numeroTitle } from './numbers';
-import { emptyProfessionnel, NO_PRO_NUMBER, photoSource, proPhotoSize, proRow, proRowAction } from './professionals';
+import { callNumero, emptyNumero, NO_NUM_DIGITS, numeroRowAction, numeroTitle } from './Numeros/numeros';
+import { emptyProfessionnel, NO_PRO_NUMBER, photoSource, proPhotoSize, proRow, proRowAction } from './Professionnels/professionnels';
 
 const REQUIRED = 'Erreur : Vous devez remplir tous les champs obligatoires';
 

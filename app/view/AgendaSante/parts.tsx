@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
-import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
-import { Icon } from '../../ui/Icon';
-import { ImageButton } from '../../ui/ImageButton';
-import { PhotoPlaceholder } from '../../ui/PhotoPlaceholder';
-import { photoSource } from './professionals';
+import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { Icon } from '#/ui/controls/Icon';
+import { ImageButton } from '#/ui/controls/ImageButton';
+import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
+import { photoSource } from './Professionnels/professionnels';
 
 export interface HeaderAction {
   icon?: string;

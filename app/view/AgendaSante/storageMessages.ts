@@ -1,6 +1,6 @@
-import { errorText } from '../../failures';
-import { runtime } from '../../runtime';
-import type { ListRefusal } from '../../storage/storedList';
+import { errorText } from '#/core/failures';
+import { runtime } from '#/core/runtime';
+import type { ListRefusal } from '#/storage/storedList';
 
 /** What the member is told when one of the diary's lists cannot be read or written. */
 export interface ListTexts {

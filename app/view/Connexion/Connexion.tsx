@@ -1,7 +1,7 @@
-import type { ScreenProps } from '../screenProps';
-import { CardStack } from '../../ui/CardStack';
+import type { ScreenProps } from '#/view/screenProps';
+import { CardStack } from '#/ui/motion/CardStack';
 import { ALREADY_LOGGED_IN, CONNEXION_HEADING, logOut, stayLoggedIn } from './connexion';
-import '../EspaceAdherent/EspaceAdherent.css';
+import '#/view/EspaceAdherent/EspaceAdherent.css';
 
 /** Shown to a member who is already logged in. */
 export default function Connexion({ id }: ScreenProps) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { setRuntime } from '../../runtime';
-import { footerConnexion } from '../../shell/footer';
-import { activeScreen } from '../../shell/panels';
-import { setVars, vars } from '../../state';
+import { setRuntime } from '#/core/runtime';
+import { footerConnexion } from '#/shell/footer';
+import { activeScreen } from '#/shell/panels';
+import { setVars, vars } from '#/core/state';
 import { logOut, stayLoggedIn } from './connexion';
 
 beforeEach(() => {

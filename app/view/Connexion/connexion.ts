@@ -1,5 +1,5 @@
-import { changePanel } from '../../shell/panels';
-import { setVars } from '../../state';
+import { changePanel } from '#/shell/panels';
+import { setVars } from '#/core/state';
 
 export const CONNEXION_HEADING = "J'accède à mon Espace adhérent";
 export const ALREADY_LOGGED_IN = 'Vous êtes déjà authentifié.';

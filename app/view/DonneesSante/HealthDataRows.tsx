@@ -1,4 +1,4 @@
-import { DisclosureRow } from './DisclosureRow';
+import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { EXPORT_ROW, exportHealthData, IMPORT_ROW, importHealthDataFile } from './healthData';
 
 /** The rows "Exporter mes données" and "Importer des données"; `imported` runs once the lists changed. */

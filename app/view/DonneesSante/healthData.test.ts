@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileTooLargeError } from '../../platform/types';
-import { fakeRuntime } from '../../tests/fakes/fakePlatform';
-import { MemoryStorage } from '../../tests/fakes/memoryStorage';
-import { setRuntime } from '../runtime';
-import { dismissTopCover } from '../shell/overlays';
-import { HEALTH_FILE_MAX_BYTES, writeHealthDataFile } from '../storage/healthDataFile';
+import { FileTooLargeError } from '../../../platform/types';
+import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
+import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
+import { setRuntime } from '#/core/runtime';
+import { dismissTopCover } from '#/shell/overlays';
+import { HEALTH_FILE_MAX_BYTES, writeHealthDataFile } from '#/storage/healthDataFile';
 import {
   ADD_CHOICE,
   EXPORT_FAILED,
@@ -16,8 +16,8 @@ import {
   REPLACED_TEXT,
   SHARE_TITLE,
 } from './healthData';
-import { pickerQueue } from './pickerQueue';
-import { settlePicker } from './pickers';
+import { pickerQueue } from '#/ui/overlays/pickerQueue';
+import { settlePicker } from '#/ui/overlays/pickers';
 
 const NOW = new Date(2026, 11, 25, 10, 0, 0);
 const numero = (nom: string, tel: string) => ({ profession: '', nom, prenom: '', tel });

@@ -1,7 +1,7 @@
-import { FileTooLargeError } from '../../platform/types';
-import { errorText } from '../failures';
-import { platform, runtime } from '../runtime';
-import { hideMask, showMask } from '../shell/masks';
+import { FileTooLargeError } from '../../../platform/types';
+import { errorText } from '#/core/failures';
+import { platform, runtime } from '#/core/runtime';
+import { hideMask, showMask } from '#/shell/masks';
 import {
   countEntries,
   HEALTH_FILE_MAX_BYTES,
@@ -10,8 +10,8 @@ import {
   writeHealthDataFile,
   type HealthDataContents,
   type ImportResult,
-} from '../storage/healthDataFile';
-import { chooseAction } from './pickers';
+} from '#/storage/healthDataFile';
+import { chooseAction } from '#/ui/overlays/pickers';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 

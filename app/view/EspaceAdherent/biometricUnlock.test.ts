@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
-import { setRuntime } from '../../runtime';
-import { storeRememberChoice } from '../../storage/rememberMe';
+import { setRuntime } from '#/core/runtime';
+import { storeRememberChoice } from '#/storage/rememberMe';
 import { confirmTurnOn, TURN_ON_LINES, TURN_ON_REASON, UNLOCK_LINES, UNLOCK_REASON, unlockPassword } from './biometricUnlock';
 
 let fake: ReturnType<typeof fakeRuntime>;

@@ -1,6 +1,6 @@
 import type { BiometricOutcome } from '../../../platform/types';
-import { platform } from '../../runtime';
-import { readRememberedPassword } from '../../storage/rememberMe';
+import { platform } from '#/core/runtime';
+import { readRememberedPassword } from '#/storage/rememberMe';
 
 /**
  * The biometric unlock of the remembered password. The password is read from

@@ -1,14 +1,14 @@
-import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '../../endpoint';
-import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '../../failures';
-import { fieldText } from '../../records';
-import { log, platform, runtime } from '../../runtime';
-import { setActiveCard } from '../../shell/cardStacks';
-import { showMask } from '../../shell/masks';
-import { changePanel } from '../../shell/panels';
-import { STACK } from '../../shell/stackIds';
-import { clampCounter, setVars, vars } from '../../state';
+import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '#/core/failures';
+import { fieldText } from '#/endpoint/records';
+import { log, platform, runtime } from '#/core/runtime';
+import { setActiveCard } from '#/shell/cardStacks';
+import { showMask } from '#/shell/masks';
+import { changePanel } from '#/shell/panels';
+import { STACK } from '#/shell/stackIds';
+import { clampCounter, setVars, vars } from '#/core/state';
 import { MEMBER_AREA_TITLE } from './memberMenu';
-import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '../../storage/rememberMe';
+import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 
 export const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 export const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { back } from '../../navigation';
-import { setRuntime } from '../../runtime';
-import { activeCard, activeCardId, setActiveCard } from '../../shell/cardStacks';
-import { addMaskTarget, maskText, showMask } from '../../shell/masks';
-import { activeScreen, changePanel } from '../../shell/panels';
-import { STACK } from '../../shell/stackIds';
-import { vars } from '../../state';
+import { back } from '#/navigation/navigation';
+import { setRuntime } from '#/core/runtime';
+import { activeCard, activeCardId, setActiveCard } from '#/shell/cardStacks';
+import { addMaskTarget, maskText, showMask } from '#/shell/masks';
+import { activeScreen, changePanel } from '#/shell/panels';
+import { STACK } from '#/shell/stackIds';
+import { vars } from '#/core/state';
 import {
   MEMBER_MENU_ENTRIES,
   rowText,

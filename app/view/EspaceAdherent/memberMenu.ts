@@ -1,11 +1,11 @@
-import { showFailure } from '../../failures';
-import { setActiveCard, setCardIds } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
-import { changePanel } from '../../shell/panels';
-import { STACK } from '../../shell/stackIds';
-import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '../../shell/timings';
-import { clampCounter, type SharedVariables } from '../../state';
-import { LOADING_TEXT } from '../../texts';
+import { showFailure } from '#/core/failures';
+import { setActiveCard, setCardIds } from '#/shell/cardStacks';
+import { hideMask, showMask } from '#/shell/masks';
+import { changePanel } from '#/shell/panels';
+import { STACK } from '#/shell/stackIds';
+import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '#/shell/timings';
+import { clampCounter, type SharedVariables } from '#/core/state';
+import { LOADING_TEXT } from '#/core/texts';
 
 /** The member area's own screen id, which is also the id of its card stack. */
 export const MEMBER_AREA = STACK.espaceAdherent;

@@ -30,7 +30,7 @@ export const SUB_SCREENS: Readonly<Record<Exclude<MemberEntryId, 'reseaux'>, Sub
     screenId: 'panelSuiviParrainage',
     load: () => import('./ServerPages/ServerPage').then((m) => ({ default: m.SuiviParrainage })),
   },
-  privileges: { screenId: 'panelEspacePrivileges', load: () => import('../OffresPrivileges/EspacePrivileges') },
+  privileges: { screenId: 'panelEspacePrivileges', load: () => import('#/view/OffresPrivileges/EspacePrivileges') },
 };
 
 /** The page of an entry that opens one inside the member area. */

@@ -1,5 +1,5 @@
-import { ServerPage } from '../../ui/ServerPage';
-import type { ScreenProps } from '../screenProps';
+import { ServerPage } from '#/ui/content/ServerPage';
+import type { ScreenProps } from '#/view/screenProps';
 
 /** Screen `panelInformations`: the information page, in one scrolling area. */
 export default function Informations({ id }: ScreenProps) {

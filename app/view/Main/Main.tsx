@@ -1,13 +1,13 @@
 import { arrowBack, globeOutline, homeOutline, informationCircleOutline, logoFacebook, personAddOutline, personCircleOutline } from 'ionicons/icons';
-import { back } from '../../navigation';
-import { chrome } from '../../shell/chrome';
-import { footerAdherer, footerConnexion, footerFacebook, footerMenu, footerSiteWeb, infoButton } from '../../shell/footer';
-import { shared } from '../../state';
-import { DialogHost } from '../../ui/dialogs';
-import { ImageButton } from '../../ui/ImageButton';
-import { useLiveStore } from '../../ui/useLiveStore';
-import { MaskHost } from '../../ui/LoadMask';
-import { PickerHost } from '../../ui/PickerHost';
+import { back } from '#/navigation/navigation';
+import { chrome } from '#/shell/chrome';
+import { footerAdherer, footerConnexion, footerFacebook, footerMenu, footerSiteWeb, infoButton } from '#/shell/footer';
+import { shared } from '#/core/state';
+import { DialogHost } from '#/ui/overlays/dialogs';
+import { ImageButton } from '#/ui/controls/ImageButton';
+import { useLiveStore } from '#/ui/hooks/useLiveStore';
+import { MaskHost } from '#/ui/overlays/LoadMask';
+import { PickerHost } from '#/ui/overlays/PickerHost';
 import { ScreenHost } from './ScreenHost';
 import { infoButtonClass } from './shellClasses';
 

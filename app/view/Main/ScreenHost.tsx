@@ -1,13 +1,13 @@
 import { memo, Suspense, useRef, type ComponentType } from 'react';
-import { panels } from '../../shell/panels';
-import { MENU_ID } from '../../shell/screens';
-import { LeavingCopier } from '../../ui/LeavingCopier';
-import { MaskHost } from '../../ui/LoadMask';
-import { SkeletonRows } from '../../ui/SkeletonRows';
-import { ScreenIdContext } from '../../ui/useLifetime';
-import { useLiveStore } from '../../ui/useLiveStore';
-import { viewComponent } from '../registry';
-import type { ScreenProps } from '../screenProps';
+import { panels } from '#/shell/panels';
+import { MENU_ID } from '#/shell/screens';
+import { LeavingCopier } from '#/ui/motion/LeavingCopier';
+import { MaskHost } from '#/ui/overlays/LoadMask';
+import { SkeletonRows } from '#/ui/lists/SkeletonRows';
+import { ScreenIdContext } from '#/ui/hooks/useLifetime';
+import { useLiveStore } from '#/ui/hooks/useLiveStore';
+import { viewComponent } from '#/view/registry';
+import type { ScreenProps } from '#/view/screenProps';
 import { screenClass } from './shellClasses';
 
 // Memoised: a switch re-renders only the screens whose showing changes.

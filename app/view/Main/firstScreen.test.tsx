@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
-import { installMenuLifecycle } from '../../navigation';
-import { setRuntime } from '../../runtime';
-import { masks, maskText } from '../../shell/masks';
-import { changePanel, panels } from '../../shell/panels';
-import { setVars } from '../../state';
+import { installMenuLifecycle } from '#/navigation/navigation';
+import { setRuntime } from '#/core/runtime';
+import { masks, maskText } from '#/shell/masks';
+import { changePanel, panels } from '#/shell/panels';
+import { setVars } from '#/core/state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { keepInStep, startFirstScreen } from './firstScreen';
-import { setTitle } from '../../shell/chrome';
+import { setTitle } from '#/shell/chrome';
 import { firstScreenTemplates } from '../../../build/firstScreenPatches';
 import { firstScreenMarkup } from './firstScreenMarkup';
 import { Main } from './Main';
@@ -17,8 +17,8 @@ import { Main } from './Main';
 // Feature views are not fetched here: a screen other than the menu draws nothing.
 // Every switch asks for its view's code once, which tells the switches made.
 const preloaded = vi.hoisted(() => [] as string[]);
-vi.mock('../registry', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../registry')>();
+vi.mock('#/view/registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('#/view/registry')>();
   return {
     ...real,
     viewComponent: (view: 'Menu') => (view === 'Menu' ? real.viewComponent(view) : () => null),

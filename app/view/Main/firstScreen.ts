@@ -1,9 +1,9 @@
-import { log } from '../../runtime';
-import { chrome } from '../../shell/chrome';
-import { masks } from '../../shell/masks';
-import { onScreenShown, panels } from '../../shell/panels';
-import { MENU_ID } from '../../shell/screens';
-import { imageButtonClass } from '../../ui/imageButtonClass';
+import { log } from '#/core/runtime';
+import { chrome } from '#/shell/chrome';
+import { masks } from '#/shell/masks';
+import { onScreenShown, panels } from '#/shell/panels';
+import { MENU_ID } from '#/shell/screens';
+import { imageButtonClass } from '#/ui/controls/imageButtonClass';
 import { applyTabletPatches, FIRST_SCREEN_TEMPLATE, type TabletPatches } from './firstScreenTemplates';
 import { infoButtonClass, screenClass } from './shellClasses';
 

@@ -1,7 +1,7 @@
 import { renderToString } from 'react-dom/server';
-import { showMask } from '../../shell/masks';
-import { setVars } from '../../state';
-import { CONTROL_TEXTS } from '../../texts';
+import { showMask } from '#/shell/masks';
+import { setVars } from '#/core/state';
+import { CONTROL_TEXTS } from '#/core/texts';
 import { Main } from './Main';
 
 /**

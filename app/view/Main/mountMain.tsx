@@ -1,13 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { log } from '../../runtime';
-import { setViewPreloader } from '../../shell/panels';
-import { preloadView } from '../registry';
+import { log } from '#/core/runtime';
+import { setViewPreloader } from '#/shell/panels';
+import { preloadView } from '#/view/registry';
 import { Main } from './Main';
 
 // Launch asks for the feature screens' code through here, so that the first
 // screen's own script never carries the screen registry.
-export { prefetchViewsWhenIdle } from '../registry';
+export { prefetchViewsWhenIdle } from '#/view/registry';
 
 // No StrictMode: its rehearsed unmount would forget the card a screen switch
 // asked a new screen to open on.

@@ -1,6 +1,6 @@
-import { Banner } from '../../ui/Banner';
-import { DisclosureRow } from '../../ui/DisclosureRow';
-import type { ScreenProps } from '../screenProps';
+import { Banner } from '#/ui/content/Banner';
+import { DisclosureRow } from '#/ui/controls/DisclosureRow';
+import type { ScreenProps } from '#/view/screenProps';
 import { MENU_ENTRIES } from './menuEntries';
 
 export function Menu(_props: ScreenProps) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MENU_ENTRIES } from './menuEntries';
-import { setRuntime } from '../../runtime';
-import { setVars, vars } from '../../state';
-import { activeCard } from '../../shell/cardStacks';
-import { panels } from '../../shell/panels';
+import { setRuntime } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
+import { activeCard } from '#/shell/cardStacks';
+import { panels } from '#/shell/panels';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { startOnMenuWithFakeTimers } from '../../../tests/fakes/resetShell';
 

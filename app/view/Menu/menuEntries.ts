@@ -1,5 +1,5 @@
-import { setVars, vars } from '../../state';
-import { changePanel } from '../../shell/panels';
+import { setVars, vars } from '#/core/state';
+import { changePanel } from '#/shell/panels';
 
 export interface MenuEntry {
   text: string;

@@ -1,13 +1,13 @@
 import { useId } from 'react';
 import { useStore } from 'zustand';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
-import { shared } from '../../state';
-import { DateField, DateTimeField, TimeField } from '../../ui/DateField';
-import { FieldLabel, isRequiredLabel } from '../../ui/FieldLabel';
-import { ImageButton } from '../../ui/ImageButton';
-import { PhotoButton } from '../../ui/PhotoButton';
-import { formatTime } from '../../ui/pickerLogic';
-import { pickWheels } from '../../ui/pickers';
+import { shared } from '#/core/state';
+import { DateField, DateTimeField, TimeField } from '#/ui/controls/DateField';
+import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { ImageButton } from '#/ui/controls/ImageButton';
+import { PhotoButton } from '#/ui/controls/PhotoButton';
+import { formatTime } from '#/ui/overlays/pickerLogic';
+import { pickWheels } from '#/ui/overlays/pickers';
 import {
   FIRST_INTAKE_YEAR,
   MOMENTS,

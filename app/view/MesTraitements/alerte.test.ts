@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../platform/types';
 import { jsonAnswer } from '../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
-import { setRuntime } from '../../runtime';
-import type { Medicament, Personne } from '../../storage/traitements';
+import { setRuntime } from '#/core/runtime';
+import type { Medicament, Personne } from '#/storage/traitements';
 import { sendAlerte, type AlerteRequest } from './alerte';
 import { keepTimeZone } from '../../../tests/fakes/timeZone';
 

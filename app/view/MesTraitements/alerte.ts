@@ -1,7 +1,7 @@
-import { actionUrl, postForm, succeeded } from '../../endpoint';
-import { parseLocalDateTime } from '../../localDateTime';
-import { platform } from '../../runtime';
-import type { Medicament, Personne } from '../../storage/traitements';
+import { actionUrl, postForm, succeeded } from '#/endpoint/endpoint';
+import { parseLocalDateTime } from '#/core/localDateTime';
+import { platform } from '#/core/runtime';
+import type { Medicament, Personne } from '#/storage/traitements';
 
 /**
  * Reminder registration with the endpoint (`alerte`). Every mode is a POST

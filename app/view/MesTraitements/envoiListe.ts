@@ -1,10 +1,10 @@
-import { Config } from '../../config';
-import { actionUrl, isObject, postForm, type JsonResult } from '../../endpoint';
-import { failureText } from '../../failures';
-import { runtime } from '../../runtime';
-import { showMask } from '../../shell/masks';
-import { vars } from '../../state';
-import { readTraitements, storedPersonne } from '../../storage/traitements';
+import { Config } from '#/config/config';
+import { actionUrl, isObject, postForm, type JsonResult } from '#/endpoint/endpoint';
+import { failureText } from '#/core/failures';
+import { runtime } from '#/core/runtime';
+import { showMask } from '#/shell/masks';
+import { vars } from '#/core/state';
+import { readTraitements, storedPersonne } from '#/storage/traitements';
 import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */

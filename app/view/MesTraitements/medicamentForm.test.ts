@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Medicament } from '../../storage/traitements';
+import type { Medicament } from '#/storage/traitements';
 import {
   QUANTITES,
   UNITES,

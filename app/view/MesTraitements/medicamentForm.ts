@@ -1,6 +1,6 @@
-import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '../../localDateTime';
-import type { Medicament, Periode } from '../../storage/traitements';
-import type { Wheel, WheelOption } from '../../ui/pickerLogic';
+import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
+import type { Medicament, Periode } from '#/storage/traitements';
+import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
 
 /**
  * The add and change forms of a medication: their choices, the wheels of

@@ -1,7 +1,7 @@
-import { showRequiredFields } from '../../failures';
-import { positionOf } from '../../oneAction';
-import { setVars, vars } from '../../state';
-import { clockIdentifier, takenCreated, takenUserids, type Medicament, type Personne } from '../../storage/traitements';
+import { showRequiredFields } from '#/core/failures';
+import { positionOf } from '#/core/oneAction';
+import { setVars, vars } from '#/core/state';
+import { clockIdentifier, takenCreated, takenUserids, type Medicament, type Personne } from '#/storage/traitements';
 import type { AlerteRequest } from './alerte';
 import {
   emptyMedicamentForm,

@@ -1,7 +1,7 @@
-import { showRequiredFields } from '../../failures';
-import { positionOf } from '../../oneAction';
-import { vars } from '../../state';
-import type { Personne } from '../../storage/traitements';
+import { showRequiredFields } from '#/core/failures';
+import { positionOf } from '#/core/oneAction';
+import { vars } from '#/core/state';
+import type { Personne } from '#/storage/traitements';
 import {
   CARD,
   TITLE,

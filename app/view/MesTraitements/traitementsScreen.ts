@@ -1,24 +1,24 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createLifetime, type Lifetime } from '../../lifetime';
-import { errorText } from '../../failures';
-import { createActionGate, type ActionGate } from '../../oneAction';
-import { runtime } from '../../runtime';
-import { setActiveCard } from '../../shell/cardStacks';
-import { showMask } from '../../shell/masks';
-import { STACK } from '../../shell/stackIds';
-import { setVars, vars } from '../../state';
+import { createLifetime, type Lifetime } from '#/core/lifetime';
+import { errorText } from '#/core/failures';
+import { createActionGate, type ActionGate } from '#/core/oneAction';
+import { runtime } from '#/core/runtime';
+import { setActiveCard } from '#/shell/cardStacks';
+import { showMask } from '#/shell/masks';
+import { STACK } from '#/shell/stackIds';
+import { setVars, vars } from '#/core/state';
 import {
   readTraitements,
   startAfresh,
   writeTraitements,
   type Medicament,
   type Personne,
-} from '../../storage/traitements';
+} from '#/storage/traitements';
 import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
 import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
-import { LOADING_TEXT } from '../../texts';
-import { exportKeptText } from '../../keptText';
-import { STORAGE_KEYS } from '../../storage/keys';
+import { LOADING_TEXT } from '#/core/texts';
+import { exportKeptText } from '#/core/keptText';
+import { STORAGE_KEYS } from '#/storage/keys';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change

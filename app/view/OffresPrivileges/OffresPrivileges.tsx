@@ -1,16 +1,16 @@
 import { useState, type MouseEvent } from 'react';
 import { useStore } from 'zustand';
 import { IonItem, IonList } from '@ionic/react';
-import { fieldText, type PrivilegeModel } from '../../records';
-import { openLink } from '../../shell/openLink';
-import { STACK } from '../../shell/stackIds';
-import { CardStack, useOnCardShown } from '../../ui/CardStack';
-import { HtmlArea } from '../../ui/HtmlArea';
-import { ItemLabel } from '../../ui/ItemLabel';
-import { ListState } from '../../ui/ListState';
-import { MaskHost } from '../../ui/LoadMask';
-import { useVisit } from '../../ui/useLifetime';
-import type { ScreenProps } from '../screenProps';
+import { fieldText, type PrivilegeModel } from '#/endpoint/records';
+import { openLink } from '#/shell/openLink';
+import { STACK } from '#/shell/stackIds';
+import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { HtmlArea } from '#/ui/content/HtmlArea';
+import { ItemLabel } from '#/ui/controls/ItemLabel';
+import { ListState } from '#/ui/lists/ListState';
+import { MaskHost } from '#/ui/overlays/LoadMask';
+import { useVisit } from '#/ui/hooks/useLifetime';
+import type { ScreenProps } from '#/view/screenProps';
 import {
   CATEGORY_LIST_MASK,
   OFFERS_EMPTY,

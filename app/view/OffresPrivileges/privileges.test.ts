@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRuntime } from '../../runtime';
-import { setVars } from '../../state';
-import { createListStores, getStore } from '../../stores';
-import { activeCard, registerStack } from '../../shell/cardStacks';
-import { addMaskTarget, maskText } from '../../shell/masks';
-import { STACK } from '../../shell/stackIds';
+import { setRuntime } from '#/core/runtime';
+import { setVars } from '#/core/state';
+import { createListStores, getStore } from '#/endpoint/stores';
+import { activeCard, registerStack } from '#/shell/cardStacks';
+import { addMaskTarget, maskText } from '#/shell/masks';
+import { STACK } from '#/shell/stackIds';
 import type { HttpResponse } from '../../../platform/types';
 import { fakeRuntime, type HttpHandler } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';

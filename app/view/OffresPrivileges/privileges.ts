@@ -1,15 +1,15 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { actionUrl, loadURL, tabletParam, type Alive } from '../../endpoint';
-import { showFailure } from '../../failures';
-import type { PrivilegeModel } from '../../records';
-import { getStore } from '../../stores';
-import { setActiveCard } from '../../shell/cardStacks';
-import { siteAddress } from '../../shell/linkRules';
-import { hideMask, showMask } from '../../shell/masks';
-import { STACK } from '../../shell/stackIds';
-import { SERVER_PAGE_DELAY_MS } from '../../shell/timings';
-import { vars } from '../../state';
-import { LOADING_TEXT } from '../../texts';
+import { actionUrl, loadURL, tabletParam, type Alive } from '#/endpoint/endpoint';
+import { showFailure } from '#/core/failures';
+import type { PrivilegeModel } from '#/endpoint/records';
+import { getStore } from '#/endpoint/stores';
+import { setActiveCard } from '#/shell/cardStacks';
+import { siteAddress } from '#/shell/linkRules';
+import { hideMask, showMask } from '#/shell/masks';
+import { STACK } from '#/shell/stackIds';
+import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
+import { vars } from '#/core/state';
+import { LOADING_TEXT } from '#/core/texts';
 
 /** Title of this feature's message boxes and of its screen. */
 export const PRIVILEGES_TITLE = 'Offres Privilèges';

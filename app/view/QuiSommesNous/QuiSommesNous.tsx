@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { getStore } from '../../stores';
-import { STACK } from '../../shell/stackIds';
-import { CardStack, useOnCardShown } from '../../ui/CardStack';
-import { ExpandableList } from '../../ui/ExpandableList';
-import { ListState } from '../../ui/ListState';
-import { useStoreList } from '../../ui/useStoreList';
-import { ServerPage } from '../../ui/ServerPage';
-import { DisclosureRow } from '../../ui/DisclosureRow';
-import type { ScreenProps } from '../screenProps';
+import { getStore } from '#/endpoint/stores';
+import { STACK } from '#/shell/stackIds';
+import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { ExpandableList } from '#/ui/lists/ExpandableList';
+import { ListState } from '#/ui/lists/ListState';
+import { useStoreList } from '#/ui/hooks/useStoreList';
+import { ServerPage } from '#/ui/content/ServerPage';
+import { DisclosureRow } from '#/ui/controls/DisclosureRow';
+import type { ScreenProps } from '#/view/screenProps';
 import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, AVANTAGES_EMPTY, AVANTAGES_HEADING, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 import './QuiSommesNous.css';
 

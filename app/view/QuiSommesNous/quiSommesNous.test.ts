@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime, type HttpHandler } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { settings } from '../../config';
-import { readAvantagesTree } from '../../records';
-import { setRuntime } from '../../runtime';
-import { activeCard, registerStack } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import { createListStores, getStore } from '../../stores';
+import { settings } from '#/config/config';
+import { readAvantagesTree } from '#/endpoint/records';
+import { setRuntime } from '#/core/runtime';
+import { activeCard, registerStack } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import { createListStores, getStore } from '#/endpoint/stores';
 import { ABOUT_ROWS, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 
 const TREE = {

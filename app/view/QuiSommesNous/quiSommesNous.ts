@@ -1,8 +1,8 @@
-import { fieldText, type AvantageModel } from '../../records';
-import { getStore } from '../../stores';
-import { setActiveCard } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import type { ExpandableEntry } from '../../ui/ExpandableList';
+import { fieldText, type AvantageModel } from '#/endpoint/records';
+import { getStore } from '#/endpoint/stores';
+import { setActiveCard } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import type { ExpandableEntry } from '#/ui/lists/ExpandableList';
 
 /** The rows of card 0 and the card each opens. */
 export const ABOUT_ROWS = [

@@ -1,4 +1,4 @@
-import type { ClickEvent } from '../../state';
+import type { ClickEvent } from '#/core/state';
 
 /**
  * The health network's two document-wide handlers, installed once at launch:

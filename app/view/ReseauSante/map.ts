@@ -1,11 +1,11 @@
-import { settings } from '../../config';
-import { log, platform } from '../../runtime';
+import { settings } from '#/config/config';
+import { log, platform } from '#/core/runtime';
 import type { InfoLine, LatLng, MapInfoWindow, MapMarker, MapsApi, MapView, RouteDisplay } from '../../../platform/types';
-import { fieldText, type ReseauSante } from '../../records';
-import { setActiveCard } from '../../shell/cardStacks';
-import { telAddress } from '../../shell/linkSafety';
-import { hideMask, showMask } from '../../shell/masks';
-import { vars } from '../../state';
+import { fieldText, type ReseauSante } from '#/endpoint/records';
+import { setActiveCard } from '#/shell/cardStacks';
+import { telAddress } from '#/shell/linkSafety';
+import { hideMask, showMask } from '#/shell/masks';
+import { vars } from '#/core/state';
 import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
 import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, setShowOnMap, type ReseauScreen } from './search';
 

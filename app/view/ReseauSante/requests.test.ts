@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { settings } from '../../config';
-import { ReseauSante } from '../../records';
-import { setVars } from '../../state';
+import { settings } from '#/config/config';
+import { ReseauSante } from '#/endpoint/records';
+import { setVars } from '#/core/state';
 import * as v from 'valibot';
 import {
   addressText,

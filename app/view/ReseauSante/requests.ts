@@ -1,8 +1,8 @@
-import { settings } from '../../config';
-import { actionUrl, isObject } from '../../endpoint';
-import { encodeParams } from '../../encodeParams';
-import { fieldText, readRecords, ReseauSante } from '../../records';
-import { vars } from '../../state';
+import { settings } from '#/config/config';
+import { actionUrl, isObject } from '#/endpoint/endpoint';
+import { encodeParams } from '#/endpoint/encodeParams';
+import { fieldText, readRecords, ReseauSante } from '#/endpoint/records';
+import { vars } from '#/core/state';
 
 /** The addresses and answers of the health-network search and its map page. */
 

@@ -3,10 +3,10 @@ import { deferred } from '../../../tests/fakes/answers';
 import { byAction, type Answer } from '../../../tests/fakes/byAction';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { createLifetime } from '../../lifetime';
-import { setRuntime } from '../../runtime';
-import { addMaskTarget, maskText } from '../../shell/masks';
-import { setVars, vars } from '../../state';
+import { createLifetime } from '#/core/lifetime';
+import { setRuntime } from '#/core/runtime';
+import { addMaskTarget, maskText } from '#/shell/masks';
+import { setVars, vars } from '#/core/state';
 import {
   chooseReseau,
   chooseRubrique,

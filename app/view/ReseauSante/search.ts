@@ -1,14 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { getJson, type Alive } from '../../endpoint';
-import { fieldText } from '../../records';
-import { rowText } from '../../ui/rowText';
-import { failureText } from '../../failures';
-import { platform, runtime } from '../../runtime';
-import { setActiveCard } from '../../shell/cardStacks';
-import { hideMask, showMask } from '../../shell/masks';
-import { changePanel } from '../../shell/panels';
-import { STACK } from '../../shell/stackIds';
-import { setVars, vars } from '../../state';
+import { getJson, type Alive } from '#/endpoint/endpoint';
+import { fieldText } from '#/endpoint/records';
+import { rowText } from '#/ui/lists/rowText';
+import { failureText } from '#/core/failures';
+import { platform, runtime } from '#/core/runtime';
+import { setActiveCard } from '#/shell/cardStacks';
+import { hideMask, showMask } from '#/shell/masks';
+import { changePanel } from '#/shell/panels';
+import { STACK } from '#/shell/stackIds';
+import { setVars, vars } from '#/core/state';
 import {
   departementOf,
   geocodeUrl,
@@ -21,7 +21,7 @@ import {
   type Option,
   type ResultRow,
 } from './requests';
-import { LOADING_TEXT } from '../../texts';
+import { LOADING_TEXT } from '#/core/texts';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;

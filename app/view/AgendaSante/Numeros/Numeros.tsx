@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { call } from 'ionicons/icons';
-import { setActiveCard, slideBack } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import type { NumeroUrgence } from '../../storage/numerosUrgence';
-import { ImageButton } from '../../ui/ImageButton';
-import { rowText } from '../../ui/rowText';
-import type { Diary } from './diary';
-import { callNumero, emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numbers';
-import { AddCard, EditCard, ListCard, type Editing } from './listForms';
-import { TextField } from './parts';
+import { setActiveCard, slideBack } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import type { NumeroUrgence } from '#/storage/numerosUrgence';
+import { ImageButton } from '#/ui/controls/ImageButton';
+import { rowText } from '#/ui/lists/rowText';
+import type { Diary } from '#/view/AgendaSante/diary';
+import { callNumero, emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numeros';
+import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
+import { TextField } from '#/view/AgendaSante/parts';
 
 const toList = () => slideBack(STACK.numerosUrgence, NUM_CARD.list);
 

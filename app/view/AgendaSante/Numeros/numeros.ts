@@ -1,9 +1,9 @@
-import { errorText } from '../../failures';
-import { runtime } from '../../runtime';
-import { numerosUrgence, storedNumero, type NumeroUrgence } from '../../storage/numerosUrgence';
-import { chooseAction } from '../../ui/pickers';
-import { dial } from './addresses';
-import { createEditableList } from './editableList';
+import { errorText } from '#/core/failures';
+import { runtime } from '#/core/runtime';
+import { numerosUrgence, storedNumero, type NumeroUrgence } from '#/storage/numerosUrgence';
+import { chooseAction } from '#/ui/overlays/pickers';
+import { dial } from '#/view/AgendaSante/addresses';
+import { createEditableList } from '#/view/AgendaSante/editableList';
 
 export const NUM_TITLE = "N° d'urgence";
 export const NO_NUM_DIGITS = errorText("Ce numéro ne contient aucun chiffre à composer.");

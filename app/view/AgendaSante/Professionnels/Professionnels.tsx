@@ -1,17 +1,17 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { eye } from 'ionicons/icons';
-import { setActiveCard, slideBack } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import { shared } from '../../state';
-import type { ProfessionnelSante } from '../../storage/professionnelsSante';
-import { DisclosureArrow } from '../../ui/DisclosureRow';
-import { rowText } from '../../ui/rowText';
-import { PhotoButton } from '../../ui/PhotoButton';
-import { composeMail, dial, mailtoAddress, telAddress } from './addresses';
-import type { Diary } from './diary';
-import { AddCard, EditCard, ListCard, type Editing } from './listForms';
-import { PhotoBox, SectionHeader, TextField } from './parts';
+import { setActiveCard, slideBack } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import { shared } from '#/core/state';
+import type { ProfessionnelSante } from '#/storage/professionnelsSante';
+import { DisclosureArrow } from '#/ui/controls/DisclosureRow';
+import { rowText } from '#/ui/lists/rowText';
+import { PhotoButton } from '#/ui/controls/PhotoButton';
+import { composeMail, dial, mailtoAddress, telAddress } from '#/view/AgendaSante/addresses';
+import type { Diary } from '#/view/AgendaSante/diary';
+import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
+import { PhotoBox, SectionHeader, TextField } from '#/view/AgendaSante/parts';
 import {
   emptyProfessionnel,
   PRO_CARD,
@@ -20,7 +20,7 @@ import {
   proPhotoSize,
   proRow,
   proRowAction,
-} from './professionals';
+} from './professionnels';
 
 type Pro = ProfessionnelSante;
 const toList = () => slideBack(STACK.professionnelsSante, PRO_CARD.list);

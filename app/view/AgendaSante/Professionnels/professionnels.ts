@@ -1,9 +1,9 @@
-import { errorText } from '../../failures';
-import { runtime } from '../../runtime';
-import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '../../storage/professionnelsSante';
-import { chooseAction } from '../../ui/pickers';
-import { dial } from './addresses';
-import { createEditableList } from './editableList';
+import { errorText } from '#/core/failures';
+import { runtime } from '#/core/runtime';
+import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '#/storage/professionnelsSante';
+import { chooseAction } from '#/ui/overlays/pickers';
+import { dial } from '#/view/AgendaSante/addresses';
+import { createEditableList } from '#/view/AgendaSante/editableList';
 
 export const PRO_TITLE = 'Professionnel de santé';
 export const PRO_LIST_HEADING = 'Professionnels de santé';

@@ -1,16 +1,16 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { add, create, trash } from 'ionicons/icons';
-import { setActiveCard, slideBack } from '../../shell/cardStacks';
-import { STACK } from '../../shell/stackIds';
-import { eventsOfDay, eventStore, type Event } from '../../storage/agendaRdv';
-import { CardStack, useOnCardShown } from '../../ui/CardStack';
-import { DateField, TimeField } from '../../ui/DateField';
-import { DisclosureRow } from '../../ui/DisclosureRow';
-import { KeptNotice } from '../../ui/KeptNotice';
-import { FieldLabel } from '../../ui/FieldLabel';
-import { ListState } from '../../ui/ListState';
-import { MonthCalendar } from '../../ui/MonthCalendar';
+import { setActiveCard, slideBack } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import { eventsOfDay, eventStore, type Event } from '#/storage/agendaRdv';
+import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { DateField, TimeField } from '#/ui/controls/DateField';
+import { DisclosureRow } from '#/ui/controls/DisclosureRow';
+import { KeptNotice } from '#/ui/content/KeptNotice';
+import { FieldLabel } from '#/ui/controls/FieldLabel';
+import { ListState } from '#/ui/lists/ListState';
+import { MonthCalendar } from '#/ui/controls/MonthCalendar';
 import {
   dayAndHour,
   deleteAppointment,
@@ -26,9 +26,9 @@ import {
   saveNewAppointment,
   withClockCheck,
   type AppointmentForm,
-} from './appointments';
-import type { Diary } from './diary';
-import { FormBody, FormButtons, SectionHeader, TextField } from './parts';
+} from './rendezVous';
+import type { Diary } from '#/view/AgendaSante/diary';
+import { FormBody, FormButtons, SectionHeader, TextField } from '#/view/AgendaSante/parts';
 
 const MINUTE_STEP = 5;
 

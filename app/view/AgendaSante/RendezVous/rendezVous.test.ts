@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CalendarEvent } from '../../../platform/types';
-import { deferred } from '../../../tests/fakes/answers';
-import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
-import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
-import { setRuntime } from '../../runtime';
-import { eventStore, loadEventStore } from '../../storage/agendaRdv';
+import type { CalendarEvent } from '../../../../platform/types';
+import { deferred } from '../../../../tests/fakes/answers';
+import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
+import { MemoryStorage } from '../../../../tests/fakes/memoryStorage';
+import { setRuntime } from '#/core/runtime';
+import { eventStore, loadEventStore } from '#/storage/agendaRdv';
 import {
   CALENDAR_ADDED,
   CALENDAR_DOWNLOADED,
@@ -19,7 +19,7 @@ import {
   saveNewAppointment,
   withClockCheck,
   type AppointmentForm,
-} from './appointments';
+} from './rendezVous';
 
 const REQUIRED = 'Erreur : Vous devez remplir tous les champs obligatoires';
 

@@ -1,7 +1,7 @@
-import { errorText, REQUIRED_FIELDS_TEXT } from '../../failures';
-import { createActionGate } from '../../oneAction';
-import { platform, runtime } from '../../runtime';
-import { exportKeptText } from '../../keptText';
+import { errorText, REQUIRED_FIELDS_TEXT } from '#/core/failures';
+import { createActionGate } from '#/core/oneAction';
+import { platform, runtime } from '#/core/runtime';
+import { exportKeptText } from '#/core/keptText';
 import {
   agendaRdv,
   appendEvent,
@@ -12,10 +12,10 @@ import {
   startAgendaAfresh,
   type Event,
   type EventFields,
-} from '../../storage/agendaRdv';
-import { formatDefaultDate } from '../../texts';
-import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '../../ui/pickerLogic';
-import { offerFreshStart, reportRefused, type ListTexts } from './storageMessages';
+} from '#/storage/agendaRdv';
+import { formatDefaultDate } from '#/core/texts';
+import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '#/ui/overlays/pickerLogic';
+import { offerFreshStart, reportRefused, type ListTexts } from '#/view/AgendaSante/storageMessages';
 
 export const AGENDA_TITLE = 'Agenda';
 export const CALENDAR_ADDED = "L'évènement à été ajouté à l'agenda du téléphone.";

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 // Filled pictures: the app's Icon draws an icon as a mask, which leaves stroked outlines out.
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { back } from '../../../navigation';
-import { CardStack } from '../../../ui/CardStack';
-import { ImageButton } from '../../../ui/ImageButton';
+import { back } from '#/navigation/navigation';
+import { CardStack } from '#/ui/motion/CardStack';
+import { ImageButton } from '#/ui/controls/ImageButton';
 import { CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './cardRequest';
 import './VotreCarteAdherent.css';
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../../platform/types';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import { settings } from '../../../config';
-import { setRuntime } from '../../../runtime';
-import { setVars } from '../../../state';
+import { settings } from '#/config/config';
+import { setRuntime } from '#/core/runtime';
+import { setVars } from '#/core/state';
 import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './cardRequest';
 import { jsonAnswer } from '../../../../tests/fakes/answers';
 

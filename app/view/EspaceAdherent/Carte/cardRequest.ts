@@ -1,7 +1,7 @@
-import { actionUrl, getJson, succeeded } from '../../../endpoint';
-import { showFailure } from '../../../failures';
-import { runtime } from '../../../runtime';
-import { vars } from '../../../state';
+import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
+import { showFailure } from '#/core/failures';
+import { runtime } from '#/core/runtime';
+import { vars } from '#/core/state';
 
 /** The new-card request form: its reasons, its start state and the request. */
 

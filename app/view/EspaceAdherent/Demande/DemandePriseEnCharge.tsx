@@ -1,17 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 // Filled pictures: the app's Icon draws an icon as a mask, which leaves stroked outlines out.
 import { arrowBackCircle, arrowForwardCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { setActiveCard, slideBack } from '../../../shell/cardStacks';
-import { vars } from '../../../state';
-import { CardStack, useCardActive, useOnCardShown } from '../../../ui/CardStack';
-import { DateField } from '../../../ui/DateField';
-import { FieldLabel, isRequiredLabel } from '../../../ui/FieldLabel';
-import { HtmlArea } from '../../../ui/HtmlArea';
-import { ImageButton } from '../../../ui/ImageButton';
-import { useLifetime } from '../../../ui/useLifetime';
-import { MEMBER_MENU_CARD } from '../login';
-import { MEMBER_AREA } from '../memberMenu';
-import type { SubScreenProps } from '../subScreens';
+import { setActiveCard, slideBack } from '#/shell/cardStacks';
+import { vars } from '#/core/state';
+import { CardStack, useCardActive, useOnCardShown } from '#/ui/motion/CardStack';
+import { DateField } from '#/ui/controls/DateField';
+import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { HtmlArea } from '#/ui/content/HtmlArea';
+import { ImageButton } from '#/ui/controls/ImageButton';
+import { useLifetime } from '#/ui/hooks/useLifetime';
+import { MEMBER_MENU_CARD } from '#/view/EspaceAdherent/login';
+import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
+import type { SubScreenProps } from '#/view/EspaceAdherent/subScreens';
 import {
   beneficiaryOptions,
   CONFIRM_CHOICES,

@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns';
-import { fieldText } from '../../../records';
-import type { AnyRecord } from '../../../state';
-import { formatDefaultDate } from '../../../texts';
+import { fieldText } from '#/endpoint/records';
+import type { AnyRecord } from '#/core/state';
+import { formatDefaultDate } from '#/core/texts';
 
 /**
  * The coverage-request wizard's forms: their fields and start values, what

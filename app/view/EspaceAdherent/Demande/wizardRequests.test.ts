@@ -3,11 +3,11 @@ import type { HttpResponse } from '../../../../platform/types';
 import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import { settings } from '../../../config';
-import { createLifetime } from '../../../lifetime';
-import { setRuntime } from '../../../runtime';
-import { maskText, showMask } from '../../../shell/masks';
-import { setVars, vars } from '../../../state';
+import { settings } from '#/config/config';
+import { createLifetime } from '#/core/lifetime';
+import { setRuntime } from '#/core/runtime';
+import { maskText, showMask } from '#/shell/masks';
+import { setVars, vars } from '#/core/state';
 import { infosRecord, manualRecord, startConfirm, startManual, type InfosForm } from './wizardForms';
 import {
   createWizardSession,

@@ -1,8 +1,8 @@
-import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '../../../endpoint';
-import { showAllFields, showFailure } from '../../../failures';
-import { fieldText } from '../../../records';
-import { hideMask, showMask } from '../../../shell/masks';
-import { setVars, vars, type AnyRecord } from '../../../state';
+import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { showAllFields, showFailure } from '#/core/failures';
+import { fieldText } from '#/endpoint/records';
+import { hideMask, showMask } from '#/shell/masks';
+import { setVars, vars, type AnyRecord } from '#/core/state';
 import {
   beneficiariesOf,
   confirmRecord,
@@ -12,7 +12,7 @@ import {
   type ConfirmForm,
   type InfosForm,
 } from './wizardForms';
-import { LOADING_TEXT } from '../../../texts';
+import { LOADING_TEXT } from '#/core/texts';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content

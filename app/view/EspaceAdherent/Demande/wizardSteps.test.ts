@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import { setRuntime } from '../../../runtime';
-import { setVars, vars } from '../../../state';
+import { setRuntime } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
 import { manualRecord, startManual, STEP, type ManualForm } from './wizardForms';
 import {
   afterLookup,

@@ -1,5 +1,5 @@
-import { showRequiredFields } from '../../../failures';
-import { setVars, vars } from '../../../state';
+import { showRequiredFields } from '#/core/failures';
+import { setVars, vars } from '#/core/state';
 import {
   DEMANDE_TITLE,
   foundProfessionalLines,

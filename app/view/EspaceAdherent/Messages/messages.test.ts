@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../../platform/types';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import type { MesageModel } from '../../../records';
-import { setRuntime } from '../../../runtime';
-import { setVars, vars } from '../../../state';
-import { createListStores, getStore } from '../../../stores';
+import type { MesageModel } from '#/endpoint/records';
+import { setRuntime } from '#/core/runtime';
+import { setVars, vars } from '#/core/state';
+import { createListStores, getStore } from '#/endpoint/stores';
 import { attachmentLabel, countUnread, createMessagesSession, isBoldRow, reportRead } from './messages';
 import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 

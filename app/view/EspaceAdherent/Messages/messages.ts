@@ -1,8 +1,8 @@
-import { actionUrl, getJson, succeeded } from '../../../endpoint';
-import { log } from '../../../runtime';
-import { fieldText, isSet, type MesageModel } from '../../../records';
-import { clampCounter, setVars, vars } from '../../../state';
-import { getStore } from '../../../stores';
+import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
+import { log } from '#/core/runtime';
+import { fieldText, isSet, type MesageModel } from '#/endpoint/records';
+import { clampCounter, setVars, vars } from '#/core/state';
+import { getStore } from '#/endpoint/stores';
 
 /**
  * The mailbox sub-screen's work: loading the list, keeping `UNREAD_MESSAGES`

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { IonItem, IonList } from '@ionic/react';
-import type { PrestationModel } from '../../../records';
-import { setActiveCard } from '../../../shell/cardStacks';
-import { STACK } from '../../../shell/stackIds';
-import { getStore } from '../../../stores';
-import { CardStack, useOnCardShown } from '../../../ui/CardStack';
-import { GrowingList } from '../../../ui/GrowingList';
-import { DisclosureArrow } from '../../../ui/DisclosureRow';
-import { ItemLabel } from '../../../ui/ItemLabel';
-import { rowText } from '../../../ui/rowText';
-import { ListState } from '../../../ui/ListState';
-import { useStoreList } from '../../../ui/useStoreList';
-import { useVisit } from '../../../ui/useLifetime';
+import type { PrestationModel } from '#/endpoint/records';
+import { setActiveCard } from '#/shell/cardStacks';
+import { STACK } from '#/shell/stackIds';
+import { getStore } from '#/endpoint/stores';
+import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { GrowingList } from '#/ui/lists/GrowingList';
+import { DisclosureArrow } from '#/ui/controls/DisclosureRow';
+import { ItemLabel } from '#/ui/controls/ItemLabel';
+import { rowText } from '#/ui/lists/rowText';
+import { ListState } from '#/ui/lists/ListState';
+import { useStoreList } from '#/ui/hooks/useStoreList';
+import { useVisit } from '#/ui/hooks/useLifetime';
 import {
   createPrestationsSession,
   detailBlocks,

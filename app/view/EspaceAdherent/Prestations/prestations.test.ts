@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../../platform/types';
 import { fakeRuntime } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import type { PrestationModel } from '../../../records';
-import { setRuntime } from '../../../runtime';
-import { setVars } from '../../../state';
-import { createListStores, getStore } from '../../../stores';
+import type { PrestationModel } from '#/endpoint/records';
+import { setRuntime } from '#/core/runtime';
+import { setVars } from '#/core/state';
+import { createListStores, getStore } from '#/endpoint/stores';
 import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 import {
   createPrestationsSession,

@@ -1,9 +1,9 @@
-import { actionUrl } from '../../../endpoint';
-import { showFailure } from '../../../failures';
-import { fieldText, type PrestationActe, type PrestationModel } from '../../../records';
-import { STACK } from '../../../shell/stackIds';
-import { vars } from '../../../state';
-import { getStore } from '../../../stores';
+import { actionUrl } from '#/endpoint/endpoint';
+import { showFailure } from '#/core/failures';
+import { fieldText, type PrestationActe, type PrestationModel } from '#/endpoint/records';
+import { STACK } from '#/shell/stackIds';
+import { vars } from '#/core/state';
+import { getStore } from '#/endpoint/stores';
 
 /**
  * The reimbursements sub-screen's work: the two lists, each fetched at most

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useOnCardShown } from '../../../ui/CardStack';
-import { HtmlArea } from '../../../ui/HtmlArea';
-import { useLifetime } from '../../../ui/useLifetime';
+import { useOnCardShown } from '#/ui/motion/CardStack';
+import { HtmlArea } from '#/ui/content/HtmlArea';
+import { useLifetime } from '#/ui/hooks/useLifetime';
 import { loadServerPage, releaseMemberArea, SERVER_PAGES, type ServerPageId } from './serverPages';
-import '../EspaceAdherent.css';
+import '#/view/EspaceAdherent/EspaceAdherent.css';
 
 function ServerPageView({ id, pageId }: { id: string; pageId: ServerPageId }) {
   const page = SERVER_PAGES[pageId];

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeRuntime, type HttpHandler } from '../../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../../tests/fakes/resetShell';
-import { createLifetime } from '../../../lifetime';
-import { setRuntime } from '../../../runtime';
-import { addMaskTarget, maskText, showMask } from '../../../shell/masks';
-import { setVars } from '../../../state';
+import { createLifetime } from '#/core/lifetime';
+import { setRuntime } from '#/core/runtime';
+import { addMaskTarget, maskText, showMask } from '#/shell/masks';
+import { setVars } from '#/core/state';
 import { loadServerPage, releaseMemberArea, SERVER_PAGES, type ServerPageId } from './serverPages';
 
 let fake: ReturnType<typeof fakeRuntime>;

@@ -1,7 +1,7 @@
-import { actionUrl, loadURL, type Alive } from '../../../endpoint';
-import { hideMask } from '../../../shell/masks';
-import { vars } from '../../../state';
-import { MEMBER_AREA } from '../memberMenu';
+import { actionUrl, loadURL, type Alive } from '#/endpoint/endpoint';
+import { hideMask } from '#/shell/masks';
+import { vars } from '#/core/state';
+import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
 
 /** A member page that only shows the HTML the endpoint prepared for the member. */
 export interface ServerPage {
