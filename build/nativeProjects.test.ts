@@ -3,15 +3,17 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Config } from '../app/config/config';
 import capacitor from '../capacitor.config';
-import { ANDROID_PERMISSIONS, CAPACITOR_CLI, IOS_USAGE_TEXTS, NATIVE_FILES, changedPaths, nativeProjectProblems, versionCode, type NativeFiles } from './nativeProjects';
+import { ANDROID_PERMISSIONS, BACKUP_DOMAINS, CAPACITOR_CLI, IOS_USAGE_TEXTS, NATIVE_FILES, changedPaths, nativeProjectProblems, versionCode, type NativeFiles } from './nativeProjects';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const app = { appId: 'fr.exemple.app', appName: 'Exemple', version: '2.3.4' };
 
+const excludeAll = BACKUP_DOMAINS.map((domain) => `<exclude domain="${domain}" path="." />`).join('');
+
 /** The smallest native files that pass: each case below breaks one thing in them. */
 function fixture(): NativeFiles {
   return {
-    manifest: `<manifest><application android:label="@string/app_name" android:usesCleartextTraffic="\${usesCleartextTraffic}"></application>
+    manifest: `<manifest><application android:allowBackup="false" android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules" android:label="@string/app_name" android:usesCleartextTraffic="\${usesCleartextTraffic}"></application>
 ${Object.keys(ANDROID_PERMISSIONS)
   .map((p) => `<uses-permission android:name="${p}" />`)
   .join('\n')}</manifest>`,
@@ -33,6 +35,10 @@ ${Object.keys(IOS_USAGE_TEXTS)
     xcodeProject: `developmentRegion = fr;
 MARKETING_VERSION = 2.3.4; PRODUCT_BUNDLE_IDENTIFIER = fr.exemple.app;
 MARKETING_VERSION = 2.3.4; PRODUCT_BUNDLE_IDENTIFIER = fr.exemple.app;`,
+    dataExtractionRules: `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup><device-transfer>${excludeAll}</device-transfer></data-extraction-rules>`,
+    backupRules: `<full-backup-content>${excludeAll}</full-backup-content>`,
+    androidPlugins: "include ':capacitor-android'\ninclude ':capacitor-privacy-screen'\n",
+    iosPackages: '.product(name: "Capacitor", package: "capacitor-swift-pm"),\n.product(name: "CapacitorPrivacyScreen", package: "CapacitorPrivacyScreen"),',
   };
 }
 
@@ -63,6 +69,15 @@ describe('the check of the native projects', () => {
     ['clear-text loads allowed', broken('infoPlist', '</dict></plist>', '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict></dict></plist>'), 'Info.plist: App Transport Security lets clear-text http through'],
     ['one build configuration on another version', broken('xcodeProject', /MARKETING_VERSION = 2.3.4;/, 'MARKETING_VERSION = 1.0;'), 'project.pbxproj: MARKETING_VERSION is not 2.3.4'],
     ['another bundle id', broken('xcodeProject', /PRODUCT_BUNDLE_IDENTIFIER = fr.exemple.app;/, 'PRODUCT_BUNDLE_IDENTIFIER = "com.getcapacitor.myapp";'), 'project.pbxproj: the bundle identifier is not fr.exemple.app'],
+    ['backups allowed', broken('manifest', 'android:allowBackup="false"', 'android:allowBackup="true"'), 'AndroidManifest.xml: android:allowBackup must be false'],
+    ['no rules for Android 12 and later', broken('manifest', ' android:dataExtractionRules="@xml/data_extraction_rules"', ''), 'AndroidManifest.xml: android:dataExtractionRules must name @xml/data_extraction_rules'],
+    ['no rules for older Android', broken('manifest', ' android:fullBackupContent="@xml/backup_rules"', ''), 'AndroidManifest.xml: android:fullBackupContent must name @xml/backup_rules'],
+    ['the stored preferences copied to a new phone', broken('dataExtractionRules', /(<device-transfer>.*)<exclude domain="sharedpref" path="." \/>/, '$1'), 'data_extraction_rules.xml <device-transfer>: the sharedpref domain is not excluded'],
+    ['the web view\'s stores in the cloud backup', broken('dataExtractionRules', /<exclude domain="root" path="." \/>/, ''), 'data_extraction_rules.xml <cloud-backup>: the root domain is not excluded'],
+    ['the databases in an older backup', broken('backupRules', '<exclude domain="database" path="." />', ''), 'backup_rules.xml: the database domain is not excluded'],
+    ['a folder brought back into the backup', broken('backupRules', '</full-backup-content>', '<include domain="file" path="photos" /></full-backup-content>'), 'backup rules must include nothing'],
+    ['the privacy screen left out of Android', broken('androidPlugins', "include ':capacitor-privacy-screen'", ''), 'capacitor.settings.gradle: @capacitor/privacy-screen is not registered'],
+    ['the privacy screen left out of iOS', broken('iosPackages', '.product(name: "CapacitorPrivacyScreen"', '.product(name: "Other"'), 'Package.swift: @capacitor/privacy-screen is not registered'],
     ['English as the project region', broken('xcodeProject', 'developmentRegion = fr;', 'developmentRegion = en;'), 'project.pbxproj: the development region is not fr'],
   ])('fails on %s', (_case, files, problem) => {
     const problems = nativeProjectProblems(files, app);

@@ -33,7 +33,23 @@ export const NATIVE_FILES = {
   strings: 'android/app/src/main/res/values/strings.xml',
   infoPlist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+  backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  androidPlugins: 'android/capacitor.settings.gradle',
+  iosPackages: 'ios/App/CapApp-SPM/Package.swift',
 } as const;
+
+/**
+ * Plugins that protect the member's data without the app ever calling on
+ * them again: a project that lost one (a sync made without it) would ship
+ * without the protection and nothing else would notice.
+ */
+export const PROTECTING_PLUGINS: Readonly<Record<string, { android: string; ios: string }>> = {
+  '@capacitor/privacy-screen': { android: ':capacitor-privacy-screen', ios: 'CapacitorPrivacyScreen' },
+};
+
+/** Where an Android backup or a transfer to a new phone could take the app's stores from. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'] as const;
 
 export type NativeFiles = Record<keyof typeof NATIVE_FILES, string>;
 
@@ -57,7 +73,14 @@ function manifestProblems(manifest: string): string[] {
   for (const permission of asked) {
     if (!(permission in ANDROID_PERMISSIONS)) problems.push(`${NATIVE_FILES.manifest}: ${permission} is asked for by no plugin in use`);
   }
-  const cleartext = /<application\s[^>]*android:usesCleartextTraffic="([^"]*)"/.exec(manifest)?.[1];
+  const attribute = (name: string) => new RegExp(`<application\\s[^>]*android:${name}="([^"]*)"`).exec(manifest)?.[1];
+  // The stored lists hold health data: neither a cloud backup nor a copy to another phone may take them.
+  if (attribute('allowBackup') !== 'false') problems.push(`${NATIVE_FILES.manifest}: android:allowBackup must be false`);
+  if (attribute('fullBackupContent') !== '@xml/backup_rules') problems.push(`${NATIVE_FILES.manifest}: android:fullBackupContent must name @xml/backup_rules`);
+  if (attribute('dataExtractionRules') !== '@xml/data_extraction_rules') {
+    problems.push(`${NATIVE_FILES.manifest}: android:dataExtractionRules must name @xml/data_extraction_rules`);
+  }
+  const cleartext = attribute('usesCleartextTraffic');
   if (cleartext !== 'false' && cleartext !== '${usesCleartextTraffic}') {
     problems.push(`${NATIVE_FILES.manifest}: the application must set android:usesCleartextTraffic (off)`);
   }
@@ -113,6 +136,36 @@ function xcodeProjectProblems(project: string, app: AppIdentity): string[] {
   return problems;
 }
 
+/** The domains a rules file (or one of its sections) leaves out of backups; every one must be. */
+function excludedDomains(rules: string): string[] {
+  return [...rules.matchAll(/<exclude\s+domain="([^"]+)"\s+path="\."\s*\/>/g)].map((m) => m[1]);
+}
+
+function backupRulesProblems(files: NativeFiles): string[] {
+  const problems: string[] = [];
+  const missing = (where: string, rules: string | undefined) => {
+    const excluded = rules === undefined ? [] : excludedDomains(rules);
+    for (const domain of BACKUP_DOMAINS) if (!excluded.includes(domain)) problems.push(`${where}: the ${domain} domain is not excluded`);
+  };
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    missing(`${NATIVE_FILES.dataExtractionRules} <${section}>`, new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(files.dataExtractionRules)?.[1]);
+  }
+  missing(NATIVE_FILES.backupRules, /<full-backup-content>([\s\S]*?)<\/full-backup-content>/.exec(files.backupRules)?.[1]);
+  if (/<include\s/.test(files.dataExtractionRules) || /<include\s/.test(files.backupRules)) {
+    problems.push(`${NATIVE_FILES.dataExtractionRules}: backup rules must include nothing`);
+  }
+  return problems;
+}
+
+function pluginProblems(files: NativeFiles): string[] {
+  const problems: string[] = [];
+  for (const [plugin, names] of Object.entries(PROTECTING_PLUGINS)) {
+    if (!files.androidPlugins.includes(`include '${names.android}'`)) problems.push(`${NATIVE_FILES.androidPlugins}: ${plugin} is not registered`);
+    if (!files.iosPackages.includes(`.product(name: "${names.ios}"`)) problems.push(`${NATIVE_FILES.iosPackages}: ${plugin} is not registered`);
+  }
+  return problems;
+}
+
 /** Everything the native projects' files get wrong; empty when they are fit to open and ship. */
 export function nativeProjectProblems(files: NativeFiles, app: AppIdentity): string[] {
   return [
@@ -121,6 +174,8 @@ export function nativeProjectProblems(files: NativeFiles, app: AppIdentity): str
     ...stringsProblems(files.strings, app),
     ...infoPlistProblems(files.infoPlist, app),
     ...xcodeProjectProblems(files.xcodeProject, app),
+    ...backupRulesProblems(files),
+    ...pluginProblems(files),
   ];
 }
 

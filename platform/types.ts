@@ -58,9 +58,9 @@ export interface CredentialStorage {
 
 export type BiometricOutcome = 'success' | 'failure' | 'cancel';
 
-/** The device's own check of its owner: a biometric reading, or the device passcode. */
+/** The device's own check of its owner: an enrolled biometric reading, never the device passcode in its place. */
 export interface BiometricCheck {
-  /** True when the device offers a biometric check or a device passcode. Rejects only when the check's code could not come. */
+  /** True when the device offers a strong biometric check with a biometric enrolled. Rejects only when the check's code could not come. */
   available(): Promise<boolean>;
   /** Asks the member to prove who they are, `reason` shown in the system's box. Rejects only when the check's code could not come. */
   verify(reason: string): Promise<BiometricOutcome>;

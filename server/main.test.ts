@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -29,4 +29,43 @@ describe('starting the simulator on a port that is taken', () => {
     );
     expect(run.stdout).not.toMatch(/démarré/);
   });
+});
+
+describe('the simulator started under a shell, as npm starts it', () => {
+  it('ends when the shell is killed, freeing its port', async () => {
+    // `; true` keeps the shell waiting on the simulator, as npm's does, instead of handing it its place.
+    const shell = spawn('sh', ['-c', `"${process.execPath}" --import tsx server/main.ts; true`], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    try {
+      let output = '';
+      await new Promise<void>((started, failed) => {
+        shell.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.includes('démarré')) started();
+        });
+        shell.once('exit', () => failed(new Error(`the shell ended first: ${output}`)));
+      });
+      // Only the shell: what it started hears nothing of it.
+      shell.kill('SIGTERM');
+      // The simulator holds the other end of the pipe until it ends.
+      const ended = await new Promise<boolean>((done) => {
+        const late = setTimeout(() => done(false), 5_000);
+        shell.stdout.once('close', () => {
+          clearTimeout(late);
+          done(true);
+        });
+      });
+      expect(ended).toBe(true);
+    } finally {
+      try {
+        process.kill(-shell.pid!, 'SIGKILL');
+      } catch {
+        // Already gone, as it should be.
+      }
+    }
+  }, 30_000);
 });

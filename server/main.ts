@@ -1,3 +1,4 @@
+import { watchAncestors } from './ancestors';
 import { startSimulator } from './simulator';
 
 const port = Number(process.env.PORT ?? 8100);
@@ -23,3 +24,5 @@ function stop(): void {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Whoever started the simulator ending (npm killed, the terminal's shell gone) ends it too.
+watchAncestors(stop);

@@ -67,6 +67,8 @@ declare const __PHONE_BUILD__: boolean;
  */
 export function createCapacitorPlatform(): Platform {
   const native = (typeof __PHONE_BUILD__ === 'undefined' || __PHONE_BUILD__) && Capacitor.isNativePlatform();
+  // Covered from the start: the app switcher would otherwise keep a picture of the member's health data.
+  if (native) void import('./privacyScreen').then((m) => m.protectScreen(consoleLog.log), () => consoleLog.log('privacy screen: code not loaded'));
   return {
     device: createCapacitorDevice(),
     storage: native ? createPreferencesStorage() : createIndexedDbStorage(),

@@ -120,6 +120,29 @@ test.describe('biometric unlock of the remembered password', () => {
     });
   }
 
+  test('a device whose biometry is gone keeps the unlock on: the member is told, and a typed log-in keeps the password behind the check', async ({ app, page }) => {
+    await turnOnAndLogIn(app);
+    let form = await openLogin(app, 'none');
+    await expect(form.line).toHaveText(
+      "La biométrie n'est plus disponible sur cet appareil : saisissez votre mot de passe. Votre mot de passe enregistré reste protégé par la biométrie.",
+    );
+    await expect(form.retry).toHaveCount(0);
+    await expect(form.password).toHaveValue('');
+    await form.password.fill('demo1234');
+    await form.submit.click();
+    await expect(page.locator(`${AREA} .member-menu`)).toBeVisible();
+    await app.settled();
+    expect(await page.evaluate(() => localStorage.getItem('BIOMETRIC_UNLOCK'))).toBe('1');
+    expect(await app.device((d) => d.ownerOnlyCredentials)).toEqual(['PASSWORD']);
+
+    // Still without biometry, the next start fills nothing; with it back, the check comes first.
+    form = await openLogin(app, 'none');
+    await expect(form.password).toHaveValue('');
+    form = await openLogin(app, 'success');
+    await expect(form.password).toHaveValue('demo1234');
+    expect(await app.device((d) => d.biometricChecks)).toEqual(['Déverrouiller votre mot de passe enregistré']);
+  });
+
   test('a logged-in member who opens the member area again is asked for no check', async ({ app }) => {
     await turnOnAndLogIn(app);
     await app.tapBack();

@@ -13,7 +13,7 @@ import { Banner } from '#/ui/content/Banner';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import type { ScreenProps } from '#/view/screenProps';
-import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, unlockPassword } from './biometricUnlock';
+import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, startingUnlock, unlockPassword } from './biometricUnlock';
 import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
 import {
   badgeSuffix,
@@ -85,9 +85,11 @@ function LoginCard() {
     void Promise.all([rememberedLogin(), biometricOffered()]).then(([{ locked: behind, ...stored }, offer]) => {
       if (!current) return;
       setOffered(offer);
+      const start = startingUnlock({ ...stored, locked: behind }, offer);
       // Whatever the member typed meanwhile wins over what the device remembered.
-      if (!edited.current) setForm({ ...stored, biometric: stored.biometric === true && offer });
+      if (!edited.current) setForm({ ...stored, biometric: start.biometric });
       setLocked(behind);
+      setLine(start.line);
       // A logged-in member sees the member menu, not this card: nothing to unlock.
       if (behind && offer && !isAuth()) unlock();
     });
@@ -146,7 +148,7 @@ function LoginCard() {
       {line !== '' && (
         <p className="login-biometric-line" role="status">
           {line}
-          {locked && form.biometric && (
+          {locked && offered && form.biometric && (
             <button type="button" className="login-biometric-retry" onClick={unlock}>
               {RETRY_TEXT}
             </button>

@@ -3,7 +3,7 @@ import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
 import { setRuntime } from '#/core/runtime';
 import { storeRememberChoice } from '#/storage/rememberMe';
-import { confirmTurnOn, TURN_ON_LINES, TURN_ON_REASON, UNLOCK_LINES, UNLOCK_REASON, unlockPassword } from './biometricUnlock';
+import { BIOMETRY_GONE_LINE, confirmTurnOn, startingUnlock, TURN_ON_LINES, TURN_ON_REASON, UNLOCK_LINES, UNLOCK_REASON, unlockPassword } from './biometricUnlock';
 
 let fake: ReturnType<typeof fakeRuntime>;
 /** Every read of the protected store, in order with the checks asked for. */
@@ -56,5 +56,17 @@ describe('turning the unlock on', () => {
     expect(await confirmTurnOn()).toEqual(expected);
     expect(fake.biometric.checks).toEqual([TURN_ON_REASON]);
     expect(events).toEqual(['check']);
+  });
+});
+
+describe('the unlock the card starts with', () => {
+  it.each([
+    ['on, on a device that offers it', { biometric: true, locked: true }, true, { biometric: true, line: '' }],
+    // The member never said to lower it: a typed log-in must keep the password behind the check.
+    ['on, on a device whose biometry is gone', { biometric: true, locked: true }, false, { biometric: true, line: BIOMETRY_GONE_LINE }],
+    ['off, on a device without biometry', { biometric: false, locked: false }, false, { biometric: false, line: '' }],
+    ['never chosen', { locked: false }, true, { biometric: false, line: '' }],
+  ])('%s', (_, stored, offered, start) => {
+    expect(startingUnlock(stored, offered)).toEqual(start);
   });
 });

@@ -26,7 +26,21 @@ export const TURN_ON_LINES: Record<Missed, string> = {
   failure: 'Vérification impossible : la biométrie reste désactivée.',
 };
 
-/** Whether the card offers the unlock: a phone with a biometric check or a device passcode. */
+/** Said on the card when the password is behind the unlock and this device no longer offers it. */
+export const BIOMETRY_GONE_LINE =
+  "La biométrie n'est plus disponible sur cet appareil : saisissez votre mot de passe. Votre mot de passe enregistré reste protégé par la biométrie.";
+
+/**
+ * The unlock as the card starts with it. A device that lost its biometry
+ * (turned off, every finger removed) does not turn the unlock off: only the
+ * member does, so that a typed log-in never stores the password unprotected
+ * behind their back. They are told why the field is empty.
+ */
+export function startingUnlock(stored: { biometric?: boolean; locked: boolean }, offered: boolean): { biometric: boolean; line: string } {
+  return { biometric: stored.biometric === true, line: stored.locked && !offered ? BIOMETRY_GONE_LINE : '' };
+}
+
+/** Whether the card offers the unlock: a phone with a biometric enrolled. */
 export function biometricOffered(): Promise<boolean> {
   return platform()
     .biometric.available()
