@@ -9,6 +9,7 @@ import { STACK } from '#/shell/stackIds';
 import { clampCounter, setVars, vars } from '#/core/state';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
+import { MEMBER_MENU_CARD } from './cards';
 
 export const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 export const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -16,9 +17,6 @@ export const AUTH_TITLE = 'Identification';
 export const AUTH_MASK_TEXT = 'Identification...';
 export const AUTH_FAILED_TEXT = failureText("Impossible de s'authentifier.");
 export const REMEMBER_FAILED_TEXT = errorText("Impossible d'enregistrer vos identifiants sur cet appareil.");
-
-/** The card that the member menu is in the member area. */
-export const MEMBER_MENU_CARD = 1;
 
 export type LoginForm = RememberChoice;
 

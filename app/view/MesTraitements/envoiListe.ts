@@ -5,7 +5,8 @@ import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { readTraitements, storedPersonne } from '#/storage/traitements';
-import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CARD } from './cards';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 

@@ -3,7 +3,6 @@ import { positionOf } from '#/core/oneAction';
 import { vars } from '#/core/state';
 import type { Personne } from '#/storage/traitements';
 import {
-  CARD,
   TITLE,
   applyChange,
   confirm,
@@ -14,6 +13,7 @@ import {
   type PersonneForm,
   type TraitementsScreen,
 } from './traitementsScreen';
+import { CARD } from './cards';
 
 /** Persons: adding (card 1), changing and deleting (card 6). */
 

@@ -19,6 +19,7 @@ import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
 import { LOADING_TEXT } from '#/core/texts';
 import { exportKeptText } from '#/core/keptText';
 import { STORAGE_KEYS } from '#/storage/keys';
+import { CARD } from './cards';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -29,17 +30,6 @@ import { STORAGE_KEYS } from '#/storage/keys';
 export const TITLE = 'Traitements';
 export const LOADING = LOADING_TEXT;
 export const CONTENT_MASK = 'mainContainer';
-
-export const CARD = {
-  personnes: 0,
-  ajoutPersonne: 1,
-  personne: 2,
-  medicament: 3,
-  ajoutMedicament: 4,
-  envoi: 5,
-  modifPersonne: 6,
-  modifMedicament: 7,
-} as const;
 
 export const UNREADABLE_TEXT = errorText(
   "Les traitements enregistrés sur cet appareil sont illisibles. Ils sont conservés tels quels et rien ne sera enregistré tant que vous n'aurez pas choisi de repartir d'une liste vide.",

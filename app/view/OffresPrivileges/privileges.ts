@@ -10,6 +10,7 @@ import { STACK } from '#/shell/stackIds';
 import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
 import { vars } from '#/core/state';
 import { LOADING_TEXT } from '#/core/texts';
+import { CARD } from './cards';
 
 /** Title of this feature's message boxes and of its screen. */
 export const PRIVILEGES_TITLE = 'Offres Privilèges';
@@ -24,8 +25,6 @@ export const CATEGORY_LIST_MASK = 'privilegesCategoryList';
 
 /** Pause that lets a load mask show before its request leaves. */
 export const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
-
-export const CARD = { presentation: 0, category: 1, detail: 2 } as const;
 
 // ---------------------------------------------------------------------------
 // Request addresses. `id` is sent as -1 while nobody is logged in.

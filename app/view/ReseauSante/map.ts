@@ -8,6 +8,7 @@ import { hideMask, showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
 import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, setShowOnMap, type ReseauScreen } from './search';
+import { MAP_CARD, SURFACE_CARD } from './cards';
 
 export const MAP_MASK = 'Chargement de la carte';
 export const NO_POSITION = 'Impossible de vous géolocaliser';
@@ -15,10 +16,6 @@ export const NO_POSITION = 'Impossible de vous géolocaliser';
 export const MAP_SHOW_DELAY_MS = 10_000;
 export const SURFACE_PAGE_DELAY_MS = 1000;
 export const RESULTS_ZOOM = 8;
-
-export const LIST_CARD = 0;
-export const MAP_CARD = 1;
-export const SURFACE_CARD = 2;
 
 /** Before anything is placed: mainland France. */
 export const START_CENTRE: LatLng = { lat: 46.6, lng: 2.4 };

@@ -22,14 +22,12 @@ import {
   type ResultRow,
 } from './requests';
 import { LOADING_TEXT } from '#/core/texts';
+import { SEARCH_CARD } from './cards';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;
 export const TITLE = 'Réseaux Santé';
 export const HEADER_TITLE = 'Réseaux santé';
-
-export const SEARCH_CARD = 0;
-export const PRESENTATION_CARD = 1;
 
 export const POSITION_TIMEOUT_MS = 60_000;
 

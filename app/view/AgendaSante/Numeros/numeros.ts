@@ -8,9 +8,6 @@ import { createEditableList } from '#/view/AgendaSante/editableList';
 export const NUM_TITLE = "N° d'urgence";
 export const NO_NUM_DIGITS = errorText("Ce numéro ne contient aucun chiffre à composer.");
 
-/** Cards of `panelNumerosUrgence`. */
-export const NUM_CARD = { list: 0, add: 1, edit: 2 } as const;
-
 export function emptyNumero(): NumeroUrgence {
   return { profession: '', nom: '', prenom: '', tel: '' };
 }

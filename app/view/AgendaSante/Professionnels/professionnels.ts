@@ -10,9 +10,6 @@ export const PRO_LIST_HEADING = 'Professionnels de santé';
 export const PRO_HEADING = 'Professionel de la santé';
 export const NO_PRO_NUMBER = errorText("Aucun numéro de téléphone n'est enregistré pour ce professionnel.");
 
-/** Cards of `panelProfessionnelsSante`. */
-export const PRO_CARD = { list: 0, add: 1, edit: 2, detail: 3 } as const;
-
 /** Photo size: 205 px on a tablet, 100 px on a phone. */
 export function proPhotoSize(isTablet: boolean) {
   const side = isTablet ? 205 : 100;

@@ -26,10 +26,6 @@ export const CALENDAR_DOWNLOADED =
 export const DELETE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cet évènement ?';
 export const END_BEFORE_START = errorText('La fin du rendez-vous ne peut pas précéder son début.');
 
-/** Cards of `panelAgendaRendezVous` and of the listing's inner stack. */
-export const RDV_CARD = { listing: 0, add: 1, detail: 2, edit: 3 } as const;
-export const LISTING_CARD = { calendar: 0, dayList: 1 } as const;
-
 export const FREQ_OPTIONS = [
   { text: 'Pas de récurrence', value: 'none' },
   { text: 'Tous les jours', value: 'daily' },

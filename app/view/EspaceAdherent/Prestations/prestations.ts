@@ -4,6 +4,7 @@ import { fieldText, type PrestationActe, type PrestationModel } from '#/endpoint
 import { STACK } from '#/shell/stackIds';
 import { vars } from '#/core/state';
 import { getStore } from '#/endpoint/stores';
+import { PRESTATIONS_CARD } from './cards';
 
 /**
  * The reimbursements sub-screen's work: the two lists, each fetched at most
@@ -19,7 +20,7 @@ export interface ListInfo {
   /** The inner stack of the list's card (0 the list, 1 a detail). */
   stack: string;
   /** Card of the reimbursements stack that shows this list. */
-  card: 1 | 2;
+  card: (typeof PRESTATIONS_CARD)['soins' | 'pro'];
   heading: string;
 }
 
@@ -33,14 +34,14 @@ export const LISTS: Record<ListKind, ListInfo> = {
     cible: 'A',
     store: 'PrestationsSoinsStore',
     stack: STACK.prestationsSoins,
-    card: 1,
+    card: PRESTATIONS_CARD.soins,
     heading: 'Vos remboursements de soins',
   },
   pro: {
     cible: 'T',
     store: 'PrestationsProStore',
     stack: STACK.prestationsPro,
-    card: 2,
+    card: PRESTATIONS_CARD.pro,
     heading: 'Remboursements aux professionnels de santé',
   },
 };
