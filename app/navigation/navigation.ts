@@ -2,6 +2,7 @@ import { platform } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
 import { activeCard, activeCardId, slideBack } from '#/shell/cardStacks';
 import { setInfoButtonVisible, setTitle } from '#/shell/chrome';
+import { isAuth } from '#/shell/isAuth';
 import { setBackKeyReleaser } from '#/shell/openLink';
 import { appCovered, dismissTopCover, onCoversChange } from '#/shell/overlays';
 import { activeScreen, changePanel, onScreenHidden, onScreenShown } from '#/shell/panels';
@@ -117,7 +118,7 @@ function currentContext(): BackContext {
     card: activeCard,
     cardId: activeCardId,
     oldPanel: v.OLD_PANEL,
-    loggedIn: v.USER_ID !== -1,
+    loggedIn: isAuth(),
   };
 }
 

@@ -32,7 +32,7 @@ export function newsListStatus(status: LoadStatus, articles: number): ListStatus
  */
 export async function showNews(screenId: string, scope: Alive): Promise<void> {
   showMask(screenId, LOADING_TEXT);
-  await getStore('ActualitesStore').load();
+  await getStore('ActualitesStore').load({ action: 'actualites' });
   if (scope.alive()) hideMask(screenId);
 }
 

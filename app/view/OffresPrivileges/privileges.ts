@@ -8,9 +8,9 @@ import { siteAddress } from '#/shell/linkRules';
 import { hideMask, showMask } from '#/shell/masks';
 import { STACK } from '#/shell/stackIds';
 import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
-import { vars } from '#/core/state';
 import { LOADING_TEXT } from '#/core/texts';
 import { CARD } from './cards';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** Title of this feature's message boxes and of its screen. */
 export const PRIVILEGES_TITLE = 'Offres Privilèges';
@@ -31,7 +31,7 @@ export const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
 
 export function presentationUrl(): string {
   return actionUrl('privileges', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['tablet', tabletParam()],
   ]);
 }
@@ -39,13 +39,13 @@ export function presentationUrl(): string {
 export function categoryUrl(cat: string): string {
   return actionUrl('privileges-list', [
     ['cat', cat],
-    ['id', vars().USER_ID],
+    memberParam(),
   ]);
 }
 
 export function memberPrivilegesUrl(): string {
   return actionUrl('privileges-list', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['tablet', tabletParam()],
   ]);
 }
@@ -182,8 +182,7 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
       return new Promise<void>((done) => {
         const send = async () => {
           const store = getStore('PrivilegesStore');
-          store.setUrl(categoryUrl(link.cat));
-          const outcome = await store.load();
+          const outcome = await store.load(categoryUrl(link.cat));
           // Gone, or a later tap owns the mask and the list now.
           if (!scope.alive() || outcome.superseded) return;
           hideMask(CATEGORY_LIST_MASK);
@@ -215,6 +214,5 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
 export async function loadMemberPrivileges(): Promise<void> {
   const store = getStore('PrivilegesStore');
   store.clear();
-  store.setUrl(memberPrivilegesUrl());
-  await store.load();
+  await store.load(memberPrivilegesUrl());
 }

@@ -40,7 +40,7 @@ let avantagesLoading: Promise<unknown> | null = null;
 export function showAvantages(): Promise<unknown> {
   const store = getStore('AvantagesStore');
   if (store.records.length > 0) return Promise.resolve();
-  avantagesLoading ??= store.load().finally(() => {
+  avantagesLoading ??= store.load({ action: 'avantages' }).finally(() => {
     avantagesLoading = null;
   });
   return avantagesLoading;

@@ -9,6 +9,7 @@ import { hideMask, showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
 import { setVars, vars } from '#/core/state';
+import { isAuth } from '#/shell/isAuth';
 import {
   departementOf,
   geocodeUrl,
@@ -296,7 +297,7 @@ export function togglePanel(screen: ReseauScreen): void {
 
 /** "Accéder aux réseaux". */
 export function accederAuxReseaux(): void {
-  if (vars().USER_ID === -1) {
+  if (!isAuth()) {
     setVars({ REDIRECT: true });
     changePanel('panelEspaceAdherent', 'EspaceAdherent');
   } else {

@@ -1,7 +1,7 @@
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { runtime } from '#/core/runtime';
-import { vars } from '#/core/state';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
@@ -29,7 +29,7 @@ export function startForm(): CardForm {
 /** Neither field is checked: the server gets what the member typed, an empty e-mail included. */
 export function cardRequestUrl(form: CardForm): string {
   return actionUrl('demandecarte', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['motif', form.motif],
     ['email', form.email],
   ]);

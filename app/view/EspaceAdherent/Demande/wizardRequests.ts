@@ -13,6 +13,7 @@ import {
   type InfosForm,
 } from './wizardForms';
 import { LOADING_TEXT } from '#/core/texts';
+import { memberParam } from '#/endpoint/memberParam';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content
@@ -67,7 +68,7 @@ export function createWizardSession(life: Alive): WizardSession {
 }
 
 export function beneficiairesUrl(): string {
-  return actionUrl('beneficiaires', [['id', vars().USER_ID]]);
+  return actionUrl('beneficiaires', [memberParam()]);
 }
 
 export function professionnelUrl(finess: string): string {

@@ -2,9 +2,9 @@ import { actionUrl } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { fieldText, type PrestationActe, type PrestationModel } from '#/endpoint/records';
 import { STACK } from '#/shell/stackIds';
-import { vars } from '#/core/state';
 import { getStore } from '#/endpoint/stores';
 import { PRESTATIONS_CARD } from './cards';
+import { memberParam } from '#/endpoint/memberParam';
 
 /**
  * The reimbursements sub-screen's work: the two lists, each fetched at most
@@ -51,7 +51,7 @@ export const LIST_KINDS: readonly ListKind[] = ['soins', 'pro'];
 export function prestationsUrl(kind: ListKind): string {
   return actionUrl('prestations', [
     ['cible', LISTS[kind].cible],
-    ['id', vars().USER_ID],
+    memberParam(),
   ]);
 }
 
@@ -156,8 +156,7 @@ export function createPrestationsSession(): PrestationsSession {
       if (!alive || fetch[kind] !== 'empty') return;
       fetch[kind] = 'loading';
       const list = store(kind);
-      list.setUrl(prestationsUrl(kind));
-      const outcome = await list.load();
+      const outcome = await list.load(prestationsUrl(kind));
       if (outcome.superseded || !alive) return;
       if (outcome.success) {
         fetch[kind] = 'fetched';
