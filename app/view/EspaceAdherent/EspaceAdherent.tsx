@@ -28,7 +28,8 @@ import {
   type Counters,
   type MemberMenuEntry,
 } from './memberMenu';
-import { SUB_SCREENS, subScreenOf, type SubScreenProps } from './subScreens';
+import type { SubScreenProps } from './subScreenProps';
+import { SUB_SCREENS, subScreenOf } from './subScreens';
 import './EspaceAdherent.css';
 import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
 

@@ -283,7 +283,7 @@ function PresentationCard({ id }: { id: string }) {
 
 export default function ReseauSante({ id }: ScreenProps) {
   const life = useLifetime();
-  const [screen] = useState(() => createReseauScreen(life));
+  const [screen] = useState(() => createReseauScreen(life, voirPlan));
   useEffect(() => {
     void loadReseaux(screen);
     return setReseauHandlersTarget({ etendre: () => etendre(screen), togglePanel: () => togglePanel(screen) });

@@ -7,7 +7,7 @@ import { telAddress } from '#/shell/linkSafety';
 import { hideMask, showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
-import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, setShowOnMap, type ReseauScreen } from './search';
+import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, type ReseauScreen } from './search';
 import { MAP_CARD, SURFACE_CARD } from './cards';
 
 export const MAP_MASK = 'Chargement de la carte';
@@ -251,5 +251,3 @@ async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promi
     });
   });
 }
-
-setShowOnMap(voirPlan);

@@ -113,15 +113,18 @@ export interface ReseauScreen {
   nextSearch(): () => boolean;
   /** Same, for the specialty lists. */
   nextRubriques(): () => boolean;
+  /** Shows the results on the map: given by the screen, which holds both the search and the map. */
+  readonly showOnMap: (screen: ReseauScreen) => void;
 }
 
-export function createReseauScreen(life: Alive): ReseauScreen {
+export function createReseauScreen(life: Alive, showOnMap: (screen: ReseauScreen) => void): ReseauScreen {
   const state = createStore<ReseauState>(initialState);
   let searches = 0;
   let rubriques = 0;
   return {
     state,
     life,
+    showOnMap,
     form: () => state.getState().form,
     setForm: (patch) => state.setState((s) => ({ form: { ...s.form, ...patch } })),
     set: (patch) => state.setState(patch),
@@ -208,14 +211,6 @@ export function toggleAutour(screen: ReseauScreen, ticked: boolean): void {
   else screen.setForm({ voirVisible: false });
 }
 
-/** Called when the results are to be shown on the map. */
-let showOnMap: (screen: ReseauScreen) => void = () => {};
-
-/** The map module hands over `voirPlan`, so that a search and the map do not import each other. */
-export function setShowOnMap(fn: (screen: ReseauScreen) => void): void {
-  showOnMap = fn;
-}
-
 /**
  * One search from the form's current values. Searches may overlap: only the
  * newest one changes the screen (its results, its messages, the mask), so an
@@ -281,7 +276,7 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   if (answer.error !== undefined) alert(answer.error);
   if (answer.fatal) return;
   screen.set({ results: answer.rows });
-  if (show_map) showOnMap(screen);
+  if (show_map) screen.showOnMap(screen);
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */

@@ -10,7 +10,7 @@ import { HtmlArea } from '#/ui/content/HtmlArea';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
-import type { SubScreenProps } from '#/view/EspaceAdherent/subScreens';
+import type { SubScreenProps } from '#/view/EspaceAdherent/subScreenProps';
 import {
   beneficiaryOptions,
   CONFIRM_CHOICES,
