@@ -30,7 +30,7 @@ let release: (() => void) | null = null;
  * app (a message box, a picker, a sheet, the in-app browser) is dismissed
  * first, as a phone does, and nothing else moves.
  */
-export function onBackKeyDown(): void {
+function onBackKeyDown(): void {
   if (dismissTopCover()) return;
   if (installed) back();
 }
@@ -49,7 +49,7 @@ function drop(): void {
 }
 
 /** Takes the hardware back key for the app; never twice. */
-export function installBackKey(): void {
+function installBackKey(): void {
   installed = true;
   listen();
 }
@@ -59,7 +59,7 @@ export function installBackKey(): void {
  * the key stays taken, so that it dismisses the cover (a box over the menu)
  * instead of leaving the app; it goes to the system once the cover has gone.
  */
-export function removeBackKey(): void {
+function removeBackKey(): void {
   installed = false;
   if (!appCovered()) drop();
 }

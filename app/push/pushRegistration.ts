@@ -5,7 +5,7 @@ import { getText } from '#/endpoint/endpoint';
 import { say } from './say';
 
 /** The push-registration address, its eight parameters in the endpoint's order. */
-export function registrationUrl(info: DeviceInfo, token: string): string {
+function registrationUrl(info: DeviceInfo, token: string): string {
   return `${settings.PUSH_URL}?${encodeParams([
     ['action', 'register'],
     ['appname', Config.app_name],

@@ -18,14 +18,14 @@ export const FAILED_TEXT = failureText("Impossible d'envoyer la liste.");
 export type EnvoiOutcome = 'sent' | 'refused' | 'failed';
 
 /** The person goes as stored: fields the app does not know, and stored forms, included. */
-export function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
+function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
   return [
     ['email', email],
     ['traitements', personne],
   ];
 }
 
-export function envoiOutcome(result: JsonResult): EnvoiOutcome {
+function envoiOutcome(result: JsonResult): EnvoiOutcome {
   if (!result.ok) return 'failed';
   return isObject(result.data) && result.data.success === true ? 'sent' : 'refused';
 }

@@ -37,13 +37,13 @@ export const UNREADABLE_TEXT = errorText(
 export const WRITE_FAILED_TEXT = errorText(
   "Impossible d'enregistrer les traitements sur cet appareil. Vérifiez l'espace libre de l'appareil.",
 );
-export const CHANGED_TEXT = errorText(
+const CHANGED_TEXT = errorText(
   "Les traitements enregistrés sur cet appareil ont changé entre-temps : rien n'a été enregistré. La liste a été relue, veuillez recommencer.",
 );
 export const AFRESH_BUTTON = "Repartir d'une liste vide";
 export const AFRESH_QUESTION =
   'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
-export const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
+const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
 
 /** Photos are taken small: 230 pixels square on tablets, 100 on phones. */
 export function photoSize(isTablet: boolean): { width: number; height: number } {
@@ -59,7 +59,7 @@ export interface PersonneForm {
 
 export const emptyPersonneForm = (): PersonneForm => ({ nom: '', prenom: '', image: '' });
 
-export interface TraitementsState {
+interface TraitementsState {
   /** The list as last read or written. */
   personnes: Personne[];
   /** The stored text is unreadable: it is kept and nothing is written. */

@@ -13,18 +13,17 @@ import { CARD } from './cards';
 import { memberParam } from '#/endpoint/memberParam';
 
 /** Title of this feature's message boxes and of its screen. */
-export const PRIVILEGES_TITLE = 'Offres Privilèges';
+const PRIVILEGES_TITLE = 'Offres Privilèges';
 export const PRESENTATION_HEADING = 'Offres Privilèges Vurizado Orvane';
-export const LIST_FAILURE = 'Impossible de charger les informations.';
+const LIST_FAILURE = 'Impossible de charger les informations.';
 export const OFFERS_EMPTY = 'Aucune offre.';
-export { LOADING_TEXT };
 
 /** Inner areas of the screen that carry their own load mask. */
 export const PRESENTATION_MASK = 'privilegesPresentation';
 export const CATEGORY_LIST_MASK = 'privilegesCategoryList';
 
 /** Pause that lets a load mask show before its request leaves. */
-export const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
+const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
 
 // ---------------------------------------------------------------------------
 // Request addresses. `id` is sent as -1 while nobody is logged in.
@@ -78,7 +77,7 @@ export function webSiteAddress(lien: unknown): string {
  * Alive while its screen is mounted; its timers die with it. React may mount
  * a component twice in development, so a scope can be started again.
  */
-export class ScreenScope implements Alive {
+class ScreenScope implements Alive {
   private live = true;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>();
 
@@ -114,7 +113,7 @@ export class ScreenScope implements Alive {
   }
 }
 
-export interface OffresState {
+interface OffresState {
   /** The presentation page as received (the view sanitises it). */
   presentation: string;
   categoryTitle: string;

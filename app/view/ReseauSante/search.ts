@@ -27,16 +27,15 @@ import { SEARCH_CARD } from './cards';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;
-export const TITLE = 'Réseaux Santé';
-export const HEADER_TITLE = 'Réseaux santé';
+const TITLE = 'Réseaux Santé';
 
 export const POSITION_TIMEOUT_MS = 60_000;
 
-export const LOADING_RESEAUX = 'Chargement des réseaux...';
-export const CHOOSE_RESEAU = 'Choisir le réseau';
-export const CHOOSE_RUBRIQUE = 'Choisir la rubrique';
-export const RUBRIQUES_MASK = 'Chargement des rubriques...';
-export const SEARCH_MASK = LOADING_TEXT;
+const LOADING_RESEAUX = 'Chargement des réseaux...';
+const CHOOSE_RESEAU = 'Choisir le réseau';
+const CHOOSE_RUBRIQUE = 'Choisir la rubrique';
+const RUBRIQUES_MASK = 'Chargement des rubriques...';
+const SEARCH_MASK = LOADING_TEXT;
 
 export const RESEAUX_FAILED = failureText('Impossible de charger la liste des réseaux.');
 export const RUBRIQUES_FAILED = failureText('Impossible de charger la liste des rubriques.');
@@ -64,7 +63,7 @@ export type SurfacePage =
   /** The whole results: a hidden form posting `records` into the frame, under the widening button. */
   | { kind: 'post'; action: string; records: string };
 
-export interface ReseauState {
+interface ReseauState {
   form: SearchForm;
   results: ResultRow[];
   etendreVisible: boolean;
@@ -74,7 +73,7 @@ export interface ReseauState {
 
 export type PlaceField = 'departements' | 'ville';
 
-export function initialState(): ReseauState {
+function initialState(): ReseauState {
   return {
     form: {
       reseauxOptions: [{ value: '', text: LOADING_RESEAUX }],
@@ -96,7 +95,7 @@ export function initialState(): ReseauState {
   };
 }
 
-export const isBlank = (text: string): boolean => text.trim() === '';
+const isBlank = (text: string): boolean => text.trim() === '';
 
 function alert(text: string): void {
   runtime().dialogs.alert(TITLE, text).catch(() => {});

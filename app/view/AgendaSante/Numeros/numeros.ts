@@ -31,7 +31,7 @@ export function numeroTitle(n: NumeroUrgence): string {
   return `${n.nom} ${n.prenom}${n.profession ? ` (${n.profession})` : ''}`;
 }
 
-export const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
+const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
 
 /** Dials the number; one with no digit to dial gets a message rather than a tap that does nothing. */
 export async function callNumero(n: NumeroUrgence): Promise<void> {

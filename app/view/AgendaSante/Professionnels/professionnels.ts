@@ -5,7 +5,7 @@ import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
 
-export const PRO_TITLE = 'Professionnel de santé';
+const PRO_TITLE = 'Professionnel de santé';
 export const PRO_LIST_HEADING = 'Professionnels de santé';
 export const PRO_HEADING = 'Professionel de la santé';
 export const NO_PRO_NUMBER = errorText("Aucun numéro de téléphone n'est enregistré pour ce professionnel.");
@@ -44,7 +44,7 @@ export function proRow(p: ProfessionnelSante): { title: string; lines: string[] 
   return { title: `${p.nom} ${p.prenom}`, lines: [p.profession, p.adresse, ...(p.tel ? [`Tel : ${p.tel}`] : [])] };
 }
 
-export const PRO_ACTIONS = ['Appeler', 'Voir', 'Modifier'] as const;
+const PRO_ACTIONS = ['Appeler', 'Voir', 'Modifier'] as const;
 export type ProAction = 'view' | 'edit' | null;
 
 /**

@@ -118,7 +118,7 @@ function AddForm({ diary }: { diary: Diary }) {
 }
 
 /** Which appointment of `eventStore` the edit form changes (its position) and the form itself. */
-export interface Editing {
+interface Editing {
   recordId: number;
   eventId: string;
   form: AppointmentForm;

@@ -6,9 +6,9 @@ import { memberParam } from '#/endpoint/memberParam';
 /** The new-card request form: its reasons, its start state and the request. */
 
 export const CARD_TITLE = 'Demander une nouvelle carte';
-export const CARD_SENT_TEXT =
+const CARD_SENT_TEXT =
   'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.';
-export const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";
+const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";
 
 export const MOTIFS = [
   { text: 'Perte de la carte', value: 'perte' },

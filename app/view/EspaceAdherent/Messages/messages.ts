@@ -13,7 +13,7 @@ import { memberParam } from '#/endpoint/memberParam';
 export const MESSAGES_HEADING = 'Messages';
 export const MESSAGES_EMPTY = 'Aucun message.';
 
-export function isUnreadMessage(record: MesageModel): boolean {
+function isUnreadMessage(record: MesageModel): boolean {
   return isSet(record.NewMsg);
 }
 

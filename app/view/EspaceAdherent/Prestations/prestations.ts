@@ -25,8 +25,8 @@ export interface ListInfo {
 }
 
 export const PRESTATIONS_HEADING = 'Prestations versées';
-export const FAILURE_TITLE = 'Prestations versées';
-export const LOAD_FAILED = 'Impossible de charger les informations.';
+const FAILURE_TITLE = 'Prestations versées';
+const LOAD_FAILED = 'Impossible de charger les informations.';
 export const PRESTATIONS_EMPTY = 'Aucun remboursement sur la période.';
 
 export const LISTS: Record<ListKind, ListInfo> = {
@@ -48,7 +48,7 @@ export const LISTS: Record<ListKind, ListInfo> = {
 
 export const LIST_KINDS: readonly ListKind[] = ['soins', 'pro'];
 
-export function prestationsUrl(kind: ListKind): string {
+function prestationsUrl(kind: ListKind): string {
   return actionUrl('prestations', [
     ['cible', LISTS[kind].cible],
     memberParam(),

@@ -19,7 +19,7 @@ export const SERVER_PAGES = {
 
 export type ServerPageId = keyof typeof SERVER_PAGES;
 
-export function serverPageUrl(page: ServerPage): string {
+function serverPageUrl(page: ServerPage): string {
   return actionUrl(page.action, [memberParam()]);
 }
 
