@@ -31,6 +31,19 @@ export default tseslint.config(
     },
   },
   {
+    // The base layer runs the same in Node and in the page: no DOM of its own.
+    files: ['app/core/**'],
+    ignores: ['app/core/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage', 'HTMLElement', 'Element', 'Node', 'requestAnimationFrame', 'getComputedStyle'].map(
+          (name) => ({ name, message: 'app/core knows no DOM: the platform or a view brings it.' }),
+        ),
+      ],
+    },
+  },
+  {
     // Ionic's label turns the text React writes into it into markup: item texts go through ui/ItemLabel.
     files: ['app/**'],
     ignores: ['app/ui/**'],

@@ -41,7 +41,7 @@ function sources(...values: string[]): string {
  * Images are allowed there only, never on the whole endpoint origin, where an
  * `<img>` in a page could call one of the endpoint's own GET actions.
  */
-export const ENDPOINT_IMAGES_PATH = '/sim-images/';
+const ENDPOINT_IMAGES_PATH = '/sim-images/';
 
 /** An address of a setting as a source with its path (never its query), so that only that path is open. */
 function addressOf(name: string, value: string): string {

@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildingLaterPage } from './startPagesApart.ts';
 
 /** The service worker of the web build, at the root so that it keeps the whole app. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 const BUILT_FOLDER = 'assets/';
 

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
  * The phone build's module check (phoneGuards.ts) is the first net; this one
  * looks at what was written.
  */
-export const SIMULATED_MARKERS = ['simulatedDevice', 'sim-browser', 'Appareil simulé'] as const;
+const SIMULATED_MARKERS = ['simulatedDevice', 'sim-browser', 'Appareil simulé'] as const;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir)

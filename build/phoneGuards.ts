@@ -12,7 +12,7 @@ const ORIGIN_MARK = 'https://origin.invalid';
  * on the page's own origin. In the phone's web view that origin is the app
  * itself, where nothing answers.
  */
-export const ENDPOINT_SETTINGS: DeploymentSettingName[] = DEPLOYMENT_SETTING_NAMES.filter((name) =>
+const ENDPOINT_SETTINGS: DeploymentSettingName[] = DEPLOYMENT_SETTING_NAMES.filter((name) =>
   deploymentDefaults(ORIGIN_MARK)[name].startsWith(ORIGIN_MARK),
 );
 

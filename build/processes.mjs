@@ -10,7 +10,7 @@ import { readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { constants } from 'node:os';
 import { resolve } from 'node:path';
 
-export const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '..');
 export const MARK = 'VO_RUN_MARK';
 // Inherited when a script of the run is started by another one.
 export const runMark = process.env[MARK] || `${process.pid}-${randomUUID()}`;
@@ -91,7 +91,7 @@ function statOf(pid) {
 const allPids = () => readdirSync('/proc').filter((name) => /^\d+$/.test(name)).map(Number);
 
 /** The living (not zombie) processes of a process group. */
-export function members(pgid) {
+function members(pgid) {
   if (!hasProc) {
     try {
       process.kill(-pgid, 0);
@@ -129,7 +129,7 @@ async function stopGroup(pgid, signal = 'SIGTERM') {
 }
 
 /** Ends every group started here: asked with `signal` first, killed after their grace. */
-export const stopAll = (signal = 'SIGTERM') => Promise.all([...groups.keys()].map((pgid) => stopGroup(pgid, signal)));
+const stopAll = (signal = 'SIGTERM') => Promise.all([...groups.keys()].map((pgid) => stopGroup(pgid, signal)));
 
 // At exit nothing asynchronous runs any more: the same steps, waited for in place,
 // with a shorter grace so that the exit does not drag.

@@ -11,7 +11,7 @@ export function buildingLaterPage(): boolean {
 }
 
 /** The build's start pages: the first stays in this build, each other one gets a build of its own. */
-export function splitPages(input: Inputs): { first: Inputs; later: Inputs[] } {
+function splitPages(input: Inputs): { first: Inputs; later: Inputs[] } {
   const [first, ...later] = Object.entries(input);
   if (!first) return { first: {}, later: [] };
   return { first: Object.fromEntries([first]), later: later.map((entry) => Object.fromEntries([entry])) };

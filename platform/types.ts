@@ -269,7 +269,7 @@ export interface MapsService extends MapsScriptLoader {
 }
 
 /** The web app's copy of its own files, kept for starts without a network, and its updates. */
-export interface OfflineApp {
+interface OfflineApp {
   /**
    * Starts keeping the app's files (a no-op where they are local already).
    * `waiting` is called when a newer version is ready, with the function that

@@ -35,7 +35,7 @@ interface ActiveFault {
 
 /** What the simulator keeps in faults at most: a test needs a handful, never hundreds of megabytes. */
 export const MAX_FAULTS = 64;
-export const MAX_FAULT_BYTES = 25 * 1024 * 1024;
+const MAX_FAULT_BYTES = 25 * 1024 * 1024;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

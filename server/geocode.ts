@@ -25,7 +25,7 @@ function result(t: Town) {
 }
 
 /** Answer of the reverse-geocoding stand-in for the `latlng` parameter. */
-export function reverseGeocode(latlng: string | undefined): Record<string, unknown> {
+function reverseGeocode(latlng: string | undefined): Record<string, unknown> {
   const parts = (latlng ?? '').split(',').map((s) => Number(s.trim()));
   const [lat, lng] = parts;
   if (parts.length !== 2 || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
@@ -45,7 +45,7 @@ export function reverseGeocode(latlng: string | undefined): Record<string, unkno
 }
 
 /** Answer of the address geocoder's stand-in: the town the address names, at its centre. */
-export function forwardGeocode(address: string): Record<string, unknown> {
+function forwardGeocode(address: string): Record<string, unknown> {
   if (address.trim() === '') return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the \'address\' parameter.', results: [] };
   const town = townOfAddress(address);
   return town ? { status: 'OK', results: [result(town)] } : { status: 'ZERO_RESULTS', results: [] };

@@ -31,7 +31,7 @@ const SECRET_PARAMS = new Set(['pw']);
 const MASK = '***';
 
 /** Form-encoded pairs with every secret's value replaced by the mask. */
-export function maskEncoded(encoded: string): string {
+function maskEncoded(encoded: string): string {
   return encoded
     .split('&')
     .map((pair) => {

@@ -1,4 +1,5 @@
-import type { Nested } from './actions/traitements';
+/** A form body's nested fields, as `a[b][0]=…` pairs build them. */
+export type Nested = string | Nested[] | { [name: string]: Nested };
 
 /** A medication registered with `alerte`: the person's names and the medication's `data` record. */
 export interface Reminder {

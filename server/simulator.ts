@@ -12,13 +12,13 @@ import { describeRequest, RequestRecorder } from './recorder';
 import { clearRunState, newRunState } from './runState';
 import { serveStatic } from './staticFiles';
 
-export const APP_PATH = '/vozovavadazire/app_get.php';
+const APP_PATH = '/vozovavadazire/app_get.php';
 export const PUSH_PATH = '/vozovavadazire/ios_push.php';
-export const GEOCODE_PATH = '/maps/api/geocode/json';
-export const IMAGES_PREFIX = '/sim-images/';
-export const CONTROL_PREFIX = '/__sim/';
+const GEOCODE_PATH = '/maps/api/geocode/json';
+const IMAGES_PREFIX = '/sim-images/';
+const CONTROL_PREFIX = '/__sim/';
 
-export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
+const DEFAULT_DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
 
 export interface SimulatorOptions {
   /** 0 picks a free port. */
@@ -61,7 +61,7 @@ interface Incoming {
 }
 
 /** The host name of a "Host" header ("127.0.0.1:8100", "[::1]:8100"), lower-case, without its port. */
-export function hostName(hostHeader: string | undefined): string {
+function hostName(hostHeader: string | undefined): string {
   const host = (hostHeader ?? '').trim().toLowerCase();
   if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
   const colon = host.indexOf(':');
@@ -91,7 +91,7 @@ function controlAllowed(req: IncomingMessage, own: string, allowedHosts: Readonl
  * from here, that origin is known, and only its picture and endpoint paths
  * are opened. Other origins are left to the built policy ("https:").
  */
-export function ownPagesPolicy(origin: string): string {
+function ownPagesPolicy(origin: string): string {
   return [
     `img-src data: blob: https: ${origin}${IMAGES_PREFIX} ${origin}/favicon.svg ${origin}/icons/`,
     `frame-src https: ${origin}${APP_PATH}`,

@@ -29,7 +29,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -38,10 +38,10 @@ function compressible(contentType: string): boolean {
   return /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml)/.test(contentType);
 }
 
-export type Encoding = 'br' | 'gzip';
+type Encoding = 'br' | 'gzip';
 
 /** The best encoding the client accepts ("Accept-Encoding"), brotli first; null for none. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -77,7 +77,7 @@ async function compressedFile(file: string, mtimeMs: number, encoding: Encoding)
  * The file of `distDir` that an address path names, or null when the path
  * leaves the folder (after decoding, so "%2e%2e/" counts as "../").
  */
-export function fileInside(distDir: string, pathname: string): string | null {
+function fileInside(distDir: string, pathname: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

@@ -1,4 +1,4 @@
-// `npm test`: the type-check, the lint, the unit tests and the app's build for the
+// `npm test`: the type-check, the lint, the unit tests, the dead-code and layer checks and the app's build for the
 // end-to-end scenarios run side by side (each one's output printed whole once it
 // ends, so that they do not mix), then the scenarios themselves on that build.
 // Stops when any of them fails; every process it starts ends with it.
@@ -8,6 +8,8 @@ const steps = [
   ['type-check', localBin('tsc', '-p', 'tsconfig.json', '--noEmit')],
   ['lint', localBin('eslint', '.', '--max-warnings', '0')],
   ['unit tests', localBin('vitest', 'run')],
+  ['dead code', localBin('knip')],
+  ['layers', localBin('depcruise', 'app', 'platform', 'server', 'tests', 'bench', 'build', '--config', '.dependency-cruiser.cjs', '--output-type', 'err')],
   ['build', localBin('vite', 'build', '--logLevel', 'warn')],
 ];
 

@@ -2,9 +2,9 @@ import { runtime } from './runtime';
 
 /** How endpoint and storage failures are told to the user, in one house style. */
 
-export const RETRY_LATER = 'Veuillez réessayer dans un moment.';
+const RETRY_LATER = 'Veuillez réessayer dans un moment.';
 /** A form step whose every field must be filled (the coverage request's first step). */
-export const ALL_FIELDS_TEXT = 'Erreur : Vous devez remplir tous les champs';
+const ALL_FIELDS_TEXT = 'Erreur : Vous devez remplir tous les champs';
 export const REQUIRED_FIELDS_TEXT = `${ALL_FIELDS_TEXT} obligatoires`;
 /** The boxes that send the member back to fields left empty: while one shows, those fields are marked. */
 export const MISSING_FIELDS_TEXTS: readonly string[] = [REQUIRED_FIELDS_TEXT, ALL_FIELDS_TEXT];

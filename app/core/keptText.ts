@@ -8,14 +8,14 @@ import { platform } from './runtime';
  */
 
 export const EXPORT_KEPT_BUTTON = 'Exporter le texte conservé';
-export const EXPORT_FAILED = "Le texte conservé n'a pas pu être exporté.";
+const EXPORT_FAILED = "Le texte conservé n'a pas pu être exporté.";
 
 /** "1 entrée illisible conservée", "3 entrées illisibles conservées". */
 export function keptEntriesText(n: number): string {
   return n === 1 ? '1 entrée illisible conservée' : `${n} entrées illisibles conservées`;
 }
 
-export function keptFileName(key: string): string {
+function keptFileName(key: string): string {
   return `${key}.txt`;
 }
 

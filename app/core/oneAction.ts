@@ -28,7 +28,7 @@ export function createActionGate(): ActionGate {
 }
 
 /** The same record: the same object, or one with the same fields and values read anew. */
-export function sameRecord(a: unknown, b: unknown): boolean {
+function sameRecord(a: unknown, b: unknown): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 

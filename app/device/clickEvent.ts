@@ -6,9 +6,9 @@ export function clickEventFor(os: string, hasNativeBridge: boolean): ClickEvent 
   return hasNativeBridge ? 'tap' : 'click';
 }
 
-export const TAP_MAX_MOVE_PX = 10;
-export const GHOST_CLICK_WINDOW_MS = 800;
-export const GHOST_CLICK_RADIUS_PX = 30;
+const TAP_MAX_MOVE_PX = 10;
+const GHOST_CLICK_WINDOW_MS = 800;
+const GHOST_CLICK_RADIUS_PX = 30;
 
 export interface Point {
   x: number;

@@ -1,8 +1,8 @@
-export const TABLET_MIN_WIDTH_PX = 600;
-export const LARGE_STYLES_MIN_HEIGHT_PX = 768;
+const TABLET_MIN_WIDTH_PX = 600;
+const LARGE_STYLES_MIN_HEIGHT_PX = 768;
 
 /** Internet Explorer's engine never gets the tablet layout. */
-export function isInternetExplorer(userAgent: string): boolean {
+function isInternetExplorer(userAgent: string): boolean {
   return /MSIE |Trident\//.test(userAgent);
 }
 

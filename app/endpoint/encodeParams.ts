@@ -67,7 +67,7 @@ function addPairs(pairs: Array<[string, string]>, name: string, value: unknown, 
 }
 
 /** The text of a value that is sent as one pair. */
-export function plainText(value: unknown): string {
+function plainText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -77,7 +77,7 @@ export function plainText(value: unknown): string {
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   // encodeURIComponent throws on half a surrogate pair; such text goes as U+FFFD.
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }

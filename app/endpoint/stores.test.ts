@@ -19,27 +19,29 @@ beforeEach(async () => {
 
 const ok = (text: string): HttpHandler => () => ({ status: 200, text });
 
+const NEWS = 'http://x/?action=actualites';
+
 function newsStore() {
-  return new ListStore('ActualitesStore', 'http://x/?action=actualites', (json) =>
-    Array.isArray(json) ? readRecords(ActualiteModel, json) : null,
-  );
+  return new ListStore('ActualitesStore', (json) => (Array.isArray(json) ? readRecords(ActualiteModel, json) : null));
 }
 
 describe('the shared list stores', () => {
-  it('are created at start with their ids and addresses, none of them loaded', async () => {
+  it('are created at start with their ids, none of them loaded', () => {
     const stores = createListStores();
-    expect(Object.values(stores).every((s) => s.records.length === 0)).toBe(true);
+    expect(Object.entries(stores).map(([key, s]) => [key, s.id, s.status, s.records])).toEqual(
+      ['MessagesStore', 'PrivilegesStore', 'ActualitesStore', 'PrestationsSoinsStore', 'PrestationsProStore', 'AvantagesStore'].map((id) => [id, id, 'idle', []]),
+    );
     expect(fake.requests).toEqual([]);
+  });
+
+  it('load from the address given at each load, an action with its parameters made into the endpoint address', async () => {
+    const store = createListStores().PrestationsProStore;
     fake.setHttp(ok('[]'));
-    for (const store of Object.values(stores)) await store.load();
-    const base = `${settings.MUTU_URL}?action=`;
-    expect(Object.values(stores).map((s, i) => [s.id, fake.requests[i]?.url])).toEqual([
-      ['MessagesStore', `${base}messages`],
-      ['PrivilegesStore', `${base}privileges-list`],
-      ['ActualitesStore', `${base}actualites`],
-      ['PrestationsSoinsStore', `${base}prestations&cible=A`],
-      ['PrestationsProStore', `${base}prestations&cible=T`],
-      ['AvantagesStore', `${base}avantages`],
+    await store.load({ action: 'prestations', params: [['cible', 'T'], ['id', '100001']] });
+    await store.load({ action: 'prestations', params: [['cible', 'T'], ['id', '100002']] });
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      `${settings.MUTU_URL}?action=prestations&cible=T&id=100001`,
+      `${settings.MUTU_URL}?action=prestations&cible=T&id=100002`,
     ]);
   });
 
@@ -60,10 +62,10 @@ describe('loading a list store', () => {
   it('replaces the records with the answer, read by field name', async () => {
     const store = newsStore();
     fake.setHttp(ok('[{"title":"A","date":"01/02/2024"},{"title":"B","extra":1}]'));
-    await store.load();
+    await store.load(NEWS);
     fake.setHttp(ok('[{"title":"C"}, 42, null, "x"]'));
     const callback = vi.fn();
-    await store.load(callback);
+    await store.load(NEWS, callback);
     expect(store.records).toEqual([{ date: '', title: 'C', desc: '', short: '', link: '' }]);
     expect(callback).toHaveBeenCalledExactlyOnceWith(store.records, true);
     expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
@@ -77,7 +79,7 @@ describe('loading a list store', () => {
     store.setRecords([{ date: '', title: 'old', desc: '', short: '', link: '' }]);
     fake.setHttp(ok('[]'));
     const callback = vi.fn();
-    await store.load(callback);
+    await store.load(NEWS, callback);
     expect(callback).toHaveBeenCalledWith([], true);
     expect(store.records).toEqual([]);
   });
@@ -90,10 +92,10 @@ describe('loading a list store', () => {
   ])('after %s the load failed and the store holds no record', async (_label, handler) => {
     const store = newsStore();
     fake.setHttp(ok('[{"title":"A"}]'));
-    await store.load();
+    await store.load(NEWS);
     fake.setHttp(handler);
     const callback = vi.fn();
-    const outcome = await store.load(callback);
+    const outcome = await store.load(NEWS, callback);
     expect(callback).toHaveBeenCalledWith([], false);
     expect(store.records).toEqual([]);
     expect(outcome).toEqual({ records: [], success: false, superseded: false });
@@ -101,22 +103,22 @@ describe('loading a list store', () => {
   });
 
   it('a reader that throws is a failed load, not an exception out of the store', async () => {
-    const store = new ListStore<unknown>('ActualitesStore', 'http://x/', () => {
+    const store = new ListStore<unknown>('ActualitesStore', () => {
       throw new RangeError('Maximum call stack size exceeded');
     });
     fake.setHttp(ok('[{"title":"A"}]'));
     const callback = vi.fn();
-    await expect(store.load(callback)).resolves.toEqual({ records: [], success: false, superseded: false });
+    await expect(store.load(NEWS, callback)).resolves.toEqual({ records: [], success: false, superseded: false });
     expect(callback).toHaveBeenCalledWith([], false);
   });
 
   it('a reader whose code could not be fetched is a failed load', async () => {
-    const store = new ListStore<unknown>('ActualitesStore', 'http://x/', () =>
+    const store = new ListStore<unknown>('ActualitesStore', () =>
       Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
     fake.setHttp(ok('[{"title":"A"}]'));
     const callback = vi.fn();
-    await expect(store.load(callback)).resolves.toEqual({ records: [], success: false, superseded: false });
+    await expect(store.load(NEWS, callback)).resolves.toEqual({ records: [], success: false, superseded: false });
     expect(callback).toHaveBeenCalledWith([], false);
     expect(store.status).toBe('failed');
   });
@@ -130,19 +132,18 @@ describe('loading a list store', () => {
   ] as const)('%s reads its answers with its record type, and nothing from an answer that is no list', async (id, text, expected) => {
     const store = createListStores()[id];
     fake.setHttp(ok(text));
-    await store.load();
+    await store.load(NEWS);
     expect(store.status).toBe('ready');
     expect(store.records).toHaveLength(1);
     expect(store.records[0]).toMatchObject(expected);
     fake.setHttp(ok('{"title":"A"}'));
-    await store.load();
+    await store.load(NEWS);
     expect([store.status, store.records]).toEqual(['failed', []]);
   });
 
-  it('sends the address that the owner set', async () => {
+  it('sends the address that the owner gives', async () => {
     const store = newsStore();
-    store.setUrl('http://x/?action=privileges-list&cat=7&id=-1');
-    await store.load();
+    await store.load('http://x/?action=privileges-list&cat=7&id=-1');
     expect(fake.requests.at(-1)?.url).toBe('http://x/?action=privileges-list&cat=7&id=-1');
   });
 
@@ -151,9 +152,9 @@ describe('loading a list store', () => {
     const seen: string[] = [];
     store.state.subscribe((s) => seen.push(`${s.records.length} ${s.status}`));
     fake.setHttp(ok('[{},{}]'));
-    await store.load();
+    await store.load(NEWS);
     fake.setHttp(ok('pas une liste'));
-    await store.load();
+    await store.load(NEWS);
     // The rows stay while the next load runs: the list decides whether to show them.
     expect(seen).toEqual(['0 loading', '2 ready', '2 loading', '0 failed']);
   });
@@ -174,8 +175,8 @@ describe('late answers', () => {
     const answers = controlledHttp();
     const first = vi.fn();
     const second = vi.fn();
-    const p1 = store.load(first);
-    const p2 = store.load(second);
+    const p1 = store.load(NEWS, first);
+    const p2 = store.load(NEWS, second);
     await sent(answers, 2);
     answers[1]({ status: 200, text: '[{"title":"new"}]' });
     await p2;
@@ -189,8 +190,8 @@ describe('late answers', () => {
   it('an earlier answer that comes first is dropped too: only the latest load counts', async () => {
     const store = newsStore();
     const answers = controlledHttp();
-    const p1 = store.load();
-    const p2 = store.load();
+    const p1 = store.load(NEWS);
+    const p2 = store.load(NEWS);
     await sent(answers, 2);
     answers[0]({ status: 200, text: '[{"title":"old"}]' });
     await p1;
@@ -203,7 +204,7 @@ describe('late answers', () => {
   it('records set by the owner are not overwritten by a load still on its way', async () => {
     const store = newsStore();
     const answers = controlledHttp();
-    const pending = store.load();
+    const pending = store.load(NEWS);
     store.setRecords([]);
     await sent(answers, 1);
     answers[0]({ status: 200, text: '[{"title":"from the last visit"}]' });
@@ -214,10 +215,10 @@ describe('late answers', () => {
   it('cleared or dropped by its owner while a load is on its way, it ignores the answer and is not left loading', async () => {
     const store = newsStore();
     const answers = controlledHttp();
-    const first = store.load();
+    const first = store.load(NEWS);
     store.clear();
     expect(store.state.getState()).toEqual({ records: [], status: 'idle' });
-    const second = store.load();
+    const second = store.load(NEWS);
     store.dropPending();
     await sent(answers, 2);
     answers[0]({ status: 200, text: '[{"title":"A"}]' });
@@ -236,9 +237,9 @@ describe('request code that cannot come', () => {
     try {
       const fresh = await import('./stores');
       (await import('#/core/runtime')).setRuntime(fake.runtime);
-      const store = new fresh.ListStore('ActualitesStore', 'http://x/?action=actualites', () => []);
+      const store = new fresh.ListStore('ActualitesStore', () => []);
       const callback = vi.fn();
-      expect(await store.load(callback)).toEqual({ records: [], success: false, superseded: false });
+      expect(await store.load(NEWS, callback)).toEqual({ records: [], success: false, superseded: false });
       expect(store.status).toBe('failed');
       expect(callback).toHaveBeenCalledWith([], false);
       expect(fake.logs).toContain('ActualitesStore: not sent (request code not loaded)');
@@ -254,7 +255,7 @@ describe('the advantages tree', () => {
     const store = createListStores().AvantagesStore;
     fake.setHttp(ok('{"items":[{"text":"Santé","items":[{"text":"Optique"},{"text":"Dentaire","items":[]}]},{"text":"Prévoyance"}]}'));
     const callback = vi.fn();
-    await store.load(callback);
+    await store.load(NEWS, callback);
     expect(store.records).toEqual([
       { text: 'Santé', items: [{ text: 'Optique', items: [] }, { text: 'Dentaire', items: [] }] },
       { text: 'Prévoyance', items: [] },
@@ -274,7 +275,7 @@ describe('the advantages tree', () => {
       const store = createListStores().AvantagesStore;
       fake.setHttp(ok(text));
       const callback = vi.fn();
-      await store.load(callback);
+      await store.load(NEWS, callback);
       expect(callback).toHaveBeenCalledWith([], false);
     },
   );

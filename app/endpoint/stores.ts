@@ -32,7 +32,7 @@ export type RecordReader<T> = (json: unknown) => T[] | null | Promise<T[] | null
 
 /**
  * Where a store loads from: a full address, or an action of the endpoint
- * with its parameters, made into an address at the first load.
+ * with its parameters, made into an address when the load goes.
  */
 export type StoreAddress = string | { action: string; params?: Params };
 
@@ -46,21 +46,13 @@ const endpoint = () => import('./endpoint');
  */
 export class ListStore<T> {
   readonly state: StoreApi<ListState<T>>;
-  private address: StoreAddress;
   private sequence = 0;
 
   constructor(
     readonly id: string,
-    address: StoreAddress,
     private readonly read: RecordReader<T>,
   ) {
-    this.address = address;
     this.state = createStore<ListState<T>>(() => ({ records: [], status: 'idle' }));
-  }
-
-  /** Owners that need more parameters than the creation address set the full address before loading. */
-  setUrl(url: string): void {
-    this.address = url;
   }
 
   get records(): T[] {
@@ -90,15 +82,15 @@ export class ListStore<T> {
   }
 
   /**
-   * GETs the address and replaces the records with the answer's. A failed
+   * GETs the address, which its owner gives with the member's and its other
+   * parameters of the moment, and replaces the records with the answer's. A failed
    * request or an answer of the wrong form is a failed load with no records.
    * Only the latest load counts: the answer of an earlier one changes nothing
    * and its callback is not called.
    */
-  async load(callback?: LoadCallback<T>): Promise<LoadOutcome<T>> {
+  async load(address: StoreAddress, callback?: LoadCallback<T>): Promise<LoadOutcome<T>> {
     const mine = ++this.sequence;
     this.state.setState({ status: 'loading' });
-    const address = this.address;
     const result = await endpoint().then(
       ({ actionUrl, getJson }) => getJson(typeof address === 'string' ? address : actionUrl(address.action, address.params)),
       // Code that could not come is a request that got no answer.
@@ -159,30 +151,12 @@ let stores: ListStores | null = null;
 /** Creates the shared list stores, none of them loaded; once per run (later calls return the same stores). */
 export function createListStores(): ListStores {
   stores ??= {
-    MessagesStore: new ListStore('MessagesStore', { action: 'messages' }, listReader<MesageModel>((m) => m.MesageModel)),
-    PrivilegesStore: new ListStore(
-      'PrivilegesStore',
-      { action: 'privileges-list' },
-      listReader<PrivilegeModel>((m) => m.PrivilegeModel),
-    ),
-    ActualitesStore: new ListStore(
-      'ActualitesStore',
-      { action: 'actualites' },
-      listReader<ActualiteModel>((m) => m.ActualiteModel),
-    ),
-    PrestationsSoinsStore: new ListStore(
-      'PrestationsSoinsStore',
-      { action: 'prestations', params: [['cible', 'A']] },
-      listReader<PrestationModel>((m) => m.PrestationModel),
-    ),
-    PrestationsProStore: new ListStore(
-      'PrestationsProStore',
-      { action: 'prestations', params: [['cible', 'T']] },
-      listReader<PrestationModel>((m) => m.PrestationModel),
-    ),
-    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', { action: 'avantages' }, async (json) =>
-      (await records()).readAvantagesTree(json),
-    ),
+    MessagesStore: new ListStore('MessagesStore', listReader<MesageModel>((m) => m.MesageModel)),
+    PrivilegesStore: new ListStore('PrivilegesStore', listReader<PrivilegeModel>((m) => m.PrivilegeModel)),
+    ActualitesStore: new ListStore('ActualitesStore', listReader<ActualiteModel>((m) => m.ActualiteModel)),
+    PrestationsSoinsStore: new ListStore('PrestationsSoinsStore', listReader<PrestationModel>((m) => m.PrestationModel)),
+    PrestationsProStore: new ListStore('PrestationsProStore', listReader<PrestationModel>((m) => m.PrestationModel)),
+    AvantagesStore: new ListStore<AvantageModel>('AvantagesStore', async (json) => (await records()).readAvantagesTree(json)),
   };
   return stores;
 }

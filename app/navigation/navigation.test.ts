@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, backKeyInstalled, backStep, installMenuLifecycle, type BackContext, type BackStep } from './navigation';
+import { back, backKeyInstalled, backStep, installMenuLifecycle } from './navigation';
+import type { BackContext, BackStep } from './backStep';
 import { setRuntime } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
 import { activeCard, registerStack, setActiveCard, setCardIds } from '#/shell/cardStacks';

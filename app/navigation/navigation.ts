@@ -2,11 +2,20 @@ import { platform } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
 import { activeCard, activeCardId, slideBack } from '#/shell/cardStacks';
 import { setInfoButtonVisible, setTitle } from '#/shell/chrome';
+import { isAuth } from '#/shell/isAuth';
 import { setBackKeyReleaser } from '#/shell/openLink';
 import { appCovered, dismissTopCover, onCoversChange } from '#/shell/overlays';
 import { activeScreen, changePanel, onScreenHidden, onScreenShown } from '#/shell/panels';
-import { MENU_ID, type ViewName } from '#/shell/screens';
+import { MENU_ID } from '#/shell/screens';
 import { STACK } from '#/shell/stackIds';
+import { actualitesBack } from '#/view/Actualites/cards';
+import { agendaSanteBack } from '#/view/AgendaSante/cards';
+import { espaceAdherentBack } from '#/view/EspaceAdherent/cards';
+import { mesTraitementsBack } from '#/view/MesTraitements/cards';
+import { offresPrivilegesBack } from '#/view/OffresPrivileges/cards';
+import { quiSommesNousBack } from '#/view/QuiSommesNous/cards';
+import { reseauSanteBack } from '#/view/ReseauSante/cards';
+import { shownCard, stay, toMenu, type BackContext, type BackStep, type ViewBack } from './backStep';
 
 /**
  * Whether `onBackKeyDown` is installed, as the back rules decide (the menu
@@ -21,7 +30,7 @@ let release: (() => void) | null = null;
  * app (a message box, a picker, a sheet, the in-app browser) is dismissed
  * first, as a phone does, and nothing else moves.
  */
-export function onBackKeyDown(): void {
+function onBackKeyDown(): void {
   if (dismissTopCover()) return;
   if (installed) back();
 }
@@ -40,7 +49,7 @@ function drop(): void {
 }
 
 /** Takes the hardware back key for the app; never twice. */
-export function installBackKey(): void {
+function installBackKey(): void {
   installed = true;
   listen();
 }
@@ -50,7 +59,7 @@ export function installBackKey(): void {
  * the key stays taken, so that it dismisses the cover (a box over the menu)
  * instead of leaving the app; it goes to the system once the cover has gone.
  */
-export function removeBackKey(): void {
+function removeBackKey(): void {
   installed = false;
   if (!appCovered()) drop();
 }
@@ -81,82 +90,25 @@ export function installMenuLifecycle(): void {
   });
 }
 
-/** What one back step does, decided from the state of the screens. */
-export type BackStep =
-  | { kind: 'none' }
-  | { kind: 'switch'; id: string; view: ViewName; index: number; clearRedirect?: boolean }
-  | { kind: 'slide'; stack: string; index: number };
-
-export interface BackContext {
-  active: string | null;
-  card(stackId: string): number | undefined;
-  cardId(stackId: string): string | undefined;
-  oldPanel: string;
-  loggedIn: boolean;
-}
-
-const toMenu = { kind: 'switch', id: MENU_ID, view: 'Menu', index: 0 } as const satisfies BackStep;
-const slide = (stack: string, index: number): BackStep => ({ kind: 'slide', stack, index });
-
-function memberPageBack(ctx: BackContext): BackStep {
-  const page = ctx.cardId(STACK.espaceAdherent);
-  const toMemberMenu = slide(STACK.espaceAdherent, 1);
-  if (page === STACK.messages) {
-    return (ctx.card(STACK.messages) ?? 0) === 0 ? toMemberMenu : slide(STACK.messages, 0);
-  }
-  if (page === STACK.prestations) {
-    const card = ctx.card(STACK.prestations) ?? 0;
-    if (card === 0) return toMemberMenu;
-    const inner = card === 1 ? STACK.prestationsSoins : STACK.prestationsPro;
-    return (ctx.card(inner) ?? 0) === 0 ? slide(STACK.prestations, 0) : slide(inner, 0);
-  }
-  return toMemberMenu;
-}
+/**
+ * Each screen with cards of its own gives its back rule; every other screen,
+ * and one the app does not know, goes back to the menu.
+ */
+const VIEW_BACKS: Readonly<Record<string, ViewBack>> = {
+  [STACK.espaceAdherent]: espaceAdherentBack,
+  [STACK.reseauSante]: reseauSanteBack,
+  [STACK.agendaSante]: agendaSanteBack,
+  [STACK.mesTraitements]: mesTraitementsBack,
+  [STACK.offresPrivileges]: offresPrivilegesBack,
+  [STACK.actualites]: actualitesBack,
+  [STACK.quiSommesNous]: quiSommesNousBack,
+};
 
 export function backStep(ctx: BackContext): BackStep {
   const S = ctx.active;
-  const i = S ? (ctx.card(S) ?? 0) : 0;
-  switch (S) {
-    case MENU_ID:
-    case null:
-      return { kind: 'none' };
-    case 'panelEspaceAdherent':
-      if (i === 0) {
-        return ctx.oldPanel === 'panelReseauSante'
-          ? { kind: 'switch', id: 'panelReseauSante', view: 'ReseauSante', index: 1 }
-          : { ...toMenu, clearRedirect: true };
-      }
-      if (i === 1) return toMenu;
-      return memberPageBack(ctx);
-    case 'panelReseauSante':
-      if (i === 1) return { kind: 'none' };
-      if ((ctx.card(STACK.reseauResults) ?? 0) !== 0) return slide(STACK.reseauResults, 0);
-      return ctx.oldPanel === 'panelEspaceAdherent' && ctx.loggedIn
-        ? { kind: 'switch', id: 'panelEspaceAdherent', view: 'EspaceAdherent', index: 0 }
-        : toMenu;
-    case 'panelAgendaSante':
-      if (i === 0) return toMenu;
-      if (i === 1) {
-        if ((ctx.card(STACK.agendaRendezVous) ?? 0) !== 0) return slide(STACK.agendaRendezVous, 0);
-        return (ctx.card(STACK.agendaListing) ?? 0) === 1 ? slide(STACK.agendaListing, 0) : slide(S, 0);
-      }
-      {
-        const inner = i === 2 ? STACK.professionnelsSante : STACK.numerosUrgence;
-        return (ctx.card(inner) ?? 0) === 0 ? slide(S, 0) : slide(inner, 0);
-      }
-    case 'panelMesTraitements':
-      if (i === 0) return toMenu;
-      if (i <= 2) return slide(S, 0);
-      if (i <= 6) return slide(S, 2);
-      return slide(S, 3);
-    case 'panelOffresPrivileges':
-      return i === 0 ? toMenu : slide(S, i - 1);
-    case 'panelActualites':
-    case 'panelQuiSommesNous':
-      return i === 0 ? toMenu : slide(S, 0);
-    default:
-      return toMenu;
-  }
+  if (S === null || S === MENU_ID) return stay;
+  const viewBack = VIEW_BACKS[S];
+  return viewBack ? viewBack(ctx, shownCard(ctx, S)) : toMenu;
 }
 
 function currentContext(): BackContext {
@@ -166,7 +118,7 @@ function currentContext(): BackContext {
     card: activeCard,
     cardId: activeCardId,
     oldPanel: v.OLD_PANEL,
-    loggedIn: v.USER_ID !== -1,
+    loggedIn: isAuth(),
   };
 }
 

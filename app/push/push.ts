@@ -1,20 +1,13 @@
 import type { Platform, PushOptions } from '../../platform/types';
 import { Config, settings } from '#/config/config';
 import { runtime } from '#/core/runtime';
+import { say } from './say';
 
 export function pushOptions(): PushOptions {
   return {
     android: { senderId: settings.PUSH_SENDER_ID, clearNotifications: false, forceShow: true },
     ios: { alert: true, badge: true, sound: false, clearBadge: true },
   };
-}
-
-export function say(platform: Platform, line: string): void {
-  try {
-    platform.log.log(line);
-  } catch {
-    // Nothing more can be done about a console that refuses a line.
-  }
 }
 
 function showNotification(message: string): void {

@@ -2,10 +2,10 @@ import type { DeviceInfo, Platform } from '../../platform/types';
 import { Config, settings } from '#/config/config';
 import { encodeParams } from '#/endpoint/encodeParams';
 import { getText } from '#/endpoint/endpoint';
-import { say } from './push';
+import { say } from './say';
 
 /** The push-registration address, its eight parameters in the endpoint's order. */
-export function registrationUrl(info: DeviceInfo, token: string): string {
+function registrationUrl(info: DeviceInfo, token: string): string {
   return `${settings.PUSH_URL}?${encodeParams([
     ['action', 'register'],
     ['appname', Config.app_name],

@@ -30,10 +30,6 @@ export function removeMaskTarget(id: string): void {
   hideMaskOf(id);
 }
 
-export function hasMaskTarget(id: string): boolean {
-  return targets.has(id);
-}
-
 function hideMaskOf(id: string): void {
   delete showings[id];
   if (heldMasks.getState()[id]) {

@@ -7,7 +7,7 @@ import { coverApp } from './overlays';
 import { MENU_ID } from './screens';
 import type { BrowserOptions, BrowserWindow } from '../../platform/types';
 
-export const BROWSER_OPTIONS: BrowserOptions = {
+const BROWSER_OPTIONS: BrowserOptions = {
   showAddressBar: true,
   scaleToFit: true,
   closeButtonCaption: 'Fermer',

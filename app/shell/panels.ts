@@ -8,7 +8,7 @@ import { addMaskTarget, hideMask, removeMaskTarget, showMask } from './masks';
 import { MENU_ID, SCREEN_TITLES, type ViewName } from './screens';
 import { SWITCH_DELAY_MS } from './timings';
 
-export interface BuiltScreen {
+interface BuiltScreen {
   id: string;
   view: ViewName;
   /** A new key each time the screen is built, so nothing of an earlier build survives. */

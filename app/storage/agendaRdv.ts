@@ -11,8 +11,7 @@ import { isRecord, locateEntry, mergeEntry, storedList, storedText, type ListCon
  * `eventStore`, their in-memory list for the whole run (loaded once at start).
  */
 
-export const FREQUENCIES = ['none', 'daily', 'weekly', 'monthly', 'yearly'] as const;
-export type Frequency = (typeof FREQUENCIES)[number];
+const FREQUENCIES = ['none', 'daily', 'weekly', 'monthly', 'yearly'] as const;
 
 /** One appointment. `start` and `end` are calendar days at local midnight; the hours are kept apart. */
 export interface Event {
@@ -35,7 +34,7 @@ export interface Event {
 export type EventFields = Omit<Event, 'eventId' | 'event'>;
 
 /** An identifier as its decimal text, whether it was stored as a JSON number or a string. */
-export function idText(value: unknown): string {
+function idText(value: unknown): string {
   if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value).toString() : String(value);
   return typeof value === 'string' ? value : '';
 }
@@ -137,10 +136,6 @@ takeAgendaRdvAtLoad(loadEventStore);
 /** A day number that ignores the time of day and the clock changes. */
 function dayNumber(d: Date): number {
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
-}
-
-export function sameDay(a: Date, b: Date): boolean {
-  return dayNumber(a) === dayNumber(b);
 }
 
 /** The calendar day of `start` is on or before `day`, that of `end` on or after it, in local time. */

@@ -15,7 +15,7 @@ import { clockIdentifier, serializeTraitements, startAfresh as startTraitementsA
  */
 
 export const HEALTH_FILE_FORMAT = 'vurizado-orvane-donnees-sante';
-export const HEALTH_FILE_VERSION = 1;
+const HEALTH_FILE_VERSION = 1;
 /** A larger file is refused before it is read: the device's storage could not take it anyway. */
 export const HEALTH_FILE_MAX_BYTES = 50 * 1024 * 1024;
 
@@ -102,7 +102,7 @@ export function writeHealthDataFile(storage: KeyValueStorage, now: Date): { name
 // ---------------------------------------------------------------------------
 // Reading a file
 
-export interface FileList {
+interface FileList {
   /** The entries as the file holds them, written as they are. */
   raw: Entry[];
   /** The same entries through the list's schema. */

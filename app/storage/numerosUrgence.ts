@@ -5,7 +5,7 @@ import { storedList, storedText, type ListWrite } from './storedList';
 
 /** The emergency numbers under `NUMEROS_URGENCE`: seeded on the first run, then the member's own list. */
 
-export const NumeroUrgenceSchema = v.pipe(
+const NumeroUrgenceSchema = v.pipe(
   v.looseObject({
     profession: storedText,
     nom: storedText,

@@ -5,7 +5,7 @@ import { storedList, storedText, type ListWrite } from './storedList';
 
 /** The member's health professionals under `PROFESSIONNELS_SANTE`, photos inline. */
 
-export const ProfessionnelSanteSchema = v.pipe(
+const ProfessionnelSanteSchema = v.pipe(
   v.looseObject({
     image: storedText,
     nom: storedText,

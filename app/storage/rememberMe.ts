@@ -9,7 +9,7 @@ import { CREDENTIAL_PASSWORD_KEY, STORAGE_KEYS } from './keys';
  * biometric unlock on, the password is read only after the device's check.
  */
 
-export interface RememberedLogin {
+interface RememberedLogin {
   nadh: string;
   password: string;
   remember: boolean;

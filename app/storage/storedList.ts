@@ -68,7 +68,7 @@ export function locateEntry(array: readonly unknown[], entry: unknown, hint: num
 }
 
 /** The changes one edit makes to the stored array, given as the array read again. */
-export type ListEdit = (array: unknown[], unchanged: boolean) => unknown[] | 'changed';
+type ListEdit = (array: unknown[], unchanged: boolean) => unknown[] | 'changed';
 
 export interface StoredList<T> {
   readonly key: string;
@@ -113,7 +113,7 @@ function parse(text: string | null): Parsed {
 }
 
 /** The backup keys of `backupKey`, in the order they are taken: the key itself, then "_2", "_3"... */
-export function backupKeyAt(backupKey: string, n: number): string {
+function backupKeyAt(backupKey: string, n: number): string {
   return n <= 1 ? backupKey : `${backupKey}_${n}`;
 }
 

@@ -18,7 +18,7 @@ import { isRecord, mergeEntry, storedList, storedText as text, type ListContent,
  * every write is refused until `startAfresh` has put the text aside.
  */
 
-export const PERIODES = ['jour', 'semaine', 'mois', 'an'] as const;
+const PERIODES = ['jour', 'semaine', 'mois', 'an'] as const;
 export type Periode = (typeof PERIODES)[number];
 
 export interface Medicament {

@@ -25,7 +25,7 @@ export function eventOptions(event: CalendarEvent): CreateEventOptions {
   };
 }
 
-export const ICS_FILE_NAME = 'rendez-vous.ics';
+const ICS_FILE_NAME = 'rendez-vous.ics';
 
 /** Phones: straight into the system calendar, after asking for write access. */
 export const phoneCalendar = {

@@ -1,7 +1,7 @@
 import type { Camera, CameraOptions } from '../types';
 
 /** The plugin reports a cancelled capture as an error ("User cancelled photos app"). */
-export function isCancellation(error: unknown): boolean {
+function isCancellation(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);
 }

@@ -42,7 +42,7 @@ function utcWall(d: Date): Wall {
 }
 
 /** Minutes east of UTC of `zone` at the instant `t`, from the engine's own zone data. */
-export function zoneOffset(zone: string, t: number): number {
+function zoneOffset(zone: string, t: number): number {
   const name = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' })
     .formatToParts(new Date(t))
     .find((p) => p.type === 'timeZoneName')?.value;
@@ -98,7 +98,7 @@ function yearlyRule(w: Wall): string {
  * The VTIMEZONE of `zone`, its rules taken from the clock changes of the year
  * before `year` (so that they begin before the appointment does).
  */
-export function timeZoneDefinition(zone: string, year: number): string[] {
+function timeZoneDefinition(zone: string, year: number): string[] {
   const changes = transitionsOf(zone, year - 1);
   const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
   if (changes.length === 0) {
@@ -125,7 +125,7 @@ export function timeZoneDefinition(zone: string, year: number): string[] {
 }
 
 /** TEXT values of RFC 5545: backslash, semicolon, comma and line breaks escaped. */
-export function escapeText(value: string): string {
+function escapeText(value: string): string {
   return value.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r\n|\r|\n/g, '\\n');
 }
 

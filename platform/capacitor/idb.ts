@@ -45,7 +45,7 @@ export function writeTransaction(
   });
 }
 
-export function asError(cause: unknown, fallback: string): Error {
+function asError(cause: unknown, fallback: string): Error {
   if (cause instanceof Error) return cause;
   if (cause && typeof cause === 'object' && 'message' in cause) {
     const named = cause as { name?: unknown; message?: unknown };

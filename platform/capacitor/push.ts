@@ -2,7 +2,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import type { ActionPerformed, PermissionStatus, PushNotificationSchema, RegistrationError, Token } from '@capacitor/push-notifications';
 import type { PushHandlers, PushOptions, PushService } from '../types';
 
-export const PUSH_UNAVAILABLE_ON_WEB = 'Push notifications are not available in a browser';
+const PUSH_UNAVAILABLE_ON_WEB = 'Push notifications are not available in a browser';
 
 /** The part of the push plugin the adapter uses. */
 export interface PushPlugin {
@@ -27,7 +27,7 @@ function describe(error: unknown): string {
  * the app with its data only, without title or body: the sender puts the text
  * in the data's `message` too.
  */
-export function notificationText(notification: PushNotificationSchema): string {
+function notificationText(notification: PushNotificationSchema): string {
   const data: unknown = notification.data;
   const message = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).message : undefined;
   return notification.body || (typeof message === 'string' ? message : '') || notification.title || '';

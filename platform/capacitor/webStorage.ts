@@ -2,7 +2,7 @@ import type { KeyValueStorage } from '../types';
 import { openDatabase, requestResult, writeTransaction } from './idb';
 import { createWriteQueue } from './writeQueue';
 
-export const WEB_STORAGE_DATABASE = 'VurizadoOrvane.storage';
+const WEB_STORAGE_DATABASE = 'VurizadoOrvane.storage';
 const STORE = 'items';
 
 /**

@@ -4,18 +4,18 @@
  * is of no concern to the app.
  */
 
-export interface LatLngLiteral {
+interface LatLngLiteral {
   lat: number;
   lng: number;
 }
 
 /** A position as the script hands it back. */
-export interface ScriptLatLng {
+interface ScriptLatLng {
   lat(): number;
   lng(): number;
 }
 
-export interface ScriptListener {
+interface ScriptListener {
   remove(): void;
 }
 
@@ -29,27 +29,27 @@ export interface ScriptMarker {
   addListener(event: 'click', handler: () => void): ScriptListener;
 }
 
-export interface ScriptInfoWindow {
+interface ScriptInfoWindow {
   open(map: ScriptMap, anchor: ScriptMarker): void;
   close(): void;
 }
 
-export interface GeocoderResult {
+interface GeocoderResult {
   geometry: { location: ScriptLatLng };
 }
 
-export interface ScriptGeocoder {
+interface ScriptGeocoder {
   geocode(request: { address: string }, callback: (results: GeocoderResult[] | null, status: string) => void): void;
 }
 
-export interface ScriptDirectionsService {
+interface ScriptDirectionsService {
   route(
     request: { origin: LatLngLiteral; destination: LatLngLiteral; travelMode: unknown },
     callback: (result: unknown, status: string) => void,
   ): void;
 }
 
-export interface ScriptDirectionsRenderer {
+interface ScriptDirectionsRenderer {
   setDirections(result: unknown): void;
   setMap(map: ScriptMap | null): void;
 }

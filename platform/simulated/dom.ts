@@ -29,7 +29,7 @@ export function whenBody(doc: Document, mount: (body: HTMLElement) => void): voi
 }
 
 /** Runs `run` once the page has nothing else to do (within a second). */
-export function whenIdle(doc: Document, run: () => void): void {
+function whenIdle(doc: Document, run: () => void): void {
   const win = doc.defaultView;
   if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => run(), { timeout: 1000 });
   else setTimeout(run, 0);

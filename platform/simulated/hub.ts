@@ -29,7 +29,7 @@ import type {
 } from './deviceApi';
 import { SAMPLE_PHOTO_BASE64 } from './samplePhoto';
 
-export const DEFAULT_POSITION: SimulatedPosition = { lat: 48.8566, lon: 2.3522 };
+const DEFAULT_POSITION: SimulatedPosition = { lat: 48.8566, lon: 2.3522 };
 /**
  * The simulated push service answers registration on its own, after this
  * delay: a round trip to the phone maker's push servers, as on a phone, where

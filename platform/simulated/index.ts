@@ -9,7 +9,6 @@ import type { DevicePanel, PanelActions } from './panel';
 import { readDeviceQuery } from './query';
 import { createLocalStorage } from './storage';
 
-export type { SimulatedDevice } from './deviceApi';
 
 /**
  * The controllable device of `device.html`: the same services as a phone, with

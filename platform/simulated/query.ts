@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '../types';
 
-export const DEFAULT_DEVICE: DeviceInfo = {
+const DEFAULT_DEVICE: DeviceInfo = {
   platform: 'android',
   uuid: 'SIM-0000-DEVICE',
   name: 'Appareil simulé',

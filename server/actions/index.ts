@@ -38,4 +38,4 @@ function merge(families: ActionMap[]): ReadonlyMap<string, ActionHandler> {
 
 export const ACTIONS = merge(FAMILIES);
 
-export type { ActionHandler, ActionMap, ActionRequest, ActionResult } from './types';
+export type { ActionHandler, ActionMap,   } from './types';

@@ -3,7 +3,7 @@ import { ownEntry } from '../http';
 import { type ActionMap, json, param } from './types';
 
 /** "1 234,56", as the claims back office writes amounts. */
-export function euros(cents: number): string {
+function euros(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(Math.round(cents));
   const units = Math.floor(abs / 100)

@@ -1,4 +1,4 @@
-import type { Reminder, SentList } from '../runState';
+import type { Nested, Reminder, SentList } from '../runState';
 import { type ActionMap, type ActionRequest, json, param } from './types';
 
 /**
@@ -9,8 +9,6 @@ import { type ActionMap, type ActionRequest, json, param } from './types';
 
 const DIGITS = /^\d+$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export type Nested = string | Nested[] | { [name: string]: Nested };
 
 /**
  * Form pairs read back into records and lists: "data[nom]" is a member,

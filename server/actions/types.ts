@@ -1,7 +1,7 @@
 import type { RunState } from '../runState';
 
 /** Decoded parameters of a request; a name sent several times keeps its first value. */
-export type Params = Record<string, string>;
+type Params = Record<string, string>;
 
 export interface ActionRequest {
   method: string;
@@ -27,9 +27,9 @@ export interface ActionResult {
 export type ActionHandler = (req: ActionRequest) => ActionResult;
 export type ActionMap = Record<string, ActionHandler>;
 
-export const JSON_TYPE = 'application/json; charset=utf-8';
-export const HTML_TYPE = 'text/html; charset=utf-8';
-export const TEXT_TYPE = 'text/plain; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
 
 export function json(value: unknown, status = 200): ActionResult {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };

@@ -5,7 +5,7 @@ function escapeXml(s: string): string {
 }
 
 /** A 150 x 100 badge: coloured rounded box with the partner's initials. */
-export function logoSvg(initials: string, color: string): string {
+function logoSvg(initials: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="100" viewBox="0 0 150 100">
 <rect x="4" y="4" width="142" height="92" rx="14" fill="${color}"/>
 <text x="75" y="64" font-family="Arial, Helvetica, sans-serif" font-size="40" font-weight="bold" fill="#fff" text-anchor="middle">${escapeXml(initials)}</text>
@@ -14,7 +14,7 @@ export function logoSvg(initials: string, color: string): string {
 }
 
 /** A wide banner with a title, for the content pages. */
-export function bannerSvg(title: string): string {
+function bannerSvg(title: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="160" viewBox="0 0 600 160">
 <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#0b5c8a"/><stop offset="1" stop-color="#36a3c9"/></linearGradient></defs>
 <rect width="600" height="160" fill="url(#g)"/>

@@ -1,4 +1,4 @@
-export interface Beneficiary {
+interface Beneficiary {
   Nom: string;
   Prenom: string;
   Garantie: string;

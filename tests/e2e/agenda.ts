@@ -11,7 +11,7 @@ export function diaryCard(page: Page, index: number) {
 }
 
 /** A card of one of the diary's inner stacks (`panelAgendaRendezVous`, `agendaListingStack`, ...). */
-export function stackCard(page: Page, stack: string, index: number) {
+function stackCard(page: Page, stack: string, index: number) {
   return page.locator(`#${stack} > [data-card="${index}"]`);
 }
 
@@ -59,12 +59,12 @@ async function answerPicker(page: Page, values: string[]): Promise<void> {
 }
 
 /** Opens a date field and picks a day: `pickDay(page, card, 'Date de début *', 2026, 3, 5)` (month from 1). */
-export async function pickDay(page: Page, scope: ReturnType<Page['locator']>, label: string, year: number, month: number, day: number) {
+async function pickDay(page: Page, scope: ReturnType<Page['locator']>, label: string, year: number, month: number, day: number) {
   await scope.getByRole('button', { name: label }).click();
   await answerPicker(page, [String(day), String(month - 1), String(year)]);
 }
 
-export async function pickHour(page: Page, scope: ReturnType<Page['locator']>, label: string, hhmm: string) {
+async function pickHour(page: Page, scope: ReturnType<Page['locator']>, label: string, hhmm: string) {
   const [h, m] = hhmm.split(':').map(Number);
   await scope.getByRole('button', { name: label }).click();
   await expect(page.locator('ion-modal.picker-sheet .picker-title')).toHaveText(['Heures', 'Minutes']);

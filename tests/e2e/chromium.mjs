@@ -2,7 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Debian's Chromium (or CHROME_PATH), null when there is none. */
-export function findChromium() {
+function findChromium() {
   const candidates = [];
   if (process.env.CHROME_PATH) candidates.push(process.env.CHROME_PATH);
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

@@ -5,7 +5,7 @@ import type { RecordedRequest } from './simulatorClient';
 /** The coverage-request wizard on the simulated device. */
 
 export const TITLE = 'Demande de prise en charge';
-export const WIZARD = 'panelDemandePriseEnCharge';
+const WIZARD = 'panelDemandePriseEnCharge';
 
 export function wizard(app: AppDriver) {
   return app.screen(WIZARD);

@@ -67,7 +67,7 @@ interface ViolationReport {
  * parses markup it has not cleaned yet). Every other report, above all one
  * from the live page, stays a failure.
  */
-export async function isInertParseReport(report: ViolationReport, scriptText: (url: string) => Promise<string | null>): Promise<boolean> {
+async function isInertParseReport(report: ViolationReport, scriptText: (url: string) => Promise<string | null>): Promise<boolean> {
   if (report.directive !== 'script-src-attr' || !report.file || report.line < 1 || report.column < 1) return false;
   let path: string;
   try {

@@ -5,10 +5,10 @@ import type { Page } from '@playwright/test';
  * network panel (170 or 200 px high for five rows), its 43 × 22 arrow tab
  * and the 30 px "Accéder aux réseaux" button of the phone.
  */
-export const GIVEN_SIZES = ['.reseau-panel *', '.reseau-tab', '.reseau-access'];
+const GIVEN_SIZES = ['.reseau-panel *', '.reseau-tab', '.reseau-access'];
 
 /** The smallest tap target, in CSS pixels. */
-export const MIN_TARGET = 44;
+const MIN_TARGET = 44;
 
 /**
  * What spans the whole width on a tablet rather than sit in the centred
@@ -16,7 +16,7 @@ export const MIN_TARGET = 44;
  * the picture band of the member menu, and the network search (its fixed
  * panel, the results under it and the map).
  */
-export const FULL_WIDTH = ['.menu-view', '.banner', '.reseau-search'];
+const FULL_WIDTH = ['.menu-view', '.banner', '.reseau-search'];
 
 /**
  * What is wrong with the layout on screen, one line per fault: text cut by
@@ -294,7 +294,7 @@ export async function unlabelledFields(page: Page): Promise<string[]> {
  * left aside), each with whether it is drawn in the sub-screen heading style:
  * the type scale's heading size and weight.
  */
-export async function screenHeadings(page: Page): Promise<{ text: string; shared: boolean }[]> {
+async function screenHeadings(page: Page): Promise<{ text: string; shared: boolean }[]> {
   return page.evaluate(() => {
     const container = document.getElementById('mainContainer');
     if (!container) return [];

@@ -8,7 +8,7 @@ import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
  * few routes. Each route starts on a fresh device; each stop is reached from
  * the stop before it. The layout check and the atlas both walk these.
  */
-export interface Stop {
+interface Stop {
   name: string;
   go: (app: AppDriver) => Promise<void>;
   /** Why the stop has no sub-screen heading of the app's own; every other stop shows one. */

@@ -4,9 +4,9 @@ import { expect, type AppDriver } from './fixtures';
 
 /** Driving the treatments screen on the simulated device. */
 
-export const SCREEN = 'panelMesTraitements';
+const SCREEN = 'panelMesTraitements';
 
-export function screen(app: AppDriver) {
+function screen(app: AppDriver) {
   return app.screen(SCREEN);
 }
 
@@ -26,7 +26,7 @@ export async function expectCard(app: AppDriver, n: number): Promise<void> {
 }
 
 /** Puts a list under `TRAITEMENTS` (a value is stored as its JSON text, a text as it is). */
-export async function seed(app: AppDriver, value: unknown): Promise<void> {
+async function seed(app: AppDriver, value: unknown): Promise<void> {
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   await app.page.evaluate((t) => localStorage.setItem('TRAITEMENTS', t), text);
 }
@@ -114,11 +114,6 @@ export async function pick(app: AppDriver, wheels: Record<string, string>): Prom
 export async function pickField(app: AppDriver, n: number, label: string | RegExp, wheels: Record<string, string>): Promise<void> {
   await card(app, n).getByRole('button', { name: label }).click();
   await pick(app, wheels);
-}
-
-/** A date field's picker: its day, month (as the wheel shows it) and year. */
-export async function pickDate(app: AppDriver, n: number, label: string, [day, month, year]: [string, string, string]): Promise<void> {
-  await pickField(app, n, new RegExp(`^${label}`), { Jour: day, Mois: month, Année: year });
 }
 
 export interface MedicamentEntry {

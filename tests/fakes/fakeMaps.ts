@@ -7,7 +7,7 @@ export interface FakeMarker {
   tap(): void;
 }
 
-export interface FakeInfoWindow {
+interface FakeInfoWindow {
   lines: InfoLine[];
   openOn: FakeMarker | null;
 }

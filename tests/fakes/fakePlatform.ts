@@ -2,7 +2,7 @@ import type { BiometricOutcome, BrowserWindow, ExchangedFile, HttpRequest, HttpR
 import type { Dialogs, Runtime } from '../../app/core/runtime';
 import { MemoryStorage } from './memoryStorage';
 
-export interface FakeBrowser {
+interface FakeBrowser {
   opened: string[];
   closeLast(): void;
 }
@@ -133,7 +133,7 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
   };
 }
 
-export function fakeDialogs() {
+function fakeDialogs() {
   const shown: Array<{ kind: 'alert' | 'confirm'; title: string; text: string }> = [];
   let answer = true;
   const dialogs: Dialogs = {

@@ -15,7 +15,7 @@ export function pageUrl(page: string): string {
   ]);
 }
 
-export interface ServerPageState {
+interface ServerPageState {
   /** The page as received; whoever shows it sanitises it. */
   html: string;
   /** A non-empty page has been placed: later showings ask for nothing. */

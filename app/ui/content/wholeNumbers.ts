@@ -3,10 +3,10 @@
  * they appear in the endpoint's texts. Each must read in one piece: a line
  * break inside "01 84 72 36 90" or "30,00 €" misleads.
  */
-export const WHOLE_NUMBER = /(?:\+33\s?|\b0)\d(?:[\s.]?\d\d){4}\b|\d(?:[\d\s.]*\d)?,\d\d\s?€|\b[A-Z]{2,}-\d{4}-\d+\b|\b\d{4}-\d{4,}\b/g;
+const WHOLE_NUMBER = /(?:\+33\s?|\b0)\d(?:[\s.]?\d\d){4}\b|\d(?:[\d\s.]*\d)?,\d\d\s?€|\b[A-Z]{2,}-\d{4}-\d+\b|\b\d{4}-\d{4,}\b/g;
 
 /** The class that keeps a run of text on one line. */
-export const NOWRAP_CLASS = 'nowrap';
+const NOWRAP_CLASS = 'nowrap';
 
 /**
  * Wraps each such number found in the text under `root` in a span that does

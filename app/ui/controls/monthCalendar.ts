@@ -9,8 +9,8 @@ export const TITLE_HEADER_CELL = 3;
 export const CALENDAR_TEXTS = { previous: 'Mois précédent', next: 'Mois suivant' } as const;
 
 /** Width of a dot and the space between two, in pixels. */
-export const DOT_WIDTH_PX = 6;
-export const DOT_GAP_PX = 2;
+const DOT_WIDTH_PX = 6;
+const DOT_GAP_PX = 2;
 
 export interface ShownMonth {
   year: number;

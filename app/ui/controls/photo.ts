@@ -1,6 +1,6 @@
 import type { Camera } from '../../../platform/types';
 
-export const PHOTO_QUALITY = 75;
+const PHOTO_QUALITY = 75;
 const JPEG_PREFIX = 'data:image/jpg;base64,';
 
 export interface PhotoSize {

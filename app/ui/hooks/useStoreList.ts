@@ -3,7 +3,7 @@ import type { ListStore, LoadStatus } from '#/endpoint/stores';
 import type { ListStatus } from '#/ui/lists/listState';
 
 /** A store not asked for yet is about to be: its list shows progress, never "nothing here". */
-export function listStatusOf(status: LoadStatus): ListStatus {
+function listStatusOf(status: LoadStatus): ListStatus {
   return status === 'idle' ? 'loading' : status;
 }
 

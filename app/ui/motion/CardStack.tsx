@@ -33,14 +33,25 @@ export function useOnCardShown(onShow: () => void): void {
   }, [active]);
 }
 
+/**
+ * A stack's cards by number. Screens key them by their own card constants,
+ * so the number a card is shown at is the one the back rules read.
+ */
+export type CardSet = Readonly<Record<number, ReactNode>>;
+
 export interface CardStackProps {
   id: string;
-  cards: ReactNode[];
+  cards: CardSet;
   className?: string;
   /** Card shown when the stack is first built, unless a switch asked for another. */
   initialIndex?: number;
   /** Give the element the stack's id (not for a screen's own stack: the screen bears it). */
   domId?: boolean;
+}
+
+/** A set's card numbers, in order (integer keys always list in ascending order). */
+function cardNumbers(cards: CardSet): number[] {
+  return Object.keys(cards).map(Number);
 }
 
 /**
@@ -71,7 +82,8 @@ export function CardStack({ id, cards, className, initialIndex = 0, domId = fals
     <div ref={root} id={domId ? id : undefined} data-stack={id} className={`card-stack ${className ?? ''}`}>
       <div ref={leaving} className="leaving-host" />
       <LeavingCopier showing={index} slides={Boolean(state?.animate)} current={current} host={leaving} />
-      {cards.map((card, i) => {
+      {cardNumbers(cards).map((i) => {
+        const card = cards[i];
         const active = i === index;
         const stackAsCard = isValidElement(card) && card.type === CardStack;
         return (

@@ -3,7 +3,7 @@ import { addMaskTarget, heldMasks, masks, removeMaskTarget } from '#/shell/masks
 import { useLiveStore } from '#/ui/hooks/useLiveStore';
 
 /** The spinner and text that block taps on whatever they cover. */
-export function LoadMaskOverlay({ text }: { text: string }) {
+function LoadMaskOverlay({ text }: { text: string }) {
   return (
     <div className="load-mask" role="status" aria-live="polite" aria-busy="true">
       <div className="load-mask-box">

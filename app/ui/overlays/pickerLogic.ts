@@ -18,7 +18,7 @@ export function openingValues(wheels: readonly Wheel[]): string[] {
   return wheels.map((w) => (w.options.some((o) => o.value === w.value) ? w.value : (w.options[0]?.value ?? '')));
 }
 
-export const WHEEL_TITLES = {
+const WHEEL_TITLES = {
   day: 'Jour',
   month: 'Mois',
   year: 'Année',

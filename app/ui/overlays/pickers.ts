@@ -12,11 +12,9 @@ import {
   timeOnDay,
   type MonthNames,
   type Wheel,
-  type WheelOption,
 } from './pickerLogic';
 import { pickerQueue, type ActionButton, type ActionRequest, type PickerRequest, type WheelRequest } from './pickerQueue';
 
-export type { ActionButton, Wheel, WheelOption };
 
 let nextKey = 1;
 

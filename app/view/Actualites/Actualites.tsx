@@ -12,6 +12,7 @@ import { ListState } from '#/ui/lists/ListState';
 import { useStoreList } from '#/ui/hooks/useStoreList';
 import type { ScreenProps } from '#/view/screenProps';
 import { LINK_TEXT, NEWS_EMPTY, followArticleLink, newsListStatus, openArticle, showNews } from './actualites';
+import { ARTICLE_CARD, LIST_CARD } from './cards';
 import './Actualites.css';
 
 function NewsList({ onOpen, onRetry }: { onOpen: (article: ActualiteModel) => void; onRetry: () => void }) {
@@ -77,10 +78,10 @@ export default function Actualites({ id }: ScreenProps) {
     <CardStack
       id={STACK.actualites}
       className="actualites"
-      cards={[
-        <NewsList key="list" onOpen={(a) => openArticle(setArticle, a)} onRetry={retry} />,
-        <Article key="article" article={article} />,
-      ]}
+      cards={{
+        [LIST_CARD]: <NewsList key="list" onOpen={(a) => openArticle(setArticle, a)} onRetry={retry} />,
+        [ARTICLE_CARD]: <Article key="article" article={article} />,
+      }}
     />
   );
 }

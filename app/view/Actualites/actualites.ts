@@ -8,10 +8,10 @@ import { hideMask, showMask } from '#/shell/masks';
 import { openLink } from '#/shell/openLink';
 import { STACK } from '#/shell/stackIds';
 import { LOADING_TEXT } from '#/core/texts';
+import { ARTICLE_CARD } from './cards';
 
 export { LOADING_TEXT };
 export const LINK_TEXT = 'Voir le lien';
-export const ARTICLE_CARD = 1;
 export const NEWS_EMPTY = 'Aucune actualité.';
 
 /**
@@ -32,7 +32,7 @@ export function newsListStatus(status: LoadStatus, articles: number): ListStatus
  */
 export async function showNews(screenId: string, scope: Alive): Promise<void> {
   showMask(screenId, LOADING_TEXT);
-  await getStore('ActualitesStore').load();
+  await getStore('ActualitesStore').load({ action: 'actualites' });
   if (scope.alive()) hideMask(screenId);
 }
 

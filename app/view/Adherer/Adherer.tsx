@@ -2,7 +2,7 @@ import { ServerPage } from '#/ui/content/ServerPage';
 import type { ScreenProps } from '#/view/screenProps';
 import './Adherer.css';
 
-export const ADHERER_BAND = 'Adhérer';
+const ADHERER_BAND = 'Adhérer';
 
 /** Screen `panelAdherer`: a band naming the screen over the join page. It leaves the header title alone. */
 export default function Adherer({ id }: ScreenProps) {

@@ -5,6 +5,7 @@ import { CardStack } from '#/ui/motion/CardStack';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { HealthDataRows } from '#/view/DonneesSante/HealthDataRows';
 import type { ScreenProps } from '#/view/screenProps';
+import { DIARY_CARD } from './cards';
 import { createDiary, DIARY_ENTRIES } from './diary';
 import { useNumerosCards } from './Numeros/Numeros';
 import { useProfessionnelsCards } from './Professionnels/Professionnels';
@@ -22,8 +23,8 @@ export default function AgendaSante(_props: ScreenProps) {
     <CardStack
       id={STACK.agendaSante}
       className="agenda-sante"
-      cards={[
-        <ul key="menu" className="menu-list diary-menu" aria-label="Agenda santé">
+      cards={{
+        [DIARY_CARD.menu]: <ul key="menu" className="menu-list diary-menu" aria-label="Agenda santé">
           {DIARY_ENTRIES.map((entry) => (
             <DisclosureRow key={entry.card} text={entry.text} onClick={() => setActiveCard(STACK.agendaSante, entry.card)} />
           ))}
@@ -34,10 +35,10 @@ export default function AgendaSante(_props: ScreenProps) {
             }}
           />
         </ul>,
-        <CardStack key="rdv" id={STACK.agendaRendezVous} domId cards={rendezVous} />,
-        <CardStack key="pro" id={STACK.professionnelsSante} domId cards={professionnels} />,
-        <CardStack key="num" id={STACK.numerosUrgence} domId cards={numeros} />,
-      ]}
+        [DIARY_CARD.rendezVous]: <CardStack key="rdv" id={STACK.agendaRendezVous} domId cards={rendezVous} />,
+        [DIARY_CARD.professionnels]: <CardStack key="pro" id={STACK.professionnelsSante} domId cards={professionnels} />,
+        [DIARY_CARD.numeros]: <CardStack key="num" id={STACK.numerosUrgence} domId cards={numeros} />,
+      }}
     />
   );
 }

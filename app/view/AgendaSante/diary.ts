@@ -1,9 +1,7 @@
 import { createAppointmentsWarning } from './RendezVous/rendezVous';
 import { createNumbers } from './Numeros/numeros';
 import { createProfessionals } from './Professionnels/professionnels';
-
-/** Cards of `panelAgendaSante`: the diary menu, then its three sections. */
-export const DIARY_CARD = { menu: 0, rendezVous: 1, professionnels: 2, numeros: 3 } as const;
+import { DIARY_CARD } from './cards';
 
 export const DIARY_ENTRIES = [
   { text: 'Agenda des rendez-vous', card: DIARY_CARD.rendezVous },

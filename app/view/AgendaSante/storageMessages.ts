@@ -14,14 +14,14 @@ export interface ListTexts {
   notSaved: string;
 }
 
-export function unreadableText(texts: ListTexts): string {
+function unreadableText(texts: ListTexts): string {
   return errorText(
     `${texts.stored} sont illisibles. Rien n'y sera enregistré tant que vous ne repartez pas d'${texts.emptyList} ; ` +
       'le texte illisible sera alors conservé à part. Voulez-vous repartir maintenant ?',
   );
 }
 
-export const FRESH_START_FAILED = errorText("Impossible de repartir d'une liste vide sur l'appareil. Veuillez réessayer.");
+const FRESH_START_FAILED = errorText("Impossible de repartir d'une liste vide sur l'appareil. Veuillez réessayer.");
 
 function alert(title: string, text: string): Promise<void> {
   return runtime().dialogs.alert(title, text).catch(() => {});
@@ -40,7 +40,7 @@ export async function offerFreshStart(texts: ListTexts, startAfresh: () => Promi
 }
 
 /** The entry changed on the device since the list was shown: nothing is written over it. */
-export function changedText(texts: ListTexts): string {
+function changedText(texts: ListTexts): string {
   return errorText(`${texts.notSaved} ${texts.stored} ont changé entre-temps ; la liste a été relue, veuillez recommencer.`);
 }
 

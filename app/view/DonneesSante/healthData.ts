@@ -19,7 +19,7 @@ export const EXPORT_ROW = 'Exporter mes données';
 export const IMPORT_ROW = 'Importer des données';
 export const HEALTH_DATA_TITLE = 'Mes données de santé';
 export const SHARE_TITLE = 'Mes données de santé Vurizado Orvane';
-export const IMPORT_MASK_TEXT = 'Import en cours...';
+const IMPORT_MASK_TEXT = 'Import en cours...';
 export const ADD_CHOICE = 'Ajouter à mes données';
 export const REPLACE_CHOICE = 'Remplacer mes données';
 
@@ -32,10 +32,10 @@ export const REFUSED = {
   tooLarge: 'Ce fichier est trop volumineux pour être importé.',
   unreadable: "Ce fichier n'a pas pu être lu.",
 } as const;
-export const IMPORT_BLOCKED = errorText(
+const IMPORT_BLOCKED = errorText(
   "Une de vos listes est illisible sur cet appareil : rien n'a été ajouté. Choisissez « Remplacer mes données » pour la mettre de côté.",
 );
-export const IMPORT_FAILED = errorText("Les données n'ont pas pu être enregistrées sur l'appareil. Vos listes sont restées comme elles étaient.");
+const IMPORT_FAILED = errorText("Les données n'ont pas pu être enregistrées sur l'appareil. Vos listes sont restées comme elles étaient.");
 export const REPLACED_TEXT = "Vos listes ont été remplacées. Les précédentes sont conservées de côté sur l'appareil.";
 
 function alert(text: string): Promise<void> {
@@ -53,7 +53,7 @@ function dayText(date: Date): string {
 }
 
 /** What the file holds, list by list, as the title of the choice. */
-export function summaryText(contents: HealthDataContents): string {
+function summaryText(contents: HealthDataContents): string {
   const n = countEntries(contents);
   const parts = [
     count(n.AGENDA_RDV, 'rendez-vous', 'rendez-vous'),
@@ -65,7 +65,7 @@ export function summaryText(contents: HealthDataContents): string {
 }
 
 /** The message once the import is done, or why nothing changed. */
-export function resultText(result: ImportResult): string {
+function resultText(result: ImportResult): string {
   if (!result.ok) return result.reason === 'unreadable' ? IMPORT_BLOCKED : IMPORT_FAILED;
   const added = Object.values(result.added).reduce((a, b) => a + b, 0);
   const present = result.skipped > 0 ? `, ${count(result.skipped, 'déjà présente', 'déjà présentes')}` : '';

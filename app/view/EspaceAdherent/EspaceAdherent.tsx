@@ -14,14 +14,13 @@ import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import type { ScreenProps } from '#/view/screenProps';
 import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, startingUnlock, unlockPassword } from './biometricUnlock';
-import { logIn, loginHeading, MEMBER_MENU_CARD, rememberedLogin, type LoginForm } from './login';
+import { logIn, loginHeading, rememberedLogin, type LoginForm } from './login';
 import {
   badgeSuffix,
   MEMBER_AREA,
   MEMBER_MENU_ENTRIES,
   rowText,
   showSubScreen,
-  SUB_SCREEN_CARD,
   subScreenBuilt,
   subScreenDiscarded,
   subScreenFailed,
@@ -29,8 +28,10 @@ import {
   type Counters,
   type MemberMenuEntry,
 } from './memberMenu';
-import { SUB_SCREENS, subScreenOf, type SubScreenProps } from './subScreens';
+import type { SubScreenProps } from './subScreenProps';
+import { SUB_SCREENS, subScreenOf } from './subScreens';
 import './EspaceAdherent.css';
+import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
 
 /** How long a card takes to slide in; a page that went off screen is discarded after it. */
 const CARD_SLIDE_MS = 250;
@@ -273,7 +274,7 @@ let nextSubScreenKey = 1;
 
 /** The member area: the log-in (card 0), the member menu (card 1) and the open page (card 2). */
 export default function EspaceAdherent(_props: ScreenProps) {
-  const [initialIndex] = useState(() => (isAuth() ? MEMBER_MENU_CARD : 0));
+  const [initialIndex] = useState(() => (isAuth() ? MEMBER_MENU_CARD : LOGIN_CARD));
   const life = useLifetime();
   const [sub, setSub] = useState<OpenSubScreen | null>(null);
   const pending = useRef<{ entry: MemberMenuEntry; cancel: () => void } | null>(null);
@@ -340,7 +341,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
     <CardStack
       id={MEMBER_AREA}
       initialIndex={initialIndex}
-      cards={[<LoginCard key="login" />, <MemberMenuCard key="menu" onTap={tap} />, page]}
+      cards={{ [LOGIN_CARD]: <LoginCard key="login" />, [MEMBER_MENU_CARD]: <MemberMenuCard key="menu" onTap={tap} />, [SUB_SCREEN_CARD]: page }}
     />
   );
 }

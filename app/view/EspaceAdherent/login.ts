@@ -9,16 +9,14 @@ import { STACK } from '#/shell/stackIds';
 import { clampCounter, setVars, vars } from '#/core/state';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
+import { MEMBER_MENU_CARD } from './cards';
 
-export const LOGIN_HEADING = "J'accède à mon Espace adhérent";
-export const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
-export const AUTH_TITLE = 'Identification';
-export const AUTH_MASK_TEXT = 'Identification...';
+const LOGIN_HEADING = "J'accède à mon Espace adhérent";
+const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
+const AUTH_TITLE = 'Identification';
+const AUTH_MASK_TEXT = 'Identification...';
 export const AUTH_FAILED_TEXT = failureText("Impossible de s'authentifier.");
-export const REMEMBER_FAILED_TEXT = errorText("Impossible d'enregistrer vos identifiants sur cet appareil.");
-
-/** The card that the member menu is in the member area. */
-export const MEMBER_MENU_CARD = 1;
+const REMEMBER_FAILED_TEXT = errorText("Impossible d'enregistrer vos identifiants sur cet appareil.");
 
 export type LoginForm = RememberChoice;
 
@@ -40,13 +38,13 @@ export function authUrl(nadh: string, password: string): string {
   ]);
 }
 
-export type AuthAnswer =
+type AuthAnswer =
   | { kind: 'accepted'; unread: number; ereleves: number }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };
 
 /** Reads the `auth` answer; only `success` true accepts, anything that is not a JSON record is a failure. */
-export function readAuthAnswer(result: JsonResult): AuthAnswer {
+function readAuthAnswer(result: JsonResult): AuthAnswer {
   if (!result.ok || !isObject(result.data)) return { kind: 'failed' };
   const answer = result.data;
   if (answer.success !== true) {

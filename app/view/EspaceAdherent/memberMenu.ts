@@ -6,11 +6,10 @@ import { STACK } from '#/shell/stackIds';
 import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '#/shell/timings';
 import { clampCounter, type SharedVariables } from '#/core/state';
 import { LOADING_TEXT } from '#/core/texts';
+import { SUB_SCREEN_CARD } from './cards';
 
 /** The member area's own screen id, which is also the id of its card stack. */
 export const MEMBER_AREA = STACK.espaceAdherent;
-export const SUB_SCREEN_CARD = 2;
-export { LOADING_TEXT };
 export const MEMBER_AREA_TITLE = 'Espace adhérent';
 const SUB_SCREEN_FAILED = "Impossible d'ouvrir cette rubrique.";
 
@@ -29,7 +28,7 @@ export type MemberEntryId =
   | 'privileges';
 
 /** What a tap covers while the sub-screen is on its way: the member area, or the whole content area. */
-export type MaskTarget = typeof MEMBER_AREA | 'mainContainer';
+type MaskTarget = typeof MEMBER_AREA | 'mainContainer';
 
 export interface MemberMenuEntry {
   id: MemberEntryId;

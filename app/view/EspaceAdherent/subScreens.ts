@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MemberEntryId, MemberMenuEntry } from './memberMenu';
-
-export interface SubScreenProps {
-  id: string;
-}
+import type { SubScreenProps } from './subScreenProps';
 
 export interface SubScreen {
   /** The page's id: the sub-screen bears it, and back navigation reads it. */

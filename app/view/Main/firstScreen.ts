@@ -138,7 +138,7 @@ export function keepInStep(host: HTMLElement): () => void {
  * them again in order, on the same elements, at the same place (so the fast
  * tap still swallows exactly one of a tap's two clicks).
  */
-export function holdTaps(host: HTMLElement): { release(): void } {
+function holdTaps(host: HTMLElement): { release(): void } {
   const doc = host.ownerDocument;
   const held: { target: Element; x: number; y: number }[] = [];
   const hold = (e: MouseEvent) => {

@@ -1,4 +1,5 @@
-import { setVars, vars } from '#/core/state';
+import { setVars } from '#/core/state';
+import { isAuth } from '#/shell/isAuth';
 import { changePanel } from '#/shell/panels';
 
 export interface MenuEntry {
@@ -18,7 +19,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     text: 'Réseaux santé',
     open: () => {
-      if (vars().USER_ID === -1) {
+      if (!isAuth()) {
         // The network needs a log-in: its presentation page leads there.
         setVars({ REDIRECT: true });
         changePanel('panelReseauSante', 'ReseauSante', false, 1);

@@ -23,7 +23,7 @@ import { cancelForm, chooseFrequence, choosePrise, editForm, saveAjoutMedicament
 import { photoSize, type TraitementsScreen } from './traitementsScreen';
 
 /** A read-only field drawn as a select: a tap opens a wheel picker. */
-export function ChoiceField({ label, value, onOpen, showLabel = false }: {
+function ChoiceField({ label, value, onOpen, showLabel = false }: {
   label: string;
   value: string;
   onOpen: () => void;

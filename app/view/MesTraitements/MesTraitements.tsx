@@ -33,7 +33,6 @@ import {
 } from './personnes';
 import {
   AFRESH_BUTTON,
-  CARD,
   UNREADABLE_TEXT,
   createTraitementsScreen,
   loadPersonnes,
@@ -46,6 +45,7 @@ import {
   type TraitementsScreen,
 } from './traitementsScreen';
 import './MesTraitements.css';
+import { CARD } from './cards';
 
 type CardProps = { screen: TraitementsScreen };
 
@@ -315,16 +315,16 @@ export default function MesTraitements(_props: ScreenProps) {
     <CardStack
       id={STACK.mesTraitements}
       className="mes-traitements"
-      cards={[
-        <Personnes key="personnes" screen={screen} />,
-        <AjoutPersonne key="ajout-personne" screen={screen} />,
-        <Personne key="personne" screen={screen} />,
-        <MedicamentDetail key="medicament" screen={screen} />,
-        <AjoutMedicament key="ajout-medicament" screen={screen} />,
-        <Envoi key="envoi" screen={screen} />,
-        <ModifPersonne key="modif-personne" screen={screen} />,
-        <ModifMedicament key="modif-medicament" screen={screen} />,
-      ]}
+      cards={{
+        [CARD.personnes]: <Personnes key="personnes" screen={screen} />,
+        [CARD.ajoutPersonne]: <AjoutPersonne key="ajout-personne" screen={screen} />,
+        [CARD.personne]: <Personne key="personne" screen={screen} />,
+        [CARD.medicament]: <MedicamentDetail key="medicament" screen={screen} />,
+        [CARD.ajoutMedicament]: <AjoutMedicament key="ajout-medicament" screen={screen} />,
+        [CARD.envoi]: <Envoi key="envoi" screen={screen} />,
+        [CARD.modifPersonne]: <ModifPersonne key="modif-personne" screen={screen} />,
+        [CARD.modifMedicament]: <ModifMedicament key="modif-medicament" screen={screen} />,
+      }}
     />
   );
 }

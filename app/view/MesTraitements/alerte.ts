@@ -62,7 +62,7 @@ function dataRecord(mode: 'create' | 'edit', m: Medicament): Record<string, unkn
   return data;
 }
 
-export function alerteQuery(request: AlerteRequest, uuid: string): Array<[string, unknown]> {
+function alerteQuery(request: AlerteRequest, uuid: string): Array<[string, unknown]> {
   switch (request.mode) {
     case 'create':
     case 'edit':
@@ -74,7 +74,7 @@ export function alerteQuery(request: AlerteRequest, uuid: string): Array<[string
   }
 }
 
-export function alerteBody(request: AlerteRequest): Array<[string, unknown]> {
+function alerteBody(request: AlerteRequest): Array<[string, unknown]> {
   if (request.mode !== 'create' && request.mode !== 'edit') return [];
   const { personne, medicament } = request;
   return [

@@ -5,7 +5,8 @@ import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { readTraitements, storedPersonne } from '#/storage/traitements';
-import { CARD, CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CARD } from './cards';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 
@@ -17,14 +18,14 @@ export const FAILED_TEXT = failureText("Impossible d'envoyer la liste.");
 export type EnvoiOutcome = 'sent' | 'refused' | 'failed';
 
 /** The person goes as stored: fields the app does not know, and stored forms, included. */
-export function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
+function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
   return [
     ['email', email],
     ['traitements', personne],
   ];
 }
 
-export function envoiOutcome(result: JsonResult): EnvoiOutcome {
+function envoiOutcome(result: JsonResult): EnvoiOutcome {
   if (!result.ok) return 'failed';
   return isObject(result.data) && result.data.success === true ? 'sent' : 'refused';
 }

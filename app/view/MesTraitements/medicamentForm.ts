@@ -39,14 +39,14 @@ export const UNITES: readonly WheelOption[] = [
   { text: 'Ml', value: 'ml' },
 ];
 
-export const PERIODE_OPTIONS: readonly { text: string; value: Periode }[] = [
+const PERIODE_OPTIONS: readonly { text: string; value: Periode }[] = [
   { text: 'par jour', value: 'jour' },
   { text: 'par semaine', value: 'semaine' },
   { text: 'par mois', value: 'mois' },
   { text: 'par an', value: 'an' },
 ];
 
-export const JOURS: readonly WheelOption[] = [
+const JOURS: readonly WheelOption[] = [
   { text: 'Lundi', value: 'lundi' },
   { text: 'Mardi', value: 'mardi' },
   { text: 'Mercredi', value: 'mercredi' },
@@ -104,7 +104,7 @@ export function frequenceWheels(freq: number | null, typeperiode: string): Wheel
 }
 
 /** "3 x par jour". */
-export function frequenceText(freq: number, typeperiode: string): string {
+function frequenceText(freq: number, typeperiode: string): string {
   return `${freq} x par ${typeperiode}`;
 }
 
@@ -129,7 +129,7 @@ export function jourText([jour, heure, minute]: readonly string[]): string {
 /** One intake time field: a weekday text for weekly intakes, a date-time otherwise. */
 export type Prise = { kind: 'semaine'; value: string } | { kind: 'heure' | 'date'; value: Date };
 
-export const FIRST_WEEKLY_INTAKE = 'lundi 00:00';
+const FIRST_WEEKLY_INTAKE = 'lundi 00:00';
 /** Monthly and yearly intakes pick years from this one to the current year. */
 export const FIRST_INTAKE_YEAR = 1980;
 
@@ -151,12 +151,12 @@ function firstPrise(typeperiode: string, now: Date): Prise {
 }
 
 /** `freq` fresh intake time fields of the kind the period asks for. */
-export function newPrises(freq: number, typeperiode: string, now: Date): Prise[] {
+function newPrises(freq: number, typeperiode: string, now: Date): Prise[] {
   return Array.from({ length: freq }, () => firstPrise(typeperiode, now));
 }
 
 /** The fields of a stored medication: the N-th stored value in field N, a lone value in every field. */
-export function storedPrises(m: Medicament, now: Date): Prise[] {
+function storedPrises(m: Medicament, now: Date): Prise[] {
   const values = Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise];
   const kind = priseKind(m.typeperiode);
   return Array.from({ length: m.freq }, (_, i): Prise => {

@@ -14,7 +14,6 @@ import {
   type Prise,
 } from './medicamentForm';
 import {
-  CARD,
   TITLE,
   applyChange,
   confirm,
@@ -23,10 +22,11 @@ import {
   withPersonne,
   type TraitementsScreen,
 } from './traitementsScreen';
+import { CARD } from './cards';
 
 /** Medications: the list's rows, the add (card 4) and change (card 7) forms, deletion from card 3. */
 
-export const DELETE_MEDICATION_QUESTION = 'Êtes-vous sûr de vouloir supprimer ce traitement de la liste ?';
+const DELETE_MEDICATION_QUESTION = 'Êtes-vous sûr de vouloir supprimer ce traitement de la liste ?';
 
 export type FormName = 'ajoutMedicament' | 'modifMedicament';
 

@@ -3,7 +3,6 @@ import { positionOf } from '#/core/oneAction';
 import { vars } from '#/core/state';
 import type { Personne } from '#/storage/traitements';
 import {
-  CARD,
   TITLE,
   applyChange,
   confirm,
@@ -14,10 +13,11 @@ import {
   type PersonneForm,
   type TraitementsScreen,
 } from './traitementsScreen';
+import { CARD } from './cards';
 
 /** Persons: adding (card 1), changing and deleting (card 6). */
 
-export const DELETE_PERSON_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
+const DELETE_PERSON_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
 
 /** "Marie Dupont"; a person without a first name reads as the surname alone. */
 export function nomComplet(p: Pick<Personne, 'nom' | 'prenom'>): string {

@@ -25,7 +25,6 @@ import {
 import { deletePersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
 import {
   AFRESH_QUESTION,
-  CARD,
   UNREADABLE_TEXT,
   WRITE_FAILED_TEXT,
   createTraitementsScreen,
@@ -34,6 +33,7 @@ import {
   type TraitementsScreen,
 } from './traitementsScreen';
 import { keepTimeZone } from '../../../tests/fakes/timeZone';
+import { CARD } from './cards';
 
 keepTimeZone('Europe/Paris');
 

@@ -19,6 +19,7 @@ import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
 import { LOADING_TEXT } from '#/core/texts';
 import { exportKeptText } from '#/core/keptText';
 import { STORAGE_KEYS } from '#/storage/keys';
+import { CARD } from './cards';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -30,30 +31,19 @@ export const TITLE = 'Traitements';
 export const LOADING = LOADING_TEXT;
 export const CONTENT_MASK = 'mainContainer';
 
-export const CARD = {
-  personnes: 0,
-  ajoutPersonne: 1,
-  personne: 2,
-  medicament: 3,
-  ajoutMedicament: 4,
-  envoi: 5,
-  modifPersonne: 6,
-  modifMedicament: 7,
-} as const;
-
 export const UNREADABLE_TEXT = errorText(
   "Les traitements enregistrés sur cet appareil sont illisibles. Ils sont conservés tels quels et rien ne sera enregistré tant que vous n'aurez pas choisi de repartir d'une liste vide.",
 );
 export const WRITE_FAILED_TEXT = errorText(
   "Impossible d'enregistrer les traitements sur cet appareil. Vérifiez l'espace libre de l'appareil.",
 );
-export const CHANGED_TEXT = errorText(
+const CHANGED_TEXT = errorText(
   "Les traitements enregistrés sur cet appareil ont changé entre-temps : rien n'a été enregistré. La liste a été relue, veuillez recommencer.",
 );
 export const AFRESH_BUTTON = "Repartir d'une liste vide";
 export const AFRESH_QUESTION =
   'Les traitements illisibles seront mis de côté sur l’appareil et la liste repartira vide. Voulez-vous continuer ?';
-export const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
+const AFRESH_FAILED_TEXT = errorText("Impossible de mettre de côté les traitements illisibles. Rien n'a été changé.");
 
 /** Photos are taken small: 230 pixels square on tablets, 100 on phones. */
 export function photoSize(isTablet: boolean): { width: number; height: number } {
@@ -69,7 +59,7 @@ export interface PersonneForm {
 
 export const emptyPersonneForm = (): PersonneForm => ({ nom: '', prenom: '', image: '' });
 
-export interface TraitementsState {
+interface TraitementsState {
   /** The list as last read or written. */
   personnes: Personne[];
   /** The stored text is unreadable: it is kept and nothing is written. */

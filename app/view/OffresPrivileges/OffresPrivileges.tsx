@@ -22,6 +22,7 @@ import {
   type OffresPrivilegesScreen,
 } from './privileges';
 import { RowLogo } from './RowLogo';
+import { CARD } from './cards';
 import './OffresPrivileges.css';
 
 type CardProps = { screen: OffresPrivilegesScreen };
@@ -142,11 +143,11 @@ export default function OffresPrivileges(_props: ScreenProps) {
     <CardStack
       id={STACK.offresPrivileges}
       className="offres-privileges"
-      cards={[
-        <Presentation key="presentation" screen={screen} />,
-        <Category key="category" screen={screen} />,
-        <Detail key="detail" screen={screen} />,
-      ]}
+      cards={{
+        [CARD.presentation]: <Presentation key="presentation" screen={screen} />,
+        [CARD.category]: <Category key="category" screen={screen} />,
+        [CARD.detail]: <Detail key="detail" screen={screen} />,
+      }}
     />
   );
 }

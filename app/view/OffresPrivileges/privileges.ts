@@ -8,31 +8,29 @@ import { siteAddress } from '#/shell/linkRules';
 import { hideMask, showMask } from '#/shell/masks';
 import { STACK } from '#/shell/stackIds';
 import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
-import { vars } from '#/core/state';
 import { LOADING_TEXT } from '#/core/texts';
+import { CARD } from './cards';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** Title of this feature's message boxes and of its screen. */
-export const PRIVILEGES_TITLE = 'Offres Privilèges';
+const PRIVILEGES_TITLE = 'Offres Privilèges';
 export const PRESENTATION_HEADING = 'Offres Privilèges Vurizado Orvane';
-export const LIST_FAILURE = 'Impossible de charger les informations.';
+const LIST_FAILURE = 'Impossible de charger les informations.';
 export const OFFERS_EMPTY = 'Aucune offre.';
-export { LOADING_TEXT };
 
 /** Inner areas of the screen that carry their own load mask. */
 export const PRESENTATION_MASK = 'privilegesPresentation';
 export const CATEGORY_LIST_MASK = 'privilegesCategoryList';
 
 /** Pause that lets a load mask show before its request leaves. */
-export const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
-
-export const CARD = { presentation: 0, category: 1, detail: 2 } as const;
+const PRIVILEGES_REQUEST_DELAY_MS = SERVER_PAGE_DELAY_MS;
 
 // ---------------------------------------------------------------------------
 // Request addresses. `id` is sent as -1 while nobody is logged in.
 
 export function presentationUrl(): string {
   return actionUrl('privileges', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['tablet', tabletParam()],
   ]);
 }
@@ -40,13 +38,13 @@ export function presentationUrl(): string {
 export function categoryUrl(cat: string): string {
   return actionUrl('privileges-list', [
     ['cat', cat],
-    ['id', vars().USER_ID],
+    memberParam(),
   ]);
 }
 
 export function memberPrivilegesUrl(): string {
   return actionUrl('privileges-list', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['tablet', tabletParam()],
   ]);
 }
@@ -79,7 +77,7 @@ export function webSiteAddress(lien: unknown): string {
  * Alive while its screen is mounted; its timers die with it. React may mount
  * a component twice in development, so a scope can be started again.
  */
-export class ScreenScope implements Alive {
+class ScreenScope implements Alive {
   private live = true;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, (() => void) | undefined>();
 
@@ -115,7 +113,7 @@ export class ScreenScope implements Alive {
   }
 }
 
-export interface OffresState {
+interface OffresState {
   /** The presentation page as received (the view sanitises it). */
   presentation: string;
   categoryTitle: string;
@@ -183,8 +181,7 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
       return new Promise<void>((done) => {
         const send = async () => {
           const store = getStore('PrivilegesStore');
-          store.setUrl(categoryUrl(link.cat));
-          const outcome = await store.load();
+          const outcome = await store.load(categoryUrl(link.cat));
           // Gone, or a later tap owns the mask and the list now.
           if (!scope.alive() || outcome.superseded) return;
           hideMask(CATEGORY_LIST_MASK);
@@ -216,6 +213,5 @@ export function createOffresPrivilegesScreen(): OffresPrivilegesScreen {
 export async function loadMemberPrivileges(): Promise<void> {
   const store = getStore('PrivilegesStore');
   store.clear();
-  store.setUrl(memberPrivilegesUrl());
-  await store.load();
+  await store.load(memberPrivilegesUrl());
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { getStore } from '#/endpoint/stores';
 import { STACK } from '#/shell/stackIds';
 import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
@@ -8,8 +8,9 @@ import { useStoreList } from '#/ui/hooks/useStoreList';
 import { ServerPage } from '#/ui/content/ServerPage';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import type { ScreenProps } from '#/view/screenProps';
-import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_CARD, AVANTAGES_EMPTY, AVANTAGES_HEADING, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
+import { ABOUT_PAGES, ABOUT_ROWS, AVANTAGES_EMPTY, AVANTAGES_HEADING, avantagesEntries, openAboutCard, showAvantages } from './quiSommesNous';
 import './QuiSommesNous.css';
+import { ABOUT_CARD } from './cards';
 
 function AboutList() {
   return (
@@ -37,10 +38,10 @@ function Avantages() {
 
 /** Screen `panelQuiSommesNous`: the list (0), then the contact page, the advantages, and two pages (1 to 4). */
 export default function QuiSommesNous({ id }: ScreenProps) {
-  const cards = [<AboutList key="list" />];
+  const cards: Record<number, ReactNode> = { [ABOUT_CARD.list]: <AboutList key="list" /> };
   for (const { card, page, label } of ABOUT_PAGES) {
     cards[card] = <ServerPage key={page} page={page} maskTarget={id} label={label} />;
   }
-  cards[AVANTAGES_CARD] = <Avantages key="avantages" />;
+  cards[ABOUT_CARD.avantages] = <Avantages key="avantages" />;
   return <CardStack id={STACK.quiSommesNous} className="qui-sommes-nous" cards={cards} />;
 }

@@ -3,25 +3,25 @@ import { getStore } from '#/endpoint/stores';
 import { setActiveCard } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import type { ExpandableEntry } from '#/ui/lists/ExpandableList';
+import { ABOUT_CARD } from './cards';
 
 /** The rows of card 0 and the card each opens. */
 export const ABOUT_ROWS = [
-  { text: 'Nos coordonnées', card: 1 },
-  { text: 'Vurizado Orvane avantages', card: 2 },
-  { text: 'Pourquoi une mutuelle', card: 3 },
-  { text: 'Comment adhérer', card: 4 },
+  { text: 'Nos coordonnées', card: ABOUT_CARD.coordonnees },
+  { text: 'Vurizado Orvane avantages', card: ABOUT_CARD.avantages },
+  { text: 'Pourquoi une mutuelle', card: ABOUT_CARD.pourquoi },
+  { text: 'Comment adhérer', card: ABOUT_CARD.adherer },
 ] as const;
 
 /** The cards that hold a server page, with the page each holds. */
 export const ABOUT_PAGES = [
-  { card: 1, page: 'coordonnees', label: 'Nos coordonnées' },
-  { card: 3, page: 'pourquoi', label: 'Pourquoi une mutuelle' },
-  { card: 4, page: 'comment-adherer', label: 'Comment adhérer' },
+  { card: ABOUT_CARD.coordonnees, page: 'coordonnees', label: 'Nos coordonnées' },
+  { card: ABOUT_CARD.pourquoi, page: 'pourquoi', label: 'Pourquoi une mutuelle' },
+  { card: ABOUT_CARD.adherer, page: 'comment-adherer', label: 'Comment adhérer' },
 ] as const;
 
-export const AVANTAGES_CARD = 2;
 /** The advantages card is headed by the row that opens it, as the insurer's pages of the other rows are. */
-export const AVANTAGES_HEADING = ABOUT_ROWS[AVANTAGES_CARD - 1].text;
+export const AVANTAGES_HEADING = ABOUT_ROWS.find((row) => row.card === ABOUT_CARD.avantages)?.text ?? '';
 
 export function openAboutCard(card: number): void {
   setActiveCard(STACK.quiSommesNous, card);
@@ -40,7 +40,7 @@ let avantagesLoading: Promise<unknown> | null = null;
 export function showAvantages(): Promise<unknown> {
   const store = getStore('AvantagesStore');
   if (store.records.length > 0) return Promise.resolve();
-  avantagesLoading ??= store.load().finally(() => {
+  avantagesLoading ??= store.load({ action: 'avantages' }).finally(() => {
     avantagesLoading = null;
   });
   return avantagesLoading;

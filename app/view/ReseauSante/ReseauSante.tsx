@@ -29,6 +29,7 @@ import {
   type ReseauScreen,
   type SurfacePage,
 } from './search';
+import { LIST_CARD, MAP_CARD, PRESENTATION_CARD, SEARCH_CARD, SURFACE_CARD } from './cards';
 import './ReseauSante.css';
 
 const ETENDRE_TEXT = 'ÉTENDRE AU DÉPARTEMENT';
@@ -258,7 +259,11 @@ function SearchCard({ screen }: { screen: ReseauScreen }) {
         <CardStack
           id={RESULTS}
           domId
-          cards={[<ResultsList key="l" screen={screen} />, <MapCard key="m" screen={screen} />, <SurfaceCard key="s" screen={screen} />]}
+          cards={{
+            [LIST_CARD]: <ResultsList key="l" screen={screen} />,
+            [MAP_CARD]: <MapCard key="m" screen={screen} />,
+            [SURFACE_CARD]: <SurfaceCard key="s" screen={screen} />,
+          }}
         />
       </div>
     </div>
@@ -278,10 +283,10 @@ function PresentationCard({ id }: { id: string }) {
 
 export default function ReseauSante({ id }: ScreenProps) {
   const life = useLifetime();
-  const [screen] = useState(() => createReseauScreen(life));
+  const [screen] = useState(() => createReseauScreen(life, voirPlan));
   useEffect(() => {
     void loadReseaux(screen);
     return setReseauHandlersTarget({ etendre: () => etendre(screen), togglePanel: () => togglePanel(screen) });
   }, [screen]);
-  return <CardStack id={id} cards={[<SearchCard key="s" screen={screen} />, <PresentationCard key="p" id={id} />]} />;
+  return <CardStack id={id} cards={{ [SEARCH_CARD]: <SearchCard key="s" screen={screen} />, [PRESENTATION_CARD]: <PresentationCard key="p" id={id} /> }} />;
 }

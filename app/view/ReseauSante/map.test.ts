@@ -42,7 +42,7 @@ beforeEach(async () => {
   fake = fakeRuntime({ maps: maps.service });
   setRuntime(fake.runtime);
   life = createLifetime();
-  screen = createReseauScreen(life);
+  screen = createReseauScreen(life, voirPlan);
   alerts = [];
   await attachMap(screen, {} as HTMLElement);
 });
@@ -135,7 +135,7 @@ describe('the maps script', () => {
     expect(await attachMap(screen, {} as HTMLElement)).not.toBeNull();
     expect(asked).toEqual([settings.MAPS_SCRIPT_URL]);
     fake.platform.maps = { load: async () => {}, api: () => Promise.reject(new Error('offline')) };
-    const other = createReseauScreen(createLifetime());
+    const other = createReseauScreen(createLifetime(), voirPlan);
     expect(await attachMap(other, {} as HTMLElement)).toBeNull();
     await showPlace(other, LYON);
     expect(activeCard(RESULTS)).toBe(1);

@@ -7,22 +7,19 @@ import { telAddress } from '#/shell/linkSafety';
 import { hideMask, showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { addressText, mapsPlaceUrl, mapsPostUrl, mapsRouteUrl, recordsField } from './requests';
-import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, setShowOnMap, type ReseauScreen } from './search';
+import { POSITION_TIMEOUT_MS, RESULTS, SCREEN, type ReseauScreen } from './search';
+import { MAP_CARD, SURFACE_CARD } from './cards';
 
-export const MAP_MASK = 'Chargement de la carte';
-export const NO_POSITION = 'Impossible de vous géolocaliser';
+const MAP_MASK = 'Chargement de la carte';
+const NO_POSITION = 'Impossible de vous géolocaliser';
 /** A fixed wait before the map is shown, not a sign that it is ready. */
-export const MAP_SHOW_DELAY_MS = 10_000;
-export const SURFACE_PAGE_DELAY_MS = 1000;
-export const RESULTS_ZOOM = 8;
-
-export const LIST_CARD = 0;
-export const MAP_CARD = 1;
-export const SURFACE_CARD = 2;
+const MAP_SHOW_DELAY_MS = 10_000;
+const SURFACE_PAGE_DELAY_MS = 1000;
+const RESULTS_ZOOM = 8;
 
 /** Before anything is placed: mainland France. */
-export const START_CENTRE: LatLng = { lat: 46.6, lng: 2.4 };
-export const START_ZOOM = 5;
+const START_CENTRE: LatLng = { lat: 46.6, lng: 2.4 };
+const START_ZOOM = 5;
 
 interface Placed {
   marker: MapMarker;
@@ -63,14 +60,14 @@ async function mapOf(screen: ReseauScreen): Promise<MapState | null> {
   return screen.life.alive() ? state : null;
 }
 
-export function isSurface(): boolean {
+function isSurface(): boolean {
   return vars()._OS_ === 'surface';
 }
 
 const isZero = (v: unknown) => Number(v) === 0 || fieldText(v).trim() === '';
 
 /** The record's own position, or null when it has none (0 in either coordinate). */
-export function ownPosition(r: ReseauSante): LatLng | null {
+function ownPosition(r: ReseauSante): LatLng | null {
   if (isZero(r.Latitude) || isZero(r.Longitude)) return null;
   return { lat: Number(r.Latitude), lng: Number(r.Longitude) };
 }
@@ -254,5 +251,3 @@ async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promi
     });
   });
 }
-
-setShowOnMap(voirPlan);

@@ -3,16 +3,17 @@ import { actionUrl, isObject } from '#/endpoint/endpoint';
 import { encodeParams } from '#/endpoint/encodeParams';
 import { fieldText, readRecords, ReseauSante } from '#/endpoint/records';
 import { vars } from '#/core/state';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** The addresses and answers of the health-network search and its map page. */
 
 export function reseauxUrl(): string {
-  return actionUrl('reseausante-reseaux', [['id', vars().USER_ID]]);
+  return actionUrl('reseausante-reseaux', [memberParam()]);
 }
 
 export function rubriquesUrl(reseau: string): string {
   return actionUrl('reseausante-rubriques', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['reseau', reseau],
   ]);
 }
@@ -26,9 +27,9 @@ export interface SearchQuery {
 
 /** `lat` and `lon` are the last known position, read when the request goes. */
 export function searchUrl(q: SearchQuery): string {
-  const { USER_ID, myLat, myLon } = vars();
+  const { myLat, myLon } = vars();
   return actionUrl('reseausante', [
-    ['id', USER_ID],
+    memberParam(),
     ['coddep', q.coddep],
     ['codspe', q.codspe],
     ['ville', q.ville],

@@ -20,7 +20,6 @@ import {
   rowTexts,
   SCREEN,
   SEARCH_FAILED,
-  setShowOnMap,
   toggleAutour,
   typePlace,
   updateReseauSante,
@@ -84,9 +83,8 @@ beforeEach(() => {
   setVars({ USER_ID: '100001' });
   start();
   life = createLifetime();
-  screen = createReseauScreen(life);
   onMap = [];
-  setShowOnMap((s) => onMap.push(s));
+  screen = createReseauScreen(life, (s) => onMap.push(s));
 });
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import { hideMask, showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
 import { setVars, vars } from '#/core/state';
+import { isAuth } from '#/shell/isAuth';
 import {
   departementOf,
   geocodeUrl,
@@ -22,22 +23,19 @@ import {
   type ResultRow,
 } from './requests';
 import { LOADING_TEXT } from '#/core/texts';
+import { SEARCH_CARD } from './cards';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;
-export const TITLE = 'Réseaux Santé';
-export const HEADER_TITLE = 'Réseaux santé';
-
-export const SEARCH_CARD = 0;
-export const PRESENTATION_CARD = 1;
+const TITLE = 'Réseaux Santé';
 
 export const POSITION_TIMEOUT_MS = 60_000;
 
-export const LOADING_RESEAUX = 'Chargement des réseaux...';
-export const CHOOSE_RESEAU = 'Choisir le réseau';
-export const CHOOSE_RUBRIQUE = 'Choisir la rubrique';
-export const RUBRIQUES_MASK = 'Chargement des rubriques...';
-export const SEARCH_MASK = LOADING_TEXT;
+const LOADING_RESEAUX = 'Chargement des réseaux...';
+const CHOOSE_RESEAU = 'Choisir le réseau';
+const CHOOSE_RUBRIQUE = 'Choisir la rubrique';
+const RUBRIQUES_MASK = 'Chargement des rubriques...';
+const SEARCH_MASK = LOADING_TEXT;
 
 export const RESEAUX_FAILED = failureText('Impossible de charger la liste des réseaux.');
 export const RUBRIQUES_FAILED = failureText('Impossible de charger la liste des rubriques.');
@@ -65,7 +63,7 @@ export type SurfacePage =
   /** The whole results: a hidden form posting `records` into the frame, under the widening button. */
   | { kind: 'post'; action: string; records: string };
 
-export interface ReseauState {
+interface ReseauState {
   form: SearchForm;
   results: ResultRow[];
   etendreVisible: boolean;
@@ -75,7 +73,7 @@ export interface ReseauState {
 
 export type PlaceField = 'departements' | 'ville';
 
-export function initialState(): ReseauState {
+function initialState(): ReseauState {
   return {
     form: {
       reseauxOptions: [{ value: '', text: LOADING_RESEAUX }],
@@ -97,7 +95,7 @@ export function initialState(): ReseauState {
   };
 }
 
-export const isBlank = (text: string): boolean => text.trim() === '';
+const isBlank = (text: string): boolean => text.trim() === '';
 
 function alert(text: string): void {
   runtime().dialogs.alert(TITLE, text).catch(() => {});
@@ -114,15 +112,18 @@ export interface ReseauScreen {
   nextSearch(): () => boolean;
   /** Same, for the specialty lists. */
   nextRubriques(): () => boolean;
+  /** Shows the results on the map: given by the screen, which holds both the search and the map. */
+  readonly showOnMap: (screen: ReseauScreen) => void;
 }
 
-export function createReseauScreen(life: Alive): ReseauScreen {
+export function createReseauScreen(life: Alive, showOnMap: (screen: ReseauScreen) => void): ReseauScreen {
   const state = createStore<ReseauState>(initialState);
   let searches = 0;
   let rubriques = 0;
   return {
     state,
     life,
+    showOnMap,
     form: () => state.getState().form,
     setForm: (patch) => state.setState((s) => ({ form: { ...s.form, ...patch } })),
     set: (patch) => state.setState(patch),
@@ -209,14 +210,6 @@ export function toggleAutour(screen: ReseauScreen, ticked: boolean): void {
   else screen.setForm({ voirVisible: false });
 }
 
-/** Called when the results are to be shown on the map. */
-let showOnMap: (screen: ReseauScreen) => void = () => {};
-
-/** The map module hands over `voirPlan`, so that a search and the map do not import each other. */
-export function setShowOnMap(fn: (screen: ReseauScreen) => void): void {
-  showOnMap = fn;
-}
-
 /**
  * One search from the form's current values. Searches may overlap: only the
  * newest one changes the screen (its results, its messages, the mask), so an
@@ -282,7 +275,7 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   if (answer.error !== undefined) alert(answer.error);
   if (answer.fatal) return;
   screen.set({ results: answer.rows });
-  if (show_map) showOnMap(screen);
+  if (show_map) screen.showOnMap(screen);
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */
@@ -298,7 +291,7 @@ export function togglePanel(screen: ReseauScreen): void {
 
 /** "Accéder aux réseaux". */
 export function accederAuxReseaux(): void {
-  if (vars().USER_ID === -1) {
+  if (!isAuth()) {
     setVars({ REDIRECT: true });
     changePanel('panelEspaceAdherent', 'EspaceAdherent');
   } else {

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
+import type { CardSet } from '#/ui/motion/CardStack';
 import { useStore } from 'zustand';
 import { call } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
@@ -7,9 +8,10 @@ import type { NumeroUrgence } from '#/storage/numerosUrgence';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { rowText } from '#/ui/lists/rowText';
 import type { Diary } from '#/view/AgendaSante/diary';
-import { callNumero, emptyNumero, NUM_CARD, NUM_TITLE, numeroRowAction, numeroTitle } from './numeros';
+import { callNumero, emptyNumero, NUM_TITLE, numeroRowAction, numeroTitle } from './numeros';
 import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
 import { TextField } from '#/view/AgendaSante/parts';
+import { NUM_CARD } from './cards';
 
 const toList = () => slideBack(STACK.numerosUrgence, NUM_CARD.list);
 
@@ -55,11 +57,11 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
 }
 
 /** The cards of the stack `panelNumerosUrgence` (card 3 of the diary). */
-export function useNumerosCards(diary: Diary): ReactNode[] {
+export function useNumerosCards(diary: Diary): CardSet {
   const [editing, setEditing] = useState<Editing<NumeroUrgence> | null>(null);
   const items = useStore(diary.numbers.state, (s) => s.items);
-  return [
-    <List
+  return {
+    [NUM_CARD.list]: <List
       key="list"
       diary={diary}
       onEdit={(index) => {
@@ -67,8 +69,8 @@ export function useNumerosCards(diary: Diary): ReactNode[] {
         setActiveCard(STACK.numerosUrgence, NUM_CARD.edit);
       }}
     />,
-    <AddCard key="add" list={diary.numbers} heading={NUM_TITLE} empty={emptyNumero} Fields={NumeroFields} toList={toList} />,
-    <EditCard
+    [NUM_CARD.add]: <AddCard key="add" list={diary.numbers} heading={NUM_TITLE} empty={emptyNumero} Fields={NumeroFields} toList={toList} />,
+    [NUM_CARD.edit]: <EditCard
       key="edit"
       list={diary.numbers}
       heading={NUM_TITLE}
@@ -77,5 +79,5 @@ export function useNumerosCards(diary: Diary): ReactNode[] {
       Fields={NumeroFields}
       toList={toList}
     />,
-  ];
+  };
 }

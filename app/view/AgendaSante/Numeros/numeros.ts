@@ -8,9 +8,6 @@ import { createEditableList } from '#/view/AgendaSante/editableList';
 export const NUM_TITLE = "N° d'urgence";
 export const NO_NUM_DIGITS = errorText("Ce numéro ne contient aucun chiffre à composer.");
 
-/** Cards of `panelNumerosUrgence`. */
-export const NUM_CARD = { list: 0, add: 1, edit: 2 } as const;
-
 export function emptyNumero(): NumeroUrgence {
   return { profession: '', nom: '', prenom: '', tel: '' };
 }
@@ -34,7 +31,7 @@ export function numeroTitle(n: NumeroUrgence): string {
   return `${n.nom} ${n.prenom}${n.profession ? ` (${n.profession})` : ''}`;
 }
 
-export const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
+const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
 
 /** Dials the number; one with no digit to dial gets a message rather than a tap that does nothing. */
 export async function callNumero(n: NumeroUrgence): Promise<void> {

@@ -1,4 +1,5 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useState, type MouseEvent } from 'react';
+import type { CardSet } from '#/ui/motion/CardStack';
 import { useStore } from 'zustand';
 import { eye } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
@@ -14,13 +15,13 @@ import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/li
 import { PhotoBox, SectionHeader, TextField } from '#/view/AgendaSante/parts';
 import {
   emptyProfessionnel,
-  PRO_CARD,
   PRO_HEADING,
   PRO_LIST_HEADING,
   proPhotoSize,
   proRow,
   proRowAction,
 } from './professionnels';
+import { PRO_CARD } from './cards';
 
 type Pro = ProfessionnelSante;
 const toList = () => slideBack(STACK.professionnelsSante, PRO_CARD.list);
@@ -129,12 +130,12 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
 }
 
 /** The cards of the stack `panelProfessionnelsSante` (card 2 of the diary). */
-export function useProfessionnelsCards(diary: Diary): ReactNode[] {
+export function useProfessionnelsCards(diary: Diary): CardSet {
   const [shown, setShown] = useState<Pro | null>(null);
   const [editing, setEditing] = useState<Editing<Pro> | null>(null);
   const items = useStore(diary.professionals.state, (s) => s.items);
-  return [
-    <List
+  return {
+    [PRO_CARD.list]: <List
       key="list"
       diary={diary}
       onView={(p) => {
@@ -146,8 +147,8 @@ export function useProfessionnelsCards(diary: Diary): ReactNode[] {
         setActiveCard(STACK.professionnelsSante, PRO_CARD.edit);
       }}
     />,
-    <AddCard key="add" list={diary.professionals} heading={PRO_LIST_HEADING} empty={emptyProfessionnel} Fields={ProFields} toList={toList} />,
-    <EditCard
+    [PRO_CARD.add]: <AddCard key="add" list={diary.professionals} heading={PRO_LIST_HEADING} empty={emptyProfessionnel} Fields={ProFields} toList={toList} />,
+    [PRO_CARD.edit]: <EditCard
       key="edit"
       list={diary.professionals}
       heading={PRO_HEADING}
@@ -156,6 +157,6 @@ export function useProfessionnelsCards(diary: Diary): ReactNode[] {
       Fields={ProFields}
       toList={toList}
     />,
-    <Detail key="detail" pro={shown} />,
-  ];
+    [PRO_CARD.detail]: <Detail key="detail" pro={shown} />,
+  };
 }

@@ -5,13 +5,10 @@ import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
 
-export const PRO_TITLE = 'Professionnel de santé';
+const PRO_TITLE = 'Professionnel de santé';
 export const PRO_LIST_HEADING = 'Professionnels de santé';
 export const PRO_HEADING = 'Professionel de la santé';
 export const NO_PRO_NUMBER = errorText("Aucun numéro de téléphone n'est enregistré pour ce professionnel.");
-
-/** Cards of `panelProfessionnelsSante`. */
-export const PRO_CARD = { list: 0, add: 1, edit: 2, detail: 3 } as const;
 
 /** Photo size: 205 px on a tablet, 100 px on a phone. */
 export function proPhotoSize(isTablet: boolean) {
@@ -47,7 +44,7 @@ export function proRow(p: ProfessionnelSante): { title: string; lines: string[] 
   return { title: `${p.nom} ${p.prenom}`, lines: [p.profession, p.adresse, ...(p.tel ? [`Tel : ${p.tel}`] : [])] };
 }
 
-export const PRO_ACTIONS = ['Appeler', 'Voir', 'Modifier'] as const;
+const PRO_ACTIONS = ['Appeler', 'Voir', 'Modifier'] as const;
 export type ProAction = 'view' | 'edit' | null;
 
 /**

@@ -1,10 +1,10 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, trash } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import { eventsOfDay, eventStore, type Event } from '#/storage/agendaRdv';
-import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { CardStack, useOnCardShown, type CardSet } from '#/ui/motion/CardStack';
 import { DateField, TimeField } from '#/ui/controls/DateField';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { KeptNotice } from '#/ui/content/KeptNotice';
@@ -19,9 +19,7 @@ import {
   FIELD_TYPES,
   formOf,
   FREQ_OPTIONS,
-  LISTING_CARD,
   pickerYears,
-  RDV_CARD,
   saveEditedAppointment,
   saveNewAppointment,
   withClockCheck,
@@ -29,6 +27,7 @@ import {
 } from './rendezVous';
 import type { Diary } from '#/view/AgendaSante/diary';
 import { FormBody, FormButtons, SectionHeader, TextField } from '#/view/AgendaSante/parts';
+import { LISTING_CARD, RDV_CARD } from './cards';
 
 const MINUTE_STEP = 5;
 
@@ -119,7 +118,7 @@ function AddForm({ diary }: { diary: Diary }) {
 }
 
 /** Which appointment of `eventStore` the edit form changes (its position) and the form itself. */
-export interface Editing {
+interface Editing {
   recordId: number;
   eventId: string;
   form: AppointmentForm;
@@ -235,14 +234,14 @@ function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => v
       />
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptAppointments()} />
       <div className="diary-listing">
-        <CardStack id={STACK.agendaListing} domId cards={[calendar, list]} />
+        <CardStack id={STACK.agendaListing} domId cards={{ [LISTING_CARD.calendar]: calendar, [LISTING_CARD.dayList]: list }} />
       </div>
     </div>
   );
 }
 
 /** The cards of the stack `panelAgendaRendezVous` (card 1 of the diary). */
-export function useRendezVousCards(diary: Diary): ReactNode[] {
+export function useRendezVousCards(diary: Diary): CardSet {
   const events = useStore(eventStore, (s) => s.events);
   const [shown, setShown] = useState<number | null>(null);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -265,12 +264,12 @@ export function useRendezVousCards(diary: Diary): ReactNode[] {
     toListing();
   };
 
-  return [
-    <Listing key="listing" diary={diary} onOpen={open} />,
-    <AddForm key="add" diary={diary} />,
-    <Detail key="detail" event={event} onEdit={edit} onDelete={() => void remove()} />,
-    <div key="edit" className="diary-card">
+  return {
+    [RDV_CARD.listing]: <Listing key="listing" diary={diary} onOpen={open} />,
+    [RDV_CARD.add]: <AddForm key="add" diary={diary} />,
+    [RDV_CARD.detail]: <Detail key="detail" event={event} onEdit={edit} onDelete={() => void remove()} />,
+    [RDV_CARD.edit]: <div key="edit" className="diary-card">
       <EditForm diary={diary} editing={editing} setEditing={setEditing} />
     </div>,
-  ];
+  };
 }

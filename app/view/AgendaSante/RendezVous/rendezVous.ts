@@ -17,18 +17,14 @@ import { formatDefaultDate } from '#/core/texts';
 import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '#/ui/overlays/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from '#/view/AgendaSante/storageMessages';
 
-export const AGENDA_TITLE = 'Agenda';
+const AGENDA_TITLE = 'Agenda';
 export const CALENDAR_ADDED = "L'évènement à été ajouté à l'agenda du téléphone.";
 export const CALENDAR_FAILED = "Impossible de rajouter l'évènement à l'agenda du téléphone.";
 /** The browser has no calendar of its own: it saves a file that the member's calendar opens. */
 export const CALENDAR_DOWNLOADED =
   "Le fichier d'agenda « rendez-vous.ics » a été téléchargé : ouvrez-le pour ajouter l'évènement à votre agenda.";
-export const DELETE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cet évènement ?';
+const DELETE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cet évènement ?';
 export const END_BEFORE_START = errorText('La fin du rendez-vous ne peut pas précéder son début.');
-
-/** Cards of `panelAgendaRendezVous` and of the listing's inner stack. */
-export const RDV_CARD = { listing: 0, add: 1, detail: 2, edit: 3 } as const;
-export const LISTING_CARD = { calendar: 0, dayList: 1 } as const;
 
 export const FREQ_OPTIONS = [
   { text: 'Pas de récurrence', value: 'none' },
@@ -44,7 +40,7 @@ export const FIELD_TYPES = [
 ] as const;
 
 /** Lines shown beside a time field whose time the clocks skip on its day. */
-export type TimeNotes = Partial<Record<'heureStart' | 'heureEnd', string>>;
+type TimeNotes = Partial<Record<'heureStart' | 'heureEnd', string>>;
 
 export interface AppointmentForm extends EventFields {
   /** "public" sends a copy to the device calendar, "private" keeps it in the diary; '' until chosen. */
@@ -79,7 +75,7 @@ export function withClockCheck(form: AppointmentForm, patch: Partial<Appointment
   return { ...next, notes };
 }
 
-export const AGENDA_TEXTS: ListTexts = {
+const AGENDA_TEXTS: ListTexts = {
   title: AGENDA_TITLE,
   stored: 'Les rendez-vous enregistrés sur cet appareil',
   emptyList: 'un agenda vide',
@@ -122,7 +118,7 @@ export function dayAndHour(day: Date | null, hour: string): string {
 }
 
 /** The start and end as date-times: the days with their hours. */
-export function dateTimes(fields: EventFields): { start: Date; end: Date } | null {
+function dateTimes(fields: EventFields): { start: Date; end: Date } | null {
   const heureStart = parseTime(fields.heureStart);
   const heureEnd = parseTime(fields.heureEnd);
   if (!fields.start || !fields.end || !heureStart || !heureEnd) return null;
@@ -130,7 +126,7 @@ export function dateTimes(fields: EventFields): { start: Date; end: Date } | nul
 }
 
 /** The message that refuses the form, or null when it can be saved. */
-export function formProblem(form: AppointmentForm): string | null {
+function formProblem(form: AppointmentForm): string | null {
   const missing =
     form.avec === '' || !form.end || form.heureEnd === '' || form.heureStart === '' || !form.start || form.title === '' || form.freq === '' || form.fieldType === '';
   if (missing) return REQUIRED_FIELDS_TEXT;
@@ -149,7 +145,7 @@ function alert(text: string): Promise<void> {
  * Copies the appointment into the device calendar without waiting. Its one
  * answer shows one message box, over whatever screen is then in view.
  */
-export function copyToDeviceCalendar(e: Event): Promise<void> {
+function copyToDeviceCalendar(e: Event): Promise<void> {
   const times = dateTimes(e);
   let answered = false;
   const answer = (text: string) => {

@@ -1,14 +1,14 @@
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { runtime } from '#/core/runtime';
-import { vars } from '#/core/state';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
 export const CARD_TITLE = 'Demander une nouvelle carte';
-export const CARD_SENT_TEXT =
+const CARD_SENT_TEXT =
   'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.';
-export const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";
+const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";
 
 export const MOTIFS = [
   { text: 'Perte de la carte', value: 'perte' },
@@ -29,7 +29,7 @@ export function startForm(): CardForm {
 /** Neither field is checked: the server gets what the member typed, an empty e-mail included. */
 export function cardRequestUrl(form: CardForm): string {
   return actionUrl('demandecarte', [
-    ['id', vars().USER_ID],
+    memberParam(),
     ['motif', form.motif],
     ['email', form.email],
   ]);

@@ -9,9 +9,8 @@ import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
 import { HtmlArea } from '#/ui/content/HtmlArea';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { useLifetime } from '#/ui/hooks/useLifetime';
-import { MEMBER_MENU_CARD } from '#/view/EspaceAdherent/login';
 import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
-import type { SubScreenProps } from '#/view/EspaceAdherent/subScreens';
+import type { SubScreenProps } from '#/view/EspaceAdherent/subScreenProps';
 import {
   beneficiaryOptions,
   CONFIRM_CHOICES,
@@ -50,6 +49,7 @@ import {
   type FinessStep,
 } from './wizardSteps';
 import './DemandePriseEnCharge.css';
+import { MEMBER_MENU_CARD } from '#/view/EspaceAdherent/cards';
 
 const forward = (step: StepIndex) => setActiveCard(DEMANDE_STACK, step);
 const backward = (step: StepIndex) => slideBack(DEMANDE_STACK, step);
@@ -423,9 +423,9 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
       <div className="member-page-body">
         <CardStack
           id={DEMANDE_STACK}
-          cards={[
-            <InfosStep key="infos" form={infos} setForm={idle(setInfos)} onCancel={idle(cancel)} onNext={() => void submitStep1()} />,
-            <BeneficiaryStep
+          cards={{
+            [STEP.infos]: <InfosStep key="infos" form={infos} setForm={idle(setInfos)} onCancel={idle(cancel)} onNext={() => void submitStep1()} />,
+            [STEP.beneficiaire]: <BeneficiaryStep
               key="ben"
               options={options}
               chosen={chosen}
@@ -436,7 +436,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
               })}
               onNext={idle(submitStep2)}
             />,
-            <FinessStepCard
+            [STEP.finess]: <FinessStepCard
               key="finess"
               step={finess}
               onEdit={idle((text: string) => setFiness(editFiness(text)))}
@@ -447,7 +447,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
               })}
               onNext={idle(submitStep3)}
             />,
-            <ManualStep
+            [STEP.manuel]: <ManualStep
               key="manual"
               intro={intro}
               form={manual}
@@ -458,15 +458,15 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
               })}
               onNext={idle(submitStep4)}
             />,
-            <SummaryStep
+            [STEP.recapitulatif]: <SummaryStep
               key="summary"
               form={confirm}
               setForm={idle(setConfirm)}
               onPrevious={idle(() => backward(previousFromSummary()))}
               onConfirm={() => void send()}
             />,
-            <MessageCard key="message" html={message} />,
-          ]}
+            [STEP.message]: <MessageCard key="message" html={message} />,
+          }}
         />
       </div>
     </div>

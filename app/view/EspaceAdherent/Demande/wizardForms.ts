@@ -33,7 +33,7 @@ export const DISCIPLINES = [
 ] as const;
 
 /** How far ahead a planned stay may be chosen, in years after the current one. */
-export const PLANNED_YEARS_AHEAD = 4;
+const PLANNED_YEARS_AHEAD = 4;
 
 export function plannedYears(today: Date): { minYear: number; maxYear: number } {
   const year = today.getFullYear();
@@ -78,7 +78,7 @@ export interface BeneficiaryOption {
   label: string;
 }
 
-export function beneficiaryLabel(b: AnyRecord): string {
+function beneficiaryLabel(b: AnyRecord): string {
   return `${fieldText(b.Nom)} ${fieldText(b.Prenom)} - ${fieldText(b.Garantie)}`;
 }
 
@@ -150,7 +150,7 @@ export const MANUAL_FIELDS = [
   { name: 'ville', placeholder: 'Ville *', type: 'text', required: true },
 ] as const;
 
-export type ManualField = (typeof MANUAL_FIELDS)[number]['name'];
+type ManualField = (typeof MANUAL_FIELDS)[number]['name'];
 export type ManualForm = Record<ManualField, string>;
 
 export function startManual(): ManualForm {
@@ -219,7 +219,7 @@ export const CONFIRM_CHOICES: ReadonlyArray<{ text: string; value: ConfirmChanne
 ];
 
 /** The named fields of step 5, in the order they are sent. */
-export const CONFIRM_FIELDS = ['email', 'rue', 'adresse1', 'adresse2', 'adresse3', 'cp', 'ville', 'tel'] as const;
+const CONFIRM_FIELDS = ['email', 'rue', 'adresse1', 'adresse2', 'adresse3', 'cp', 'ville', 'tel'] as const;
 export type ConfirmField = (typeof CONFIRM_FIELDS)[number];
 
 export interface ConfirmForm {

@@ -13,6 +13,7 @@ import {
   type InfosForm,
 } from './wizardForms';
 import { LOADING_TEXT } from '#/core/texts';
+import { memberParam } from '#/endpoint/memberParam';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content
@@ -20,13 +21,12 @@ import { LOADING_TEXT } from '#/core/texts';
  * been left changes nothing, neither on screen nor in the shared variables.
  */
 
-export const CONTENT_AREA = 'mainContainer';
-export { LOADING_TEXT };
-export const SEARCHING_TEXT = 'Recherche...';
+const CONTENT_AREA = 'mainContainer';
+const SEARCHING_TEXT = 'Recherche...';
 
-export const BENEFICIAIRES_FAILED = 'Impossible de charger la liste des bénéficiaires.';
-export const LOOKUP_FAILED = "Impossible d'afficher le résultat.";
-export const DEMANDE_FAILED = "Impossible d'envoyer la demande de prise en charge.";
+const BENEFICIAIRES_FAILED = 'Impossible de charger la liste des bénéficiaires.';
+const LOOKUP_FAILED = "Impossible d'afficher le résultat.";
+const DEMANDE_FAILED = "Impossible d'envoyer la demande de prise en charge.";
 
 /** One opening of the wizard, for as long as it is on screen. */
 export interface WizardSession extends Alive {
@@ -66,11 +66,11 @@ export function createWizardSession(life: Alive): WizardSession {
   };
 }
 
-export function beneficiairesUrl(): string {
-  return actionUrl('beneficiaires', [['id', vars().USER_ID]]);
+function beneficiairesUrl(): string {
+  return actionUrl('beneficiaires', [memberParam()]);
 }
 
-export function professionnelUrl(finess: string): string {
+function professionnelUrl(finess: string): string {
   return actionUrl('professionnel', [['finess', finess]]);
 }
 

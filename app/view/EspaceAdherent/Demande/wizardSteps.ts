@@ -36,7 +36,7 @@ export function chooseBeneficiary(value: number): StepIndex | null {
 // ---------------------------------------------------------------------------
 // Step 3
 
-export type FinessResult = { kind: 'found'; lines: LabelledLine[] } | { kind: 'unknown'; text: string };
+type FinessResult = { kind: 'found'; lines: LabelledLine[] } | { kind: 'unknown'; text: string };
 
 export interface FinessStep {
   text: string;

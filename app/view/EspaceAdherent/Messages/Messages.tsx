@@ -13,6 +13,7 @@ import { ListState } from '#/ui/lists/ListState';
 import { useStoreList } from '#/ui/hooks/useStoreList';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
+import { MESSAGE_CARD } from './cards';
 import './Messages.css';
 
 function opener(url: string) {
@@ -94,7 +95,7 @@ export default function Messages({ id }: { id: string }) {
 
   const open = (record: MesageModel) => {
     setShown(record);
-    setActiveCard(STACK.messages, 1);
+    setActiveCard(STACK.messages, MESSAGE_CARD.detail);
     void reportRead(record);
   };
 
@@ -102,7 +103,13 @@ export default function Messages({ id }: { id: string }) {
     <div id={id} className="member-page">
       <h2 className="member-heading">{MESSAGES_HEADING}</h2>
       <div className="member-page-body">
-        <CardStack id={STACK.messages} cards={[<MessageList key="list" onOpen={open} onRetry={() => void session.load()} />, <MessageDetail key="detail" record={shown} />]} />
+        <CardStack
+          id={STACK.messages}
+          cards={{
+            [MESSAGE_CARD.list]: <MessageList key="list" onOpen={open} onRetry={() => void session.load()} />,
+            [MESSAGE_CARD.detail]: <MessageDetail key="detail" record={shown} />,
+          }}
+        />
       </div>
     </div>
   );

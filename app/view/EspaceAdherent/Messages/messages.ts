@@ -3,6 +3,7 @@ import { log } from '#/core/runtime';
 import { fieldText, isSet, type MesageModel } from '#/endpoint/records';
 import { clampCounter, setVars, vars } from '#/core/state';
 import { getStore } from '#/endpoint/stores';
+import { memberParam } from '#/endpoint/memberParam';
 
 /**
  * The mailbox sub-screen's work: loading the list, keeping `UNREAD_MESSAGES`
@@ -12,7 +13,7 @@ import { getStore } from '#/endpoint/stores';
 export const MESSAGES_HEADING = 'Messages';
 export const MESSAGES_EMPTY = 'Aucun message.';
 
-export function isUnreadMessage(record: MesageModel): boolean {
+function isUnreadMessage(record: MesageModel): boolean {
   return isSet(record.NewMsg);
 }
 
@@ -75,9 +76,8 @@ export function createMessagesSession(): MessagesSession {
       const messages = store();
       // No earlier mailbox (maybe another member's) shows while this one loads.
       messages.clear();
-      messages.setUrl(actionUrl('messages', [['id', vars().USER_ID]]));
       pending++;
-      const outcome = await messages.load();
+      const outcome = await messages.load(actionUrl('messages', [memberParam()]));
       pending--;
       if (outcome.superseded || !alive) return;
       if (!outcome.success) {

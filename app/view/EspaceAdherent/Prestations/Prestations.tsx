@@ -25,6 +25,7 @@ import {
   type PrestationsSession,
   type TextLine,
 } from './prestations';
+import { PAYMENT_CARD, PRESTATIONS_CARD } from './cards';
 import './Prestations.css';
 
 function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
@@ -90,7 +91,7 @@ function ListCard({ kind, session }: { kind: ListKind; session: PrestationsSessi
   });
   const open = (record: PrestationModel) => {
     setShown(record);
-    setActiveCard(info.stack, 1);
+    setActiveCard(info.stack, PAYMENT_CARD.detail);
   };
   return (
     <div className="member-page">
@@ -98,7 +99,10 @@ function ListCard({ kind, session }: { kind: ListKind; session: PrestationsSessi
       <div className="member-page-body">
         <CardStack
           id={info.stack}
-          cards={[<PaymentList key="list" kind={kind} onOpen={open} onRetry={() => void session.show(kind)} />, <PaymentDetail key="detail" kind={kind} record={shown} />]}
+          cards={{
+            [PAYMENT_CARD.list]: <PaymentList key="list" kind={kind} onOpen={open} onRetry={() => void session.show(kind)} />,
+            [PAYMENT_CARD.detail]: <PaymentDetail key="detail" kind={kind} record={shown} />,
+          }}
         />
       </div>
     </div>
@@ -132,11 +136,11 @@ export default function Prestations({ id }: { id: string }) {
     <div id={id} className="prestations-page">
       <CardStack
         id={STACK.prestations}
-        cards={[
-          <PrestationsMenu key="menu" />,
-          <ListCard key="soins" kind="soins" session={session} />,
-          <ListCard key="pro" kind="pro" session={session} />,
-        ]}
+        cards={{
+          [PRESTATIONS_CARD.menu]: <PrestationsMenu key="menu" />,
+          [LISTS.soins.card]: <ListCard key="soins" kind="soins" session={session} />,
+          [LISTS.pro.card]: <ListCard key="pro" kind="pro" session={session} />,
+        }}
       />
     </div>
   );

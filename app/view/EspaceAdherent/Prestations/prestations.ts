@@ -2,8 +2,9 @@ import { actionUrl } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { fieldText, type PrestationActe, type PrestationModel } from '#/endpoint/records';
 import { STACK } from '#/shell/stackIds';
-import { vars } from '#/core/state';
 import { getStore } from '#/endpoint/stores';
+import { PRESTATIONS_CARD } from './cards';
+import { memberParam } from '#/endpoint/memberParam';
 
 /**
  * The reimbursements sub-screen's work: the two lists, each fetched at most
@@ -19,13 +20,13 @@ export interface ListInfo {
   /** The inner stack of the list's card (0 the list, 1 a detail). */
   stack: string;
   /** Card of the reimbursements stack that shows this list. */
-  card: 1 | 2;
+  card: (typeof PRESTATIONS_CARD)['soins' | 'pro'];
   heading: string;
 }
 
 export const PRESTATIONS_HEADING = 'Prestations versées';
-export const FAILURE_TITLE = 'Prestations versées';
-export const LOAD_FAILED = 'Impossible de charger les informations.';
+const FAILURE_TITLE = 'Prestations versées';
+const LOAD_FAILED = 'Impossible de charger les informations.';
 export const PRESTATIONS_EMPTY = 'Aucun remboursement sur la période.';
 
 export const LISTS: Record<ListKind, ListInfo> = {
@@ -33,24 +34,24 @@ export const LISTS: Record<ListKind, ListInfo> = {
     cible: 'A',
     store: 'PrestationsSoinsStore',
     stack: STACK.prestationsSoins,
-    card: 1,
+    card: PRESTATIONS_CARD.soins,
     heading: 'Vos remboursements de soins',
   },
   pro: {
     cible: 'T',
     store: 'PrestationsProStore',
     stack: STACK.prestationsPro,
-    card: 2,
+    card: PRESTATIONS_CARD.pro,
     heading: 'Remboursements aux professionnels de santé',
   },
 };
 
 export const LIST_KINDS: readonly ListKind[] = ['soins', 'pro'];
 
-export function prestationsUrl(kind: ListKind): string {
+function prestationsUrl(kind: ListKind): string {
   return actionUrl('prestations', [
     ['cible', LISTS[kind].cible],
-    ['id', vars().USER_ID],
+    memberParam(),
   ]);
 }
 
@@ -155,8 +156,7 @@ export function createPrestationsSession(): PrestationsSession {
       if (!alive || fetch[kind] !== 'empty') return;
       fetch[kind] = 'loading';
       const list = store(kind);
-      list.setUrl(prestationsUrl(kind));
-      const outcome = await list.load();
+      const outcome = await list.load(prestationsUrl(kind));
       if (outcome.superseded || !alive) return;
       if (outcome.success) {
         fetch[kind] = 'fetched';

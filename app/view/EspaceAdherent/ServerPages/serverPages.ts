@@ -1,7 +1,7 @@
 import { actionUrl, loadURL, type Alive } from '#/endpoint/endpoint';
 import { hideMask } from '#/shell/masks';
-import { vars } from '#/core/state';
 import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
+import { memberParam } from '#/endpoint/memberParam';
 
 /** A member page that only shows the HTML the endpoint prepared for the member. */
 export interface ServerPage {
@@ -19,8 +19,8 @@ export const SERVER_PAGES = {
 
 export type ServerPageId = keyof typeof SERVER_PAGES;
 
-export function serverPageUrl(page: ServerPage): string {
-  return actionUrl(page.action, [['id', vars().USER_ID]]);
+function serverPageUrl(page: ServerPage): string {
+  return actionUrl(page.action, [memberParam()]);
 }
 
 /**

@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setActiveCard } from '#/shell/cardStacks';
+import { CardStack } from './CardStack';
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root | null = null;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+});
+
+describe('a card stack', () => {
+  it('shows each card at the number it is keyed by, whatever order the screen writes them in and whichever numbers it leaves out', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    // Card 1 is built elsewhere; the detail stays card 2.
+    const CARD = { list: 0, detail: 2 } as const;
+    act(() =>
+      root!.render(
+        <CardStack
+          id="keyedStack"
+          cards={{ [CARD.detail]: <p>détail</p>, [CARD.list]: <p>liste</p> }}
+        />,
+      ),
+    );
+    const shown = () => [...host.querySelectorAll<HTMLElement>('.card:not([hidden])')].map((c) => [c.dataset.card, c.textContent]);
+    expect(shown()).toEqual([['0', 'liste']]);
+    act(() => setActiveCard('keyedStack', CARD.detail));
+    expect(shown()).toEqual([['2', 'détail']]);
+    expect([...host.querySelectorAll<HTMLElement>('.card')].map((c) => c.dataset.card)).toEqual(['0', '2']);
+  });
+});

@@ -1,0 +1,4 @@
+/** What the member area gives each of its sub-screens: the page's id, which the sub-screen bears. */
+export interface SubScreenProps {
+  id: string;
+}
