@@ -31,7 +31,7 @@ export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
             name="finess"
             inputMode="numeric"
             autoComplete="off"
-            placeholder="N° Professionnel de santé *"
+            placeholder="N° Professionnel de santé"
             aria-describedby="demande-finess-help"
             value={step.text}
             onChange={(e) => onEdit(e.target.value)}

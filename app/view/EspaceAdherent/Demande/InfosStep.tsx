@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { arrowForwardCircle, closeCircle } from 'ionicons/icons';
 import { DateField } from '#/ui/controls/DateField';
-import { FieldLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
+import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import { DISCIPLINES, plannedYears, type InfosForm } from './wizardForms';
+import { DISCIPLINES, INFOS_FORM, plannedYears, type InfosForm } from './wizardForms';
 import { Step } from './wizardCard';
 
 export function InfosStep({ form, setForm, onCancel, onNext }: {
@@ -13,29 +14,33 @@ export function InfosStep({ form, setForm, onCancel, onNext }: {
   onNext: () => void;
 }) {
   const [years] = useState(() => plannedYears(new Date()));
+  const check = useFormCheck(INFOS_FORM, form);
+  const [nadh, discipline] = [check('nadh'), check('discipline')];
   return (
     <Step
       left={<ImageButton icon={closeCircle} label="Annuler" onClick={onCancel} />}
       right={<ImageButton icon={arrowForwardCircle} label="Suivant" onClick={onNext} />}
     >
+      <RequiredNote />
       <label className="demande-field">
-        <FieldLabel className="demande-label" text="N° adhérent *" />
-        <input type="text" name="nadh" readOnly aria-required="true" value={form.nadh} />
+        <FieldLabel className="demande-label" text={nadh.label} required={nadh.required} />
+        <input type="text" name="nadh" readOnly {...checkAria(nadh)} value={form.nadh} />
+        <MissingLine check={nadh} />
       </label>
       <label className="demande-field">
-        <FieldLabel className="demande-label" text="Discipline *" />
-        <select name="discipline" aria-required="true" value={form.discipline} onChange={(e) => setForm({ ...form, discipline: e.target.value })}>
+        <FieldLabel className="demande-label" text={discipline.label} required={discipline.required} />
+        <select name="discipline" {...checkAria(discipline)} value={form.discipline} onChange={(e) => setForm({ ...form, discipline: e.target.value })}>
           {DISCIPLINES.map((d) => (
             <option key={d} value={d}>
               {d}
             </option>
           ))}
         </select>
+        <MissingLine check={discipline} />
       </label>
       <div className="demande-date" data-name="entree">
         <DateField
-          label="Date d'entrée prévue *"
-          placeholder="Date d'entrée prévue *"
+          check={check('entree')}
           value={form.entree}
           onChange={(entree) => setForm({ ...form, entree })}
           {...years}
@@ -43,8 +48,7 @@ export function InfosStep({ form, setForm, onCancel, onNext }: {
       </div>
       <div className="demande-date" data-name="sortie">
         <DateField
-          label="Date de sortie prévue *"
-          placeholder="Date sortie prévue *"
+          check={check('sortie')}
           value={form.sortie}
           onChange={(sortie) => setForm({ ...form, sortie })}
           {...years}

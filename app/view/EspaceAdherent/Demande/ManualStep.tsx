@@ -1,6 +1,8 @@
 import { arrowBackCircle, arrowForwardCircle } from 'ionicons/icons';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import { MANUAL_FIELDS, type ManualForm } from './wizardForms';
+import { RequiredNote } from '#/ui/controls/FieldLabel';
+import { useFormCheck } from '#/ui/controls/useFormCheck';
+import { MANUAL_FORM, type ManualForm } from './wizardForms';
 import { Step, TextField } from './wizardCard';
 
 export function ManualStep({ intro, form, setForm, onPrevious, onNext }: {
@@ -10,18 +12,19 @@ export function ManualStep({ intro, form, setForm, onPrevious, onNext }: {
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const check = useFormCheck(MANUAL_FORM, form);
   return (
     <Step
       left={<ImageButton icon={arrowBackCircle} label="Précédent" onClick={onPrevious} />}
       right={<ImageButton icon={arrowForwardCircle} label="Suivant" onClick={onNext} />}
     >
       <p className="demande-text">{intro}</p>
-      {MANUAL_FIELDS.map((f) => (
+      <RequiredNote />
+      {MANUAL_FORM.fields.map((f) => (
         <TextField
           key={f.name}
           name={f.name}
-          type={f.type}
-          placeholder={f.placeholder}
+          check={check(f.name)}
           value={form[f.name]}
           onChange={(value) => setForm({ ...form, [f.name]: value })}
         />

@@ -3,8 +3,10 @@ import { arrowBackCircle, checkmarkCircle } from 'ionicons/icons';
 import { vars } from '#/core/state';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { useOnCardShown } from '#/ui/motion/CardStack';
+import { useFormCheck } from '#/ui/controls/useFormCheck';
 import {
   CONFIRM_CHOICES,
+  CONFIRM_FORM,
   shownConfirmPart,
   SUMMARY_HEADING,
   summaryLines,
@@ -15,14 +17,7 @@ import {
 } from './wizardForms';
 import { Lines, Step, TextField } from './wizardCard';
 
-const ADDRESS_FIELDS: ReadonlyArray<{ name: ConfirmField; placeholder: string; label: string }> = [
-  { name: 'rue', placeholder: 'N° de rue', label: 'N° de rue' },
-  { name: 'adresse1', placeholder: 'Adresse', label: 'Adresse' },
-  { name: 'adresse2', placeholder: 'Adresse (suite)', label: 'Adresse (suite)' },
-  { name: 'adresse3', placeholder: 'Adresse (suite)', label: 'Adresse (suite, 2e ligne)' },
-  { name: 'cp', placeholder: 'Code postal', label: 'Code postal' },
-  { name: 'ville', placeholder: 'Ville', label: 'Ville' },
-];
+const ADDRESS_FIELDS: readonly ConfirmField[] = ['rue', 'adresse1', 'adresse2', 'adresse3', 'cp', 'ville'];
 
 export function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
   form: ConfirmForm;
@@ -36,8 +31,10 @@ export function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
     setLines(summaryLines(v.DEMANDE_BEN, v.DEMANDE_INFOS, v.DEMANDE_PRO));
   });
   const shown = shownConfirmPart(form.channel);
+  const check = useFormCheck(CONFIRM_FORM, form.fields);
   const field = (name: ConfirmField) => ({
     name,
+    check: check(name),
     value: form.fields[name],
     onChange: (value: string) => setForm({ ...form, fields: { ...form.fields, [name]: value } }),
   });
@@ -61,15 +58,15 @@ export function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
         </select>
       </label>
       <div hidden={shown !== 'email'}>
-        <TextField type="email" placeholder="Email" {...field('email')} />
+        <TextField {...field('email')} />
       </div>
       <div hidden={shown !== 'address'} className="demande-address">
         {ADDRESS_FIELDS.map((f) => (
-          <TextField key={f.name} placeholder={f.placeholder} label={f.label} {...field(f.name)} />
+          <TextField key={f} {...field(f)} />
         ))}
       </div>
       <div hidden={shown !== 'fax'}>
-        <TextField type="tel" placeholder="Fax" {...field('tel')} />
+        <TextField {...field('tel')} />
       </div>
     </Step>
   );

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
+import { checkAria, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { useOnCardShown } from '#/ui/motion/CardStack';
 import type { LabelledLine } from './wizardForms';
 
@@ -41,27 +42,27 @@ export function Step({ children, left, right }: { children: ReactNode; left: Rea
   );
 }
 
-export function TextField({ name, placeholder, type = 'text', value, onChange, label = placeholder }: {
+export function TextField({ check, name, value, onChange }: {
+  check: FieldCheck;
   name: string;
-  placeholder: string;
-  type?: string;
   value: string;
   onChange: (value: string) => void;
-  label?: string;
 }) {
+  const type = check.inputType;
   return (
     <label className="demande-field">
-      <FieldLabel text={label} />
+      <FieldLabel text={check.label} required={check.required} />
       <input
-        aria-required={isRequiredLabel(label)}
+        {...checkAria(check)}
         type={type}
         name={name}
-        placeholder={placeholder}
+        placeholder={check.placeholder}
         inputMode={type === 'tel' ? 'tel' : undefined}
         autoComplete="off"
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
+      <MissingLine check={check} />
     </label>
   );
 }
