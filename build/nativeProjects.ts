@@ -44,7 +44,7 @@ export const NATIVE_FILES = {
  * them again: a project that lost one (a sync made without it) would ship
  * without the protection and nothing else would notice.
  */
-export const PROTECTING_PLUGINS: Readonly<Record<string, { android: string; ios: string }>> = {
+const PROTECTING_PLUGINS: Readonly<Record<string, { android: string; ios: string }>> = {
   '@capacitor/privacy-screen': { android: ':capacitor-privacy-screen', ios: 'CapacitorPrivacyScreen' },
 };
 

@@ -14,7 +14,7 @@ const CANCELLED: ReadonlySet<string> = new Set([
  * (Android's class 3), with no fallback to the phone's PIN or pattern, so that
  * whoever knows the PIN cannot open the remembered password.
  */
-export const AUTHENTICATE_OPTIONS = {
+const AUTHENTICATE_OPTIONS = {
   cancelTitle: 'Annuler',
   allowDeviceCredential: false,
   // An empty title hides iOS's "Enter Password" button.

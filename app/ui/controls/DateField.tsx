@@ -4,16 +4,23 @@ import { useStore } from 'zustand';
 import { shared } from '#/core/state';
 import { formatDefaultDate } from '#/core/texts';
 import { formatTime } from '#/ui/overlays/pickerLogic';
-import { FieldLabel, isRequiredLabel } from './FieldLabel';
+import { FieldLabel, MissingLine } from './FieldLabel';
+import { checkAria, type FieldCheck } from './useFormCheck';
 import { pickDate, pickDateTime, pickTime } from '#/ui/overlays/pickers';
 
-function PickerField({ label, placeholder, shown, onOpen, note }: {
-  label: string;
-  placeholder: string;
+/** A picker field's caption: its own, or that of its form's description, which also says whether it is required and missing. */
+interface Caption {
+  label?: string;
+  check?: FieldCheck;
+}
+
+export function PickerField({ label, check, placeholder = check?.placeholder ?? '', shown, onOpen, note, className = '' }: Caption & {
+  placeholder?: string;
   shown: string;
   onOpen: () => Promise<void>;
   /** One line under the field, such as a time moved by a clock change. */
   note?: string | null;
+  className?: string;
 }) {
   const labelId = useId();
   // A second tap while the picker opens must not queue a second picker.
@@ -26,18 +33,20 @@ function PickerField({ label, placeholder, shown, onOpen, note }: {
   const valueId = useId();
   const noteId = useId();
   return (
-    <div className={`picker-field ${isRequiredLabel(label) ? 'is-required' : ''}`}>
-      <FieldLabel id={labelId} className="picker-field-label" text={label} />
+    <div className={`picker-field ${check?.required ? 'is-required' : ''} ${className}`}>
+      <FieldLabel id={labelId} className="picker-field-label" text={check?.label ?? label ?? ''} required={check?.required} />
       <button
         type="button"
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}
         aria-labelledby={`${labelId} ${valueId}`}
         aria-haspopup="dialog"
-        aria-describedby={note ? noteId : undefined}
+        // A button takes no "required": the field's class and its label's mark say it.
+        {...checkAria(check, { describedBy: note ? noteId : undefined, required: false })}
         onClick={open}
       >
         <span id={valueId}>{shown || placeholder}</span>
       </button>
+      {check && <MissingLine check={check} />}
       {note && (
         <p id={noteId} className="picker-field-note" role="status">
           {note}
@@ -47,9 +56,9 @@ function PickerField({ label, placeholder, shown, onOpen, note }: {
   );
 }
 
-interface DateFieldProps {
-  label: string;
-  placeholder: string;
+interface DateFieldProps extends Caption {
+  /** What the empty field shows, when its description gives none. */
+  placeholder?: string;
   value: Date | null;
   onChange: (value: Date) => void;
   minYear: number;
@@ -59,10 +68,11 @@ interface DateFieldProps {
 }
 
 /** A read-only date field that opens the date picker. */
-export function DateField({ label, placeholder, value, onChange, minYear, maxYear, format = formatDefaultDate }: DateFieldProps) {
+export function DateField({ label, check, placeholder, value, onChange, minYear, maxYear, format = formatDefaultDate }: DateFieldProps) {
   return (
     <PickerField
       label={label}
+      check={check}
       placeholder={placeholder}
       shown={value ? format(value) : ''}
       onOpen={() => pickDate({ value: value ?? undefined, minYear, maxYear }).then((d) => void (d && onChange(d)))}
@@ -70,9 +80,8 @@ export function DateField({ label, placeholder, value, onChange, minYear, maxYea
   );
 }
 
-interface TimeFieldProps {
-  label: string;
-  placeholder: string;
+interface TimeFieldProps extends Caption {
+  placeholder?: string;
   /** 'HH:MM', or '' when none */
   value: string;
   onChange: (value: string) => void;
@@ -81,10 +90,11 @@ interface TimeFieldProps {
 }
 
 /** A read-only time field (HH:MM) that opens the time picker. */
-export function TimeField({ label, placeholder, value, onChange, minuteStep, note }: TimeFieldProps) {
+export function TimeField({ label, check, placeholder, value, onChange, minuteStep, note }: TimeFieldProps) {
   return (
     <PickerField
       label={label}
+      check={check}
       placeholder={placeholder}
       note={note}
       shown={value}
@@ -102,7 +112,7 @@ function formatDateTime(value: Date): string {
 }
 
 /** A read-only date and time field (dd/mm/yyyy HH:MM) that opens the date picker, then the time picker. */
-export function DateTimeField({ label, placeholder, value, onChange, minYear, maxYear, minuteStep, format = formatDateTime }: DateTimeFieldProps) {
+export function DateTimeField({ label, check, placeholder, value, onChange, minYear, maxYear, minuteStep, format = formatDateTime }: DateTimeFieldProps) {
   // A time that the clocks skip on the day picked is moved, and the field says so until the next pick.
   const [note, setNote] = useState<string | null>(null);
   // A phone's date-time wheels show the months' first three letters; a tablet has room for their names.
@@ -110,6 +120,7 @@ export function DateTimeField({ label, placeholder, value, onChange, minYear, ma
   return (
     <PickerField
       label={label}
+      check={check}
       placeholder={placeholder}
       note={note}
       shown={value ? format(value) : ''}

@@ -15,7 +15,7 @@ describe('FieldLabel', () => {
     ['Nom générique (facultatif)', 'Nom générique (facultatif)', false],
   ])('"%s" reads as written, with the required mark only on a required field', (text, name, required) => {
     const host = document.createElement('div');
-    act(() => createRoot(host).render(<FieldLabel text={text} />));
+    act(() => createRoot(host).render(<FieldLabel text={name} required={required} />));
     const label = host.querySelector('.field-label')!;
     expect(label.textContent).toBe(text);
     expect(label.querySelector('.required-mark') !== null).toBe(required);

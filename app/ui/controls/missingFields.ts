@@ -1,26 +1,69 @@
+import { createStore } from 'zustand/vanilla';
+
 /** Marks the forms on screen whose required fields the member is being told to fill. */
 
 export const SHOW_MISSING_ATTR = 'data-show-missing';
 
-/** A required field: a text field or a choice of radio buttons flagged as such, or a picker field whose label ends with "*". */
+/** A form with required fields: a field, a choice of radio buttons or a picker field of its description that asks for a value. */
 const REQUIRED = '[aria-required="true"], .picker-field.is-required';
+
+/** The cards told, as "stack/card": the fields of their forms read it to show what is missing. */
+export const toldCards = createStore<{ told: ReadonlySet<string> }>(() => ({ told: new Set() }));
+
+export function cardKey(stack: string, index: number): string {
+  return `${stack}/${index}`;
+}
+
+function keyOfCard(card: HTMLElement): string | null {
+  const stack = card.parentElement?.closest<HTMLElement>('[data-stack]')?.dataset.stack;
+  const index = card.dataset.card;
+  return stack === undefined || index === undefined ? null : cardKey(stack, Number(index));
+}
+
+function toldCardsOf(doc: Document): HTMLElement[] {
+  return [...doc.querySelectorAll<HTMLElement>(`[${SHOW_MISSING_ATTR}]`)];
+}
 
 /**
  * While the required-fields box is on screen, and after it until the card
- * changes, the empty required fields of the cards in view are highlighted
- * (the style sheet draws them; a field typed into loses its mark at once).
+ * changes, the empty required fields of the cards in view are shown missing
+ * (a field filled in loses its mark at once).
  */
 export function showMissingFields(doc: Document = document): void {
   const cards = [...doc.querySelectorAll<HTMLElement>('.card:not([hidden])')].filter(
     (card) => card.checkVisibility?.() !== false && card.querySelector(REQUIRED),
   );
+  const told = new Set(toldCards.getState().told);
   // Only the innermost card holding the form: the stack that changes card is the one that clears it.
   for (const card of cards) {
-    if (!cards.some((other) => other !== card && card.contains(other))) card.setAttribute(SHOW_MISSING_ATTR, '');
+    if (cards.some((other) => other !== card && card.contains(other))) continue;
+    card.setAttribute(SHOW_MISSING_ATTR, '');
+    const key = keyOfCard(card);
+    if (key) told.add(key);
   }
+  toldCards.setState({ told });
 }
 
 /** The marks of the cards under `root` go: the form has been left. */
 export function clearMissingFields(root: Element): void {
-  for (const card of root.querySelectorAll(`[${SHOW_MISSING_ATTR}]`)) card.removeAttribute(SHOW_MISSING_ATTR);
+  const cards = [...root.querySelectorAll<HTMLElement>(`[${SHOW_MISSING_ATTR}]`)];
+  if (cards.length === 0) return;
+  const told = new Set(toldCards.getState().told);
+  for (const card of cards) {
+    card.removeAttribute(SHOW_MISSING_ATTR);
+    const key = keyOfCard(card);
+    if (key) told.delete(key);
+  }
+  toldCards.setState({ told });
+}
+
+/** Once the box has closed, the member goes on from the first field still missing, not from the button. */
+export function focusFirstMissingField(doc: Document = document): void {
+  for (const card of toldCardsOf(doc)) {
+    const field = card.querySelector<HTMLElement>('[aria-invalid="true"]');
+    if (!field) continue;
+    const target = field.matches('input, select, textarea, button') ? field : field.querySelector<HTMLElement>('input, select, textarea, button');
+    target?.focus();
+    return;
+  }
 }

@@ -21,6 +21,12 @@ export function useCardActive(): boolean {
   return card ? card.active : true;
 }
 
+/** Which card of which stack the caller sits in (null outside any card stack). */
+export function useCardPlace(): { stack: string; index: number } | null {
+  const card = useContext(CardContext);
+  return card ? { stack: card.stack, index: card.index } : null;
+}
+
 /** Runs `onShow` each time the enclosing card comes on screen. */
 export function useOnCardShown(onShow: () => void): void {
   const active = useCardActive();

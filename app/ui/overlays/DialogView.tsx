@@ -4,7 +4,7 @@ import '#/ui/controls/ionicSetup';
 import './dialogs.css';
 import { MISSING_FIELDS_TEXTS } from '#/core/failures';
 import { CONTROL_TEXTS } from '#/core/texts';
-import { showMissingFields } from '#/ui/controls/missingFields';
+import { focusFirstMissingField, showMissingFields } from '#/ui/controls/missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {
@@ -35,7 +35,12 @@ function ClosedBefore({ closeAs, onAnswer }: DialogViewProps) {
 }
 
 function Dialog({ kind, title, text, closeAs, onAnswer, onShown }: DialogViewProps) {
-  const overlay = useOverlayAnswer<boolean>(onAnswer, false);
+  const tellsMissing = MISSING_FIELDS_TEXTS.includes(text);
+  const overlay = useOverlayAnswer<boolean>((yes) => {
+    onAnswer(yes);
+    // The focus came back to the button that sent the form: the member goes on from what is missing.
+    if (tellsMissing) focusFirstMissingField();
+  }, false);
   const { close } = overlay;
   // Ionic drops a dismissal asked while its box is still opening and then leaves the box up:
   // a close from outside waits until the box has opened, at whatever stage it was asked.
@@ -44,8 +49,8 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onShown }: DialogViewPro
     if (closeAs !== undefined && presented) close(closeAs);
   }, [closeAs, close, presented]);
   useEffect(() => {
-    if (MISSING_FIELDS_TEXTS.includes(text)) showMissingFields();
-  }, [text]);
+    if (tellsMissing) showMissingFields();
+  }, [tellsMissing]);
   const buttons =
     kind === 'alert'
       ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { showRequiredFields } from '#/core/failures';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import { exportKeptText } from '#/core/keptText';
 import { createActionGate, positionOf } from '#/core/oneAction';
 import { platform } from '#/core/runtime';
@@ -23,8 +24,8 @@ export interface EditableListState<T> {
 export interface EditableListSpec<T> {
   stored: StoredList<T>;
   texts: ListTexts;
-  /** The fields that must not be empty text (nothing is trimmed). */
-  required: ReadonlyArray<keyof T>;
+  /** The fields of its add and edit forms; the required ones must not be empty text (nothing is trimmed). */
+  form: FormSpec<T>;
   /** The stored object of an entry, keys in their fixed order. */
   storedForm(item: T): Record<string, unknown>;
 }
@@ -67,7 +68,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
   }
 
   async function checked(item: T): Promise<boolean> {
-    if (spec.required.some((field) => item[field] === '')) {
+    if (!isFormComplete(spec.form, item)) {
       await showRequiredFields(spec.texts.title);
       return false;
     }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
-import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
+import type { FormSpec } from '#/ui/controls/formFields';
+import { checkAria, useFormCheck, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
@@ -46,34 +48,47 @@ function HeaderActionView({ action: a }: { action: HeaderAction }) {
   );
 }
 
-/** A text field with its label above it; the same text stays inside as the placeholder. */
-export function TextField({ label, name, value, onChange, type = 'text', area = false }: {
-  label: string;
+/** A text field with its label above it, as its form's description gives it, and its line once it is shown missing. */
+export function TextField({ check, name, value, onChange, area = false }: {
+  check: FieldCheck;
   name: string;
   value: string;
   onChange: (value: string) => void;
-  type?: 'text' | 'tel' | 'email';
   area?: boolean;
 }) {
+  const type = check.inputType;
   return (
     <label className="diary-field">
-      <FieldLabel text={label} />
+      <FieldLabel text={check.label} required={check.required} />
       {area ? (
-        <textarea name={name} placeholder={label} aria-required={isRequiredLabel(label)} value={value} onChange={(e) => onChange(e.target.value)} rows={4} />
+        <textarea name={name} placeholder={check.placeholder} {...checkAria(check)} value={value} onChange={(e) => onChange(e.target.value)} rows={4} />
       ) : (
         <input
           type={type}
           name={name}
-          placeholder={label}
-          aria-required={isRequiredLabel(label)}
+          placeholder={check.placeholder}
+          {...checkAria(check)}
           value={value}
           inputMode={type === 'tel' ? 'tel' : undefined}
           autoComplete="off"
           onChange={(e) => onChange(e.target.value)}
         />
       )}
+      <MissingLine check={check} />
     </label>
   );
+}
+
+/** Every text field of a list item's description, in its order. */
+export function DescribedFields<T extends Record<string, string>>({ spec, item, set }: {
+  spec: FormSpec<T>;
+  item: T;
+  set: (patch: Partial<T>) => void;
+}) {
+  const check = useFormCheck(spec, item);
+  return spec.fields.map((f) => (
+    <TextField key={f.name} check={check(f.name)} name={f.name} value={item[f.name]} onChange={(value) => set({ [f.name]: value } as Partial<T>)} />
+  ));
 }
 
 /** The two image buttons under a form: cancel or delete at the left, confirm or save at the right. */

@@ -11,10 +11,11 @@ import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
-import { FieldLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
+import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import type { ScreenProps } from '#/view/screenProps';
 import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, startingUnlock, unlockPassword } from './biometricUnlock';
-import { logIn, loginHeading, rememberedLogin, type LoginForm } from './login';
+import { logIn, LOGIN_FORM, loginHeading, rememberedLogin, type LoginForm } from './login';
 import {
   badgeSuffix,
   MEMBER_AREA,
@@ -108,6 +109,8 @@ function LoginCard() {
     setForm((f) => ({ ...f, ...patch }));
   };
 
+  const field = useFormCheck(LOGIN_FORM, form);
+  const [nadh, password] = [field('nadh'), field('password')];
   return (
     <form
       className="login-card"
@@ -121,30 +124,33 @@ function LoginCard() {
       }}
     >
       <h2 className="login-heading">{loginHeading(redirect)}</h2>
+      <RequiredNote />
       <label className="login-field">
-        <FieldLabel text="N° adhérent *" />
+        <FieldLabel text={nadh.label} required={nadh.required} />
         <input
           type="text"
           name="nadh"
-          aria-required="true"
-          placeholder="N° adhérent"
+          {...checkAria(nadh)}
+          placeholder={nadh.placeholder}
           autoComplete="username"
           autoCapitalize="off"
           value={form.nadh}
           onChange={(e) => change({ nadh: e.target.value })}
         />
+        <MissingLine check={nadh} />
       </label>
       <label className="login-field">
-        <FieldLabel text="Mot de passe *" />
+        <FieldLabel text={password.label} required={password.required} />
         <input
           type="password"
           name="password"
-          aria-required="true"
-          placeholder="Mot de passe"
+          {...checkAria(password)}
+          placeholder={password.placeholder}
           autoComplete="current-password"
           value={form.password}
           onChange={(e) => change({ password: e.target.value })}
         />
+        <MissingLine check={password} />
       </label>
       {line !== '' && (
         <p className="login-biometric-line" role="status">

@@ -7,6 +7,7 @@ import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
 import { clampCounter, setVars, vars } from '#/core/state';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 import { MEMBER_MENU_CARD } from './cards';
@@ -57,6 +58,14 @@ function readAuthAnswer(result: JsonResult): AuthAnswer {
 
 export type LoginOutcome = 'incomplete' | AuthAnswer['kind'];
 
+/** The log-in card's two fields; the placeholders are the texts the card has always shown. */
+export const LOGIN_FORM: FormSpec<LoginForm> = {
+  fields: [
+    { name: 'nadh', label: 'N° adhérent', required: true, placeholder: 'N° adhérent' },
+    { name: 'password', label: 'Mot de passe', required: true, placeholder: 'Mot de passe' },
+  ],
+};
+
 function alert(title: string, text: string): void {
   runtime().dialogs.alert(title, text).catch(() => {});
 }
@@ -67,7 +76,7 @@ function alert(title: string, text: string): void {
  * still logs the member in, but moves no screen and shows no box.
  */
 export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcome> {
-  if (form.nadh === '' || form.password === '') {
+  if (!isFormComplete(LOGIN_FORM, form)) {
     alert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
     return 'incomplete';
   }

@@ -2,14 +2,16 @@ import { useId } from 'react';
 import { useStore } from 'zustand';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { shared } from '#/core/state';
-import { DateField, DateTimeField, TimeField } from '#/ui/controls/DateField';
-import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { DateField, DateTimeField, PickerField, TimeField } from '#/ui/controls/DateField';
+import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
+import { checkAria, useFormCheck, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { formatTime } from '#/ui/overlays/pickerLogic';
 import { pickWheels } from '#/ui/overlays/pickers';
 import {
   FIRST_INTAKE_YEAR,
+  MEDICAMENT_FORM,
   MOMENTS,
   dailyIntake,
   dosageText,
@@ -23,27 +25,21 @@ import { cancelForm, chooseFrequence, choosePrise, editForm, saveAjoutMedicament
 import { photoSize, type TraitementsScreen } from './traitementsScreen';
 
 /** A read-only field drawn as a select: a tap opens a wheel picker. */
-function ChoiceField({ label, value, onOpen, showLabel = false }: {
-  label: string;
+function ChoiceField({ label, check, value, onOpen, showLabel = false }: {
+  label?: string;
+  check?: FieldCheck;
   value: string;
   onOpen: () => void;
   showLabel?: boolean;
 }) {
-  const labelId = useId();
-  const valueId = useId();
   return (
-    <div className={`picker-field traitement-choice ${showLabel ? 'with-label' : ''} ${isRequiredLabel(label) ? 'is-required' : ''}`}>
-      <FieldLabel id={labelId} className="picker-field-label" text={label} />
-      <button
-        type="button"
-        className={`picker-field-value ${value ? '' : 'is-empty'}`}
-        aria-labelledby={`${labelId} ${valueId}`}
-        aria-haspopup="dialog"
-        onClick={onOpen}
-      >
-        <span id={valueId}>{value || label}</span>
-      </button>
-    </div>
+    <PickerField
+      className={`traitement-choice ${showLabel ? 'with-label' : ''}`}
+      label={label}
+      check={check}
+      shown={value}
+      onOpen={async () => onOpen()}
+    />
   );
 }
 
@@ -65,7 +61,7 @@ function PriseField({ screen, name, index, prise }: { screen: TraitementsScreen;
       return (
         <TimeField
           label={label}
-          placeholder={label}
+          placeholder="HH:MM"
           minuteStep={1}
           value={formatTime({ hours: prise.value.getHours(), minutes: prise.value.getMinutes() })}
           onChange={(hhmm) => set({ kind: 'heure', value: dailyIntake(hhmm, screen.now()) })}
@@ -75,7 +71,7 @@ function PriseField({ screen, name, index, prise }: { screen: TraitementsScreen;
       return (
         <DateTimeField
           label={label}
-          placeholder={label}
+          placeholder="jj/mm/aaaa HH:MM"
           minuteStep={1}
           minYear={FIRST_INTAKE_YEAR}
           maxYear={year}
@@ -93,36 +89,39 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
   const edit = (patch: Parameters<typeof editForm>[2]) => editForm(screen, name, patch);
   const year = screen.now().getFullYear();
   const momentId = useId();
+  const check = useFormCheck(MEDICAMENT_FORM, form);
+  const [nom, generique, moment, comment] = [check('nom'), check('nomgenerique'), check('moment'), check('comment')];
   return (
     <form className="traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <div className="traitement-fields">
+        <RequiredNote />
         <PhotoButton label={photoLabel} value={form.image} size={photoSize(isTablet)} onPhoto={(image) => edit({ image })} />
         <input type="hidden" name="image" value={form.image} />
         <label className="field">
-          <FieldLabel text="Nom *" hidden />
-          <input className="traitement-input" name="nom" placeholder="Nom *" aria-label="Nom *" aria-required="true" value={form.nom} onChange={(e) => edit({ nom: e.target.value })} />
+          <FieldLabel text={nom.label} required={nom.required} />
+          <input className="traitement-input" name="nom" placeholder={nom.placeholder} {...checkAria(nom)} value={form.nom} onChange={(e) => edit({ nom: e.target.value })} />
+          <MissingLine check={nom} />
         </label>
         <label className="field">
-          <FieldLabel text="Nom générique (facultatif)" hidden />
+          <FieldLabel text={generique.label} />
           <input
             className="traitement-input"
             name="nomgenerique"
-            placeholder="Nom générique (facultatif)"
-            aria-label="Nom générique (facultatif)"
+            placeholder={generique.placeholder}
             value={form.nomgenerique}
             onChange={(e) => edit({ nomgenerique: e.target.value })}
           />
         </label>
         <ChoiceField
-          label="Dosage *"
+          check={check('dosage')}
           value={form.dosage}
           onOpen={() => void pickWheels({ wheels: dosageWheels(form.dosage) }).then((v) => v && edit({ dosage: dosageText(v) }))}
         />
         <div className="traitement-moment">
           <label htmlFor={momentId}>
-            <FieldLabel text="Moment *" />
+            <FieldLabel text={moment.label} required={moment.required} />
           </label>
-          <select id={momentId} name="moment" value={form.moment} onChange={(e) => edit({ moment: e.target.value })}>
+          <select id={momentId} name="moment" {...checkAria(moment)} value={form.moment} onChange={(e) => edit({ moment: e.target.value })}>
             {MOMENTS.map((m) => (
               <option key={m.value} value={m.value}>
                 {m.text}
@@ -131,7 +130,7 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
           </select>
         </div>
         <ChoiceField
-          label="Fréquence *"
+          check={check('frequence')}
           value={form.frequence}
           onOpen={() =>
             void pickWheels({ wheels: frequenceWheels(form.freq, form.typeperiode) }).then((v) => v && chooseFrequence(screen, name, v))
@@ -145,16 +144,14 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
         {/* The dates keep their labels in view: a date alone would not say which it is. */}
         <div className="traitement-dates">
           <DateField
-            label="Début du traitement *"
-            placeholder="jj/mm/aaaa"
+            check={check('debut')}
             minYear={year}
             maxYear={year + 4}
             value={form.debut}
             onChange={(debut) => edit({ debut })}
           />
           <DateField
-            label="Fin du traitement *"
-            placeholder="jj/mm/aaaa"
+            check={check('fin')}
             minYear={year}
             maxYear={year + 4}
             value={form.fin}
@@ -166,12 +163,11 @@ export function MedicamentFields({ screen, name, photoLabel }: { screen: Traitem
           <span>Alerte</span>
         </label>
         <label className="field">
-          <FieldLabel text="Commentaire" hidden />
+          <FieldLabel text={comment.label} />
           <textarea
             className="traitement-input"
             name="comment"
-            placeholder="Commentaire..."
-            aria-label="Commentaire"
+            placeholder={comment.placeholder}
             value={form.comment}
             onChange={(e) => edit({ comment: e.target.value })}
           />

@@ -7,7 +7,9 @@ import { shared } from '#/core/state';
 import { STACK } from '#/shell/stackIds';
 import type { Medicament, Personne } from '#/storage/traitements';
 import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
-import { FieldLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
+import type { FormSpec } from '#/ui/controls/formFields';
+import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
 import { Icon } from '#/ui/controls/Icon';
 import { DisclosureArrow } from '#/ui/controls/DisclosureRow';
@@ -22,10 +24,12 @@ import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
 import { deleteMedicament, openAjoutMedicament, openMedicament, openModifMedicament } from './medicaments';
 import {
+  AJOUT_PERSONNE_FORM,
   cancelAjoutPersonne,
   deletePersonne,
   editAjoutPersonne,
   editModifPersonne,
+  MODIF_PERSONNE_FORM,
   nomComplet,
   openModifPersonne,
   saveAjoutPersonne,
@@ -130,26 +134,27 @@ function Personnes({ screen }: CardProps) {
   );
 }
 
-/** The person's fields; the "*" of a label marks what the card's check asks for, whatever the placeholder says. */
-function PersonneFields({ form, onEdit, nomPlaceholder, prenomRequired }: {
+/** The person's fields, as the card's description gives them: its check and its labels' marks are one. */
+function PersonneFields({ form, spec, onEdit }: {
   form: PersonneForm;
+  spec: FormSpec<PersonneForm>;
   onEdit: (patch: Partial<PersonneForm>) => void;
-  nomPlaceholder: string;
-  prenomRequired: boolean;
 }) {
   const isTablet = useStore(shared, (s) => s.isTablet);
-  const nomLabel = 'Nom *';
-  const prenomLabel = prenomRequired ? 'Prénom *' : 'Prénom';
+  const check = useFormCheck(spec, form);
   return (
     <div className="traitement-fields">
-      <label className="field">
-        <FieldLabel text={nomLabel} hidden />
-        <input className="traitement-input" name="nom" placeholder={nomPlaceholder} aria-label={nomLabel} aria-required="true" value={form.nom} onChange={(e) => onEdit({ nom: e.target.value })} />
-      </label>
-      <label className="field">
-        <FieldLabel text={prenomLabel} hidden />
-        <input className="traitement-input" name="prenom" placeholder="Prénom" aria-label={prenomLabel} aria-required={prenomRequired} value={form.prenom} onChange={(e) => onEdit({ prenom: e.target.value })} />
-      </label>
+      <RequiredNote />
+      {spec.fields.map((f) => {
+        const c = check(f.name);
+        return (
+          <label key={f.name} className="field">
+            <FieldLabel text={c.label} required={c.required} />
+            <input className="traitement-input" name={f.name} placeholder={c.placeholder} {...checkAria(c)} value={form[f.name]} onChange={(e) => onEdit({ [f.name]: e.target.value })} />
+            <MissingLine check={c} />
+          </label>
+        );
+      })}
       <input type="hidden" name="image" value={form.image} />
       <PhotoButton label="Choisir une photo" value={form.image} size={photoSize(isTablet)} onPhoto={(image) => onEdit({ image })} />
     </div>
@@ -161,7 +166,7 @@ function AjoutPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <h2 className="traitement-heading">Ajouter une personne</h2>
-      <PersonneFields form={form} nomPlaceholder="Nom *" prenomRequired={false} onEdit={(patch) => editAjoutPersonne(screen, patch)} />
+      <PersonneFields form={form} spec={AJOUT_PERSONNE_FORM} onEdit={(patch) => editAjoutPersonne(screen, patch)} />
       <FormButtons onCancel={() => cancelAjoutPersonne(screen)} onConfirm={() => void saveAjoutPersonne(screen)} />
     </form>
   );
@@ -301,7 +306,7 @@ function ModifPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <PersonneHeader screen={screen} subtitle="Modifier la personne" />
-      <PersonneFields form={form} nomPlaceholder="Nom" prenomRequired onEdit={(patch) => editModifPersonne(screen, patch)} />
+      <PersonneFields form={form} spec={MODIF_PERSONNE_FORM} onEdit={(patch) => editModifPersonne(screen, patch)} />
       <FormButtons left="delete" onCancel={() => void deletePersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
     </form>
   );

@@ -1,5 +1,6 @@
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
 import type { Medicament, Periode } from '#/storage/traitements';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
 
 /**
@@ -232,18 +233,24 @@ export function withPrise(form: MedicamentForm, index: number, prise: Prise): Me
   return { ...form, prises: form.prises.map((p, i) => (i === index ? prise : p)) };
 }
 
+/** The add and change forms' fields, in screen order (the photo, the intake times and "Alerte" apart). */
+export const MEDICAMENT_FORM: FormSpec<MedicamentForm> = {
+  fields: [
+    { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
+    { name: 'nomgenerique', label: 'Nom générique (facultatif)', placeholder: 'Nom générique (facultatif)' },
+    { name: 'dosage', label: 'Dosage', required: true, placeholder: 'Dosage' },
+    { name: 'moment', label: 'Moment', required: true },
+    // A frequency counts once each of its intakes has its field.
+    { name: 'frequence', label: 'Fréquence', required: true, placeholder: 'Fréquence', filled: (f) => f.frequence !== '' && f.freq !== null && f.prises.length === f.freq },
+    { name: 'debut', label: 'Début du traitement', required: true, placeholder: 'jj/mm/aaaa' },
+    { name: 'fin', label: 'Fin du traitement', required: true, placeholder: 'jj/mm/aaaa' },
+    { name: 'comment', label: 'Commentaire', placeholder: 'Commentaire...' },
+  ],
+};
+
 /** Required: name, dosage, moment, frequency and its intake fields, both dates. Blank-only texts count as filled. */
 export function isComplete(form: MedicamentForm): boolean {
-  return (
-    form.nom !== '' &&
-    form.dosage !== '' &&
-    form.moment !== '' &&
-    form.frequence !== '' &&
-    form.freq !== null &&
-    form.prises.length === form.freq &&
-    form.debut !== null &&
-    form.fin !== null
-  );
+  return isFormComplete(MEDICAMENT_FORM, form);
 }
 
 /** A date field keeps the day only: its time is midnight. */

@@ -2,6 +2,7 @@ import { showRequiredFields } from '#/core/failures';
 import { positionOf } from '#/core/oneAction';
 import { vars } from '#/core/state';
 import type { Personne } from '#/storage/traitements';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import {
   TITLE,
   applyChange,
@@ -16,6 +17,22 @@ import {
 import { CARD } from './cards';
 
 /** Persons: adding (card 1), changing and deleting (card 6). */
+
+/** Card 1's fields: only the surname is required. */
+export const AJOUT_PERSONNE_FORM: FormSpec<PersonneForm> = {
+  fields: [
+    { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
+    { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },
+  ],
+};
+
+/** Card 6's fields: both names are required here. */
+export const MODIF_PERSONNE_FORM: FormSpec<PersonneForm> = {
+  fields: [
+    { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
+    { name: 'prenom', label: 'Prénom', required: true, placeholder: 'Prénom' },
+  ],
+};
 
 const DELETE_PERSON_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
 
@@ -40,7 +57,7 @@ export function cancelAjoutPersonne(screen: TraitementsScreen): void {
 /** Card 1's confirm button: only the surname is required. */
 export async function saveAjoutPersonne(screen: TraitementsScreen): Promise<void> {
   const form = screen.state.getState().ajoutPersonne;
-  if (form.nom === '') {
+  if (!isFormComplete(AJOUT_PERSONNE_FORM, form)) {
     void showRequiredFields(TITLE);
     return;
   }
@@ -63,7 +80,7 @@ export function openModifPersonne(screen: TraitementsScreen): void {
 /** Card 6's confirm button: both names are required here. */
 export async function saveModifPersonne(screen: TraitementsScreen): Promise<void> {
   const form = screen.state.getState().modifPersonne;
-  if (form.nom === '' || form.prenom === '') {
+  if (!isFormComplete(MODIF_PERSONNE_FORM, form)) {
     void showRequiredFields(TITLE);
     return;
   }

@@ -1,105 +1,32 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../platform/types';
+import { describe, expect, it } from 'vitest';
+import type { HttpResponse } from '../../../platform/types';
 import { deferred, jsonAnswer } from '../../../tests/fakes/answers';
-import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
-import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
-import { resetShellStores } from '../../../tests/fakes/resetShell';
 import { REQUIRED_FIELDS_TEXT } from '#/core/failures';
-import { setRuntime } from '#/core/runtime';
-import { activeCard, registerStack } from '#/shell/cardStacks';
 import { maskText } from '#/shell/masks';
-import { STACK } from '#/shell/stackIds';
-import { setVars } from '#/core/state';
-import { readTraitements, serializeTraitements, type Medicament, type Personne } from '#/storage/traitements';
-import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, envoyerListe } from './envoiListe';
-import { emptyMedicamentForm, withFrequence, type MedicamentForm } from './medicamentForm';
-import {
-  chooseFrequence,
-  deleteMedicament,
-  editForm,
-  openAjoutMedicament,
-  openModifMedicament,
-  saveAjoutMedicament,
-  saveModifMedicament,
-} from './medicaments';
+import { readTraitements, type Personne } from '#/storage/traitements';
+import { deleteMedicament, editForm, saveAjoutMedicament } from './medicaments';
 import { deletePersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
-import {
-  AFRESH_QUESTION,
-  UNREADABLE_TEXT,
-  WRITE_FAILED_TEXT,
-  createTraitementsScreen,
-  loadPersonnes,
-  startFromEmpty,
-  type TraitementsScreen,
-} from './traitementsScreen';
-import { keepTimeZone } from '../../../tests/fakes/timeZone';
+import { AFRESH_QUESTION, UNREADABLE_TEXT, WRITE_FAILED_TEXT, loadPersonnes, startFromEmpty } from './traitementsScreen';
 import { CARD } from './cards';
+import {
+  at,
+  card,
+  fake,
+  filledForm,
+  marie,
+  modes,
+  paul,
+  sansAlerte,
+  screen,
+  seed,
+  setUpTraitementsScreen,
+  shown,
+  storage,
+  stored,
+  setAnswer,
+} from './traitementsFixture';
 
-keepTimeZone('Europe/Paris');
-
-const CLOCK = new Date(2026, 11, 23, 9, 30, 0);
-
-const sansAlerte: Medicament = {
-  created: 1766000000000,
-  image: '',
-  nom: 'Spasfon',
-  nomgenerique: '',
-  dosage: '1 comprime(s)',
-  moment: 'avant le repas',
-  frequence: '1 x par jour',
-  freq: 1,
-  typeperiode: 'jour',
-  dateprise: '2026-12-20T08:00:00',
-  debut: '2026-12-20T00:00:00',
-  fin: '2026-12-30T00:00:00',
-  alerte: 'non',
-  comment: '',
-};
-const avecAlerte: Medicament = { ...sansAlerte, created: 1766000000500, nom: 'Doliprane', alerte: 'oui' };
-
-const marie = (): Personne => ({ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [sansAlerte, avecAlerte], userid: 1765000000000 });
-const paul = (): Personne => ({ nom: 'Martin', prenom: 'Paul', image: '', medicaments: [] });
-
-let fake: ReturnType<typeof fakeRuntime>;
-let storage: MemoryStorage;
-let screen: TraitementsScreen;
-let answer: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
-
-function seed(personnes: Personne[]): string {
-  const text = serializeTraitements(personnes);
-  storage.data.set('TRAITEMENTS', text);
-  return text;
-}
-
-const stored = () => storage.getItem('TRAITEMENTS');
-const modes = () => fake.requests.map((r) => new URL(r.url).searchParams.get('mode') ?? new URL(r.url).searchParams.get('action'));
-const shown = () => fake.shown.map((s) => s.text);
-const card = () => activeCard(STACK.mesTraitements);
-
-function filledForm(over: Partial<MedicamentForm> = {}): MedicamentForm {
-  return {
-    ...withFrequence({ ...emptyMedicamentForm(), nom: 'Ibuprofène', dosage: '1 gelule(s)' }, ['2', 'jour'], CLOCK),
-    debut: new Date(2026, 11, 23),
-    fin: new Date(2026, 11, 31),
-    ...over,
-  };
-}
-
-beforeEach(() => {
-  storage = new MemoryStorage();
-  answer = () => jsonAnswer({ success: true });
-  fake = fakeRuntime({ storage, http: (r) => answer(r) });
-  setRuntime(fake.runtime);
-  resetShellStores();
-  registerStack(STACK.mesTraitements, undefined);
-  screen = createTraitementsScreen(() => new Date(CLOCK.getTime()));
-});
-
-/** The member has tapped the person (and the medication) at these positions. */
-function at(personne: number, medicament = -1) {
-  setVars({ TRAITEMENT_USER: personne, TRAITEMENT_MEDICAMENT: medicament });
-  loadPersonnes(screen);
-}
+setUpTraitementsScreen();
 
 describe('persons', () => {
   it('the first person creates the key with a one-element list', async () => {
@@ -147,7 +74,7 @@ describe('persons', () => {
     seed([marie(), paul()]);
     at(0);
     const held = deferred<HttpResponse>();
-    answer = () => held.promise;
+    setAnswer(() => held.promise);
     const done = deletePersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     expect(maskText('mainContainer')).toBe('Chargement...');
@@ -165,7 +92,7 @@ describe('persons', () => {
   ])('the person stays when the endpoint %s', async (_name, given) => {
     const before = seed([marie()]);
     at(0);
-    answer = given;
+    setAnswer(given);
     openModifPersonne(screen);
     await deletePersonne(screen);
     expect(stored()).toBe(before);
@@ -242,7 +169,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     seed([marie(), paul()]);
     at(0);
     const held = deferred<HttpResponse>();
-    answer = () => held.promise;
+    setAnswer(() => held.promise);
     const done = deletePersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     screen.life.end();
@@ -250,136 +177,6 @@ describe('a deletion is asked once and acts on the record it named', () => {
     await done;
     expect(shown().at(-1)).toBe('Erreur : Impossible de supprimer cette personne.');
     expect(maskText('mainContainer')).toBeUndefined();
-  });
-});
-
-describe('adding a medication', () => {
-  it('without "Alerte": no request, a userid and a created from the clock', async () => {
-    seed([paul()]);
-    at(0);
-    openAjoutMedicament();
-    editForm(screen, 'ajoutMedicament', filledForm());
-    await saveAjoutMedicament(screen);
-    expect(fake.requests).toEqual([]);
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0]).toMatchObject({ userid: CLOCK.getTime(), medicaments: [{ created: CLOCK.getTime(), nom: 'Ibuprofène' }] });
-    expect(card()).toBe(CARD.personne);
-    expect(screen.state.getState().ajoutMedicament).toEqual(emptyMedicamentForm());
-  });
-
-  it('identifiers never repeat when the clock went back', async () => {
-    const future = { ...sansAlerte, created: CLOCK.getTime() + 86_400_000 };
-    seed([{ ...paul(), medicaments: [future] }, { ...paul(), userid: CLOCK.getTime() + 5 }]);
-    at(0);
-    editForm(screen, 'ajoutMedicament', filledForm());
-    await saveAjoutMedicament(screen);
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0].userid).toBe(CLOCK.getTime() + 6);
-    expect(read.ok && read.personnes[0].medicaments[1].created).toBe(future.created + 1);
-  });
-
-  it('with "Alerte": written only after "create" succeeded', async () => {
-    seed([paul()]);
-    at(0);
-    editForm(screen, 'ajoutMedicament', filledForm({ alerte: true }));
-    await saveAjoutMedicament(screen);
-    expect(modes()).toEqual(['create']);
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0].medicaments[0].alerte).toBe('oui');
-  });
-
-  it.each<[string, () => HttpResponse]>([
-    ['refuses', () => jsonAnswer({ success: false })],
-    ['gives no answer', () => { throw new Error('offline'); }],
-  ])('nothing is written and the form is kept when the endpoint %s', async (_name, given) => {
-    const before = seed([paul()]);
-    at(0);
-    answer = given;
-    const form = filledForm({ alerte: true });
-    editForm(screen, 'ajoutMedicament', form);
-    await saveAjoutMedicament(screen);
-    expect(stored()).toBe(before);
-    expect(shown()).toEqual(["Erreur : Impossible d'activer l'option Alerte."]);
-    expect(screen.state.getState().ajoutMedicament).toEqual(form);
-    expect(screen.state.getState().personnes).toEqual([paul()]);
-  });
-
-  it('a second tap while the first save is being written writes nothing more', async () => {
-    seed([paul()]);
-    at(0);
-    const slowWrite = deferred<void>();
-    const setItem = storage.setItem.bind(storage);
-    storage.setItem = async (key, value) => {
-      await slowWrite.promise;
-      return setItem(key, value);
-    };
-    editForm(screen, 'ajoutMedicament', filledForm());
-    const first = saveAjoutMedicament(screen);
-    const second = saveAjoutMedicament(screen);
-    slowWrite.resolve();
-    await Promise.all([first, second]);
-    expect(storage.writes).toBe(1);
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0].medicaments).toHaveLength(1);
-  });
-
-  it('the add form keeps intake fields that match its frequency when opened again', () => {
-    seed([paul()]);
-    at(0);
-    chooseFrequence(screen, 'ajoutMedicament', ['3', 'semaine']);
-    openAjoutMedicament();
-    const form = screen.state.getState().ajoutMedicament;
-    expect(form.freq).toBe(3);
-    expect(form.prises).toHaveLength(3);
-  });
-});
-
-describe('changing and deleting a medication', () => {
-  it('unticking "Alerte" on a medication stored with "oui" sends "edit" and keeps created and place', async () => {
-    seed([marie()]);
-    at(0, 1);
-    openModifMedicament(screen);
-    editForm(screen, 'modifMedicament', { alerte: false, comment: 'Arrêté' });
-    await saveModifMedicament(screen);
-    expect(modes()).toEqual(['edit']);
-    expect(new URLSearchParams(fake.requests[0].body).get('data[alerte]')).toBe('');
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0].medicaments.map((m) => [m.nom, m.created, m.alerte, m.comment])).toEqual([
-      ['Spasfon', sansAlerte.created, 'non', ''],
-      ['Doliprane', avecAlerte.created, 'non', 'Arrêté'],
-    ]);
-    expect(card()).toBe(CARD.medicament);
-  });
-
-  it('one stored with "non" and still unticked is saved without any request', async () => {
-    seed([marie()]);
-    at(0, 0);
-    openModifMedicament(screen);
-    editForm(screen, 'modifMedicament', { nom: 'Spasfon Lyoc' });
-    await saveModifMedicament(screen);
-    expect(fake.requests).toEqual([]);
-  });
-
-  it.each([
-    ['with "non" needs no network', 0, [] as string[], ['Doliprane']],
-    ['with "oui" sends "delete" first', 1, ['delete'], ['Spasfon']],
-  ])('deleting one %s', async (_name, position, sentModes, left) => {
-    seed([marie()]);
-    at(0, position);
-    await deleteMedicament(screen);
-    expect(modes()).toEqual(sentModes);
-    const read = readTraitements(storage);
-    expect(read.ok && read.personnes[0].medicaments.map((m) => m.nom)).toEqual(left);
-    expect(card()).toBe(CARD.personne);
-  });
-
-  it('a failed "delete" keeps the medication', async () => {
-    const before = seed([marie()]);
-    at(0, 1);
-    answer = () => jsonAnswer({ success: false });
-    await deleteMedicament(screen);
-    expect(stored()).toBe(before);
-    expect(shown().at(-1)).toBe("Erreur : Impossible de supprimer l'option Alerte.");
   });
 });
 
@@ -426,83 +223,5 @@ describe('an unreadable stored text', () => {
     expect(screen.state.getState()).toMatchObject({ unreadable: false, personnes: [] });
     await saveAjoutPersonne(screen);
     expect(JSON.parse(stored() ?? '')).toHaveLength(1);
-  });
-});
-
-describe('sending the list', () => {
-  const email = 'marie.dupont@exemple.fr';
-
-  it('sends the stored person and empties the address only once sent', async () => {
-    seed([marie()]);
-    at(0);
-    editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
-    const body = new URLSearchParams(fake.requests[0].body);
-    expect([...body.keys()].slice(0, 5)).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]', 'traitements[medicaments][0][created]']);
-    expect(body.get('traitements[medicaments][1][nom]')).toBe('Doliprane');
-    expect(body.get('traitements[userid]')).toBe('1765000000000');
-    expect(shown()).toEqual([SENT_TEXT]);
-    expect(screen.state.getState().email).toBe('');
-    expect(card()).toBe(CARD.personne);
-  });
-
-  it('sends the person as stored: fields the app does not know, and their stored forms, included', async () => {
-    storage.data.set('TRAITEMENTS', JSON.stringify([{ ...marie(), telephone: '0601', medicaments: [{ ...marie().medicaments[0], note: 'le matin', freq: '1' }] }]));
-    at(0);
-    editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
-    const body = new URLSearchParams(fake.requests[0].body);
-    expect(body.get('traitements[telephone]')).toBe('0601');
-    expect(body.get('traitements[medicaments][0][note]')).toBe('le matin');
-    expect(body.get('traitements[medicaments][0][freq]')).toBe('1');
-  });
-
-  it.each<[string, () => HttpResponse, string, string]>([
-    ['success false', () => jsonAnswer({ success: false }), 'refused', REFUSED_TEXT],
-    ['success missing', () => jsonAnswer({ ok: 1 }), 'refused', REFUSED_TEXT],
-    ['not JSON', () => ({ status: 200, text: '<b>Fatal</b>' }), 'failed', FAILED_TEXT],
-    ['no answer', () => { throw new Error('offline'); }, 'failed', FAILED_TEXT],
-  ])('%s keeps the address typed', async (_name, given, outcome, text) => {
-    seed([paul()]);
-    at(0);
-    answer = given;
-    editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe(outcome);
-    expect(shown()).toEqual([text]);
-    expect(screen.state.getState().email).toBe(email);
-    expect(maskText('mainContainer')).toBeUndefined();
-  });
-
-  it.each([
-    [true, ['<b>Fatal</b>']],
-    [false, []],
-  ])('with debug %s, an answer that is not JSON is shown raw (%j)', async (debug, raw) => {
-    seed([paul()]);
-    at(0);
-    answer = () => ({ status: 200, text: '<b>Fatal</b>' });
-    const seen: string[] = [];
-    await envoyerListe(screen, { debug, showRaw: (t) => seen.push(t) });
-    expect(seen).toEqual(raw);
-  });
-
-  it('a person without medications sends no medication pair', async () => {
-    seed([paul()]);
-    at(0);
-    await envoyerListe(screen);
-    expect([...new URLSearchParams(fake.requests[0].body).keys()]).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]']);
-  });
-});
-
-describe('the words of the outcome of sending the list', () => {
-  it.each<[string, () => HttpResponse, string]>([
-    ['sent', () => jsonAnswer({ success: true }), "La liste de médicaments a bien été envoyée à l'adresse email indiquée. Vous la recevrez dans quelques minutes."],
-    ['refused', () => jsonAnswer({ success: false }), "Erreur : Impossible d'envoyer la liste par email. Veuillez réessayer dans un moment."],
-    ['failed', () => ({ status: 200, text: 'Fatal' }), "Erreur : Impossible d'envoyer la liste. Veuillez réessayer dans un moment."],
-  ])('%s', async (_outcome, given, text) => {
-    seed([paul()]);
-    at(0);
-    answer = given;
-    await envoyerListe(screen, { debug: false });
-    expect(fake.shown).toEqual([expect.objectContaining({ title: 'Traitements', text })]);
   });
 });

@@ -8,9 +8,10 @@ import type { NumeroUrgence } from '#/storage/numerosUrgence';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { rowText } from '#/ui/lists/rowText';
 import type { Diary } from '#/view/AgendaSante/diary';
-import { callNumero, emptyNumero, NUM_TITLE, numeroRowAction, numeroTitle } from './numeros';
+import { callNumero, emptyNumero, NUMERO_FORM, NUM_TITLE, numeroRowAction, numeroTitle } from './numeros';
 import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
-import { TextField } from '#/view/AgendaSante/parts';
+import { DescribedFields } from '#/view/AgendaSante/parts';
+import { RequiredNote } from '#/ui/controls/FieldLabel';
 import { NUM_CARD } from './cards';
 
 const toList = () => slideBack(STACK.numerosUrgence, NUM_CARD.list);
@@ -18,10 +19,8 @@ const toList = () => slideBack(STACK.numerosUrgence, NUM_CARD.list);
 function NumeroFields({ item: numero, set }: { item: NumeroUrgence; set: (patch: Partial<NumeroUrgence>) => void }) {
   return (
     <div className="diary-fields">
-      <TextField label="Profession" name="profession" value={numero.profession} onChange={(profession) => set({ profession })} />
-      <TextField label="Nom *" name="nom" value={numero.nom} onChange={(nom) => set({ nom })} />
-      <TextField label="Prénom" name="prenom" value={numero.prenom} onChange={(prenom) => set({ prenom })} />
-      <TextField label="Téléphone *" name="tel" type="tel" value={numero.tel} onChange={(tel) => set({ tel })} />
+      <RequiredNote />
+      <DescribedFields spec={NUMERO_FORM} item={numero} set={set} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { errorText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from '#/storage/numerosUrgence';
+import type { FormSpec } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
@@ -12,6 +13,16 @@ export function emptyNumero(): NumeroUrgence {
   return { profession: '', nom: '', prenom: '', tel: '' };
 }
 
+/** The add and edit forms' fields; the label's mark, not the placeholder, says what is required. */
+export const NUMERO_FORM: FormSpec<NumeroUrgence> = {
+  fields: [
+    { name: 'profession', label: 'Profession', placeholder: 'Profession' },
+    { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
+    { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },
+    { name: 'tel', label: 'Téléphone', required: true, placeholder: 'Téléphone', inputType: 'tel' },
+  ],
+};
+
 export function createNumbers() {
   return createEditableList<NumeroUrgence>({
     stored: numerosUrgence,
@@ -21,7 +32,7 @@ export function createNumbers() {
       emptyList: 'une liste vide',
       notSaved: "Le numéro d'urgence n'a pas pu être enregistré sur l'appareil.",
     },
-    required: ['nom', 'tel'],
+    form: NUMERO_FORM,
     storedForm: storedNumero,
   });
 }

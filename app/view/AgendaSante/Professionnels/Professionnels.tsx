@@ -12,9 +12,11 @@ import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { composeMail, dial, mailtoAddress, telAddress } from '#/view/AgendaSante/addresses';
 import type { Diary } from '#/view/AgendaSante/diary';
 import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
-import { PhotoBox, SectionHeader, TextField } from '#/view/AgendaSante/parts';
+import { DescribedFields, PhotoBox, SectionHeader } from '#/view/AgendaSante/parts';
+import { RequiredNote } from '#/ui/controls/FieldLabel';
 import {
   emptyProfessionnel,
+  PRO_FORM,
   PRO_HEADING,
   PRO_LIST_HEADING,
   proPhotoSize,
@@ -30,16 +32,11 @@ function ProFields({ item: pro, set }: { item: Pro; set: (patch: Partial<Pro>) =
   const isTablet = useStore(shared, (s) => s.isTablet);
   return (
     <div className="diary-fields">
+      <RequiredNote />
       <div className="diary-photo-field">
         <PhotoButton label="Ajouter une photo" value={pro.image} onPhoto={(image) => set({ image })} size={proPhotoSize(isTablet)} />
       </div>
-      <TextField label="Nom *" name="nom" value={pro.nom} onChange={(nom) => set({ nom })} />
-      <TextField label="Prénom" name="prenom" value={pro.prenom} onChange={(prenom) => set({ prenom })} />
-      <TextField label="Profession *" name="profession" value={pro.profession} onChange={(profession) => set({ profession })} />
-      <TextField label="Téléphone" name="tel" type="tel" value={pro.tel} onChange={(tel) => set({ tel })} />
-      <TextField label="Mail" name="email" type="email" value={pro.email} onChange={(email) => set({ email })} />
-      <TextField label="Adresse" name="adresse" value={pro.adresse} onChange={(adresse) => set({ adresse })} />
-      <TextField label="Établissement" name="etablissement" value={pro.etablissement} onChange={(etablissement) => set({ etablissement })} />
+      <DescribedFields spec={PRO_FORM} item={pro} set={set} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { errorText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '#/storage/professionnelsSante';
+import type { FormSpec } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
@@ -25,6 +26,19 @@ export function emptyProfessionnel(): ProfessionnelSante {
   return { image: '', nom: '', prenom: '', profession: '', tel: '', email: '', adresse: '', etablissement: '' };
 }
 
+/** The add and edit forms' text fields, after the photo button. */
+export const PRO_FORM: FormSpec<ProfessionnelSante> = {
+  fields: [
+    { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
+    { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },
+    { name: 'profession', label: 'Profession', required: true, placeholder: 'Profession' },
+    { name: 'tel', label: 'Téléphone', placeholder: 'Téléphone', inputType: 'tel' },
+    { name: 'email', label: 'Mail', placeholder: 'Mail', inputType: 'email' },
+    { name: 'adresse', label: 'Adresse', placeholder: 'Adresse' },
+    { name: 'etablissement', label: 'Établissement', placeholder: 'Établissement' },
+  ],
+};
+
 export function createProfessionals() {
   return createEditableList<ProfessionnelSante>({
     stored: professionnelsSante,
@@ -34,7 +48,7 @@ export function createProfessionals() {
       emptyList: 'une liste vide',
       notSaved: "Le professionnel de santé n'a pas pu être enregistré sur l'appareil.",
     },
-    required: ['nom', 'profession'],
+    form: PRO_FORM,
     storedForm: storedProfessionnel,
   });
 }

@@ -8,10 +8,12 @@ import { CardStack, useOnCardShown, type CardSet } from '#/ui/motion/CardStack';
 import { DateField, TimeField } from '#/ui/controls/DateField';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { KeptNotice } from '#/ui/content/KeptNotice';
-import { FieldLabel } from '#/ui/controls/FieldLabel';
+import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
+import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import { ListState } from '#/ui/lists/ListState';
 import { MonthCalendar } from '#/ui/controls/MonthCalendar';
 import {
+  APPOINTMENT_FORM,
   dayAndHour,
   deleteAppointment,
   emptyAppointmentForm,
@@ -22,6 +24,7 @@ import {
   pickerYears,
   saveEditedAppointment,
   saveNewAppointment,
+  trimmed,
   withClockCheck,
   type AppointmentForm,
 } from './rendezVous';
@@ -32,26 +35,32 @@ import { LISTING_CARD, RDV_CARD } from './cards';
 const MINUTE_STEP = 5;
 
 /** The fields of the add and the edit forms, in screen order. */
-function AppointmentFields({ form, set, today, name }: {
+function AppointmentFields({ form, checked = form, set, today, name }: {
   form: AppointmentForm;
+  /** The form as its check reads it, when that is not as typed. */
+  checked?: AppointmentForm;
   set: (patch: Partial<AppointmentForm>) => void;
   today: Date;
   /** Tells the radio groups of the two forms apart. */
   name: string;
 }) {
   const legendId = useId();
+  const check = useFormCheck(APPOINTMENT_FORM, checked);
   const startYears = pickerYears(today, form.start);
   const endYears = pickerYears(today, form.end);
+  const freq = check('freq');
+  const fieldType = check('fieldType');
   return (
     <div className="diary-fields">
-      <TextField label="Titre *" name="title" value={form.title} onChange={(title) => set({ title })} />
-      <DateField label="Date de début *" placeholder="jj/mm/aaaa" value={form.start} onChange={(start) => set({ start })} {...startYears} />
-      <TimeField label="Heure de début *" placeholder="HH:MM" value={form.heureStart} onChange={(heureStart) => set({ heureStart })} minuteStep={MINUTE_STEP} note={form.notes?.heureStart} />
-      <DateField label="Date de fin *" placeholder="jj/mm/aaaa" value={form.end} onChange={(end) => set({ end })} {...endYears} />
-      <TimeField label="Heure de fin *" placeholder="HH:MM" value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} note={form.notes?.heureEnd} />
+      <RequiredNote />
+      <TextField check={check('title')} name="title" value={form.title} onChange={(title) => set({ title })} />
+      <DateField check={check('start')} value={form.start} onChange={(start) => set({ start })} {...startYears} />
+      <TimeField check={check('heureStart')} value={form.heureStart} onChange={(heureStart) => set({ heureStart })} minuteStep={MINUTE_STEP} note={form.notes?.heureStart} />
+      <DateField check={check('end')} value={form.end} onChange={(end) => set({ end })} {...endYears} />
+      <TimeField check={check('heureEnd')} value={form.heureEnd} onChange={(heureEnd) => set({ heureEnd })} minuteStep={MINUTE_STEP} note={form.notes?.heureEnd} />
       <label className="diary-select">
-        <FieldLabel text="Récurrence *" />
-        <select name="freq" value={form.freq} onChange={(e) => set({ freq: e.target.value })}>
+        <FieldLabel text={freq.label} required={freq.required} />
+        <select name="freq" value={form.freq} {...checkAria(freq)} onChange={(e) => set({ freq: e.target.value })}>
           {FREQ_OPTIONS.map((o) => (
             <option key={o.value} value={o.value}>
               {o.text}
@@ -59,10 +68,10 @@ function AppointmentFields({ form, set, today, name }: {
           ))}
         </select>
       </label>
-      <TextField label="Avec ? *" name="avec" value={form.avec} onChange={(avec) => set({ avec })} />
-      <fieldset className="diary-radios" role="radiogroup" aria-required="true" aria-labelledby={legendId}>
+      <TextField check={check('avec')} name="avec" value={form.avec} onChange={(avec) => set({ avec })} />
+      <fieldset className="diary-radios" role="radiogroup" aria-labelledby={legendId} {...checkAria(fieldType)}>
         <legend id={legendId}>
-          <FieldLabel text="Copie dans l'agenda du téléphone *" />
+          <FieldLabel text={fieldType.label} required={fieldType.required} />
         </legend>
         {FIELD_TYPES.map((o) => (
           <label key={o.value} className="diary-radio">
@@ -76,8 +85,9 @@ function AppointmentFields({ form, set, today, name }: {
             <span>{o.text}</span>
           </label>
         ))}
+        <MissingLine check={fieldType} />
       </fieldset>
-      <TextField label="Commentaire..." name="comment" value={form.comment} onChange={(comment) => set({ comment })} area />
+      <TextField check={check('comment')} name="comment" value={form.comment} onChange={(comment) => set({ comment })} area />
     </div>
   );
 }
@@ -103,7 +113,7 @@ function AddForm({ diary }: { diary: Diary }) {
   };
   return (
     <FormBody onSubmit={() => void confirm()}>
-      <AppointmentFields form={form} set={set} today={diary.today} name="add" />
+      <AppointmentFields form={form} checked={trimmed(form)} set={set} today={diary.today} name="add" />
       <FormButtons
         left="cancel"
         right="confirm"

@@ -14,6 +14,7 @@ import {
   type EventFields,
 } from '#/storage/agendaRdv';
 import { formatDefaultDate } from '#/core/texts';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '#/ui/overlays/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from '#/view/AgendaSante/storageMessages';
 
@@ -107,7 +108,23 @@ function fieldsOf(form: AppointmentForm): EventFields {
   return { title, start, heureStart, end, heureEnd, avec, freq, comment };
 }
 
-function trimmed(form: AppointmentForm): AppointmentForm {
+/** The add and edit forms' fields, in screen order. */
+export const APPOINTMENT_FORM: FormSpec<AppointmentForm> = {
+  fields: [
+    { name: 'title', label: 'Titre', required: true, placeholder: 'Titre' },
+    { name: 'start', label: 'Date de début', required: true, placeholder: 'jj/mm/aaaa' },
+    { name: 'heureStart', label: 'Heure de début', required: true, placeholder: 'HH:MM' },
+    { name: 'end', label: 'Date de fin', required: true, placeholder: 'jj/mm/aaaa' },
+    { name: 'heureEnd', label: 'Heure de fin', required: true, placeholder: 'HH:MM' },
+    { name: 'freq', label: 'Récurrence', required: true },
+    { name: 'avec', label: 'Avec ?', required: true, placeholder: 'Avec ?' },
+    { name: 'fieldType', label: "Copie dans l'agenda du téléphone", required: true },
+    { name: 'comment', label: 'Commentaire', placeholder: 'Commentaire...' },
+  ],
+};
+
+/** The add form as its check reads it: the title, with whom and the comment trimmed. */
+export function trimmed(form: AppointmentForm): AppointmentForm {
   return { ...form, title: form.title.trim(), avec: form.avec.trim(), comment: form.comment.trim() };
 }
 
@@ -127,9 +144,7 @@ function dateTimes(fields: EventFields): { start: Date; end: Date } | null {
 
 /** The message that refuses the form, or null when it can be saved. */
 function formProblem(form: AppointmentForm): string | null {
-  const missing =
-    form.avec === '' || !form.end || form.heureEnd === '' || form.heureStart === '' || !form.start || form.title === '' || form.freq === '' || form.fieldType === '';
-  if (missing) return REQUIRED_FIELDS_TEXT;
+  if (!isFormComplete(APPOINTMENT_FORM, form)) return REQUIRED_FIELDS_TEXT;
   // An end before the start would make an appointment that shows on no day.
   if (endsBeforeStart(form.start!, form.end!)) return END_BEFORE_START;
   const times = dateTimes(form);

@@ -3,8 +3,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { back } from '#/navigation/navigation';
 import { CardStack } from '#/ui/motion/CardStack';
+import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import { CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './cardRequest';
+import { useFormCheck } from '#/ui/controls/useFormCheck';
+import { CARD_FORM, CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './cardRequest';
 import './VotreCarteAdherent.css';
 
 function RequestForm() {
@@ -28,12 +30,14 @@ function RequestForm() {
     });
   };
 
+  const field = useFormCheck(CARD_FORM, form);
+  const [motif, email] = [field('motif'), field('email')];
   return (
     <form className="carte-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <h2 className="member-heading">{CARD_TITLE}</h2>
       <div className="carte-fields">
         <label className="carte-field">
-          <span className="carte-label">Motif</span>
+          <FieldLabel className="carte-label" text={motif.label} />
           <select name="motif" value={form.motif} onChange={(e) => setForm({ ...form, motif: e.target.value })}>
             {MOTIFS.map((m) => (
               <option key={m.value} value={m.value}>
@@ -43,11 +47,11 @@ function RequestForm() {
           </select>
         </label>
         <label className="carte-field">
-          <span className="carte-label">Email</span>
+          <FieldLabel className="carte-label" text={email.label} />
           <input
-            type="email"
+            type={email.inputType}
             name="email"
-            placeholder="Email"
+            placeholder={email.placeholder}
             autoComplete="email"
             value={form.email}
             onChange={(e) => setForm({ ...form, email: e.target.value })}

@@ -2,6 +2,7 @@ import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { memberParam } from '#/endpoint/memberParam';
+import type { FormSpec } from '#/ui/controls/formFields';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
@@ -20,6 +21,14 @@ export interface CardForm {
   motif: string;
   email: string;
 }
+
+/** The request's two fields; neither is required, so the form has no mark to explain. */
+export const CARD_FORM: FormSpec<CardForm> = {
+  fields: [
+    { name: 'motif', label: 'Motif' },
+    { name: 'email', label: 'Email', placeholder: 'Email', inputType: 'email' },
+  ],
+};
 
 /** First reason, empty e-mail field. */
 export function startForm(): CardForm {

@@ -2,6 +2,7 @@ import { startOfDay } from 'date-fns';
 import { fieldText } from '#/endpoint/records';
 import type { AnyRecord } from '#/core/state';
 import { formatDefaultDate } from '#/core/texts';
+import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 
 /**
  * The coverage-request wizard's forms: their fields and start values, what
@@ -54,9 +55,20 @@ export function startInfos(userId: string | -1): InfosForm {
   return { nadh: userId === -1 ? '' : userId, discipline: DISCIPLINES[0], entree: null, sortie: null };
 }
 
+/** Step 1's fields: all required, a member number of blanks counting as none. */
+export const INFOS_FORM: FormSpec<InfosForm> = {
+  blankIsEmpty: true,
+  fields: [
+    { name: 'nadh', label: 'N° adhérent', required: true },
+    { name: 'discipline', label: 'Discipline', required: true },
+    { name: 'entree', label: "Date d'entrée prévue", required: true, placeholder: "Date d'entrée prévue" },
+    { name: 'sortie', label: 'Date de sortie prévue', required: true, placeholder: 'Date sortie prévue' },
+  ],
+};
+
 /** The exit date is not compared with the entry date: a stay may be planned either way round. */
 export function infosComplete(form: InfosForm): boolean {
-  return form.nadh.trim() !== '' && form.discipline !== '' && form.entree !== null && form.sortie !== null;
+  return isFormComplete(INFOS_FORM, form);
 }
 
 /** The step-1 record; the dates carry no time, so they are kept at local midnight. */
@@ -137,28 +149,31 @@ export function isFoundProfessional(pro: AnyRecord): boolean {
 // ---------------------------------------------------------------------------
 // Step 4: the professional entered by hand
 
-export const MANUAL_FIELDS = [
-  { name: 'nom', placeholder: 'Nom ou raison sociale *', type: 'text', required: true },
-  { name: 'autrenom', placeholder: 'Autre nom', type: 'text', required: false },
-  { name: 'tel', placeholder: 'N° de téléphone', type: 'tel', required: false },
-  { name: 'fax', placeholder: 'N° de fax', type: 'tel', required: false },
-  { name: 'email', placeholder: 'E-mail', type: 'email', required: false },
-  { name: 'rue', placeholder: 'N° de rue', type: 'text', required: false },
-  { name: 'adresse1', placeholder: 'Adresse *', type: 'text', required: true },
-  { name: 'adresse2', placeholder: 'Adresse (suite)', type: 'text', required: false },
-  { name: 'cp', placeholder: 'Code postal *', type: 'text', required: true },
-  { name: 'ville', placeholder: 'Ville *', type: 'text', required: true },
+const MANUAL_FIELDS = [
+  { name: 'nom', label: 'Nom ou raison sociale', placeholder: 'Nom ou raison sociale', required: true },
+  { name: 'autrenom', label: 'Autre nom', placeholder: 'Autre nom' },
+  { name: 'tel', label: 'N° de téléphone', placeholder: 'N° de téléphone', inputType: 'tel' },
+  { name: 'fax', label: 'N° de fax', placeholder: 'N° de fax', inputType: 'tel' },
+  { name: 'email', label: 'E-mail', placeholder: 'E-mail', inputType: 'email' },
+  { name: 'rue', label: 'N° de rue', placeholder: 'N° de rue' },
+  { name: 'adresse1', label: 'Adresse', placeholder: 'Adresse', required: true },
+  { name: 'adresse2', label: 'Adresse (suite)', placeholder: 'Adresse (suite)' },
+  { name: 'cp', label: 'Code postal', placeholder: 'Code postal', required: true },
+  { name: 'ville', label: 'Ville', placeholder: 'Ville', required: true },
 ] as const;
 
 type ManualField = (typeof MANUAL_FIELDS)[number]['name'];
 export type ManualForm = Record<ManualField, string>;
+
+/** Step 4's fields, in screen order; a required one of blanks counts as empty. */
+export const MANUAL_FORM: FormSpec<ManualForm> = { fields: MANUAL_FIELDS, blankIsEmpty: true };
 
 export function startManual(): ManualForm {
   return Object.fromEntries(MANUAL_FIELDS.map((f) => [f.name, ''])) as ManualForm;
 }
 
 export function manualComplete(form: ManualForm): boolean {
-  return MANUAL_FIELDS.every((f) => !f.required || form[f.name].trim() !== '');
+  return isFormComplete(MANUAL_FORM, form);
 }
 
 /** The hand-entered record, its 13 fields in the order the insurer reads them. */
@@ -226,6 +241,20 @@ export interface ConfirmForm {
   channel: ConfirmChannel;
   fields: Record<ConfirmField, string>;
 }
+
+/** Step 5's fields: none is checked, the request goes with them as they are. */
+export const CONFIRM_FORM: FormSpec<Record<ConfirmField, string>> = {
+  fields: [
+    { name: 'email', label: 'Email', placeholder: 'Email', inputType: 'email' },
+    { name: 'rue', label: 'N° de rue', placeholder: 'N° de rue' },
+    { name: 'adresse1', label: 'Adresse', placeholder: 'Adresse' },
+    { name: 'adresse2', label: 'Adresse (suite)', placeholder: 'Adresse (suite)' },
+    { name: 'adresse3', label: 'Adresse (suite, 2e ligne)', placeholder: 'Adresse (suite)' },
+    { name: 'cp', label: 'Code postal', placeholder: 'Code postal' },
+    { name: 'ville', label: 'Ville', placeholder: 'Ville' },
+    { name: 'tel', label: 'Fax', placeholder: 'Fax', inputType: 'tel' },
+  ],
+};
 
 export function startConfirm(): ConfirmForm {
   return { channel: '', fields: Object.fromEntries(CONFIRM_FIELDS.map((f) => [f, ''])) as Record<ConfirmField, string> };

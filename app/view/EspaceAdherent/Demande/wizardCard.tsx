@@ -1,0 +1,68 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
+import { checkAria, type FieldCheck } from '#/ui/controls/useFormCheck';
+import { useOnCardShown } from '#/ui/motion/CardStack';
+import type { LabelledLine } from './wizardForms';
+
+export function Lines({ lines }: { lines: LabelledLine[] }) {
+  return lines.map((line, i) => (
+    <p key={i} className="demande-line">
+      {line.bold && <strong>{line.bold}</strong>}
+      {line.bold && line.rest ? ' ' : ''}
+      {line.rest}
+    </p>
+  ));
+}
+
+/**
+ * A card that comes on screen takes the focus when the button that brought it
+ * went away with the card before, so that a screen reader reads on from here.
+ */
+export function useFocusWhenShown<T extends HTMLElement>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useOnCardShown(() => {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest('[hidden]')) return;
+    ref.current?.focus({ preventScroll: true });
+  });
+  return ref;
+}
+
+/** A card of the wizard: its fields, then its buttons (the one going back at the left). */
+export function Step({ children, left, right }: { children: ReactNode; left: ReactNode; right?: ReactNode }) {
+  const ref = useFocusWhenShown<HTMLFormElement>();
+  return (
+    <form ref={ref} tabIndex={-1} className="demande-card" noValidate onSubmit={(e) => e.preventDefault()}>
+      <div className="demande-fields">{children}</div>
+      <div className="form-buttons demande-buttons">
+        {left}
+        {right}
+      </div>
+    </form>
+  );
+}
+
+export function TextField({ check, name, value, onChange }: {
+  check: FieldCheck;
+  name: string;
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const type = check.inputType;
+  return (
+    <label className="demande-field">
+      <FieldLabel text={check.label} required={check.required} />
+      <input
+        {...checkAria(check)}
+        type={type}
+        name={name}
+        placeholder={check.placeholder}
+        inputMode={type === 'tel' ? 'tel' : undefined}
+        autoComplete="off"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <MissingLine check={check} />
+    </label>
+  );
+}
