@@ -16,8 +16,8 @@ test.describe('the required-fields box', () => {
     await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
     await app.settled();
     const form = rdvCard(page, 1);
-    const titre = form.getByPlaceholder('Titre *');
-    const avec = form.getByPlaceholder('Avec ? *');
+    const titre = form.getByPlaceholder('Titre');
+    const avec = form.getByPlaceholder('Avec ?');
     const debut = form.getByRole('button', { name: 'Date de début *' });
 
     // Before the member is told, nothing is marked but the "*".
@@ -42,7 +42,7 @@ test.describe('the required-fields box', () => {
     await app.settled();
     await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
     await app.settled();
-    expect(await border(form.getByPlaceholder('Avec ? *'))).not.toBe(DANGER_BORDER);
+    expect(await border(form.getByPlaceholder('Avec ?'))).not.toBe(DANGER_BORDER);
   });
 
   test("the coverage request's first step marks its dates, each until it is chosen", async ({ app, page }) => {
@@ -123,5 +123,52 @@ test.describe('the required-fields box', () => {
     await answerBox(page);
     await form.getByLabel('Rendez-vous confidentiel').check();
     expect(await outline(choice)).not.toBe(DANGER_BORDER);
+  });
+});
+
+test.describe('a missing field, for every member', () => {
+  test('the log-in card: the mark explained at its top; once told, each empty field invalid with its line; the focus on the first once the box closes', async ({ app, page }) => {
+    await app.open();
+    await app.tapMenu('Espace adhérent');
+    const form = memberArea(app).locator('.login-card');
+    const [nadh, password] = [form.locator('input[name="nadh"]'), form.locator('input[name="password"]')];
+    await nadh.fill('');
+    await password.fill('');
+    await expect(form.locator('.required-note')).toHaveText("Les champs marqués d'un * sont obligatoires.");
+    await expect(nadh).not.toHaveAttribute('aria-invalid');
+
+    await memberArea(app).getByRole('button', { name: 'connexion', exact: true }).click();
+    await expect(messageBox(page)).toContainText('Erreur : Vous devez remplir tous les champs obligatoires');
+    for (const field of [nadh, password]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      const line = page.locator(`[id="${await field.getAttribute('aria-describedby')}"]`);
+      await expect(line).toHaveText('Ce champ est obligatoire.');
+      await expect(line).toBeVisible();
+    }
+    await answerBox(page);
+    await expect(nadh).toBeFocused();
+
+    await nadh.fill('100001');
+    await expect(nadh).not.toHaveAttribute('aria-invalid');
+    await expect(form.locator('.field-missing')).toHaveCount(1);
+  });
+
+  test('forced colours keep the marking: a dashed edge and the line', async ({ app, page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await app.open();
+    await openDiary(app, DIARY_ROWS[0]);
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    await app.settled();
+    const form = rdvCard(page, 1);
+    await form.getByRole('button', { name: 'Valider' }).click();
+    await expect(messageBox(page)).toContainText('Erreur : Vous devez remplir tous les champs obligatoires');
+    await answerBox(page);
+    // The edge of a box, the outline of a group: neither is the focus ring, which the first field now shows.
+    for (const field of [form.getByPlaceholder('Titre'), form.getByRole('button', { name: 'Date de début *' })]) {
+      expect(await field.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('dashed');
+    }
+    expect(await form.getByRole('radiogroup').evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('dashed');
+    await expect(form.locator('.field-missing').first()).toBeVisible();
+    await expect(form.getByPlaceholder('Titre')).toBeFocused();
   });
 });
