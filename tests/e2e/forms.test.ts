@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
-import { openDiary, rdvCard, answerBox, messageBox, DIARY_ROWS } from './agenda';
-import { card as wizardCard, dateField, openWizard, pickDate as pickWizardDate, tap } from './demande';
+import { openDiary, rdvCard, proCard, numCard, answerBox, messageBox, DIARY_ROWS } from './agenda';
+import { card as wizardCard, dateField, fillStep1, openWizard, pickDate as pickWizardDate, tap } from './demande';
 import { memberArea, MEMBER_WITH_PAYMENTS } from './member';
 import { card as treatmentCard, openPersonne, openTraitements, personne, tapButton } from './traitements';
 
@@ -171,4 +171,95 @@ test.describe('a missing field, for every member', () => {
     await expect(form.locator('.field-missing').first()).toBeVisible();
     await expect(form.getByPlaceholder('Titre')).toBeFocused();
   });
+});
+
+test.describe('the required mark', () => {
+  /** Faults of a form: a box showing the mark again inside it, a marked label whose field the form does not check. */
+  const markFaults = (form: Locator) =>
+    form.evaluate((root) => {
+      const faults: string[] = [];
+      for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+        if (/\*\s*$/.test(el.placeholder)) faults.push(`mark inside ${el.name}: "${el.placeholder}"`);
+      }
+      for (const el of root.querySelectorAll('.picker-field-value.is-empty')) {
+        if (/\*\s*$/.test(el.textContent ?? '')) faults.push(`mark inside a picker field: "${el.textContent}"`);
+      }
+      for (const mark of root.querySelectorAll(':is(.field-label, .picker-field-label, .demande-label) .required-mark')) {
+        const label = mark.closest('label[for]');
+        const host = label ? root.querySelector(`[id="${label.getAttribute('for')}"]`) : mark.closest('label, .picker-field, [role="radiogroup"]');
+        const checked = host?.matches('[aria-required="true"], .picker-field.is-required') || host?.querySelector('[aria-required="true"]');
+        if (!checked) faults.push(`marked but not checked: "${mark.parentElement?.textContent}"`);
+      }
+      return faults;
+    });
+
+  const FORMS: { name: string; open: (app: AppDriver) => Promise<Locator> }[] = [
+    {
+      name: 'the log-in card',
+      open: async (app) => {
+        await app.open();
+        await app.tapMenu('Espace adhérent');
+        return memberArea(app).locator('.login-card');
+      },
+    },
+    {
+      name: "the coverage request's first step",
+      open: async (app) => {
+        await openWizard(app, MEMBER_WITH_PAYMENTS);
+        return wizardCard(app, 0);
+      },
+    },
+    {
+      name: "the coverage request's professional and manual entry",
+      open: async (app) => {
+        await openWizard(app, MEMBER_WITH_PAYMENTS);
+        const year = new Date().getFullYear() + 1;
+        await fillStep1(app, [5, 1, year], [9, 1, year]);
+        await wizardCard(app, 1).locator('input[type="radio"]').first().check();
+        await tap(app, 1, 'Suivant');
+        await expect(wizardCard(app, 2).locator('input[name="finess"]')).toHaveAttribute('placeholder', 'N° Professionnel de santé');
+        await tap(app, 2, 'Suivant');
+        return wizardCard(app, 3);
+      },
+    },
+    {
+      name: 'the appointment form',
+      open: async (app) => {
+        await app.open();
+        await openDiary(app, DIARY_ROWS[0]);
+        await rdvCard(app.page, 0).getByRole('button', { name: 'Ajouter' }).click();
+        await app.settled();
+        return rdvCard(app.page, 1);
+      },
+    },
+    ...([
+      ['a professional', DIARY_ROWS[1], proCard],
+      ['an emergency number', DIARY_ROWS[2], numCard],
+    ] as const).map(([what, row, listCard]) => ({
+      name: `the form of ${what}`,
+      open: async (app: AppDriver) => {
+        await app.open();
+        await openDiary(app, row);
+        await listCard(app.page, 0).getByRole('button', { name: 'Ajouter' }).click();
+        await app.settled();
+        return listCard(app.page, 1);
+      },
+    })),
+    {
+      name: 'the person and medication forms',
+      open: async (app) => {
+        await openTraitements(app, [personne({ nom: 'Dupont', prenom: 'Marie' })]);
+        await openPersonne(app, 'Dupont');
+        await tapButton(app, 2, /^Ajouter m/);
+        return treatmentCard(app, 4);
+      },
+    },
+  ];
+  for (const f of FORMS) {
+    test(`${f.name}: no box repeats the mark, every mark is a field the form checks, the mark explained at the top`, async ({ app }) => {
+      const form = await f.open(app);
+      await expect(form.locator('.required-note')).toHaveText("Les champs marqués d'un * sont obligatoires.");
+      expect(await markFaults(form)).toEqual([]);
+    });
+  }
 });
