@@ -153,6 +153,18 @@ test.describe('a missing field, for every member', () => {
     await expect(form.locator('.field-missing')).toHaveCount(1);
   });
 
+  test("the appointment's add form: a title of blanks, refused as empty, is shown missing as the check reads it", async ({ app, page }) => {
+    await app.open();
+    await openDiary(app, DIARY_ROWS[0]);
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    await app.settled();
+    const form = rdvCard(page, 1);
+    await form.getByPlaceholder('Titre').fill('   ');
+    await form.getByRole('button', { name: 'Valider' }).click();
+    await expect(messageBox(page)).toContainText('Erreur : Vous devez remplir tous les champs obligatoires');
+    await expect(form.getByPlaceholder('Titre')).toHaveAttribute('aria-invalid', 'true');
+  });
+
   test('forced colours keep the marking: a dashed edge and the line', async ({ app, page }) => {
     await page.emulateMedia({ forcedColors: 'active' });
     await app.open();
