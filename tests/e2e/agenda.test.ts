@@ -89,10 +89,10 @@ test.describe('appointments', () => {
 
     await detail.getByRole('button', { name: 'Modifier' }).click();
     const edit = rdvCard(page, 3);
-    await expect(edit.getByPlaceholder('Titre *')).toHaveValue('Dentiste');
+    await expect(edit.getByPlaceholder('Titre')).toHaveValue('Dentiste');
     await expect(edit.getByLabel('Envoyer vers le calendrier')).not.toBeChecked();
     await expect(edit.getByLabel('Rendez-vous confidentiel')).not.toBeChecked();
-    await edit.getByPlaceholder('Titre *').fill(' Dentiste (contrôle) ');
+    await edit.getByPlaceholder('Titre').fill(' Dentiste (contrôle) ');
     await edit.getByRole('button', { name: 'Valider' }).click();
     await expect(messageBox(page)).toContainText(REQUIRED);
     await answerBox(page);
@@ -173,11 +173,11 @@ test.describe('appointments', () => {
     await openAppointments(app);
     await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
     const form = rdvCard(page, 1);
-    await form.getByPlaceholder('Titre *').fill('   ');
+    await form.getByPlaceholder('Titre').fill('   ');
     await form.getByRole('button', { name: 'Valider' }).click();
     await expect(messageBox(page)).toContainText(REQUIRED);
     await answerBox(page);
-    await expect(form.getByPlaceholder('Titre *')).toHaveValue('   ');
+    await expect(form.getByPlaceholder('Titre')).toHaveValue('   ');
     await form.getByRole('button', { name: 'Annuler' }).click();
     await expect(listingCard(page, 0)).toBeVisible();
 
@@ -286,7 +286,7 @@ test.describe('storage faults', () => {
     await calendarDay(page, label(10)).click();
     await listingCard(page, 1).getByRole('button', { name: 'B' }).click();
     await rdvCard(page, 2).getByRole('button', { name: 'Modifier' }).click();
-    await rdvCard(page, 3).getByPlaceholder('Titre *').fill('B changé');
+    await rdvCard(page, 3).getByPlaceholder('Titre').fill('B changé');
     await rdvCard(page, 3).getByLabel('Rendez-vous confidentiel').check();
     await rdvCard(page, 3).getByRole('button', { name: 'Valider' }).click();
     await expect(messageBox(page)).toContainText('ont changé entre-temps');
@@ -328,7 +328,7 @@ test.describe('health professionals', () => {
     await expect(list).toContainText('Aucun professionnel de santé enregistré.');
     await list.getByRole('button', { name: 'Ajouter' }).click();
     const form = proCard(page, 1);
-    await form.getByPlaceholder('Nom *').fill('Martin');
+    await form.getByPlaceholder('Nom', { exact: true }).fill('Martin');
     await form.getByRole('button', { name: 'Valider' }).click();
     await expect(messageBox(page)).toContainText('Professionnel de santé');
     await expect(messageBox(page)).toContainText(REQUIRED);
@@ -337,7 +337,7 @@ test.describe('health professionals', () => {
     await expect(form.locator('.photo-button img')).toHaveAttribute('src', /^data:image\/jpg;base64,\/9j\//);
     await expect(form.locator('.photo-button img')).toHaveCSS('width', side);
     await form.getByPlaceholder('Prénom').fill('Luc');
-    await form.getByPlaceholder('Profession *').fill('Dentiste');
+    await form.getByPlaceholder('Profession').fill('Dentiste');
     await form.getByPlaceholder('Téléphone').fill('01 02 03 04 05');
     await form.getByPlaceholder('Mail').fill('luc.martin@exemple.fr?cc=x@y.fr');
     await form.getByPlaceholder('Adresse').fill('1 rue Haute');
@@ -370,7 +370,7 @@ test.describe('health professionals', () => {
     await list.locator('.diary-row').click();
     await sheet(page).choose('Modifier');
     const edit = proCard(page, 2);
-    await expect(edit.getByPlaceholder('Nom *')).toHaveValue('Martin');
+    await expect(edit.getByPlaceholder('Nom', { exact: true })).toHaveValue('Martin');
     await edit.getByPlaceholder('Téléphone').fill('');
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(list.locator('.diary-row-text')).toHaveText(['Martin LucDentiste1 rue Haute']);
@@ -412,14 +412,14 @@ test.describe('emergency numbers', () => {
 
     await list.getByRole('button', { name: 'Ajouter' }).click();
     const add = numCard(page, 1);
-    await add.getByPlaceholder('Nom *').fill('Durand');
+    await add.getByPlaceholder('Nom', { exact: true }).fill('Durand');
     await add.getByRole('button', { name: 'Valider' }).click();
     await expect(messageBox(page)).toContainText("N° d'urgence");
     await expect(messageBox(page)).toContainText(REQUIRED);
     await answerBox(page);
     await add.getByPlaceholder('Profession').fill('Médecin');
     await add.getByPlaceholder('Prénom').fill('Anne');
-    await add.getByPlaceholder('Téléphone *').fill('01 23 45 67 89');
+    await add.getByPlaceholder('Téléphone').fill('01 23 45 67 89');
     await add.getByRole('button', { name: 'Valider' }).click();
     await expect(titles.last()).toHaveText('Durand Anne (Médecin)');
     const stored = (await storedList(app, 'NUMEROS_URGENCE')) as Record<string, string>[];
@@ -433,8 +433,8 @@ test.describe('emergency numbers', () => {
     await list.locator('.diary-row', { hasText: 'Pompiers' }).click();
     await sheet(page).choose('Modifier le numéro');
     const edit = numCard(page, 2);
-    await expect(edit.getByPlaceholder('Téléphone *')).toHaveValue('112');
-    await edit.getByPlaceholder('Nom *').fill('Pompiers de Lyon');
+    await expect(edit.getByPlaceholder('Téléphone')).toHaveValue('112');
+    await edit.getByPlaceholder('Nom', { exact: true }).fill('Pompiers de Lyon');
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(titles.first()).toHaveText('Pompiers de Lyon');
     await list.locator('.diary-row', { hasText: 'Pompiers de Lyon' }).click();
@@ -578,7 +578,7 @@ test.describe('accessibility and layout', () => {
     const form = rdvCard(page, 1);
     await expect(form).toBeVisible();
     const fontSize = (locator: ReturnType<typeof form.locator>) => locator.evaluate((el) => getComputedStyle(el).fontSize);
-    const text = await fontSize(form.getByPlaceholder('Titre *'));
+    const text = await fontSize(form.getByPlaceholder('Titre'));
     for (const name of ['Date de début *', 'Heure de début *', 'Date de fin *', 'Heure de fin *']) {
       expect(await fontSize(form.getByRole('button', { name })), name).toBe(text);
     }
@@ -592,7 +592,7 @@ test.describe('accessibility and layout', () => {
     await expect(form).toBeVisible();
     await app.settled();
     const width = async (locator: ReturnType<typeof form.locator>) => (await locator.boundingBox())?.width;
-    expect(await width(form.getByRole('button', { name: 'Ajouter une photo' }))).toBeCloseTo((await width(form.getByPlaceholder('Nom *'))) ?? 0, 0);
+    expect(await width(form.getByRole('button', { name: 'Ajouter une photo' }))).toBeCloseTo((await width(form.getByPlaceholder('Nom', { exact: true }))) ?? 0, 0);
   });
 
   test('on a 320 px phone the header buttons stay on screen and "Récurrence *" on one line', async ({ app, page }) => {

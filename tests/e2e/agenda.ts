@@ -109,13 +109,13 @@ export async function addAppointment(app: AppDriver, a: NewAppointment): Promise
   await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
   const form = rdvCard(page, 1);
   await expect(form).toBeVisible();
-  await form.getByPlaceholder('Titre *').fill(a.title);
+  await form.getByPlaceholder('Titre').fill(a.title);
   await pickDay(page, form, 'Date de début *', ...a.start);
   await pickHour(page, form, 'Heure de début *', a.heureStart);
   await pickDay(page, form, 'Date de fin *', ...a.end);
   await pickHour(page, form, 'Heure de fin *', a.heureEnd);
   if (a.freq) await form.getByLabel('Récurrence *').selectOption({ label: a.freq });
-  await form.getByPlaceholder('Avec ? *').fill(a.avec);
+  await form.getByPlaceholder('Avec ?').fill(a.avec);
   await form.getByLabel(a.type).check();
   if (a.comment) await form.getByPlaceholder('Commentaire...').fill(a.comment);
   await form.getByRole('button', { name: 'Valider' }).click();

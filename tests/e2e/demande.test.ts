@@ -95,8 +95,8 @@ test.describe('step 1', () => {
     await expect(options).toHaveCount(12);
     await expect(options.nth(11)).toHaveText('SOINS EXTERNES');
     await expect(options.nth(11)).toHaveAttribute('value', 'SOINS EXTERNES');
-    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue *");
-    await expect(dateField(app, 'sortie')).toHaveText('Date sortie prévue *');
+    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue");
+    await expect(dateField(app, 'sortie')).toHaveText('Date sortie prévue');
     const cancel = await button(app, 0, 'Annuler').boundingBox();
     const next = await button(app, 0, 'Suivant').boundingBox();
     expect(cancel!.x).toBeLessThan(next!.x);
@@ -118,7 +118,7 @@ test.describe('step 1', () => {
     await expect(picker(app).getByRole('button', { name: 'Annuler', exact: true })).toBeVisible();
     await picker(app).getByRole('button', { name: 'Annuler', exact: true }).click();
     await expect(picker(app)).toHaveCount(0);
-    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue *");
+    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue");
     await pickDate(app, 'entree', 5, 1, YEAR);
     await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
   });
@@ -128,7 +128,7 @@ test.describe('step 1', () => {
     await expect(picker(app)).toBeVisible();
     expect(await app.pressBack()).toBe(true);
     await expect(picker(app)).toHaveCount(0);
-    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue *");
+    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue");
     await expect(dateField(app, 'entree')).toBeVisible();
     // The picker opens again, and its "OK" still answers.
     await pickDate(app, 'entree', 5, 1, YEAR);
@@ -162,7 +162,7 @@ test.describe('step 1', () => {
     await expectMemberMenu(app);
     await expect(wizard(app)).toHaveCount(0);
     await openMemberEntry(app, TITLE);
-    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue *");
+    await expect(dateField(app, 'entree')).toHaveText("Date d'entrée prévue");
   });
 
   test('has no serious or critical accessibility violation', async ({ app }) => {

@@ -39,7 +39,7 @@ test.describe('a change reads the stored text again: turned unreadable behind an
     await calendarDay(page, todayLabel).click();
     await listingCard(page, 1).getByRole('button', { name: 'Dentiste' }).click();
     await rdvCard(page, 2).getByRole('button', { name: 'Modifier' }).click();
-    await rdvCard(page, 3).getByPlaceholder('Titre *').fill('Dentiste changé');
+    await rdvCard(page, 3).getByPlaceholder('Titre').fill('Dentiste changé');
     await rdvCard(page, 3).getByLabel('Rendez-vous confidentiel').check();
     await breakBehind(page, 'AGENDA_RDV');
     await rdvCard(page, 3).getByRole('button', { name: 'Valider' }).click();

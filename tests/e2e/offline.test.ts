@@ -46,8 +46,8 @@ test.describe('the web app offline', () => {
     await diaryCard(page, 0).locator('.disclosure-row', { hasText: DIARY_ROWS[2] }).click();
     await app.settled();
     await numCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
-    await numCard(page, 1).getByPlaceholder('Nom *').fill('Cabinet hors ligne');
-    await numCard(page, 1).getByPlaceholder('Téléphone *').fill('0102030405');
+    await numCard(page, 1).getByPlaceholder('Nom', { exact: true }).fill('Cabinet hors ligne');
+    await numCard(page, 1).getByPlaceholder('Téléphone').fill('0102030405');
     await numCard(page, 1).getByRole('button', { name: 'Valider' }).click();
     await app.settled();
     await expect(numCard(page, 0).getByText('Cabinet hors ligne')).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('a new version', () => {
     await app.tapMenu('Agenda santé');
     await diaryCard(page, 0).locator('.disclosure-row', { hasText: DIARY_ROWS[2] }).click();
     await numCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
-    await numCard(page, 1).getByPlaceholder('Nom *').fill('En cours');
+    await numCard(page, 1).getByPlaceholder('Nom', { exact: true }).fill('En cours');
     await appendFile(join(dir, 'sw.js'), '\n// nouvelle version\n');
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
@@ -139,7 +139,7 @@ test.describe('a new version', () => {
     await expect(page.locator(PROMPT)).toHaveCount(1);
     await app.frames();
     await expect(page.locator(PROMPT)).toBeHidden();
-    await expect(numCard(page, 1).getByPlaceholder('Nom *')).toHaveValue('En cours');
+    await expect(numCard(page, 1).getByPlaceholder('Nom', { exact: true })).toHaveValue('En cours');
 
     // Back on the menu, the prompt shows.
     await app.tapBack();

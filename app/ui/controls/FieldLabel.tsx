@@ -6,15 +6,9 @@ import type { FieldCheck } from './useFormCheck';
  * A field's visible label, above it. A required field's label carries the one
  * required mark of every form, read as " *" after the name.
  */
-export function FieldLabel({ text, required = false, id, className = 'field-label', hidden = false }: {
-  text: string;
-  required?: boolean;
-  id?: string;
-  className?: string;
-  hidden?: boolean;
-}) {
+export function FieldLabel({ text, required = false, id, className = 'field-label' }: { text: string; required?: boolean; id?: string; className?: string }) {
   return (
-    <span id={id} className={className} aria-hidden={hidden || undefined}>
+    <span id={id} className={className}>
       {text}
       {required && <span className="required-mark"> *</span>}
     </span>

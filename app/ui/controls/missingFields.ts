@@ -44,17 +44,16 @@ export function showMissingFields(doc: Document = document): void {
   toldCards.setState({ told });
 }
 
-/** The marks of the cards under `root` go: the form has been left. */
-export function clearMissingFields(root: Element): void {
-  const cards = [...root.querySelectorAll<HTMLElement>(`[${SHOW_MISSING_ATTR}]`)];
-  if (cards.length === 0) return;
-  const told = new Set(toldCards.getState().told);
-  for (const card of cards) {
-    card.removeAttribute(SHOW_MISSING_ATTR);
-    const key = keyOfCard(card);
-    if (key) told.delete(key);
-  }
-  toldCards.setState({ told });
+/**
+ * The marks of the cards under `root` go: the form has been left, or its
+ * stack is built anew (a screen built again must not find the last visit's).
+ */
+export function clearMissingFields(root: HTMLElement): void {
+  for (const card of root.querySelectorAll(`[${SHOW_MISSING_ATTR}]`)) card.removeAttribute(SHOW_MISSING_ATTR);
+  const stacks = [root, ...root.querySelectorAll<HTMLElement>('[data-stack]')].map((el) => el.dataset.stack).filter((id) => id !== undefined);
+  const { told } = toldCards.getState();
+  const kept = [...told].filter((key) => !stacks.some((stack) => key.startsWith(`${stack}/`)));
+  if (kept.length !== told.size) toldCards.setState({ told: new Set(kept) });
 }
 
 /** Once the box has closed, the member goes on from the first field still missing, not from the button. */

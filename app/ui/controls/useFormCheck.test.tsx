@@ -115,6 +115,14 @@ describe('a form drawn from its description', () => {
     expect(document.activeElement).toBe(dateButton());
   });
 
+  it('a screen built anew starts without marks, though its card never changed', () => {
+    act(() => showMissingFields());
+    act(() => root.unmount());
+    root = createRoot(document.body.appendChild(document.createElement('div')));
+    act(() => root.render(<CardStack id="rdv" cards={[<RdvForm key="form" />, <p key="list">Liste</p>]} />));
+    expect(invalid()).toEqual([]);
+  });
+
   it('a card left and shown again starts without marks', () => {
     act(() => showMissingFields());
     act(() => setActiveCard('rdv', 1));
