@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import { inZone } from '../../tests/fakes/timeZone';
 import { eventStore } from './agendaRdv';
 import {
   countEntries,
@@ -86,6 +87,16 @@ describe('the health data file', () => {
     }
   });
 
+  it.each([
+    // Half past midnight in Paris is still the day before in UTC.
+    ['Europe/Paris', new Date(Date.UTC(2027, 0, 3, 23, 30)), '2027-01-04'],
+    // Late in the evening in New York is already the next day in UTC.
+    ['America/New_York', new Date(Date.UTC(2027, 0, 4, 3, 0)), '2027-01-03'],
+  ])('in %s the file is named after the local day of the export', (zone, at, day) => {
+    const name = inZone(zone, () => writeHealthDataFile(new MemoryStorage(), at).name);
+    expect(name).toBe(`vurizado-orvane-donnees-sante-${day}.json`);
+  });
+
   it('an empty device exports empty lists', () => {
     const contents = contentsOf(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text);
     expect(countEntries(contents)).toEqual({ AGENDA_RDV: 0, PROFESSIONNELS_SANTE: 0, NUMEROS_URGENCE: 0, TRAITEMENTS: 0, medicaments: 0 });
@@ -125,6 +136,19 @@ describe('the health data file', () => {
     // The same file a second time adds nothing.
     expect(await importHealthData(device, contents, 'add', NOW)).toMatchObject({ ok: true, added: { AGENDA_RDV: 0, PROFESSIONNELS_SANTE: 0, NUMEROS_URGENCE: 0, TRAITEMENTS: 0 } });
     expect(lists(device)).toEqual(after);
+  });
+
+  it('a file that holds the same entry twice adds it once', async () => {
+    const twice = new MemoryStorage({
+      AGENDA_RDV: JSON.stringify([event(1, 'Radio'), event(2, 'Radio')]),
+      PROFESSIONNELS_SANTE: JSON.stringify([pro('Petit'), pro('Petit')]),
+      NUMEROS_URGENCE: JSON.stringify([numero('SOS Médecins', '3624'), numero('SOS Médecins', '3624')]),
+      TRAITEMENTS: JSON.stringify([personne('Leroy', 7, [medicament(5, 'Ventoline')]), personne('Leroy', 8, [medicament(6, 'Ventoline')])]),
+    });
+    const device = new MemoryStorage();
+    const result = await importHealthData(device, contentsOf(writeHealthDataFile(twice, new Date(NOW)).text), 'add', NOW);
+    expect(result).toEqual({ ok: true, added: { AGENDA_RDV: 1, PROFESSIONNELS_SANTE: 1, NUMEROS_URGENCE: 1, TRAITEMENTS: 1 }, skipped: 4 });
+    for (const key of HEALTH_LISTS) expect(lists(device)[key]).toHaveLength(1);
   });
 
   it('replacing keeps the current texts aside first, under the backup keys', async () => {

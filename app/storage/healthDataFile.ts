@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../../platform/types';
+import { formatLocalDate } from '#/core/localDateTime';
 import { agendaRdv, loadEventStore, newEventId, storedEvent, type Event } from './agendaRdv';
 import { STORAGE_KEYS } from './keys';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
@@ -91,12 +92,15 @@ const KINDS: Record<HealthList, ListKind> = {
 // ---------------------------------------------------------------------------
 // Export
 
-/** The file of what the device holds now; a list never written is an empty list. */
+/**
+ * The file of what the device holds now; a list never written is an empty
+ * list. Its name carries the member's own calendar day, the one they exported on.
+ */
 export function writeHealthDataFile(storage: KeyValueStorage, now: Date): { name: string; text: string } {
   const lists: Record<string, string> = {};
   for (const key of HEALTH_LISTS) lists[key] = storage.getItem(key) ?? '[]';
   const text = JSON.stringify({ format: HEALTH_FILE_FORMAT, version: HEALTH_FILE_VERSION, date: now.toISOString(), lists });
-  return { name: `vurizado-orvane-donnees-sante-${now.toISOString().slice(0, 10)}.json`, text };
+  return { name: `vurizado-orvane-donnees-sante-${formatLocalDate(now).slice(0, 10)}.json`, text };
 }
 
 // ---------------------------------------------------------------------------
