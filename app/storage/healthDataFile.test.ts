@@ -199,6 +199,27 @@ describe('the health data file', () => {
   });
 });
 
+/** A list of one emergency number with a field the app does not know, nested `depth` deep. */
+function deepList(depth: number): string {
+  const numero = JSON.stringify({ profession: '', nom: 'SAMU', prenom: '', tel: '15' });
+  return `[${numero.slice(0, -1)},"extra":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`;
+}
+
+describe('an import never rejects', () => {
+  it('an entry the device cannot write back fails the import whole, every list as it was', async () => {
+    const seed = fullDevice();
+    const contents = contentsOf(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text);
+    // Read as another version of the app might have let it through.
+    contents.lists.NUMEROS_URGENCE = { raw: JSON.parse(deepList(20_000)) as Array<Record<string, unknown>>, items: [numero('SAMU', '15')] };
+    contents.lists.AGENDA_RDV = { raw: JSON.parse(deepList(20_000)) as Array<Record<string, unknown>>, items: [event(9, 'Radio')] };
+    for (const mode of ['add', 'replace'] as const) {
+      const device = new MemoryStorage(seed);
+      expect(await importHealthData(device, contents, mode, NOW)).toEqual({ ok: false, reason: 'failed' });
+      expect(Object.fromEntries(device.data)).toEqual(seed);
+    }
+  });
+});
+
 describe('a file that is refused', () => {
   const good = writeHealthDataFile(new MemoryStorage(fullDevice()), new Date(NOW)).text;
   const withList = (key: string, text: unknown) => {
@@ -219,6 +240,7 @@ describe('a file that is refused', () => {
     ['a list whose text is not a list', withList('AGENDA_RDV', '{"eventId": 1}'), 'damaged'],
     ['an appointment with a date that is no date', withList('AGENDA_RDV', JSON.stringify([{ ...event(1, 'Kiné'), start: 'demain' }])), 'damaged'],
     ['a list missing', withList('TRAITEMENTS', undefined), 'damaged'],
+    ['an entry nested deeper than the device can write back', withList('NUMEROS_URGENCE', deepList(20_000)), 'damaged'],
   ])('%s', (_name, text, reason) => {
     expect(readHealthDataFile(text)).toEqual({ ok: false, reason });
   });

@@ -65,6 +65,8 @@ test.describe("the member's health data, portable", () => {
       /Ce fichier du \d\d\/\d\d\/\d{4} contient 1 rendez-vous, 1 professionnel de santé, 1 numéro d'urgence et 1 personne \(0 médicament\)\./,
     );
     await sheet(page).choose('Remplacer mes données');
+    await expect(app.alert()).toContainText('Vos listes actuelles seront remplacées par celles du fichier.');
+    await app.dismissAlert('Oui');
     await expect(app.alert()).toContainText('Import terminé : 4 entrées ajoutées.');
     await app.dismissAlert();
     expect(await storedLists(page)).toEqual(DEVICE);
@@ -103,6 +105,53 @@ test.describe("the member's health data, portable", () => {
     const after = await storedLists(page);
     expect(after.AGENDA_RDV).toBe(DEVICE.AGENDA_RDV);
     expect(after.NUMEROS_URGENCE).toBe(DEVICE.NUMEROS_URGENCE);
+  });
+
+  test('the reminders follow what is imported, replaced and restored', async ({ app, page, sim }) => {
+    const medicament = (created: number, nom: string) => ({
+      created, image: '', nom, nomgenerique: '', dosage: '1 comprimé(s)', moment: 'au coucher', frequence: '1 x par jour', freq: 1,
+      typeperiode: 'jour', dateprise: '2026-12-25T21:00:00', debut: '2026-12-25T00:00:00', fin: '2027-01-25T00:00:00', alerte: 'oui', comment: '',
+    });
+    const fileOf = (personnes: unknown[]) => ({
+      name: 'donnees.json',
+      text: JSON.stringify({
+        format: 'vurizado-orvane-donnees-sante',
+        version: 1,
+        date: '2026-12-20T08:00:00.000Z',
+        lists: { AGENDA_RDV: '[]', PROFESSIONNELS_SANTE: '[]', NUMEROS_URGENCE: '[]', TRAITEMENTS: JSON.stringify(personnes) },
+      }),
+    });
+    /** The reminders registered for this device: person → medications. */
+    const reminders = async () => Object.fromEntries(Object.entries(Object.values(await sim.alerts())[0] ?? {}).map(([userid, meds]) => [userid, Object.keys(meds)]));
+    const importRow = () => card(app, 0).locator('.disclosure-row', { hasText: IMPORT });
+
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await expectCard(app, 0);
+    await page.evaluate((f) => window.simulatedDevice?.handFile(f), fileOf([{ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [medicament(1766000000000, 'Doliprane')], userid: 1765000000000 }]));
+    await importRow().click();
+    await sheet(page).choose('Ajouter à mes données');
+    await expect(app.alert()).toContainText('Import terminé : 1 entrée ajoutée.');
+    await app.dismissAlert();
+    expect(await reminders()).toEqual({ 1765000000000: ['1766000000000'] });
+
+    await page.evaluate((f) => window.simulatedDevice?.handFile(f), fileOf([{ nom: 'Leroy', prenom: 'Luc', image: '', medicaments: [medicament(1766100000000, 'Ventoline')] }]));
+    await importRow().click();
+    await sheet(page).choose('Remplacer mes données');
+    await app.dismissAlert('Oui');
+    await expect(app.alert()).toContainText('Vos listes ont été remplacées.');
+    await app.dismissAlert();
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Luc Leroy']);
+    const luc = ((await page.evaluate(() => JSON.parse(localStorage.getItem('TRAITEMENTS') ?? '[]'))) as Array<{ userid: number }>)[0].userid;
+    expect(await reminders()).toEqual({ [luc]: ['1766100000000'] });
+
+    await card(app, 0).locator('.disclosure-row', { hasText: 'Restaurer les données remplacées' }).click();
+    await sheet(page).choose('Les restaurer');
+    await app.dismissAlert('Oui');
+    await expect(app.alert()).toContainText('Les données remplacées ont été restaurées.');
+    await app.dismissAlert();
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Marie Dupont']);
+    expect(await reminders()).toEqual({ 1765000000000: ['1766000000000'] });
   });
 
   for (const [name, text, line] of [
