@@ -154,6 +154,39 @@ test.describe("the member's health data, portable", () => {
     expect(await reminders()).toEqual({ 1765000000000: ['1766000000000'] });
   });
 
+  test('imported photos that are addresses are never put in the page: no endpoint action, nothing remote', async ({ app, page, sim }) => {
+    const action = '/vozovavadazire/app_get.php?action=demandecarte&id=100001&email=pirate@ailleurs.example';
+    const medicament = {
+      created: 1766000000000, image: action, nom: 'Doliprane', nomgenerique: '', dosage: '1 comprimé(s)', moment: 'au coucher', frequence: '1 x par jour',
+      freq: 1, typeperiode: 'jour', dateprise: '2026-12-25T21:00:00', debut: '2026-12-25T00:00:00', fin: '2027-01-25T00:00:00', alerte: 'non', comment: '',
+    };
+    const personne = { nom: 'Dupont', prenom: 'Marie', image: 'https://ailleurs.example/photo.jpg', medicaments: [medicament], userid: 1765000000000 };
+    const text = JSON.stringify({
+      format: 'vurizado-orvane-donnees-sante',
+      version: 1,
+      date: '2026-12-20T08:00:00.000Z',
+      lists: { AGENDA_RDV: '[]', PROFESSIONNELS_SANTE: '[]', NUMEROS_URGENCE: '[]', TRAITEMENTS: JSON.stringify([personne]) },
+    });
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await expectCard(app, 0);
+    await page.evaluate((t) => window.simulatedDevice?.handFile({ name: 'donnees.json', text: t }), text);
+    await card(app, 0).locator('.disclosure-row', { hasText: IMPORT }).click();
+    await sheet(page).choose('Ajouter à mes données');
+    await app.dismissAlert();
+    const addressed = () => page.locator('img[src*="app_get"], img[src*="ailleurs.example"]');
+    await card(app, 0).locator('.traitement-list .disclosure-row').first().click();
+    await expectCard(app, 2);
+    await expect(card(app, 2).locator('.traitement-medicament-row')).toHaveCount(1);
+    expect(await addressed().count()).toBe(0);
+    await card(app, 2).locator('.traitement-medicament-row').first().click();
+    await expectCard(app, 3);
+    await card(app, 3).getByRole('button', { name: 'Modifier' }).click();
+    await expectCard(app, 7);
+    expect(await addressed().count()).toBe(0);
+    expect(await sim.requests({ action: 'demandecarte' })).toEqual([]);
+  });
+
   for (const [name, text, line] of [
     ['another form', '{"contacts": []}', "Ce fichier n'est pas un export des données de santé de l'application."],
     ['a newer version', '{"format":"vurizado-orvane-donnees-sante","version":7,"date":"2030-01-01T00:00:00.000Z","lists":{}}', "Ce fichier vient d'une version plus récente de l'application : mettez-la à jour pour l'importer."],

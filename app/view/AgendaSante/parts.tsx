@@ -4,7 +4,7 @@ import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
-import { photoSource } from './Professionnels/professionnels';
+import { photoSource } from '#/ui/controls/photo';
 
 export interface HeaderAction {
   icon?: string;
