@@ -95,7 +95,7 @@ function misleading(url: URL): boolean {
  * already written every other spelling of them in these forms). A page there
  * is whatever the phone runs, never the insurer's.
  */
-export function isLoopback(hostname: string): boolean {
+function isLoopback(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.$/, '');
   return (
     host === 'localhost' ||

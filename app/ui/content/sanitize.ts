@@ -22,7 +22,7 @@ const FETCHED = new Set(['src', 'srcset', 'background', 'poster']);
  * dot ("/sim-images/..%2fapp_get.php") reads as a picture path to the policy
  * and may reach another path on a server that decodes it.
  */
-export function hidesItsPath(address: string): boolean {
+function hidesItsPath(address: string): boolean {
   return /%(2f|5c|2e)|\\/i.test(address);
 }
 

@@ -20,7 +20,7 @@ import {
 } from '#/storage/healthDataFile';
 import type { Personne } from '#/storage/traitements';
 import { chooseAction } from '#/ui/overlays/pickers';
-import { followPersons, type PersonsFollowed } from '../MesTraitements/alerte';
+import { followPersons, type PersonsFollowed } from '#/view/MesTraitements/alerte';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 
@@ -77,7 +77,7 @@ function confirm(text: string): Promise<boolean> {
 const personName = (p: Personne) => `${p.prenom} ${p.nom}`.trim();
 
 /** What the endpoint did not take of the reminders, said after the import's own outcome. */
-export function remindersText(added: readonly Personne[], followed: Pick<PersonsFollowed, 'notRegistered' | 'notRemoved'>): string {
+function remindersText(added: readonly Personne[], followed: Pick<PersonsFollowed, 'notRegistered' | 'notRemoved'>): string {
   const lines: string[] = [];
   const off = followed.notRegistered.flatMap(([i, j]) => {
     const p = added[i];
