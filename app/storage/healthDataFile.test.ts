@@ -206,12 +206,24 @@ function deepList(depth: number): string {
 }
 
 describe('an import never rejects', () => {
+  it('an entry with a field nested thousands deep is added as it came, the field kept', async () => {
+    const file = JSON.parse(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text) as { lists: Record<string, string> };
+    const deep = deepList(3_000);
+    file.lists.NUMEROS_URGENCE = deep;
+    file.lists.AGENDA_RDV = `[${JSON.stringify(event(9, 'Radio')).slice(0, -1)},"extra":${deep.slice(deep.indexOf('"extra":') + 8, -1)}]`;
+    const device = new MemoryStorage(fullDevice());
+    const result = await importHealthData(device, contentsOf(JSON.stringify(file)), 'add', NOW);
+    expect(result).toMatchObject({ ok: true, added: { NUMEROS_URGENCE: 1, AGENDA_RDV: 1 } });
+    expect(device.getItem('NUMEROS_URGENCE')).toContain(`"extra":${'{"a":'.repeat(3_000)}1`);
+    expect(device.getItem('AGENDA_RDV')).toContain(`"extra":${'{"a":'.repeat(3_000)}1`);
+  });
+
   it('an entry the device cannot write back fails the import whole, every list as it was', async () => {
     const seed = fullDevice();
     const contents = contentsOf(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text);
     // Read as another version of the app might have let it through.
-    contents.lists.NUMEROS_URGENCE = { raw: JSON.parse(deepList(20_000)) as Array<Record<string, unknown>>, items: [numero('SAMU', '15')] };
-    contents.lists.AGENDA_RDV = { raw: JSON.parse(deepList(20_000)) as Array<Record<string, unknown>>, items: [event(9, 'Radio')] };
+    contents.lists.NUMEROS_URGENCE = { raw: JSON.parse(deepList(1_000_000)) as Array<Record<string, unknown>>, items: [numero('SAMU', '15')] };
+    contents.lists.AGENDA_RDV = { raw: JSON.parse(deepList(1_000_000)) as Array<Record<string, unknown>>, items: [event(9, 'Radio')] };
     for (const mode of ['add', 'replace'] as const) {
       const device = new MemoryStorage(seed);
       expect(await importHealthData(device, contents, mode, NOW)).toEqual({ ok: false, reason: 'failed' });
@@ -240,7 +252,7 @@ describe('a file that is refused', () => {
     ['a list whose text is not a list', withList('AGENDA_RDV', '{"eventId": 1}'), 'damaged'],
     ['an appointment with a date that is no date', withList('AGENDA_RDV', JSON.stringify([{ ...event(1, 'Kiné'), start: 'demain' }])), 'damaged'],
     ['a list missing', withList('TRAITEMENTS', undefined), 'damaged'],
-    ['an entry nested deeper than the device can write back', withList('NUMEROS_URGENCE', deepList(20_000)), 'damaged'],
+    ['an entry nested deeper than the device can write back', withList('NUMEROS_URGENCE', deepList(1_000_000)), 'damaged'],
   ])('%s', (_name, text, reason) => {
     expect(readHealthDataFile(text)).toEqual({ ok: false, reason });
   });

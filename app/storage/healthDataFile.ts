@@ -252,7 +252,7 @@ function addPlan(key: HealthList, current: { raw: unknown[]; items: unknown[] },
     present.add(content);
     let copy = entry;
     if (kind.reidentify) {
-      copy = structuredClone(entry);
+      copy = idCopy(entry);
       kind.reidentify(copy, taken, now);
     }
     // Later entries of the file are given identifiers none of these has.
@@ -263,6 +263,17 @@ function addPlan(key: HealthList, current: { raw: unknown[]; items: unknown[] },
     addedItems.push(added);
   });
   return { key, kept: current.raw as Entry[], keptItems: current.items, addedRaw, addedItems, removedItems: [], putAside: false, skipped };
+}
+
+/**
+ * A copy that identifiers can be given on: the entry and its medications,
+ * which is where they are; what they hold deeper is shared, never copied,
+ * whatever its depth.
+ */
+function idCopy(entry: Entry): Entry {
+  const copy = { ...entry };
+  if (Array.isArray(copy.medicaments)) copy.medicaments = copy.medicaments.map((m: unknown) => (isRecord(m) ? { ...m } : m));
+  return copy;
 }
 
 /**

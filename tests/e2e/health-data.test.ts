@@ -19,6 +19,29 @@ const DEVICE: Record<(typeof LISTS)[number], string> = {
   TRAITEMENTS: JSON.stringify([{ nom: 'Dupont', prenom: 'Jeanne', image: PHOTO, medicaments: [], userid: 1766700000000 }]),
 };
 
+/** A file whose one appointment has a field the app does not know, nested `depth` deep. */
+function deepFile(depth: number): string {
+  const rdv = JSON.stringify({ eventId: 5, event: 'Radio', title: 'Radio', start: '2026-12-29T00:00:00', end: '2026-12-29T00:00:00' });
+  return JSON.stringify({
+    format: 'vurizado-orvane-donnees-sante',
+    version: 1,
+    date: '2026-12-20T08:00:00.000Z',
+    lists: {
+      AGENDA_RDV: `[${rdv.slice(0, -1)},"extra":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`,
+      PROFESSIONNELS_SANTE: '[]',
+      NUMEROS_URGENCE: '[]',
+      TRAITEMENTS: '[]',
+    },
+  });
+}
+
+/** "Oui" to the question on screen; the outcome's box may follow it at once, so only the question is awaited gone. */
+async function answerYes(page: Page): Promise<void> {
+  const question = page.locator('ion-alert', { has: page.locator('button', { hasText: 'Oui' }) });
+  await question.locator('button', { hasText: 'Oui' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 function storedLists(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), [...LISTS]);
 }
@@ -66,7 +89,7 @@ test.describe("the member's health data, portable", () => {
     );
     await sheet(page).choose('Remplacer mes données');
     await expect(app.alert()).toContainText('Vos listes actuelles seront remplacées par celles du fichier.');
-    await app.dismissAlert('Oui');
+    await answerYes(page);
     await expect(app.alert()).toContainText('Import terminé : 4 entrées ajoutées.');
     await app.dismissAlert();
     expect(await storedLists(page)).toEqual(DEVICE);
@@ -138,7 +161,7 @@ test.describe("the member's health data, portable", () => {
     await page.evaluate((f) => window.simulatedDevice?.handFile(f), fileOf([{ nom: 'Leroy', prenom: 'Luc', image: '', medicaments: [medicament(1766100000000, 'Ventoline')] }]));
     await importRow().click();
     await sheet(page).choose('Remplacer mes données');
-    await app.dismissAlert('Oui');
+    await answerYes(page);
     await expect(app.alert()).toContainText('Vos listes ont été remplacées.');
     await app.dismissAlert();
     await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Luc Leroy']);
@@ -147,7 +170,7 @@ test.describe("the member's health data, portable", () => {
 
     await card(app, 0).locator('.disclosure-row', { hasText: 'Restaurer les données remplacées' }).click();
     await sheet(page).choose('Les restaurer');
-    await app.dismissAlert('Oui');
+    await answerYes(page);
     await expect(app.alert()).toContainText('Les données remplacées ont été restaurées.');
     await app.dismissAlert();
     await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Marie Dupont']);
@@ -203,6 +226,21 @@ test.describe("the member's health data, portable", () => {
       expect(await storedLists(page)).toEqual(DEVICE);
     });
   }
+
+  test('an appointment with a field nested 20,000 deep is added as it came, without a page error', async ({ app, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openWithStorage(app, DEVICE);
+    await openDiaryMenu(app);
+    await page.evaluate((t) => window.simulatedDevice?.handFile({ name: 'profond.json', text: t }), deepFile(20_000));
+    await diaryRow(page, IMPORT).click();
+    await sheet(page).choose('Ajouter à mes données');
+    await expect(app.alert()).toContainText('Import terminé : 1 entrée ajoutée.');
+    await app.dismissAlert();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('AGENDA_RDV'))).toContain(`"extra":${'{"a":'.repeat(20)}`);
+    expect(errors).toEqual([]);
+  });
 
   test('a 10 MB file is imported whole on the web; a device that cannot hold it keeps its lists', async ({ app, page }) => {
     const photo = `data:image/jpeg;base64,${'A'.repeat(520_000)}`;

@@ -151,7 +151,7 @@ describe('importing', () => {
 
   it('a file nested deeper than the device can write back is refused as damaged, nothing changed', async () => {
     const numeroText = JSON.stringify(numero('SAMU', '15'));
-    const depth = 20_000;
+    const depth = 1_000_000;
     const deep = `[${numeroText.slice(0, -1)},"extra":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`;
     const file = JSON.parse(exported({}).text) as { lists: Record<string, string> };
     file.lists.NUMEROS_URGENCE = deep;
