@@ -298,7 +298,8 @@ function turnOff(plan: Plan, notRegistered: RemindersFollowed['notRegistered']):
     const raw = plan.addedRaw[i];
     const personne = plan.addedItems[i] as Personne | undefined;
     if (!raw || !personne?.medicaments[j] || !Array.isArray(raw.medicaments)) continue;
-    raw.medicaments = raw.medicaments.map((m: unknown, k) => (k === j && isRecord(m) ? { ...m, alerte: 'non' } : m));
+    // A new entry, never the file's own: what was read stays as it was read.
+    plan.addedRaw[i] = { ...raw, medicaments: raw.medicaments.map((m: unknown, k) => (k === j && isRecord(m) ? { ...m, alerte: 'non' } : m)) };
     plan.addedItems[i] = { ...personne, medicaments: personne.medicaments.map((m, k) => (k === j ? { ...m, alerte: 'non' as const } : m)) };
   }
 }
