@@ -11,10 +11,10 @@ import {
   DISCARD_CHOICE,
   DISCARD_QUESTION,
   DISCARDED_TEXT,
-  EARLIER_LET_GO,
   EXPORT_KEPT_CHOICE,
   manageReplacedLists,
   replacedListsKept,
+  REPLACE_AGAIN_QUESTION,
   REPLACE_QUESTION,
   RESTORE_CHOICE,
   RESTORE_QUESTION,
@@ -324,7 +324,7 @@ describe('the replaced lists, kept until the member lets them go', () => {
     await replaceWith({ NUMEROS_URGENCE: JSON.stringify([numero('SOS Médecins', '3624')]) });
     expect(fake.shown.filter((s) => s.kind === 'confirm').map((s) => s.text)).toEqual([
       REPLACE_QUESTION,
-      REPLACE_QUESTION.replace(' Voulez-vous', ` ${EARLIER_LET_GO} Voulez-vous`),
+      REPLACE_AGAIN_QUESTION,
     ]);
     // Only the lists the second replace took are kept.
     expect(storage.getItem('NUMEROS_URGENCE_SAUVEGARDE')).toBeNull();

@@ -47,10 +47,11 @@ export const IMPORT_BLOCKED = errorText(
 export const IMPORT_FAILED = errorText("Les données n'ont pas pu être enregistrées sur l'appareil. Vos listes sont restées comme elles étaient.");
 export const REPLACED_TEXT =
   "Vos listes ont été remplacées. Les précédentes sont conservées de côté sur l'appareil : « Restaurer les données remplacées » les remet en place.";
-export const REPLACE_QUESTION =
-  "Vos listes actuelles seront remplacées par celles du fichier. Elles seront conservées de côté sur l'appareil, d'où vous pourrez les restaurer. Voulez-vous continuer ?";
-/** Said before a replace when the lists of an earlier one are still kept. */
-export const EARLIER_LET_GO = "Les données remplacées lors d'un import précédent ne seront plus conservées.";
+const REPLACE_WARNING =
+  "Vos listes actuelles seront remplacées par celles du fichier. Elles seront conservées de côté sur l'appareil, d'où vous pourrez les restaurer.";
+export const REPLACE_QUESTION = `${REPLACE_WARNING} Voulez-vous continuer ?`;
+/** Asked before a replace while the lists of an earlier one are still kept. */
+export const REPLACE_AGAIN_QUESTION = `${REPLACE_WARNING} Les données remplacées lors d'un import précédent ne seront plus conservées. Voulez-vous continuer ?`;
 
 export const RESTORE_ROW = 'Restaurer les données remplacées';
 export const RESTORE_CHOICE = 'Les restaurer';
@@ -206,7 +207,7 @@ export function importHealthDataFile(imported: () => void, now: () => number = D
     const mode: ImportMode = chosen === 0 ? 'add' : 'replace';
     if (mode === 'replace') {
       const earlier = readReplacedLists(platform().storage) !== null;
-      if (!(await confirm(earlier ? REPLACE_QUESTION.replace(' Voulez-vous', ` ${EARLIER_LET_GO} Voulez-vous`) : REPLACE_QUESTION))) return 'cancelled';
+      if (!(await confirm(earlier ? REPLACE_AGAIN_QUESTION : REPLACE_QUESTION))) return 'cancelled';
     }
     const followed = reminders();
     const result = await masked(() => importHealthData(platform().storage, read.contents, mode, now(), followed.follow));
