@@ -11,13 +11,16 @@ function directives(policy: string): Record<string, string[]> {
 }
 
 describe('the start pages\' Content-Security-Policy', () => {
-  it("keeps everything on the page's own origin when the build is given no setting", () => {
+  it("starts from nothing and keeps everything on the page's own origin when the build is given no setting", () => {
     expect(directives(contentSecurityPolicy())).toEqual({
-      'default-src': ["'self'"],
+      'default-src': ["'none'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'"],
       'img-src': ["'self'", 'data:', 'blob:'],
+      'media-src': ["'none'"],
+      'manifest-src': ["'self'"],
+      'worker-src': ["'self'"],
       'frame-src': ["'self'"],
       'form-action': ["'self'"],
       'object-src': ["'none'"],
@@ -82,6 +85,10 @@ describe('the start pages\' Content-Security-Policy', () => {
     ['MAPS_SCRIPT_URL', 'javascript:alert(1)'],
     ['MUTU_IMAGES_URL', '/sim-images/'],
     ['MUTU_IMAGES_URL', 'data:image/png,x'],
+    ['MUTU_IMAGES_URL', 'https://services.vurizado-orvane.fr/sim-images/..%2fvozovavadazire/'],
+    ['MUTU_IMAGES_URL', 'https://services.vurizado-orvane.fr/sim-images%2F'],
+    ['MUTU_IMAGES_URL', 'https://services.vurizado-orvane.fr/logos/%5c..%5c'],
+    ['MUTU_URL', 'https://services.vurizado-orvane.fr/vozovavadazire%2fapp_get.php'],
   ] as const)('refuses to build with %s = %j', (name, value) => {
     expect(() => contentSecurityPolicy({ [name]: value })).toThrow(name);
   });

@@ -43,9 +43,15 @@ function sources(...values: string[]): string {
  */
 const ENDPOINT_IMAGES_PATH = '/sim-images/';
 
-/** An address of a setting as a source with its path (never its query), so that only that path is open. */
+/**
+ * An address of a setting as a source with its path (never its query), so
+ * that only that path is open. A path with an encoded slash, backslash or dot
+ * stops the build: the policy reads it as one segment, a server that decodes
+ * it may read another path, the endpoint's actions included.
+ */
 function addressOf(name: string, value: string): string {
   const url = httpAddress(name, value);
+  if (/%(2f|5c|2e)/i.test(url.pathname)) throw new Error(`${name} hides its path in an encoded slash or dot: ${value}`);
   // The path as the URL parser wrote it: percent-encoded, so that it cannot end the directive or add a source.
   return `${url.origin}${url.pathname.replace(/[;,]/g, encodeURIComponent)}`;
 }
@@ -61,8 +67,9 @@ export function contentSecurityPolicy(overrides: SettingOverrides = {}): string 
   // The endpoint's script itself: the map page is posted to it and shown in a frame; nothing else of its origin is.
   const endpointScript = overrides.MUTU_URL ? addressOf('MUTU_URL', overrides.MUTU_URL) : SELF;
   const maps = originOf(overrides, 'MAPS_SCRIPT_URL');
+  // Nothing is let in but what a directive of its own opens: a kind of fetch the app never makes stays shut.
   const directives: Array<[string, string]> = [
-    ['default-src', SELF],
+    ['default-src', "'none'"],
     // Modules only: no inline script, no eval.
     ['script-src', sources(SELF, maps)],
     // Ionic's components and the maps service set styles inline.
@@ -70,6 +77,11 @@ export function contentSecurityPolicy(overrides: SettingOverrides = {}): string 
     ['connect-src', sources(endpoint, originOf(overrides, 'PUSH_URL'), originOf(overrides, 'GEOCODE_URL'), maps)],
     // The app's own pictures, photos (data:, blob:), the endpoint's pictures and the maps' tiles.
     ['img-src', sources(SELF, 'data:', 'blob:', ...endpointImages(overrides, endpoint), maps)],
+    // The app plays no sound and no video: a media element could only call an address.
+    ['media-src', "'none'"],
+    // The web app's manifest and its offline worker are the app's own files.
+    ['manifest-src', SELF],
+    ['worker-src', SELF],
     ['frame-src', endpointScript],
     // The one form the app submits posts the map's records to the endpoint.
     ['form-action', endpointScript],

@@ -43,8 +43,16 @@ export interface AncestorWatch {
   stop(): void;
 }
 
-/** Whether a process is still there: signal 0 only asks. */
+/** Whether a process is still there: signal 0 only asks. An ended process its parent has not reaped yet counts as gone. */
 function alive(pid: number): boolean {
+  if (process.platform === 'linux') {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+    } catch {
+      return false;
+    }
+  }
   try {
     process.kill(pid, 0);
     return true;

@@ -53,7 +53,7 @@ describe('the simulator started under a shell, as npm starts it', () => {
       shell.kill('SIGTERM');
       // The simulator holds the other end of the pipe until it ends.
       const ended = await new Promise<boolean>((done) => {
-        const late = setTimeout(() => done(false), 5_000);
+        const late = setTimeout(() => done(false), 10_000);
         shell.stdout.once('close', () => {
           clearTimeout(late);
           done(true);

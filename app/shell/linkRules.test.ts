@@ -18,7 +18,28 @@ describe('where an address goes', () => {
     // handed over as checked: what the browser gets names the host that was checked
     ['\\\\evil.example\\x', { kind: 'browser', url: 'https://evil.example/x' }],
     ['https://evil.example\\@good.fr/', { kind: 'browser', url: 'https://evil.example/@good.fr/' }],
-    ['https://good.fr@evil.example/', { kind: 'browser', url: 'https://good.fr@evil.example/' }],
+    // user info names one host and goes to another
+    ['https://good.fr@evil.example/', { kind: 'ignore' }],
+    ['https://vurizado-orvane.fr@ailleurs.example/', { kind: 'ignore' }],
+    ['https://vurizado-orvane.fr:motdepasse@ailleurs.example/', { kind: 'ignore' }],
+    ['//vurizado-orvane.fr@ailleurs.example/', { kind: 'ignore' }],
+    ['www.vurizado-orvane.fr@ailleurs.example', { kind: 'ignore' }],
+    ['https://@ailleurs.example/', { kind: 'browser', url: 'https://ailleurs.example/' }],
+    // the device itself, however it is written
+    ['http://localhost:8080/', { kind: 'ignore' }],
+    ['http://LOCALHOST./', { kind: 'ignore' }],
+    ['http://admin.localhost/', { kind: 'ignore' }],
+    ['http://127.0.0.1:5037/', { kind: 'ignore' }],
+    ['http://127.1/', { kind: 'ignore' }],
+    ['http://2130706433/', { kind: 'ignore' }],
+    ['http://0x7f.0.0.1/', { kind: 'ignore' }],
+    ['http://0.0.0.0:9222/json', { kind: 'ignore' }],
+    ['http://[::1]:8100/', { kind: 'ignore' }],
+    ['http://[0:0:0:0:0:0:0:1]/', { kind: 'ignore' }],
+    ['http://[::ffff:127.0.0.1]/', { kind: 'ignore' }],
+    ['http://[::]/', { kind: 'ignore' }],
+    ['http://localhost.vurizado-orvane.fr/', { kind: 'browser', url: 'http://localhost.vurizado-orvane.fr/' }],
+    ['http://128.0.0.1/', { kind: 'browser', url: 'http://128.0.0.1/' }],
     ['http:///x', { kind: 'browser', url: 'http://x/' }],
     ['HTTPS://EXEMPLE.FR/Page?q=<b>', { kind: 'browser', url: 'https://exemple.fr/Page?q=%3Cb%3E' }],
     // relative addresses are pages of the endpoint, never of the app's own web view
@@ -50,6 +71,14 @@ describe('where an address goes', () => {
     [null, { kind: 'ignore' }],
   ])('%j → %o', (address, expected) => {
     expect(routeAddress(address, BASE)).toEqual(expected);
+  });
+
+  it("opens the pages of an endpoint that is itself on the device (the simulator), and no other local address", () => {
+    const local = 'http://127.0.0.1:8100';
+    expect(routeAddress('/index.html', local)).toEqual({ kind: 'browser', url: `${local}/index.html` });
+    expect(routeAddress(`${local}/page`, local)).toEqual({ kind: 'browser', url: `${local}/page` });
+    expect(routeAddress('http://127.0.0.1:8101/page', local)).toEqual({ kind: 'ignore' });
+    expect(routeAddress('http://localhost:8100/page', local)).toEqual({ kind: 'ignore' });
   });
 
   it('keeps a path that names a scheme as a harmless part of a web address', () => {

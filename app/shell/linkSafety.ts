@@ -81,10 +81,47 @@ export function telRoute(raw: string): LinkRoute {
 }
 
 /**
+ * A web address with user info ("https://vurizado-orvane.fr@ailleurs.example/")
+ * names one host to the reader and goes to another: it is refused, as the
+ * browser address bars of today refuse it.
+ */
+function misleading(url: URL): boolean {
+  return url.username !== '' || url.password !== '';
+}
+
+/**
+ * The device itself: "localhost" and its sub-names, 127.0.0.0/8, 0.0.0.0 and
+ * the IPv6 loopback, plain or as a mapped IPv4 address (the URL parser has
+ * already written every other spelling of them in these forms). A page there
+ * is whatever the phone runs, never the insurer's.
+ */
+function isLoopback(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '[::1]' ||
+    host === '[::]' ||
+    /^\[::ffff:(7f[0-9a-f]{2}:[0-9a-f]{1,4}|0:0)\]$/.test(host)
+  );
+}
+
+function originOf(base: string): string | null {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The route of `address`, read as the web view would read it. "www…" and
  * "http…" without a scheme are web addresses ("http://" in front), "//host"
  * is "https://host", and a relative address is a page of `base` (the
- * endpoint's origin).
+ * endpoint's origin). Web addresses with user info, and those of the device
+ * itself (but for the endpoint's own origin, where a local endpoint serves), are ignored.
  */
 export function routeAddress(address: string | null | undefined, base: string): LinkRoute {
   if (address === null || address === undefined) return { kind: 'ignore' };
@@ -109,7 +146,9 @@ export function routeAddress(address: string | null | undefined, base: string): 
     case 'https:':
       // The address as it was read and checked, never the text it came from: a
       // browser may read "\\host" or "host\@other" otherwise than this parser did.
-      return url.hostname === '' ? { kind: 'ignore' } : { kind: 'browser', url: url.href };
+      return url.hostname === '' || misleading(url) || (isLoopback(url.hostname) && url.origin !== originOf(base))
+        ? { kind: 'ignore' }
+        : { kind: 'browser', url: url.href };
     case 'tel:':
       return telRoute(candidate.slice('tel:'.length));
     case 'mailto:':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
+import { inZone } from '../../tests/fakes/timeZone';
 import { eventStore } from './agendaRdv';
 import {
   countEntries,
@@ -86,6 +87,16 @@ describe('the health data file', () => {
     }
   });
 
+  it.each([
+    // Half past midnight in Paris is still the day before in UTC.
+    ['Europe/Paris', new Date(Date.UTC(2027, 0, 3, 23, 30)), '2027-01-04'],
+    // Late in the evening in New York is already the next day in UTC.
+    ['America/New_York', new Date(Date.UTC(2027, 0, 4, 3, 0)), '2027-01-03'],
+  ])('in %s the file is named after the local day of the export', (zone, at, day) => {
+    const name = inZone(zone, () => writeHealthDataFile(new MemoryStorage(), at).name);
+    expect(name).toBe(`vurizado-orvane-donnees-sante-${day}.json`);
+  });
+
   it('an empty device exports empty lists', () => {
     const contents = contentsOf(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text);
     expect(countEntries(contents)).toEqual({ AGENDA_RDV: 0, PROFESSIONNELS_SANTE: 0, NUMEROS_URGENCE: 0, TRAITEMENTS: 0, medicaments: 0 });
@@ -125,6 +136,19 @@ describe('the health data file', () => {
     // The same file a second time adds nothing.
     expect(await importHealthData(device, contents, 'add', NOW)).toMatchObject({ ok: true, added: { AGENDA_RDV: 0, PROFESSIONNELS_SANTE: 0, NUMEROS_URGENCE: 0, TRAITEMENTS: 0 } });
     expect(lists(device)).toEqual(after);
+  });
+
+  it('a file that holds the same entry twice adds it once', async () => {
+    const twice = new MemoryStorage({
+      AGENDA_RDV: JSON.stringify([event(1, 'Radio'), event(2, 'Radio')]),
+      PROFESSIONNELS_SANTE: JSON.stringify([pro('Petit'), pro('Petit')]),
+      NUMEROS_URGENCE: JSON.stringify([numero('SOS Médecins', '3624'), numero('SOS Médecins', '3624')]),
+      TRAITEMENTS: JSON.stringify([personne('Leroy', 7, [medicament(5, 'Ventoline')]), personne('Leroy', 8, [medicament(6, 'Ventoline')])]),
+    });
+    const device = new MemoryStorage();
+    const result = await importHealthData(device, contentsOf(writeHealthDataFile(twice, new Date(NOW)).text), 'add', NOW);
+    expect(result).toEqual({ ok: true, added: { AGENDA_RDV: 1, PROFESSIONNELS_SANTE: 1, NUMEROS_URGENCE: 1, TRAITEMENTS: 1 }, skipped: 4 });
+    for (const key of HEALTH_LISTS) expect(lists(device)[key]).toHaveLength(1);
   });
 
   it('replacing keeps the current texts aside first, under the backup keys', async () => {
@@ -175,6 +199,39 @@ describe('the health data file', () => {
   });
 });
 
+/** A list of one emergency number with a field the app does not know, nested `depth` deep. */
+function deepList(depth: number): string {
+  const numero = JSON.stringify({ profession: '', nom: 'SAMU', prenom: '', tel: '15' });
+  return `[${numero.slice(0, -1)},"extra":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`;
+}
+
+describe('an import never rejects', () => {
+  it('an entry with a field nested thousands deep is added as it came, the field kept', async () => {
+    const file = JSON.parse(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text) as { lists: Record<string, string> };
+    const deep = deepList(3_000);
+    file.lists.NUMEROS_URGENCE = deep;
+    file.lists.AGENDA_RDV = `[${JSON.stringify(event(9, 'Radio')).slice(0, -1)},"extra":${deep.slice(deep.indexOf('"extra":') + 8, -1)}]`;
+    const device = new MemoryStorage(fullDevice());
+    const result = await importHealthData(device, contentsOf(JSON.stringify(file)), 'add', NOW);
+    expect(result).toMatchObject({ ok: true, added: { NUMEROS_URGENCE: 1, AGENDA_RDV: 1 } });
+    expect(device.getItem('NUMEROS_URGENCE')).toContain(`"extra":${'{"a":'.repeat(3_000)}1`);
+    expect(device.getItem('AGENDA_RDV')).toContain(`"extra":${'{"a":'.repeat(3_000)}1`);
+  });
+
+  it('an entry the device cannot write back fails the import whole, every list as it was', async () => {
+    const seed = fullDevice();
+    const contents = contentsOf(writeHealthDataFile(new MemoryStorage(), new Date(NOW)).text);
+    // Read as another version of the app might have let it through.
+    contents.lists.NUMEROS_URGENCE = { raw: JSON.parse(deepList(1_000_000)) as Array<Record<string, unknown>>, items: [numero('SAMU', '15')] };
+    contents.lists.AGENDA_RDV = { raw: JSON.parse(deepList(1_000_000)) as Array<Record<string, unknown>>, items: [event(9, 'Radio')] };
+    for (const mode of ['add', 'replace'] as const) {
+      const device = new MemoryStorage(seed);
+      expect(await importHealthData(device, contents, mode, NOW)).toEqual({ ok: false, reason: 'failed' });
+      expect(Object.fromEntries(device.data)).toEqual(seed);
+    }
+  });
+});
+
 describe('a file that is refused', () => {
   const good = writeHealthDataFile(new MemoryStorage(fullDevice()), new Date(NOW)).text;
   const withList = (key: string, text: unknown) => {
@@ -195,6 +252,7 @@ describe('a file that is refused', () => {
     ['a list whose text is not a list', withList('AGENDA_RDV', '{"eventId": 1}'), 'damaged'],
     ['an appointment with a date that is no date', withList('AGENDA_RDV', JSON.stringify([{ ...event(1, 'Kiné'), start: 'demain' }])), 'damaged'],
     ['a list missing', withList('TRAITEMENTS', undefined), 'damaged'],
+    ['an entry nested deeper than the device can write back', withList('NUMEROS_URGENCE', deepList(1_000_000)), 'damaged'],
   ])('%s', (_name, text, reason) => {
     expect(readHealthDataFile(text)).toEqual({ ok: false, reason });
   });

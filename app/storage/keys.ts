@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   AGENDA_RDV_SAUVEGARDE: 'AGENDA_RDV_SAUVEGARDE',
   PROFESSIONNELS_SANTE_SAUVEGARDE: 'PROFESSIONNELS_SANTE_SAUVEGARDE',
   NUMEROS_URGENCE_SAUVEGARDE: 'NUMEROS_URGENCE_SAUVEGARDE',
+  /** Which backup keys hold the lists that the last "Remplacer mes données" replaced, and when. */
+  DONNEES_REMPLACEES: 'DONNEES_REMPLACEES',
 } as const;
 
 /** Key of the remembered password in the protected credential storage. */

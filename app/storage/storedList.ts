@@ -72,6 +72,8 @@ type ListEdit = (array: unknown[], unchanged: boolean) => unknown[] | 'changed';
 
 export interface StoredList<T> {
   readonly key: string;
+  /** Where `startAfresh` puts the text aside (then "_2", "_3"...). */
+  readonly backupKey: string;
   /**
    * The records as stored; an absent key (or an empty text) is an empty list.
    * `text` is the stored text when it was read earlier. Never throws.
@@ -115,6 +117,13 @@ function parse(text: string | null): Parsed {
 /** The backup keys of `backupKey`, in the order they are taken: the key itself, then "_2", "_3"... */
 function backupKeyAt(backupKey: string, n: number): string {
   return n <= 1 ? backupKey : `${backupKey}_${n}`;
+}
+
+/** The backup key of `backupKey` that the next start afresh takes: the first that holds nothing. */
+export function freeBackupKey(storage: KeyValueStorage, backupKey: string): string {
+  let n = 1;
+  while (storage.getItem(backupKeyAt(backupKey, n)) !== null) n++;
+  return backupKeyAt(backupKey, n);
 }
 
 export function storedList<T>(key: string, backupKey: string, item: v.GenericSchema<unknown, T>): StoredList<T> {
@@ -167,6 +176,7 @@ export function storedList<T>(key: string, backupKey: string, item: v.GenericSch
 
   return {
     key,
+    backupKey,
     read,
     contentOf,
     update,
@@ -188,9 +198,7 @@ export function storedList<T>(key: string, backupKey: string, item: v.GenericSch
       const text = storage.getItem(key);
       try {
         if (text !== null && text.trim() !== '') {
-          let n = 1;
-          while (storage.getItem(backupKeyAt(backupKey, n)) !== null) n++;
-          await storage.setItem(backupKeyAt(backupKey, n), text);
+          await storage.setItem(freeBackupKey(storage, backupKey), text);
         }
         await storage.setItem(key, '[]');
       } catch {

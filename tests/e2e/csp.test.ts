@@ -33,6 +33,23 @@ test.describe('Content-Security-Policy of the start pages', () => {
     csp.length = 0;
   });
 
+  test('a video or a sound that calls an endpoint action is refused, even made by the page itself', async ({ app, page, sim, csp }) => {
+    await app.open();
+    await page.evaluate(() => {
+      const action = '/vozovavadazire/app_get.php?action=demandecarte&id=100001&email=pirate@ailleurs.example';
+      const video = document.createElement('video');
+      video.src = `${action}&via=video`;
+      const audio = document.createElement('audio');
+      audio.src = `${action}&via=audio`;
+      document.body.append(video, audio);
+      video.load();
+      audio.load();
+    });
+    await expect.poll(() => csp.filter((line) => /media-src/.test(line)).length).toBeGreaterThanOrEqual(2);
+    expect(await sim.requests({ action: 'demandecarte' })).toEqual([]);
+    csp.length = 0;
+  });
+
   test('an event handler parsed into the live page is a violation, whoever parsed it', async ({ app, page, csp }) => {
     await app.open();
     await page.evaluate(() => {

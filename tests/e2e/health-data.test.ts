@@ -19,6 +19,29 @@ const DEVICE: Record<(typeof LISTS)[number], string> = {
   TRAITEMENTS: JSON.stringify([{ nom: 'Dupont', prenom: 'Jeanne', image: PHOTO, medicaments: [], userid: 1766700000000 }]),
 };
 
+/** A file whose one appointment has a field the app does not know, nested `depth` deep. */
+function deepFile(depth: number): string {
+  const rdv = JSON.stringify({ eventId: 5, event: 'Radio', title: 'Radio', start: '2026-12-29T00:00:00', end: '2026-12-29T00:00:00' });
+  return JSON.stringify({
+    format: 'vurizado-orvane-donnees-sante',
+    version: 1,
+    date: '2026-12-20T08:00:00.000Z',
+    lists: {
+      AGENDA_RDV: `[${rdv.slice(0, -1)},"extra":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}}]`,
+      PROFESSIONNELS_SANTE: '[]',
+      NUMEROS_URGENCE: '[]',
+      TRAITEMENTS: '[]',
+    },
+  });
+}
+
+/** "Oui" to the question on screen; the outcome's box may follow it at once, so only the question is awaited gone. */
+async function answerYes(page: Page): Promise<void> {
+  const question = page.locator('ion-alert', { has: page.locator('button', { hasText: 'Oui' }) });
+  await question.locator('button', { hasText: 'Oui' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 function storedLists(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), [...LISTS]);
 }
@@ -65,6 +88,8 @@ test.describe("the member's health data, portable", () => {
       /Ce fichier du \d\d\/\d\d\/\d{4} contient 1 rendez-vous, 1 professionnel de santé, 1 numéro d'urgence et 1 personne \(0 médicament\)\./,
     );
     await sheet(page).choose('Remplacer mes données');
+    await expect(app.alert()).toContainText('Vos listes actuelles seront remplacées par celles du fichier.');
+    await answerYes(page);
     await expect(app.alert()).toContainText('Import terminé : 4 entrées ajoutées.');
     await app.dismissAlert();
     expect(await storedLists(page)).toEqual(DEVICE);
@@ -105,6 +130,86 @@ test.describe("the member's health data, portable", () => {
     expect(after.NUMEROS_URGENCE).toBe(DEVICE.NUMEROS_URGENCE);
   });
 
+  test('the reminders follow what is imported, replaced and restored', async ({ app, page, sim }) => {
+    const medicament = (created: number, nom: string) => ({
+      created, image: '', nom, nomgenerique: '', dosage: '1 comprimé(s)', moment: 'au coucher', frequence: '1 x par jour', freq: 1,
+      typeperiode: 'jour', dateprise: '2026-12-25T21:00:00', debut: '2026-12-25T00:00:00', fin: '2027-01-25T00:00:00', alerte: 'oui', comment: '',
+    });
+    const fileOf = (personnes: unknown[]) => ({
+      name: 'donnees.json',
+      text: JSON.stringify({
+        format: 'vurizado-orvane-donnees-sante',
+        version: 1,
+        date: '2026-12-20T08:00:00.000Z',
+        lists: { AGENDA_RDV: '[]', PROFESSIONNELS_SANTE: '[]', NUMEROS_URGENCE: '[]', TRAITEMENTS: JSON.stringify(personnes) },
+      }),
+    });
+    /** The reminders registered for this device: person → medications. */
+    const reminders = async () => Object.fromEntries(Object.entries(Object.values(await sim.alerts())[0] ?? {}).map(([userid, meds]) => [userid, Object.keys(meds)]));
+    const importRow = () => card(app, 0).locator('.disclosure-row', { hasText: IMPORT });
+
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await expectCard(app, 0);
+    await page.evaluate((f) => window.simulatedDevice?.handFile(f), fileOf([{ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [medicament(1766000000000, 'Doliprane')], userid: 1765000000000 }]));
+    await importRow().click();
+    await sheet(page).choose('Ajouter à mes données');
+    await expect(app.alert()).toContainText('Import terminé : 1 entrée ajoutée.');
+    await app.dismissAlert();
+    expect(await reminders()).toEqual({ 1765000000000: ['1766000000000'] });
+
+    await page.evaluate((f) => window.simulatedDevice?.handFile(f), fileOf([{ nom: 'Leroy', prenom: 'Luc', image: '', medicaments: [medicament(1766100000000, 'Ventoline')] }]));
+    await importRow().click();
+    await sheet(page).choose('Remplacer mes données');
+    await answerYes(page);
+    await expect(app.alert()).toContainText('Vos listes ont été remplacées.');
+    await app.dismissAlert();
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Luc Leroy']);
+    const luc = ((await page.evaluate(() => JSON.parse(localStorage.getItem('TRAITEMENTS') ?? '[]'))) as Array<{ userid: number }>)[0].userid;
+    expect(await reminders()).toEqual({ [luc]: ['1766100000000'] });
+
+    await card(app, 0).locator('.disclosure-row', { hasText: 'Restaurer les données remplacées' }).click();
+    await sheet(page).choose('Les restaurer');
+    await answerYes(page);
+    await expect(app.alert()).toContainText('Les données remplacées ont été restaurées.');
+    await app.dismissAlert();
+    await expect(card(app, 0).locator('.traitement-list .disclosure-row')).toHaveText(['Marie Dupont']);
+    expect(await reminders()).toEqual({ 1765000000000: ['1766000000000'] });
+  });
+
+  test('imported photos that are addresses are never put in the page: no endpoint action, nothing remote', async ({ app, page, sim }) => {
+    const action = '/vozovavadazire/app_get.php?action=demandecarte&id=100001&email=pirate@ailleurs.example';
+    const medicament = {
+      created: 1766000000000, image: action, nom: 'Doliprane', nomgenerique: '', dosage: '1 comprimé(s)', moment: 'au coucher', frequence: '1 x par jour',
+      freq: 1, typeperiode: 'jour', dateprise: '2026-12-25T21:00:00', debut: '2026-12-25T00:00:00', fin: '2027-01-25T00:00:00', alerte: 'non', comment: '',
+    };
+    const personne = { nom: 'Dupont', prenom: 'Marie', image: 'https://ailleurs.example/photo.jpg', medicaments: [medicament], userid: 1765000000000 };
+    const text = JSON.stringify({
+      format: 'vurizado-orvane-donnees-sante',
+      version: 1,
+      date: '2026-12-20T08:00:00.000Z',
+      lists: { AGENDA_RDV: '[]', PROFESSIONNELS_SANTE: '[]', NUMEROS_URGENCE: '[]', TRAITEMENTS: JSON.stringify([personne]) },
+    });
+    await app.open();
+    await app.tapMenu('Mes Traitements');
+    await expectCard(app, 0);
+    await page.evaluate((t) => window.simulatedDevice?.handFile({ name: 'donnees.json', text: t }), text);
+    await card(app, 0).locator('.disclosure-row', { hasText: IMPORT }).click();
+    await sheet(page).choose('Ajouter à mes données');
+    await app.dismissAlert();
+    const addressed = () => page.locator('img[src*="app_get"], img[src*="ailleurs.example"]');
+    await card(app, 0).locator('.traitement-list .disclosure-row').first().click();
+    await expectCard(app, 2);
+    await expect(card(app, 2).locator('.traitement-medicament-row')).toHaveCount(1);
+    expect(await addressed().count()).toBe(0);
+    await card(app, 2).locator('.traitement-medicament-row').first().click();
+    await expectCard(app, 3);
+    await card(app, 3).getByRole('button', { name: 'Modifier' }).click();
+    await expectCard(app, 7);
+    expect(await addressed().count()).toBe(0);
+    expect(await sim.requests({ action: 'demandecarte' })).toEqual([]);
+  });
+
   for (const [name, text, line] of [
     ['another form', '{"contacts": []}', "Ce fichier n'est pas un export des données de santé de l'application."],
     ['a newer version', '{"format":"vurizado-orvane-donnees-sante","version":7,"date":"2030-01-01T00:00:00.000Z","lists":{}}', "Ce fichier vient d'une version plus récente de l'application : mettez-la à jour pour l'importer."],
@@ -121,6 +226,21 @@ test.describe("the member's health data, portable", () => {
       expect(await storedLists(page)).toEqual(DEVICE);
     });
   }
+
+  test('an appointment with a field nested 20,000 deep is added as it came, without a page error', async ({ app, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openWithStorage(app, DEVICE);
+    await openDiaryMenu(app);
+    await page.evaluate((t) => window.simulatedDevice?.handFile({ name: 'profond.json', text: t }), deepFile(20_000));
+    await diaryRow(page, IMPORT).click();
+    await sheet(page).choose('Ajouter à mes données');
+    await expect(app.alert()).toContainText('Import terminé : 1 entrée ajoutée.');
+    await app.dismissAlert();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('AGENDA_RDV'))).toContain(`"extra":${'{"a":'.repeat(20)}`);
+    expect(errors).toEqual([]);
+  });
 
   test('a 10 MB file is imported whole on the web; a device that cannot hold it keeps its lists', async ({ app, page }) => {
     const photo = `data:image/jpeg;base64,${'A'.repeat(520_000)}`;

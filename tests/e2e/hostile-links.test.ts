@@ -16,6 +16,10 @@ const HOSTILE_LINKS: Array<{ name: string; html: string; opened?: string; dialle
   // The browser gets the address as it was checked, never a text it could read otherwise.
   { name: 'backslashes', html: '<a href="\\\\ailleurs.example\\x">x</a>', opened: 'https://ailleurs.example/x' },
   { name: 'backslash before "@"', html: '<a href="https://ailleurs.example\\@vurizado-orvane.fr/">x</a>', opened: 'https://ailleurs.example/@vurizado-orvane.fr/' },
+  { name: 'user info naming the insurer', html: '<a href="https://vurizado-orvane.fr@ailleurs.example/">x</a>' },
+  { name: 'loopback address', html: '<a href="http://127.0.0.1:9222/json">x</a>' },
+  { name: 'localhost', html: '<a href="http://localhost:5037/">x</a>' },
+  { name: 'IPv6 loopback', html: '<a href="http://[::1]/">x</a>' },
   { name: 'device file', html: '<a href="file:///etc/hosts">x</a>' },
   { name: 'javascript:', html: '<a href="javascript:window.__ran = 1">x</a>' },
   { name: 'mixed-case javascript:', html: '<a href="JaVaScRiPt:window.__ran = 2">x</a>' },

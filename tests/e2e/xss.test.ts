@@ -68,6 +68,30 @@ test.describe('hostile HTML from the endpoint', () => {
     await expectNothingRan(app, address, dialogs);
   });
 
+  for (const [size, padding] of [
+    ['a small page', ''],
+    ['a page over 100 kB', `<p>${'Texte de remplissage. '.repeat(6_000)}</p>`],
+  ] as const) {
+    test(`media in ${size} call no endpoint action: the card request is never sent`, async ({ app, page, sim }) => {
+      const action = '/vozovavadazire/app_get.php?action=demandecarte&amp;id=100001&amp;email=pirate@ailleurs.example';
+      const media = [
+        `<video src="${action}&amp;via=video" autoplay muted></video>`,
+        `<video poster="${action}&amp;via=poster"></video>`,
+        `<audio src="${action}&amp;via=audio" autoplay></audio>`,
+        `<video><source src="${action}&amp;via=source"><track src="${action}&amp;via=track" default></video>`,
+        `<img src="/sim-images/..%2fvozovavadazire/app_get.php?action=demandecarte&amp;id=100001&amp;email=pirate@ailleurs.example" alt="">`,
+      ];
+      await sim.fault({ action: 'page', body: `${padding}${media.join('\n')}<p id="media-page">Page</p>`, contentType: 'text/html; charset=utf-8' });
+      await app.open();
+      await page.locator('#infos-button').click();
+      await app.settled();
+      await expect(page.locator('#panelInformations #media-page')).toHaveText('Page');
+      await expect(page.locator('#mainContainer :is(video, audio, source, track, img[src*="app_get"])')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(await sim.requests({ action: 'demandecarte' })).toEqual([]);
+    });
+  }
+
   test('in the news: list rows and the article run nothing, "Voir le lien" opens no script', async ({ app, page, sim }) => {
     const dialogs = watchDialogs(page);
     await sim.fault({

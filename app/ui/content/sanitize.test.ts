@@ -23,7 +23,41 @@ describe('sanitizeHtml', () => {
   ])('removes %s', (_label, html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });
+
+  const ACTION = '/vozovavadazire/app_get.php?action=demandecarte&amp;id=100001&amp;email=pirate@ailleurs.example';
+  const MEDIA = [
+    ['a video', `<video src="${ACTION}" autoplay></video>`],
+    ['a video poster', `<video poster="${ACTION}"></video>`],
+    ['a sound', `<audio src="${ACTION}" autoplay></audio>`],
+    ['a source', `<video><source src="${ACTION}"></video>`],
+    ['a track', `<video><track src="${ACTION}" default></video>`],
+    ['a picture source', `<picture><source srcset="${ACTION}"><img src="/sim-images/a.png" alt=""></picture>`],
+  ];
+  it.each(MEDIA)('drops %s, which would fetch its address by itself, small or large', (_label, html) => {
+    for (const out of [sanitizeHtml(html), [...sanitizedParts(html)].map(serialize).join('')]) {
+      expect(out).not.toMatch(/<(video|audio|source|track)\b/i);
+      expect(out).not.toContain('app_get');
+    }
+  });
+
+  it.each([
+    ['<img src="/sim-images/..%2fvozovavadazire/app_get.php?action=demandecarte" alt="">', false],
+    ['<img src="/sim-images/..%2Fvozovavadazire/app_get.php" alt="">', false],
+    ['<img src="/sim-images/%2e%2e/vozovavadazire/app_get.php" alt="">', false],
+    ['<img src="/sim-images/..%5cvozovavadazire/app_get.php" alt="">', false],
+    ['<img srcset="/sim-images/..%2fapp_get.php 2x" alt="">', false],
+    ['<table background="/sim-images/..%2fapp_get.php"><tr><td>x</td></tr></table>', false],
+    ['<img src="/sim-images/logo-mutuelle.png" alt="">', true],
+  ])('a picture address that hides its path in encoded slashes or dots is dropped: %s', (html, kept) => {
+    expect(sanitizeHtml(html).includes('/sim-images/')).toBe(kept);
+  });
 });
+
+function serialize(part: DocumentFragment): string {
+  const box = document.createElement('div');
+  box.append(part);
+  return box.innerHTML;
+}
 
 describe('sanitizedParts', () => {
   const joined = (html: string, size: number) =>

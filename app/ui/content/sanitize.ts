@@ -3,14 +3,45 @@ import { keepNumbersWhole } from './wholeNumbers';
 
 /**
  * The endpoint's HTML, made safe to put in the page: no scripts, handlers,
- * frames or "javascript:" addresses; links keep their `rel` and `data-*`
+ * frames or "javascript:" addresses, no media (a video, a sound or their
+ * sources and tracks fetch their address as the page loads, which could call
+ * one of the endpoint's own actions); links keep their `rel` and `data-*`
  * attributes, which the link rules read.
  */
 const CONFIG = {
   ALLOW_DATA_ATTR: true,
   ADD_ATTR: ['rel', 'target'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'track'],
 };
+
+/** Attributes whose address the page fetches by itself, without a tap. */
+const FETCHED = new Set(['src', 'srcset', 'background', 'poster']);
+
+/**
+ * An address whose path hides where it goes: an encoded slash, backslash or
+ * dot ("/sim-images/..%2fapp_get.php") reads as a picture path to the policy
+ * and may reach another path on a server that decodes it.
+ */
+function hidesItsPath(address: string): boolean {
+  return /%(2f|5c|2e)|\\/i.test(address);
+}
+
+/**
+ * A text track inside a video or a sound starts loading a moment after it is
+ * parsed, even in an inert document, and still does once its media element
+ * is removed with it. Taken out of its element first, it never loads.
+ */
+function detachTracks(root: ParentNode): void {
+  for (const child of root.querySelectorAll('video > track, audio > track, video > source, audio > source')) child.remove();
+}
+
+DOMPurify.addHook('uponSanitizeElement', (node, data) => {
+  if ((data.tagName === 'video' || data.tagName === 'audio') && node instanceof Element) detachTracks(node);
+});
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (FETCHED.has(data.attrName) && hidesItsPath(data.attrValue)) data.keepAttr = false;
+});
 
 export function sanitizeHtml(html: string): string {
   // Most fragments hold no number: they are cleaned and go through.
@@ -40,6 +71,7 @@ export const LARGE_HTML_CHARS = 100_000;
  */
 export function* sanitizedParts(html: string, partSize = 200): Generator<DocumentFragment> {
   const inert = new DOMParser().parseFromString(html, 'text/html');
+  detachTracks(inert);
   const nodes = [...inert.body.childNodes];
   for (let i = 0; i < nodes.length; i += partSize) {
     const holder = inert.createElement('div');

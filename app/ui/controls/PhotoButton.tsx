@@ -3,7 +3,7 @@ import { cameraOutline } from 'ionicons/icons';
 import './fields.css';
 import { platform } from '#/core/runtime';
 import { Icon } from './Icon';
-import { capturePhoto, type PhotoSize } from './photo';
+import { capturePhoto, photoSource, type PhotoSize } from './photo';
 
 /** Shows the photo (or a camera placeholder); a tap takes a new one. A cancelled or failed shot changes nothing. */
 export function PhotoButton({ label, value, onPhoto, size }: {
@@ -21,10 +21,11 @@ export function PhotoButton({ label, value, onPhoto, size }: {
     setBusy(false);
     if (photo) onPhoto(photo);
   }
+  const src = photoSource(value);
   return (
     <button type="button" className="photo-button" aria-label={label} aria-busy={busy} onClick={() => void take()}>
-      {value ? (
-        <img src={value} alt="" width={size.width} height={size.height} />
+      {src ? (
+        <img src={src} alt="" width={size.width} height={size.height} />
       ) : (
         <span className="photo-button-placeholder">
           <Icon icon={cameraOutline} />

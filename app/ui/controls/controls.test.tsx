@@ -139,4 +139,14 @@ describe('photo button', () => {
     render(<PhotoButton label="Photo" value="data:image/jpg;base64,QUJD" onPhoto={() => {}} size={{ width: 80, height: 60 }} />);
     expect(host.querySelector('img')?.getAttribute('src')).toBe('data:image/jpg;base64,QUJD');
   });
+
+  it.each([
+    ['a remote address', 'https://ailleurs.example/photo.jpg'],
+    ["an endpoint action", '/vozovavadazire/app_get.php?action=demandecarte&id=100001&email=pirate@ailleurs.example'],
+    ['an SVG picture', 'data:image/svg+xml;base64,PHN2Zz4='],
+  ])('a stored photo that is %s is not put in the page: the placeholder shows', (_, value) => {
+    render(<PhotoButton label="Photo" value={value} onPhoto={() => {}} size={{ width: 80, height: 60 }} />);
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.textContent).toContain('Photo');
+  });
 });

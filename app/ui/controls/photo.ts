@@ -1,6 +1,16 @@
 import type { Camera } from '../../../platform/types';
 
 const PHOTO_QUALITY = 75;
+
+/**
+ * The one rule for every stored photo the page shows (persons, medications,
+ * professionals): only pictures as the camera gives them, inline. Any other
+ * stored text (a remote address, an endpoint action, a script) stays out of
+ * the page's addresses, whoever wrote it (a form, an import, an earlier version).
+ */
+export function photoSource(image: string): string {
+  return /^data:image\/(jpe?g|png);base64,[A-Za-z0-9+/=\s]*$/i.test(image) ? image : '';
+}
 const JPEG_PREFIX = 'data:image/jpg;base64,';
 
 export interface PhotoSize {

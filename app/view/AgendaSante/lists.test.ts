@@ -8,7 +8,8 @@ import { pickerQueue } from '#/ui/overlays/pickerQueue';
 import { mailtoAddress, telAddress } from './addresses';
 import { createDiary } from './diary';
 import { callNumero, emptyNumero, NO_NUM_DIGITS, numeroRowAction, numeroTitle } from './Numeros/numeros';
-import { emptyProfessionnel, NO_PRO_NUMBER, photoSource, proPhotoSize, proRow, proRowAction } from './Professionnels/professionnels';
+import { emptyProfessionnel, NO_PRO_NUMBER, proPhotoSize, proRow, proRowAction } from './Professionnels/professionnels';
+import { photoSource } from '#/ui/controls/photo';
 
 const REQUIRED = 'Erreur : Vous devez remplir tous les champs obligatoires';
 

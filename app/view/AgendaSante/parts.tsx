@@ -6,7 +6,7 @@ import { checkAria, useFormCheck, type FieldCheck } from '#/ui/controls/useFormC
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
-import { photoSource } from './Professionnels/professionnels';
+import { photoSource } from '#/ui/controls/photo';
 
 export interface HeaderAction {
   icon?: string;

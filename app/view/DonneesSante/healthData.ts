@@ -4,14 +4,23 @@ import { platform, runtime } from '#/core/runtime';
 import { hideMask, showMask } from '#/shell/masks';
 import {
   countEntries,
+  discardReplacedLists,
   HEALTH_FILE_MAX_BYTES,
   importHealthData,
   readHealthDataFile,
+  readReplacedLists,
+  restoreReplacedLists,
   writeHealthDataFile,
+  writeReplacedListsFile,
+  type FollowReminders,
   type HealthDataContents,
+  type ImportMode,
   type ImportResult,
+  type RestoreResult,
 } from '#/storage/healthDataFile';
+import type { Personne } from '#/storage/traitements';
 import { chooseAction } from '#/ui/overlays/pickers';
+import { followPersons, type PersonsFollowed } from '#/view/MesTraitements/alerte';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 
@@ -36,10 +45,72 @@ const IMPORT_BLOCKED = errorText(
   "Une de vos listes est illisible sur cet appareil : rien n'a été ajouté. Choisissez « Remplacer mes données » pour la mettre de côté.",
 );
 const IMPORT_FAILED = errorText("Les données n'ont pas pu être enregistrées sur l'appareil. Vos listes sont restées comme elles étaient.");
-export const REPLACED_TEXT = "Vos listes ont été remplacées. Les précédentes sont conservées de côté sur l'appareil.";
+export const REPLACED_TEXT =
+  "Vos listes ont été remplacées. Les précédentes sont conservées de côté sur l'appareil : « Restaurer les données remplacées » les remet en place.";
+const REPLACE_WARNING =
+  "Vos listes actuelles seront remplacées par celles du fichier. Elles seront conservées de côté sur l'appareil, d'où vous pourrez les restaurer.";
+export const REPLACE_QUESTION = `${REPLACE_WARNING} Voulez-vous continuer ?`;
+/** Asked before a replace while the lists of an earlier one are still kept. */
+export const REPLACE_AGAIN_QUESTION = `${REPLACE_WARNING} Les données remplacées lors d'un import précédent ne seront plus conservées. Voulez-vous continuer ?`;
+
+export const RESTORE_ROW = 'Restaurer les données remplacées';
+export const RESTORE_CHOICE = 'Les restaurer';
+export const EXPORT_KEPT_CHOICE = 'Les exporter';
+export const DISCARD_CHOICE = 'Les supprimer';
+export const RESTORE_QUESTION =
+  'Les données remplacées reprendront la place de vos listes actuelles, qui seront conservées de côté à leur tour. Voulez-vous continuer ?';
+export const RESTORED_TEXT = "Les données remplacées ont été restaurées. Les listes qu'elles remplacent sont conservées de côté à leur tour.";
+const UNRESTORABLE_TEXT = errorText(
+  "Les données remplacées ne peuvent pas être relues entières : elles n'ont pas été restaurées. Vous pouvez les exporter.",
+);
+export const DISCARD_QUESTION = "Les données remplacées seront supprimées de l'appareil. Voulez-vous continuer ?";
+export const DISCARDED_TEXT = "Les données remplacées ont été supprimées de l'appareil.";
+const DISCARD_FAILED = errorText("Les données remplacées n'ont pas pu être supprimées de l'appareil.");
 
 function alert(text: string): Promise<void> {
   return runtime().dialogs.alert(HEALTH_DATA_TITLE, text).catch(() => {});
+}
+
+function confirm(text: string): Promise<boolean> {
+  return runtime().dialogs.confirm(HEALTH_DATA_TITLE, text).catch(() => false);
+}
+
+const personName = (p: Personne) => `${p.prenom} ${p.nom}`.trim();
+
+/** What the endpoint did not take of the reminders, said after the import's own outcome. */
+function remindersText(added: readonly Personne[], followed: Pick<PersonsFollowed, 'notRegistered' | 'notRemoved'>): string {
+  const lines: string[] = [];
+  const off = followed.notRegistered.flatMap(([i, j]) => {
+    const p = added[i];
+    const m = p?.medicaments[j];
+    return p && m ? [`${m.nom} (${personName(p)})`] : [];
+  });
+  if (off.length > 0) {
+    lines.push(`L'option Alerte n'a pas pu être activée pour ${off.join(', ')} : elle est désactivée pour ${off.length > 1 ? 'ces médicaments' : 'ce médicament'}.`);
+  }
+  if (followed.notRemoved.length > 0) {
+    const names = followed.notRemoved.map(personName).join(', ');
+    lines.push(`Les rappels de ${names} n'ont pas pu être supprimés : ils peuvent encore arriver.`);
+  }
+  return lines.join(' ');
+}
+
+/** Reminders that follow the persons of an import, and what the member must be told of them. */
+function reminders(): { follow: FollowReminders; told: () => string } {
+  let told = '';
+  return {
+    follow: async ({ removed, added }) => {
+      const followed = await followPersons(removed, added);
+      told = remindersText(added, followed);
+      return followed;
+    },
+    told: () => told,
+  };
+}
+
+/** The outcome line, then what the reminders left undone. */
+function withReminders(text: string, told: string): string {
+  return told === '' ? text : `${text} ${told}`;
 }
 
 /** "1 rendez-vous", "2 professionnels de santé". */
@@ -74,12 +145,19 @@ function resultText(result: ImportResult): string {
 
 let busy = false;
 
-/** One export or import at a time: a second tap while one runs does nothing. */
-async function once<T>(run: () => Promise<T>): Promise<T | 'busy'> {
+/**
+ * One export or import at a time: a second tap while one runs does nothing.
+ * Never rejects: whatever fails unforeseen ends in a box, the lists as they were.
+ */
+async function once<T>(run: () => Promise<T>): Promise<T | 'busy' | 'failed'> {
   if (busy) return 'busy';
   busy = true;
   try {
     return await run();
+  } catch (error) {
+    platform().log.log(`health data not handled: ${String(error)}`);
+    await alert(IMPORT_FAILED);
+    return 'failed';
   } finally {
     busy = false;
   }
@@ -126,16 +204,87 @@ export function importHealthDataFile(imported: () => void, now: () => number = D
       buttons: [{ text: ADD_CHOICE, role: 'confirm' }, { text: REPLACE_CHOICE, role: 'destructive' }],
     });
     if (chosen === null) return 'cancelled';
-    const mode = chosen === 0 ? 'add' : 'replace';
-    showMask('mainContainer', IMPORT_MASK_TEXT);
-    let result: ImportResult;
-    try {
-      result = await importHealthData(platform().storage, read.contents, mode, now());
-    } finally {
-      hideMask('mainContainer');
+    const mode: ImportMode = chosen === 0 ? 'add' : 'replace';
+    if (mode === 'replace') {
+      const earlier = readReplacedLists(platform().storage) !== null;
+      if (!(await confirm(earlier ? REPLACE_AGAIN_QUESTION : REPLACE_QUESTION))) return 'cancelled';
     }
+    const followed = reminders();
+    const result = await masked(() => importHealthData(platform().storage, read.contents, mode, now(), followed.follow));
     if (result.ok) imported();
-    await alert(result.ok && mode === 'replace' ? `${resultText(result)} ${REPLACED_TEXT}` : resultText(result));
+    const outcome = result.ok && mode === 'replace' ? `${resultText(result)} ${REPLACED_TEXT}` : resultText(result);
+    await alert(result.ok ? withReminders(outcome, followed.told()) : outcome);
     return result.ok ? 'imported' : 'failed';
+  });
+}
+
+/** The content area is covered while the lists change and the endpoint is asked. */
+async function masked<T>(run: () => Promise<T>): Promise<T> {
+  showMask('mainContainer', IMPORT_MASK_TEXT);
+  try {
+    return await run();
+  } finally {
+    hideMask('mainContainer');
+  }
+}
+
+/** Whether the lists of a replace are kept, for "Restaurer les données remplacées" to show. */
+export function replacedListsKept(): boolean {
+  return readReplacedLists(platform().storage) !== null;
+}
+
+export type KeptOutcome = 'restored' | 'exported' | 'discarded' | 'cancelled' | 'failed' | 'busy';
+
+function restoredText(result: RestoreResult): string {
+  if (result.ok) return RESTORED_TEXT;
+  return result.reason === 'unrestorable' || result.reason === 'none' ? UNRESTORABLE_TEXT : IMPORT_FAILED;
+}
+
+/**
+ * "Restaurer les données remplacées": the member takes the replaced lists
+ * back (the current ones put aside in their turn), exports them, or lets
+ * them go. `changed` runs once the lists changed.
+ */
+export function manageReplacedLists(changed: () => void, now: () => number = Date.now): Promise<KeptOutcome> {
+  return once(async (): Promise<KeptOutcome> => {
+    const storage = platform().storage;
+    const kept = readReplacedLists(storage);
+    if (!kept) return 'cancelled';
+    const chosen = await chooseAction({
+      title: `Les données remplacées le ${dayText(kept.date)} sont conservées sur l'appareil.`,
+      buttons: [
+        { text: RESTORE_CHOICE, role: 'confirm' },
+        { text: EXPORT_KEPT_CHOICE },
+        { text: DISCARD_CHOICE, role: 'destructive' },
+      ],
+    });
+    if (chosen === 0) {
+      if (!(await confirm(RESTORE_QUESTION))) return 'cancelled';
+      const followed = reminders();
+      const result = await masked(() => restoreReplacedLists(storage, now(), followed.follow));
+      if (result.ok) changed();
+      await alert(result.ok ? withReminders(RESTORED_TEXT, followed.told()) : restoredText(result));
+      return result.ok ? 'restored' : 'failed';
+    }
+    if (chosen === 1) {
+      const file = writeReplacedListsFile(storage, new Date(now()));
+      if (!file) return 'cancelled';
+      try {
+        await platform().files.share(file, SHARE_TITLE);
+        return 'exported';
+      } catch (error) {
+        platform().log.log(`replaced lists not shared: ${String(error)}`);
+        await alert(EXPORT_FAILED);
+        return 'failed';
+      }
+    }
+    if (chosen === 2) {
+      if (!(await confirm(DISCARD_QUESTION))) return 'cancelled';
+      const done = await discardReplacedLists(storage);
+      if (done) changed();
+      await alert(done ? DISCARDED_TEXT : DISCARD_FAILED);
+      return done ? 'discarded' : 'failed';
+    }
+    return 'cancelled';
   });
 }

@@ -18,6 +18,7 @@ import { KeptNotice } from '#/ui/content/KeptNotice';
 import { HealthDataRows } from '#/view/DonneesSante/HealthDataRows';
 import { ListState } from '#/ui/lists/ListState';
 import { PhotoButton } from '#/ui/controls/PhotoButton';
+import { photoSource } from '#/ui/controls/photo';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
@@ -69,7 +70,8 @@ function shownDate(text: string): string {
   return date ? formatDefaultDate(date) : text;
 }
 
-function Thumb({ src, className, icon }: { src: string; className: string; icon: string }) {
+function Thumb({ src: image, className, icon }: { src: string; className: string; icon: string }) {
+  const src = photoSource(image);
   return src ? (
     <img className={className} src={src} alt="" loading="lazy" decoding="async" />
   ) : (
@@ -224,6 +226,7 @@ function Personne({ screen }: CardProps) {
 
 function MedicamentDetail({ screen }: CardProps) {
   const m = useMedicament(screen);
+  const photo = photoSource(m?.image ?? '');
   return (
     <div className="traitement-card">
       <PersonneHeader screen={screen} />
@@ -237,7 +240,7 @@ function MedicamentDetail({ screen }: CardProps) {
       </div>
       {m && (
         <div className="traitement-detail">
-          {m.image && <img className="traitement-detail-photo" src={m.image} alt={`Photo de ${m.nom}`} />}
+          {photo && <img className="traitement-detail-photo" src={photo} alt={`Photo de ${m.nom}`} />}
           {[
             <strong key="nom">{m.nom}</strong>,
             `Générique : ${m.nomgenerique}`,

@@ -95,3 +95,55 @@ export async function sendAlerte(request: AlerteRequest): Promise<boolean> {
   }
   return succeeded(await postForm(actionUrl('alerte', alerteQuery(request, uuid)), alerteBody(request)));
 }
+
+/** What the endpoint did not take of a change of whole persons, and how to put back what it took. */
+export interface PersonsFollowed {
+  /** Removed persons whose reminders are still registered. */
+  notRemoved: Personne[];
+  /** [person, medication] positions in the added persons whose reminder could not be registered. */
+  notRegistered: Array<readonly [number, number]>;
+  /** Puts the endpoint back as it was before. Never rejects. */
+  undo(): Promise<void>;
+}
+
+const withReminder = (p: Personne) => p.medicaments.filter((m) => m.alerte === 'oui');
+
+/**
+ * The reminders follow persons that leave the device and persons that come
+ * (an import, a restore), as the forms make them follow one person: "delete-user" for each
+ * person that leaves, then "create" for each medication with its reminder on
+ * of each person that comes. One request at a time; a person that comes
+ * without a `userid` has no reminder registered.
+ */
+export async function followPersons(removed: readonly Personne[], added: readonly Personne[]): Promise<PersonsFollowed> {
+  const notRemoved: Personne[] = [];
+  const notRegistered: Array<readonly [number, number]> = [];
+  const undone: AlerteRequest[] = [];
+  const redone: AlerteRequest[] = [];
+  for (const personne of removed) {
+    if (personne.userid === undefined) continue;
+    if (!(await sendAlerte({ mode: 'delete-user', userid: personne.userid }))) {
+      notRemoved.push(personne);
+      continue;
+    }
+    const { userid } = personne;
+    for (const medicament of withReminder(personne)) redone.push({ mode: 'create', personne: { ...personne, userid }, medicament });
+  }
+  for (const [i, personne] of added.entries()) {
+    for (const [j, medicament] of personne.medicaments.entries()) {
+      if (medicament.alerte !== 'oui') continue;
+      const { userid } = personne;
+      const registered = userid !== undefined && (await sendAlerte({ mode: 'create', personne: { ...personne, userid }, medicament }));
+      if (registered) undone.push({ mode: 'delete', created: medicament.created });
+      else notRegistered.push([i, j]);
+    }
+  }
+  return {
+    notRemoved,
+    notRegistered,
+    async undo() {
+      // What came goes first: a person that left may come back with the same identifiers.
+      for (const request of [...undone, ...redone]) await sendAlerte(request);
+    },
+  };
+}

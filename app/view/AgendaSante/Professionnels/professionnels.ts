@@ -17,11 +17,6 @@ export function proPhotoSize(isTablet: boolean) {
   return { width: side, height: side };
 }
 
-/** Only photos the camera gave are shown; any other stored text stays out of the page's addresses. */
-export function photoSource(image: string): string {
-  return /^data:image\/(jpe?g|png);base64,[A-Za-z0-9+/=\s]*$/i.test(image) ? image : '';
-}
-
 export function emptyProfessionnel(): ProfessionnelSante {
   return { image: '', nom: '', prenom: '', profession: '', tel: '', email: '', adresse: '', etablissement: '' };
 }
