@@ -164,3 +164,49 @@ export const ReseauSante = v.looseObject(
   ),
 );
 export type ReseauSante = v.InferOutput<typeof ReseauSante>;
+
+// ---------------------------------------------------------------------------
+// The coverage request. The records of its two answers go back whole in
+// `demande`, field order and unknown fields included: the schemas check and
+// type a record, and the record kept is the one received.
+
+const anyField = v.optional(v.unknown());
+
+/** One beneficiary of the `beneficiaires` answer, with the fields the wizard shows. */
+export const BeneficiaireModel = v.looseObject({ Nom: anyField, Prenom: anyField, Nadh: anyField, Garantie: anyField });
+export type BeneficiaireModel = v.InferInput<typeof BeneficiaireModel>;
+
+/** The `professionnel` answer: a register's record when `success` is true; also the record typed in by hand. */
+export const ProfessionnelModel = v.looseObject({
+  success: anyField,
+  RaisonSoc: anyField,
+  AutreNom: anyField,
+  Cp: anyField,
+  Commune: anyField,
+});
+export type ProfessionnelModel = v.InferInput<typeof ProfessionnelModel>;
+
+function asReceived<S extends v.GenericSchema<unknown>>(schema: S, value: unknown): v.InferInput<S> | null {
+  return isPlainRecord(value) && v.is(schema, value) ? (value as v.InferInput<S>) : null;
+}
+
+/** A beneficiary of the answer as received; null for an element that is none. */
+export function readBeneficiaire(value: unknown): BeneficiaireModel | null {
+  return asReceived(BeneficiaireModel, value);
+}
+
+/** The lookup's answer as received; null when it is no record. */
+export function readProfessionnel(json: unknown): ProfessionnelModel | null {
+  return asReceived(ProfessionnelModel, json);
+}
+
+/** Step 1 of the request as it is sent: the dates at local midnight. */
+export interface DemandeInfos {
+  Nadh: string;
+  Discipline: string;
+  Entree: Date | null;
+  Sortie: Date | null;
+}
+
+/** The confirmation step as it is sent: its named fields. */
+export type DemandeConfirm = Readonly<Record<string, string>>;

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useStore } from 'zustand';
 // Filled pictures: the app's Icon draws an icon as a mask, which leaves stroked outlines out.
 import { arrowBackCircle, arrowForwardCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
-import { vars } from '#/core/state';
+import { shared, vars } from '#/core/state';
 import { CardStack, useCardActive, useOnCardShown } from '#/ui/motion/CardStack';
 import { DateField } from '#/ui/controls/DateField';
 import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
@@ -286,11 +287,10 @@ function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
   onPrevious: () => void;
   onConfirm: () => void;
 }) {
-  const [lines, setLines] = useState<LabelledLine[]>([]);
-  useOnCardShown(() => {
-    const v = vars();
-    setLines(summaryLines(v.DEMANDE_BEN, v.DEMANDE_INFOS, v.DEMANDE_PRO));
-  });
+  const ben = useStore(shared, (v) => v.DEMANDE_BEN);
+  const infos = useStore(shared, (v) => v.DEMANDE_INFOS);
+  const pro = useStore(shared, (v) => v.DEMANDE_PRO);
+  const lines = useMemo(() => summaryLines(ben, infos, pro), [ben, infos, pro]);
   const shown = shownConfirmPart(form.channel);
   const field = (name: ConfirmField) => ({
     name,
