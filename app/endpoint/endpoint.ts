@@ -5,6 +5,7 @@ import { log, runtime } from '#/core/runtime';
 import { hideMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import type { Alive } from '#/core/lifetime';
+import { showAlert } from '#/core/alert';
 
 export type { Alive, Lifetime } from '#/core/lifetime';
 export { endpointOrigin } from './endpointAddress';
@@ -200,11 +201,8 @@ export async function loadURL(url: string, callback?: (text: string) => void, sc
   if (result.ok) {
     text = result.text;
   } else {
-    try {
-      runtime().dialogs.alert(LOAD_URL_TITLE, LOAD_URL_TEXT).catch(() => {});
-    } catch {
-      // The box is not essential; the callback below still runs.
-    }
+    // The box is not essential: the callback below runs whatever becomes of it.
+    void showAlert(LOAD_URL_TITLE, LOAD_URL_TEXT);
     hideMask('mainContainer');
   }
   if (!callback) return;

@@ -1,6 +1,6 @@
 import { FileTooLargeError } from '../../../platform/types';
 import { errorText } from '#/core/failures';
-import { platform, runtime } from '#/core/runtime';
+import { platform } from '#/core/runtime';
 import { hideMask, showMask } from '#/shell/masks';
 import {
   countEntries,
@@ -12,6 +12,7 @@ import {
   type ImportResult,
 } from '#/storage/healthDataFile';
 import { chooseAction } from '#/ui/overlays/pickers';
+import { showAlert } from '#/core/alert';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 
@@ -37,10 +38,6 @@ const IMPORT_BLOCKED = errorText(
 );
 const IMPORT_FAILED = errorText("Les données n'ont pas pu être enregistrées sur l'appareil. Vos listes sont restées comme elles étaient.");
 export const REPLACED_TEXT = "Vos listes ont été remplacées. Les précédentes sont conservées de côté sur l'appareil.";
-
-function alert(text: string): Promise<void> {
-  return runtime().dialogs.alert(HEALTH_DATA_TITLE, text).catch(() => {});
-}
 
 /** "1 rendez-vous", "2 professionnels de santé". */
 function count(n: number, one: string, many: string): string {
@@ -93,7 +90,7 @@ export function exportHealthData(now: Date = new Date()): Promise<'shared' | 'fa
       return 'shared';
     } catch (error) {
       platform().log.log(`export not shared: ${String(error)}`);
-      await alert(EXPORT_FAILED);
+      await showAlert(HEALTH_DATA_TITLE, EXPORT_FAILED);
       return 'failed';
     }
   });
@@ -112,13 +109,13 @@ export function importHealthDataFile(imported: () => void, now: () => number = D
     try {
       file = await platform().files.pick(HEALTH_FILE_MAX_BYTES);
     } catch (error) {
-      await alert(error instanceof FileTooLargeError ? REFUSED.tooLarge : REFUSED.unreadable);
+      await showAlert(HEALTH_DATA_TITLE, error instanceof FileTooLargeError ? REFUSED.tooLarge : REFUSED.unreadable);
       return 'refused';
     }
     if (!file) return 'cancelled';
     const read = readHealthDataFile(file.text);
     if (!read.ok) {
-      await alert(REFUSED[read.reason]);
+      await showAlert(HEALTH_DATA_TITLE, REFUSED[read.reason]);
       return 'refused';
     }
     const chosen = await chooseAction({
@@ -135,7 +132,7 @@ export function importHealthDataFile(imported: () => void, now: () => number = D
       hideMask('mainContainer');
     }
     if (result.ok) imported();
-    await alert(result.ok && mode === 'replace' ? `${resultText(result)} ${REPLACED_TEXT}` : resultText(result));
+    await showAlert(HEALTH_DATA_TITLE, result.ok && mode === 'replace' ? `${resultText(result)} ${REPLACED_TEXT}` : resultText(result));
     return result.ok ? 'imported' : 'failed';
   });
 }

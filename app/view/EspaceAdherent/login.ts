@@ -1,7 +1,7 @@
 import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '#/endpoint/endpoint';
 import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '#/core/failures';
 import { fieldText } from '#/endpoint/records';
-import { log, platform, runtime } from '#/core/runtime';
+import { log, platform } from '#/core/runtime';
 import { setActiveCard } from '#/shell/cardStacks';
 import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
@@ -10,6 +10,7 @@ import { clampCounter, setVars, vars } from '#/core/state';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 import { MEMBER_MENU_CARD } from './cards';
+import { showAlert } from '#/core/alert';
 
 const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -57,10 +58,6 @@ function readAuthAnswer(result: JsonResult): AuthAnswer {
 
 export type LoginOutcome = 'incomplete' | AuthAnswer['kind'];
 
-function alert(title: string, text: string): void {
-  runtime().dialogs.alert(title, text).catch(() => {});
-}
-
 /**
  * The "connexion" button. The remember choices are stored before the request,
  * whatever its outcome. An answer that comes after the member area was left
@@ -68,7 +65,7 @@ function alert(title: string, text: string): void {
  */
 export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcome> {
   if (form.nadh === '' || form.password === '') {
-    alert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
+    showAlert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
     return 'incomplete';
   }
 
@@ -77,7 +74,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
   const stored = await storeRememberChoice(platform(), form);
   if (stored.failed.length > 0) {
     log(`log-in: remember choices not stored (${stored.failed.join(', ')})`);
-    alert(MEMBER_AREA_TITLE, REMEMBER_FAILED_TEXT);
+    showAlert(MEMBER_AREA_TITLE, REMEMBER_FAILED_TEXT);
   }
 
   let answer: AuthAnswer;
@@ -98,7 +95,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
       setActiveCard(STACK.espaceAdherent, MEMBER_MENU_CARD);
     }
   } else if (onScreen) {
-    alert(AUTH_TITLE, answer.kind === 'refused' ? answer.message : AUTH_FAILED_TEXT);
+    showAlert(AUTH_TITLE, answer.kind === 'refused' ? answer.message : AUTH_FAILED_TEXT);
   }
   return answer.kind;
 }

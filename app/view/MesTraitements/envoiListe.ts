@@ -5,8 +5,9 @@ import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { readTraitements, storedPersonne } from '#/storage/traitements';
-import { CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './traitementsScreen';
 import { CARD } from './cards';
+import { showAlert } from '#/core/alert';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 
@@ -50,7 +51,7 @@ export async function envoyerListe(
 ): Promise<EnvoiOutcome | null> {
   const read = readTraitements(runtime().platform.storage);
   if (!read.ok) {
-    void alert(UNREADABLE_TEXT);
+    void showAlert(TITLE, UNREADABLE_TEXT);
     return null;
   }
   const personne = storedPersonne(read, vars().TRAITEMENT_USER);
@@ -64,12 +65,12 @@ export async function envoyerListe(
   const outcome = envoiOutcome(result);
   if (outcome === 'sent') {
     screen.state.setState({ email: '' });
-    void alert(SENT_TEXT);
+    void showAlert(TITLE, SENT_TEXT);
     slideTo(CARD.personne);
   } else if (outcome === 'refused') {
-    void alert(REFUSED_TEXT);
+    void showAlert(TITLE, REFUSED_TEXT);
   } else {
-    await alert(FAILED_TEXT);
+    await showAlert(TITLE, FAILED_TEXT);
     if (debug) showRaw(result.text);
   }
   return outcome;

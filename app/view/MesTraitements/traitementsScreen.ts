@@ -20,6 +20,7 @@ import { LOADING_TEXT } from '#/core/texts';
 import { exportKeptText } from '#/core/keptText';
 import { STORAGE_KEYS } from '#/storage/keys';
 import { CARD } from './cards';
+import { showAlert } from '#/core/alert';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -98,10 +99,6 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
 
 // ---------------------------------------------------------------------------
 
-export function alert(text: string): Promise<void> {
-  return runtime().dialogs.alert(TITLE, text).catch(() => {});
-}
-
 export function confirm(text: string): Promise<boolean> {
   return runtime().dialogs.confirm(TITLE, text).catch(() => false);
 }
@@ -131,7 +128,7 @@ export function loadPersonnes(screen: TraitementsScreen): void {
   }
   const told = screen.state.getState().unreadable;
   screen.state.setState({ personnes: [], unreadable: true, setAside: 0 });
-  if (!told) void alert(UNREADABLE_TEXT);
+  if (!told) void showAlert(TITLE, UNREADABLE_TEXT);
 }
 
 export function openPersonne(index: number): void {
@@ -151,7 +148,7 @@ export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
     const done = await startAfresh(runtime().platform.storage);
     if (!screen.life.alive()) return;
     if (!done) {
-      void alert(AFRESH_FAILED_TEXT);
+      void showAlert(TITLE, AFRESH_FAILED_TEXT);
       return;
     }
     loadPersonnes(screen);
@@ -197,7 +194,7 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
   const read = readTraitements(storage);
   if (!read.ok) {
     screen.state.setState({ unreadable: true });
-    void alert(UNREADABLE_TEXT);
+    void showAlert(TITLE, UNREADABLE_TEXT);
     return false;
   }
   const change = plan(read.personnes);
@@ -210,7 +207,7 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     release();
     if (!accepted) {
       // A change the member confirmed and that did not happen is told, over whatever screen is on display.
-      void alert(ALERTE_FAILURE[change.request.mode]);
+      void showAlert(TITLE, ALERTE_FAILURE[change.request.mode]);
       return false;
     }
   }
@@ -224,7 +221,7 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     }
     // A change the endpoint already took is told even to a member who has left the screen.
     if (screen.life.alive() || change.request) {
-      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
+      void showAlert(TITLE, written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
     }
     return false;
   }
