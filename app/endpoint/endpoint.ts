@@ -6,6 +6,7 @@ import { hideMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import type { Alive } from '#/core/lifetime';
 import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
 
 export type { Alive, Lifetime } from '#/core/lifetime';
 export { endpointOrigin } from './endpointAddress';
@@ -178,11 +179,7 @@ export async function postForm(url: string, params: Params): Promise<JsonResult>
 
 /** A JSON record answer that says the operation was done: an object whose `success` is true. */
 export function succeeded(result: JsonResult): boolean {
-  return result.ok && isObject(result.data) && result.data.success === true;
-}
-
-export function isObject(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
+  return result.ok && isRecord(result.data) && result.data.success === true;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * Record types of the endpoint's JSON answers. Every field is optional: a
@@ -30,10 +31,6 @@ function fields<const N extends string>(...names: N[]): Fields<N> {
   return Object.fromEntries(names.map((name) => [name, field])) as Fields<N>;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a JSON list through a record schema: anything that is not a list
  * gives no record, and elements that are not objects are skipped.
@@ -42,7 +39,7 @@ export function readRecords<S extends v.GenericSchema>(schema: S, json: unknown)
   if (!Array.isArray(json)) return [];
   const out: Array<v.InferOutput<S>> = [];
   for (const element of json) {
-    if (!isPlainRecord(element)) continue;
+    if (!isRecord(element)) continue;
     const result = v.safeParse(schema, element);
     if (result.success) out.push(result.output);
   }
@@ -138,7 +135,7 @@ export function treeFits(items: unknown[], levels: number): boolean {
   while (pending.length > 0) {
     const { items: entries, level } = pending.pop()!;
     for (const entry of entries) {
-      if (!isPlainRecord(entry) || !Array.isArray(entry.items) || entry.items.length === 0) continue;
+      if (!isRecord(entry) || !Array.isArray(entry.items) || entry.items.length === 0) continue;
       if (level >= levels) return false;
       pending.push({ items: entry.items, level: level + 1 });
     }
@@ -151,7 +148,7 @@ export function treeFits(items: unknown[], levels: number): boolean {
  * the answer is no tree, or a tree deeper than the screen shows.
  */
 export function readAvantagesTree(json: unknown): AvantageModel[] | null {
-  if (!isPlainRecord(json) || !Array.isArray(json.items)) return null;
+  if (!isRecord(json) || !Array.isArray(json.items)) return null;
   if (!treeFits(json.items, AVANTAGES_TREE_LEVELS)) return null;
   return readRecords(AvantageModel, json.items);
 }
@@ -187,7 +184,7 @@ export const ProfessionnelModel = v.looseObject({
 export type ProfessionnelModel = v.InferInput<typeof ProfessionnelModel>;
 
 function asReceived<S extends v.GenericSchema<unknown>>(schema: S, value: unknown): v.InferInput<S> | null {
-  return isPlainRecord(value) && v.is(schema, value) ? (value as v.InferInput<S>) : null;
+  return isRecord(value) && v.is(schema, value) ? (value as v.InferInput<S>) : null;
 }
 
 /** A beneficiary of the answer as received; null for an element that is none. */

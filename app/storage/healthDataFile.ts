@@ -3,8 +3,9 @@ import { agendaRdv, loadEventStore, newEventId, storedEvent, type Event } from '
 import { STORAGE_KEYS } from './keys';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
-import { isRecord, type StoredList } from './storedList';
+import { type StoredList } from './storedList';
 import { clockIdentifier, serializeTraitements, startAfresh as startTraitementsAfresh, traitements, type Personne } from './traitements';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The member's health data in one file, to take away or bring back: the

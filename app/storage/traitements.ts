@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
 import { formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from '#/core/localDateTime';
 import { STORAGE_KEYS } from './keys';
-import { isRecord, mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
+import { mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The persons and medications kept under `TRAITEMENTS`: one JSON array of

@@ -1,4 +1,4 @@
-import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, getJson, type Alive, type JsonResult } from '#/endpoint/endpoint';
 import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '#/core/failures';
 import { fieldText } from '#/endpoint/records';
 import { log, platform } from '#/core/runtime';
@@ -11,6 +11,7 @@ import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 import { MEMBER_MENU_CARD } from './cards';
 import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
 
 const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -46,7 +47,7 @@ type AuthAnswer =
 
 /** Reads the `auth` answer; only `success` true accepts, anything that is not a JSON record is a failure. */
 function readAuthAnswer(result: JsonResult): AuthAnswer {
-  if (!result.ok || !isObject(result.data)) return { kind: 'failed' };
+  if (!result.ok || !isRecord(result.data)) return { kind: 'failed' };
   const answer = result.data;
   if (answer.success !== true) {
     // A refusal without words would be an empty box: the member is told to try again instead.

@@ -1,5 +1,5 @@
 import { Config } from '#/config/config';
-import { actionUrl, isObject, postForm, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, postForm, type JsonResult } from '#/endpoint/endpoint';
 import { failureText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
@@ -8,6 +8,7 @@ import { readTraitements, storedPersonne } from '#/storage/traitements';
 import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './traitementsScreen';
 import { CARD } from './cards';
 import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 
@@ -28,7 +29,7 @@ function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
 
 function envoiOutcome(result: JsonResult): EnvoiOutcome {
   if (!result.ok) return 'failed';
-  return isObject(result.data) && result.data.success === true ? 'sent' : 'refused';
+  return isRecord(result.data) && result.data.success === true ? 'sent' : 'refused';
 }
 
 export function editEmail(screen: TraitementsScreen, email: string): void {

@@ -1,4 +1,4 @@
-import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, getJson, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
 import { showAllFields, showFailure } from '#/core/failures';
 import { fieldText, readProfessionnel, type ProfessionnelModel } from '#/endpoint/records';
 import { hideMask, showMask } from '#/shell/masks';
@@ -14,6 +14,7 @@ import {
 } from './wizardForms';
 import { LOADING_TEXT } from '#/core/texts';
 import { memberParam } from '#/endpoint/memberParam';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content
@@ -131,7 +132,7 @@ export async function lookUpProfessional(finess: string, session: WizardSession)
 export type DemandeOutcome = { kind: 'sent'; message: string } | { kind: 'failed' } | { kind: 'dropped' };
 
 function messageOf(answer: JsonResult): string {
-  return answer.ok && isObject(answer.data) ? fieldText(answer.data.message) : '';
+  return answer.ok && isRecord(answer.data) ? fieldText(answer.data.message) : '';
 }
 
 /** The confirm button: the step's fields become `DEMANDE_CONFIRM`, then the whole request goes. */
