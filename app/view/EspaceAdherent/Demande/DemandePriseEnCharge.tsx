@@ -7,6 +7,7 @@ import { shared, vars } from '#/core/state';
 import { CardStack, useCardActive, useOnCardShown } from '#/ui/motion/CardStack';
 import { DateField } from '#/ui/controls/DateField';
 import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
+import { BoldLabelLine } from '#/ui/content/BoldLabelLine';
 import { HtmlArea } from '#/ui/content/HtmlArea';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { useLifetime } from '#/ui/hooks/useLifetime';
@@ -56,13 +57,7 @@ const forward = (step: StepIndex) => setActiveCard(DEMANDE_STACK, step);
 const backward = (step: StepIndex) => slideBack(DEMANDE_STACK, step);
 
 function Lines({ lines }: { lines: LabelledLine[] }) {
-  return lines.map((line, i) => (
-    <p key={i} className="demande-line">
-      {line.bold && <strong>{line.bold}</strong>}
-      {line.bold && line.rest ? ' ' : ''}
-      {line.rest}
-    </p>
-  ));
+  return lines.map((line, i) => <BoldLabelLine key={i} line={line} className="demande-line" />);
 }
 
 /**

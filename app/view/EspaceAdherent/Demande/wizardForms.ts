@@ -8,6 +8,7 @@ import {
   type ProfessionnelModel,
 } from '#/endpoint/records';
 import { formatDefaultDate } from '#/core/texts';
+import type { BoldLine } from '#/ui/content/boldLine';
 
 /**
  * The coverage-request wizard's forms: their fields and start values, what
@@ -110,10 +111,7 @@ export function beneficiaryOptions(benes: readonly unknown[]): BeneficiaryOption
 // Step 3: the professional by FINESS number
 
 /** A line of the result area or of the summary: a bold label, then its value. */
-export interface LabelledLine {
-  bold: string;
-  rest: string;
-}
+export type LabelledLine = BoldLine;
 
 export function foundProfessionalLines(finess: string, pro: ProfessionnelModel): LabelledLine[] {
   return [
