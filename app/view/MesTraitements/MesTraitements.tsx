@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
-import { formatDefaultDate } from '#/core/texts';
-import { parseLocalDateTime } from '#/core/localDateTime';
 import { shared } from '#/core/state';
 import { STACK } from '#/shell/stackIds';
 import type { Medicament, Personne } from '#/storage/traitements';
@@ -20,7 +18,7 @@ import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
-import { deleteMedicament, openAjoutMedicament, openMedicament, openModifMedicament } from './medicaments';
+import { deleteMedicament, medicamentLines, openAjoutMedicament, openMedicament, openModifMedicament } from './medicaments';
 import {
   cancelAjoutPersonne,
   deletePersonne,
@@ -57,12 +55,6 @@ function usePersonne(screen: TraitementsScreen): Personne | undefined {
 function useMedicament(screen: TraitementsScreen): Medicament | undefined {
   const index = useStore(shared, (s) => s.TRAITEMENT_MEDICAMENT);
   return usePersonne(screen)?.medicaments[index];
-}
-
-/** A stored date as dd/mm/yyyy; a text that is no date is shown as it is. */
-function shownDate(text: string): string {
-  const date = parseLocalDateTime(text);
-  return date ? formatDefaultDate(date) : text;
 }
 
 function Thumb({ src, className, icon }: { src: string; className: string; icon: string }) {
@@ -168,16 +160,16 @@ function AjoutPersonne({ screen }: CardProps) {
 }
 
 function MedicamentLines({ m }: { m: Medicament }) {
-  return (
-    <>
-      <strong className="traitement-line">{m.nom}</strong>
-      <span className="traitement-line">Générique : {m.nomgenerique}</span>
-      <strong className="traitement-line">Moment : {m.moment}</strong>
-      <strong className="traitement-line">Fréquence : {m.frequence}</strong>
-      <span className="traitement-line">Début : {shownDate(m.debut)}</span>
-      <span className="traitement-line">Fin : {shownDate(m.fin)}</span>
-      <span className="traitement-line">Alerte : {m.alerte}</span>
-    </>
+  return medicamentLines(m).map((line, i) =>
+    line.bold ? (
+      <strong key={i} className="traitement-line">
+        {line.text}
+      </strong>
+    ) : (
+      <span key={i} className="traitement-line">
+        {line.text}
+      </span>
+    ),
   );
 }
 
@@ -233,16 +225,8 @@ function MedicamentDetail({ screen }: CardProps) {
       {m && (
         <div className="traitement-detail">
           {m.image && <img className="traitement-detail-photo" src={m.image} alt={`Photo de ${m.nom}`} />}
-          {[
-            <strong key="nom">{m.nom}</strong>,
-            `Générique : ${m.nomgenerique}`,
-            <strong key="moment">Moment : {m.moment}</strong>,
-            <strong key="frequence">Fréquence : {m.frequence}</strong>,
-            `Début : ${shownDate(m.debut)}`,
-            `Fin : ${shownDate(m.fin)}`,
-            `Alerte : ${m.alerte}`,
-          ].map((line, i) => (
-            <p key={i}>{line}</p>
+          {medicamentLines(m).map((line, i) => (
+            <p key={i}>{line.bold ? <strong>{line.text}</strong> : line.text}</p>
           ))}
           {m.comment && <p className="traitement-comment">{m.comment}</p>}
         </div>

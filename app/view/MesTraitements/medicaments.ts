@@ -23,6 +23,8 @@ import {
   type TraitementsScreen,
 } from './traitementsScreen';
 import { CARD } from './cards';
+import { parseLocalDateTime } from '#/core/localDateTime';
+import { formatDefaultDate } from '#/core/texts';
 
 /** Medications: the list's rows, the add (card 4) and change (card 7) forms, deletion from card 3. */
 
@@ -161,4 +163,29 @@ async function deleteNamed(screen: TraitementsScreen): Promise<void> {
     };
   });
   if (deleted) slideTo(CARD.personne);
+}
+
+/** A stored date as dd/mm/yyyy; a text that is no date is shown as it is. */
+function shownDate(text: string): string {
+  const date = parseLocalDateTime(text);
+  return date ? formatDefaultDate(date) : text;
+}
+
+/** One line of a medication as its row and its card show it; the bold ones carry the weight of the row. */
+export interface MedicamentLine {
+  text: string;
+  bold: boolean;
+}
+
+/** The seven lines of a medication, in the order both its row and its card show them. */
+export function medicamentLines(m: Medicament): MedicamentLine[] {
+  return [
+    { text: m.nom, bold: true },
+    { text: `Générique : ${m.nomgenerique}`, bold: false },
+    { text: `Moment : ${m.moment}`, bold: true },
+    { text: `Fréquence : ${m.frequence}`, bold: true },
+    { text: `Début : ${shownDate(m.debut)}`, bold: false },
+    { text: `Fin : ${shownDate(m.fin)}`, bold: false },
+    { text: `Alerte : ${m.alerte}`, bold: false },
+  ];
 }
