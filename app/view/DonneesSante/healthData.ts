@@ -13,6 +13,7 @@ import {
 } from '#/storage/healthDataFile';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { showAlert } from '#/core/alert';
+import { formatDefaultDate } from '#/core/texts';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 
@@ -44,11 +45,6 @@ function count(n: number, one: string, many: string): string {
   return `${n} ${n > 1 ? many : one}`;
 }
 
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** What the file holds, list by list, as the title of the choice. */
 function summaryText(contents: HealthDataContents): string {
   const n = countEntries(contents);
@@ -58,7 +54,7 @@ function summaryText(contents: HealthDataContents): string {
     count(n.NUMEROS_URGENCE, "numéro d'urgence", "numéros d'urgence"),
     `${count(n.TRAITEMENTS, 'personne', 'personnes')} (${count(n.medicaments, 'médicament', 'médicaments')})`,
   ];
-  return `Ce fichier du ${dayText(contents.date)} contient ${parts.slice(0, -1).join(', ')} et ${parts.at(-1)}.`;
+  return `Ce fichier du ${formatDefaultDate(contents.date)} contient ${parts.slice(0, -1).join(', ')} et ${parts.at(-1)}.`;
 }
 
 /** The message once the import is done, or why nothing changed. */

@@ -1,6 +1,7 @@
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
 import type { Medicament, Periode } from '#/storage/traitements';
 import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
+import { pad } from '#/core/pad';
 
 /**
  * The add and change forms of a medication: their choices, the wheels of
@@ -62,15 +63,14 @@ function range(from: number, to: number, step: number): number[] {
   return out;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const numbered = (ns: number[], text: (n: number) => string = String): WheelOption[] =>
   ns.map((n) => ({ text: text(n), value: String(n) }));
 
 /** 1 to 49 by 1, 50 to 245 by 5, 250 to 1000 by 50: 105 quantities. */
 export const QUANTITES: readonly number[] = [...range(1, 49, 1), ...range(50, 245, 5), ...range(250, 1000, 50)];
 
-const HEURES = range(0, 23, 1).map((n) => ({ text: pad2(n), value: pad2(n) }));
-const MINUTES_5 = range(0, 55, 5).map((n) => ({ text: pad2(n), value: pad2(n) }));
+const HEURES = range(0, 23, 1).map((n) => ({ text: pad(n), value: pad(n) }));
+const MINUTES_5 = range(0, 55, 5).map((n) => ({ text: pad(n), value: pad(n) }));
 
 /** A wheel opened on `value` when it is one of its entries, else on its first. */
 function wheel(title: string, options: WheelOption[], value?: string): Wheel {
