@@ -4,7 +4,7 @@ import { STORAGE_KEYS } from './keys';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
 import { type StoredList } from './storedList';
-import { clockIdentifier, serializeTraitements, startAfresh as startTraitementsAfresh, traitements, type Personne } from './traitements';
+import { clockIdentifier, serializeTraitements, startAfresh as startTraitementsAfresh, traitements, type TraitementPersonne } from './traitements';
 import { isRecord } from '#/core/isRecord';
 
 /**
@@ -69,11 +69,11 @@ const KINDS: Record<HealthList, ListKind> = {
   TRAITEMENTS: {
     list: traitements as StoredList<unknown>,
     content: (item) => {
-      const p = item as Personne;
+      const p = item as TraitementPersonne;
       return serializeTraitements([{ ...p, userid: undefined, medicaments: p.medicaments.map((m) => ({ ...m, created: 0 })) }]);
     },
     reidentify(added, taken, now) {
-      const personnes = taken as Personne[];
+      const personnes = taken as TraitementPersonne[];
       const userids = personnes.flatMap((p) => (p.userid === undefined ? [] : [p.userid]));
       if (typeof added.userid === 'number' && userids.includes(added.userid)) added.userid = clockIdentifier(now, userids);
       const created = personnes.flatMap((p) => p.medicaments.map((m) => m.created));
@@ -165,7 +165,7 @@ export function readHealthDataFile(text: string): HealthFileRead {
 /** How many entries of each list the file holds, and the medications of its persons. */
 export function countEntries(contents: HealthDataContents): Record<HealthList, number> & { medicaments: number } {
   const count = (key: HealthList) => contents.lists[key].items.length;
-  const personnes = contents.lists.TRAITEMENTS.items as Personne[];
+  const personnes = contents.lists.TRAITEMENTS.items as TraitementPersonne[];
   return {
     AGENDA_RDV: count('AGENDA_RDV'),
     PROFESSIONNELS_SANTE: count('PROFESSIONNELS_SANTE'),

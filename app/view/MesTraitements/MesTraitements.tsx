@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
 import { shared } from '#/core/state';
 import { STACK } from '#/shell/stackIds';
-import type { Medicament, Personne } from '#/storage/traitements';
+import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
@@ -18,10 +18,10 @@ import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
 import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
-import { deleteMedicament, medicamentLines, openAjoutMedicament, openMedicament, openModifMedicament } from './medicaments';
+import { deleteTraitement, traitementLines, openAjoutMedicament, openTraitement, openModifMedicament } from './medicaments';
 import {
   cancelAjoutPersonne,
-  deletePersonne,
+  deleteTraitementPersonne,
   editAjoutPersonne,
   editModifPersonne,
   nomComplet,
@@ -33,13 +33,13 @@ import {
   AFRESH_BUTTON,
   UNREADABLE_TEXT,
   createTraitementsScreen,
-  loadPersonnes,
-  openPersonne,
+  loadTraitementPersonnes,
+  openTraitementPersonne,
   photoSize,
   slideTo,
   exportKeptTraitements,
   startFromEmpty,
-  type PersonneForm,
+  type TraitementPersonneForm,
   type TraitementsScreen,
 } from './traitementsScreen';
 import './MesTraitements.css';
@@ -47,14 +47,14 @@ import { CARD } from './cards';
 
 type CardProps = { screen: TraitementsScreen };
 
-function usePersonne(screen: TraitementsScreen): Personne | undefined {
+function useTraitementPersonne(screen: TraitementsScreen): TraitementPersonne | undefined {
   const index = useStore(shared, (s) => s.TRAITEMENT_USER);
   return useStore(screen.state, (s) => s.personnes[index]);
 }
 
-function useMedicament(screen: TraitementsScreen): Medicament | undefined {
+function useTraitement(screen: TraitementsScreen): Traitement | undefined {
   const index = useStore(shared, (s) => s.TRAITEMENT_MEDICAMENT);
-  return usePersonne(screen)?.medicaments[index];
+  return useTraitementPersonne(screen)?.medicaments[index];
 }
 
 function Thumb({ src, className, icon }: { src: string; className: string; icon: string }) {
@@ -66,7 +66,7 @@ function Thumb({ src, className, icon }: { src: string; className: string; icon:
 }
 
 function PersonneHeader({ screen, subtitle }: CardProps & { subtitle?: string }) {
-  const p = usePersonne(screen);
+  const p = useTraitementPersonne(screen);
   if (!p) return null;
   return (
     <header className="traitement-header">
@@ -86,7 +86,7 @@ function Personnes({ screen }: CardProps) {
   const personnes = useStore(screen.state, (s) => s.personnes);
   const unreadable = useStore(screen.state, (s) => s.unreadable);
   const setAside = useStore(screen.state, (s) => s.setAside);
-  useOnCardShown(() => loadPersonnes(screen));
+  useOnCardShown(() => loadTraitementPersonnes(screen));
   return (
     <div className="traitement-card">
       <h2 className="traitement-heading">Traitements en cours</h2>
@@ -102,11 +102,11 @@ function Personnes({ screen }: CardProps) {
         </div>
       )}
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
-      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
+      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadTraitementPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (
             <li key={i}>
-              <button type="button" className="disclosure-row" onClick={() => openPersonne(i)}>
+              <button type="button" className="disclosure-row" onClick={() => openTraitementPersonne(i)}>
                 <Thumb src={p.image} className="traitement-person-thumb" icon={person} />
                 <strong className="disclosure-row-text">{rowText(nomComplet(p))}</strong>
                 <DisclosureArrow />
@@ -116,7 +116,7 @@ function Personnes({ screen }: CardProps) {
         </ul>
       </ListState>
       <ul className="menu-list traitement-data-rows" aria-label="Mes données de santé">
-        <HealthDataRows imported={() => loadPersonnes(screen)} />
+        <HealthDataRows imported={() => loadTraitementPersonnes(screen)} />
       </ul>
     </div>
   );
@@ -124,8 +124,8 @@ function Personnes({ screen }: CardProps) {
 
 /** The person's fields; the "*" of a label marks what the card's check asks for, whatever the placeholder says. */
 function PersonneFields({ form, onEdit, nomPlaceholder, prenomRequired }: {
-  form: PersonneForm;
-  onEdit: (patch: Partial<PersonneForm>) => void;
+  form: TraitementPersonneForm;
+  onEdit: (patch: Partial<TraitementPersonneForm>) => void;
   nomPlaceholder: string;
   prenomRequired: boolean;
 }) {
@@ -159,8 +159,8 @@ function AjoutPersonne({ screen }: CardProps) {
   );
 }
 
-function MedicamentLines({ m }: { m: Medicament }) {
-  return medicamentLines(m).map((line, i) =>
+function MedicamentLines({ m }: { m: Traitement }) {
+  return traitementLines(m).map((line, i) =>
     line.bold ? (
       <strong key={i} className="traitement-line">
         {line.text}
@@ -173,8 +173,8 @@ function MedicamentLines({ m }: { m: Medicament }) {
   );
 }
 
-function Personne({ screen }: CardProps) {
-  const p = usePersonne(screen);
+function TraitementPersonne({ screen }: CardProps) {
+  const p = useTraitementPersonne(screen);
   const isTablet = useStore(shared, (s) => s.isTablet);
   return (
     <div className="traitement-card">
@@ -194,7 +194,7 @@ function Personne({ screen }: CardProps) {
         <ul className="traitement-list" aria-label="Médicaments">
           {p?.medicaments.map((m, i) => (
             <li key={i}>
-              <button type="button" className="disclosure-row traitement-medicament-row" onClick={() => openMedicament(i)}>
+              <button type="button" className="disclosure-row traitement-medicament-row" onClick={() => openTraitement(i)}>
                 <Thumb src={m.image} className="traitement-medicament-photo" icon={medkit} />
                 <span className="traitement-medicament-text">
                   <MedicamentLines m={m} />
@@ -210,7 +210,7 @@ function Personne({ screen }: CardProps) {
 }
 
 function MedicamentDetail({ screen }: CardProps) {
-  const m = useMedicament(screen);
+  const m = useTraitement(screen);
   return (
     <div className="traitement-card">
       <PersonneHeader screen={screen} />
@@ -218,14 +218,14 @@ function MedicamentDetail({ screen }: CardProps) {
         <button type="button" onClick={() => openModifMedicament(screen)}>
           <Icon icon={create} /> Modifier
         </button>
-        <button type="button" onClick={() => void deleteMedicament(screen)}>
+        <button type="button" onClick={() => void deleteTraitement(screen)}>
           Supprimer de la liste
         </button>
       </div>
       {m && (
         <div className="traitement-detail">
           {m.image && <img className="traitement-detail-photo" src={m.image} alt={`Photo de ${m.nom}`} />}
-          {medicamentLines(m).map((line, i) => (
+          {traitementLines(m).map((line, i) => (
             <p key={i}>{line.bold ? <strong>{line.text}</strong> : line.text}</p>
           ))}
           {m.comment && <p className="traitement-comment">{m.comment}</p>}
@@ -286,7 +286,7 @@ function ModifPersonne({ screen }: CardProps) {
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <PersonneHeader screen={screen} subtitle="Modifier la personne" />
       <PersonneFields form={form} nomPlaceholder="Nom" prenomRequired onEdit={(patch) => editModifPersonne(screen, patch)} />
-      <FormButtons left="delete" onCancel={() => void deletePersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
+      <FormButtons left="delete" onCancel={() => void deleteTraitementPersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
     </form>
   );
 }
@@ -302,7 +302,7 @@ export default function MesTraitements(_props: ScreenProps) {
       cards={{
         [CARD.personnes]: <Personnes key="personnes" screen={screen} />,
         [CARD.ajoutPersonne]: <AjoutPersonne key="ajout-personne" screen={screen} />,
-        [CARD.personne]: <Personne key="personne" screen={screen} />,
+        [CARD.personne]: <TraitementPersonne key="personne" screen={screen} />,
         [CARD.medicament]: <MedicamentDetail key="medicament" screen={screen} />,
         [CARD.ajoutMedicament]: <AjoutMedicament key="ajout-medicament" screen={screen} />,
         [CARD.envoi]: <Envoi key="envoi" screen={screen} />,

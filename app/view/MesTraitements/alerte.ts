@@ -1,7 +1,7 @@
 import { actionUrl, postForm, succeeded } from '#/endpoint/endpoint';
 import { parseLocalDateTime } from '#/core/localDateTime';
 import { platform } from '#/core/runtime';
-import type { Medicament, Personne } from '#/storage/traitements';
+import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 
 /**
  * Reminder registration with the endpoint (`alerte`). Every mode is a POST
@@ -20,7 +20,7 @@ export const ALERTE_FAILURE: Record<AlerteMode, string> = {
 };
 
 export type AlerteRequest =
-  | { mode: 'create' | 'edit'; personne: Personne & { userid: number }; medicament: Medicament }
+  | { mode: 'create' | 'edit'; personne: TraitementPersonne & { userid: number }; medicament: Traitement }
   | { mode: 'delete'; created: number }
   | { mode: 'delete-user'; userid: number };
 
@@ -36,7 +36,7 @@ function isoText(text: string): string {
 }
 
 /** The `data` record: members in the order the endpoint reads them. */
-function dataRecord(mode: 'create' | 'edit', m: Medicament): Record<string, unknown> {
+function dataRecord(mode: 'create' | 'edit', m: Traitement): Record<string, unknown> {
   const weekly = m.typeperiode === 'semaine';
   const prises = Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise];
   // Weekly intakes are texts (sent with empty brackets); the others are date-times (sent with their index).

@@ -4,7 +4,7 @@ import { failureText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
-import { readTraitements, storedPersonne } from '#/storage/traitements';
+import { readTraitements, storedTraitementPersonne } from '#/storage/traitements';
 import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './traitementsScreen';
 import { CARD } from './cards';
 import { showAlert } from '#/core/alert';
@@ -55,7 +55,7 @@ export async function envoyerListe(
     void showAlert(TITLE, UNREADABLE_TEXT);
     return null;
   }
-  const personne = storedPersonne(read, vars().TRAITEMENT_USER);
+  const personne = storedTraitementPersonne(read, vars().TRAITEMENT_USER);
   if (!personne) return null;
   const email = screen.state.getState().email;
   // Released by this showing only: a send that ends after the member left uncovers nothing of the next screen.

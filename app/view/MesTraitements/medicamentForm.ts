@@ -1,5 +1,5 @@
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
-import type { Medicament, Periode } from '#/storage/traitements';
+import type { Traitement, Periode } from '#/storage/traitements';
 import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
 import { pad } from '#/core/pad';
 
@@ -156,7 +156,7 @@ function newPrises(freq: number, typeperiode: string, now: Date): Prise[] {
 }
 
 /** The fields of a stored medication: the N-th stored value in field N, a lone value in every field. */
-function storedPrises(m: Medicament, now: Date): Prise[] {
+function storedPrises(m: Traitement, now: Date): Prise[] {
   const values = Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise];
   const kind = priseKind(m.typeperiode);
   return Array.from({ length: m.freq }, (_, i): Prise => {
@@ -187,7 +187,7 @@ function priseText(p: Prise): string {
 // ---------------------------------------------------------------------------
 // The form
 
-export interface MedicamentForm {
+export interface TraitementForm {
   image: string;
   nom: string;
   nomgenerique: string;
@@ -204,7 +204,7 @@ export interface MedicamentForm {
   comment: string;
 }
 
-export function emptyMedicamentForm(): MedicamentForm {
+export function emptyTraitementForm(): TraitementForm {
   return {
     image: '',
     nom: '',
@@ -223,17 +223,17 @@ export function emptyMedicamentForm(): MedicamentForm {
 }
 
 /** The frequency picker's "OK": the composed text, and new intake fields that match it. */
-export function withFrequence(form: MedicamentForm, [freqText, typeperiode]: readonly string[], now: Date): MedicamentForm {
+export function withFrequence(form: TraitementForm, [freqText, typeperiode]: readonly string[], now: Date): TraitementForm {
   const freq = Number(freqText);
   return { ...form, freq, typeperiode, frequence: frequenceText(freq, typeperiode), prises: newPrises(freq, typeperiode, now) };
 }
 
-export function withPrise(form: MedicamentForm, index: number, prise: Prise): MedicamentForm {
+export function withPrise(form: TraitementForm, index: number, prise: Prise): TraitementForm {
   return { ...form, prises: form.prises.map((p, i) => (i === index ? prise : p)) };
 }
 
 /** Required: name, dosage, moment, frequency and its intake fields, both dates. Blank-only texts count as filled. */
-export function isComplete(form: MedicamentForm): boolean {
+export function isComplete(form: TraitementForm): boolean {
   return (
     form.nom !== '' &&
     form.dosage !== '' &&
@@ -252,7 +252,7 @@ function dayText(date: Date): string {
 }
 
 /** The stored record of a complete form. */
-export function medicamentOf(form: MedicamentForm, created: number): Medicament {
+export function traitementOf(form: TraitementForm, created: number): Traitement {
   if (!isComplete(form)) throw new Error('incomplete medication form');
   const prises = form.prises.map(priseText);
   return {
@@ -274,7 +274,7 @@ export function medicamentOf(form: MedicamentForm, created: number): Medicament 
 }
 
 /** The change form filled from a stored medication. */
-export function formOf(m: Medicament, now: Date): MedicamentForm {
+export function formOf(m: Traitement, now: Date): TraitementForm {
   const freq = m.freq >= 1 ? m.freq : null;
   return {
     image: m.image,

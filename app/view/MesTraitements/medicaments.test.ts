@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Medicament } from '#/storage/traitements';
-import { medicamentLines } from './medicaments';
+import type { Traitement } from '#/storage/traitements';
+import { traitementLines } from './medicaments';
 
-const doliprane: Medicament = {
+const doliprane: Traitement = {
   created: 1704067200000,
   image: '',
   nom: 'Doliprane',
@@ -21,7 +21,7 @@ const doliprane: Medicament = {
 
 describe("a medication's lines, the same on its row and on its card", () => {
   it('are its seven lines in order, the name, the moment and the frequency in bold, a stored date as dd/mm/yyyy and a text that is none as it is', () => {
-    expect(medicamentLines(doliprane)).toEqual([
+    expect(traitementLines(doliprane)).toEqual([
       { text: 'Doliprane', bold: true },
       { text: 'Générique : Paracétamol', bold: false },
       { text: 'Moment : avant le repas', bold: true },

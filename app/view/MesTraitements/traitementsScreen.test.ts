@@ -10,25 +10,25 @@ import { activeCard, registerStack } from '#/shell/cardStacks';
 import { maskText } from '#/shell/masks';
 import { STACK } from '#/shell/stackIds';
 import { setVars } from '#/core/state';
-import { readTraitements, serializeTraitements, type Medicament, type Personne } from '#/storage/traitements';
+import { readTraitements, serializeTraitements, type Traitement, type TraitementPersonne } from '#/storage/traitements';
 import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, envoyerListe } from './envoiListe';
-import { emptyMedicamentForm, withFrequence, type MedicamentForm } from './medicamentForm';
+import { emptyTraitementForm, withFrequence, type TraitementForm } from './medicamentForm';
 import {
   chooseFrequence,
-  deleteMedicament,
+  deleteTraitement,
   editForm,
   openAjoutMedicament,
   openModifMedicament,
   saveAjoutMedicament,
   saveModifMedicament,
 } from './medicaments';
-import { deletePersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
+import { deleteTraitementPersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
 import {
   AFRESH_QUESTION,
   UNREADABLE_TEXT,
   WRITE_FAILED_TEXT,
   createTraitementsScreen,
-  loadPersonnes,
+  loadTraitementPersonnes,
   startFromEmpty,
   type TraitementsScreen,
 } from './traitementsScreen';
@@ -39,7 +39,7 @@ keepTimeZone('Europe/Paris');
 
 const CLOCK = new Date(2026, 11, 23, 9, 30, 0);
 
-const sansAlerte: Medicament = {
+const sansAlerte: Traitement = {
   created: 1766000000000,
   image: '',
   nom: 'Spasfon',
@@ -55,17 +55,17 @@ const sansAlerte: Medicament = {
   alerte: 'non',
   comment: '',
 };
-const avecAlerte: Medicament = { ...sansAlerte, created: 1766000000500, nom: 'Doliprane', alerte: 'oui' };
+const avecAlerte: Traitement = { ...sansAlerte, created: 1766000000500, nom: 'Doliprane', alerte: 'oui' };
 
-const marie = (): Personne => ({ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [sansAlerte, avecAlerte], userid: 1765000000000 });
-const paul = (): Personne => ({ nom: 'Martin', prenom: 'Paul', image: '', medicaments: [] });
+const marie = (): TraitementPersonne => ({ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [sansAlerte, avecAlerte], userid: 1765000000000 });
+const paul = (): TraitementPersonne => ({ nom: 'Martin', prenom: 'Paul', image: '', medicaments: [] });
 
 let fake: ReturnType<typeof fakeRuntime>;
 let storage: MemoryStorage;
 let screen: TraitementsScreen;
 let answer: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-function seed(personnes: Personne[]): string {
+function seed(personnes: TraitementPersonne[]): string {
   const text = serializeTraitements(personnes);
   storage.data.set('TRAITEMENTS', text);
   return text;
@@ -76,9 +76,9 @@ const modes = () => fake.requests.map((r) => new URL(r.url).searchParams.get('mo
 const shown = () => fake.shown.map((s) => s.text);
 const card = () => activeCard(STACK.mesTraitements);
 
-function filledForm(over: Partial<MedicamentForm> = {}): MedicamentForm {
+function filledForm(over: Partial<TraitementForm> = {}): TraitementForm {
   return {
-    ...withFrequence({ ...emptyMedicamentForm(), nom: 'Ibuprofène', dosage: '1 gelule(s)' }, ['2', 'jour'], CLOCK),
+    ...withFrequence({ ...emptyTraitementForm(), nom: 'Ibuprofène', dosage: '1 gelule(s)' }, ['2', 'jour'], CLOCK),
     debut: new Date(2026, 11, 23),
     fin: new Date(2026, 11, 31),
     ...over,
@@ -98,12 +98,12 @@ beforeEach(() => {
 /** The member has tapped the person (and the medication) at these positions. */
 function at(personne: number, medicament = -1) {
   setVars({ TRAITEMENT_USER: personne, TRAITEMENT_MEDICAMENT: medicament });
-  loadPersonnes(screen);
+  loadTraitementPersonnes(screen);
 }
 
 describe('persons', () => {
   it('the first person creates the key with a one-element list', async () => {
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     editAjoutPersonne(screen, { nom: 'Dupont', prenom: '' });
     await saveAjoutPersonne(screen);
     expect(JSON.parse(stored() ?? '')).toEqual([{ nom: 'Dupont', prenom: '', image: '', medicaments: [] }]);
@@ -136,7 +136,7 @@ describe('persons', () => {
   it('a person without userid is deleted on the device without asking the endpoint', async () => {
     seed([marie(), paul()]);
     at(1);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(fake.requests).toEqual([]);
     const read = readTraitements(storage);
     expect(read.ok && read.personnes).toEqual([marie()]);
@@ -148,7 +148,7 @@ describe('persons', () => {
     at(0);
     const held = deferred<HttpResponse>();
     answer = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     expect(maskText('mainContainer')).toBe('Chargement...');
     expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [marie(), paul()] });
@@ -167,7 +167,7 @@ describe('persons', () => {
     at(0);
     answer = given;
     openModifPersonne(screen);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(stored()).toBe(before);
     expect(shown()).toEqual(['Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.', 'Erreur : Impossible de supprimer cette personne.']);
     expect(screen.state.getState().modifPersonne.nom).toBe('Dupont');
@@ -178,20 +178,20 @@ describe('persons', () => {
     const before = seed([marie()]);
     at(0);
     fake.answerConfirm(false);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(fake.requests).toEqual([]);
     expect(stored()).toBe(before);
   });
 });
 
 describe('a deletion is asked once and acts on the record it named', () => {
-  const durand = (): Personne => ({ nom: 'Durand', prenom: 'Anne', image: '', medicaments: [] });
+  const durand = (): TraitementPersonne => ({ nom: 'Durand', prenom: 'Anne', image: '', medicaments: [] });
 
   it.each([
-    ['a person', () => deletePersonne(screen), () => seed([marie(), paul(), durand()]), () => readTraitements(storage), [paul(), durand()]],
+    ['a person', () => deleteTraitementPersonne(screen), () => seed([marie(), paul(), durand()]), () => readTraitements(storage), [paul(), durand()]],
     [
       'a medication',
-      () => deleteMedicament(screen),
+      () => deleteTraitement(screen),
       () => seed([{ ...marie(), medicaments: [sansAlerte, { ...sansAlerte, created: 2, nom: 'Deuxième' }] }]),
       () => readTraitements(storage),
       [{ ...marie(), medicaments: [{ ...sansAlerte, created: 2, nom: 'Deuxième' }] }],
@@ -218,7 +218,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(1);
     const held = deferred<boolean>();
     fake.runtime.dialogs.confirm = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     seed([marie(), durand()]);
     held.resolve(true);
     await done;
@@ -230,7 +230,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(1);
     const held = deferred<boolean>();
     fake.runtime.dialogs.confirm = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     const before = seed([paul()]);
     held.resolve(true);
     await done;
@@ -243,7 +243,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(0);
     const held = deferred<HttpResponse>();
     answer = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     screen.life.end();
     held.resolve({ status: 500, text: '' });
@@ -264,7 +264,7 @@ describe('adding a medication', () => {
     const read = readTraitements(storage);
     expect(read.ok && read.personnes[0]).toMatchObject({ userid: CLOCK.getTime(), medicaments: [{ created: CLOCK.getTime(), nom: 'Ibuprofène' }] });
     expect(card()).toBe(CARD.personne);
-    expect(screen.state.getState().ajoutMedicament).toEqual(emptyMedicamentForm());
+    expect(screen.state.getState().ajoutMedicament).toEqual(emptyTraitementForm());
   });
 
   it('identifiers never repeat when the clock went back', async () => {
@@ -366,7 +366,7 @@ describe('changing and deleting a medication', () => {
   ])('deleting one %s', async (_name, position, sentModes, left) => {
     seed([marie()]);
     at(0, position);
-    await deleteMedicament(screen);
+    await deleteTraitement(screen);
     expect(modes()).toEqual(sentModes);
     const read = readTraitements(storage);
     expect(read.ok && read.personnes[0].medicaments.map((m) => m.nom)).toEqual(left);
@@ -377,7 +377,7 @@ describe('changing and deleting a medication', () => {
     const before = seed([marie()]);
     at(0, 1);
     answer = () => jsonAnswer({ success: false });
-    await deleteMedicament(screen);
+    await deleteTraitement(screen);
     expect(stored()).toBe(before);
     expect(shown().at(-1)).toBe("Erreur : Impossible de supprimer l'option Alerte.");
   });
@@ -399,7 +399,7 @@ describe('a write the device refuses', () => {
   });
 
   it('a new person is not shown as saved', async () => {
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     storage.failWrites = true;
     editAjoutPersonne(screen, { nom: 'Dupont' });
     await saveAjoutPersonne(screen);
@@ -412,12 +412,12 @@ describe('a write the device refuses', () => {
 describe('an unreadable stored text', () => {
   it('is never written over, and is put aside when the member starts afresh', async () => {
     storage.data.set('TRAITEMENTS', '{"nom":"Dup');
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     expect(screen.state.getState().unreadable).toBe(true);
     editAjoutPersonne(screen, { nom: 'Dupont' });
     await saveAjoutPersonne(screen);
     expect(stored()).toBe('{"nom":"Dup');
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     expect(shown()).toEqual([UNREADABLE_TEXT, UNREADABLE_TEXT]);
 
     await startFromEmpty(screen);
