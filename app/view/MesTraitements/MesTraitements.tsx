@@ -16,7 +16,7 @@ import { ListState } from '#/ui/lists/ListState';
 import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
-import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
+import { cancelEnvoi, editEmail, sendList } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
 import { deleteTraitement, traitementLines, openAjoutMedicament, openTraitement, openModifMedicament } from './medicaments';
 import {
@@ -275,7 +275,7 @@ function Envoi({ screen }: CardProps) {
           />
         </label>
       </div>
-      <FormButtons onCancel={() => cancelEnvoi(screen)} onConfirm={() => void envoyerListe(screen)} />
+      <FormButtons onCancel={() => cancelEnvoi(screen)} onConfirm={() => void sendList(screen)} />
     </form>
   );
 }

@@ -46,7 +46,7 @@ export function cancelEnvoi(screen: TraitementsScreen): void {
  * until the list has been sent, so that a failure does not make the member
  * type it again. `showRaw` shows the answer's text when `debug` is on.
  */
-export async function envoyerListe(
+export async function sendList(
   screen: TraitementsScreen,
   { debug = Config.debug as boolean, showRaw = (text: string) => globalThis.alert?.(text) } = {},
 ): Promise<EnvoiOutcome | null> {

@@ -11,7 +11,7 @@ import { maskText } from '#/shell/masks';
 import { STACK } from '#/shell/stackIds';
 import { setVars } from '#/core/state';
 import { readTraitements, serializeTraitements, type Traitement, type TraitementPersonne } from '#/storage/traitements';
-import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, envoyerListe } from './envoiListe';
+import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, sendList } from './envoiListe';
 import { emptyTraitementForm, withFrequence, type TraitementForm } from './medicamentForm';
 import {
   chooseFrequence,
@@ -436,7 +436,7 @@ describe('sending the list', () => {
     seed([marie()]);
     at(0);
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
+    expect(await sendList(screen)).toBe('sent');
     const body = new URLSearchParams(fake.requests[0].body);
     expect([...body.keys()].slice(0, 5)).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]', 'traitements[medicaments][0][created]']);
     expect(body.get('traitements[medicaments][1][nom]')).toBe('Doliprane');
@@ -450,7 +450,7 @@ describe('sending the list', () => {
     storage.data.set('TRAITEMENTS', JSON.stringify([{ ...marie(), telephone: '0601', medicaments: [{ ...marie().medicaments[0], note: 'le matin', freq: '1' }] }]));
     at(0);
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
+    expect(await sendList(screen)).toBe('sent');
     const body = new URLSearchParams(fake.requests[0].body);
     expect(body.get('traitements[telephone]')).toBe('0601');
     expect(body.get('traitements[medicaments][0][note]')).toBe('le matin');
@@ -467,7 +467,7 @@ describe('sending the list', () => {
     at(0);
     answer = given;
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe(outcome);
+    expect(await sendList(screen)).toBe(outcome);
     expect(shown()).toEqual([text]);
     expect(screen.state.getState().email).toBe(email);
     expect(maskText('mainContainer')).toBeUndefined();
@@ -481,14 +481,14 @@ describe('sending the list', () => {
     at(0);
     answer = () => ({ status: 200, text: '<b>Fatal</b>' });
     const seen: string[] = [];
-    await envoyerListe(screen, { debug, showRaw: (t) => seen.push(t) });
+    await sendList(screen, { debug, showRaw: (t) => seen.push(t) });
     expect(seen).toEqual(raw);
   });
 
   it('a person without medications sends no medication pair', async () => {
     seed([paul()]);
     at(0);
-    await envoyerListe(screen);
+    await sendList(screen);
     expect([...new URLSearchParams(fake.requests[0].body).keys()]).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]']);
   });
 });
@@ -502,7 +502,7 @@ describe('the words of the outcome of sending the list', () => {
     seed([paul()]);
     at(0);
     answer = given;
-    await envoyerListe(screen, { debug: false });
+    await sendList(screen, { debug: false });
     expect(fake.shown).toEqual([expect.objectContaining({ title: 'Traitements', text })]);
   });
 });

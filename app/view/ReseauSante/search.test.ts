@@ -11,7 +11,7 @@ import {
   chooseReseau,
   chooseRubrique,
   createReseauScreen,
-  etendre,
+  widenSearch,
   leavePlace,
   loadReseaux,
   LOCATE_FAILED,
@@ -381,7 +381,7 @@ describe('ÉTENDRE AU DÉPARTEMENT', () => {
   it('from a postal code and a town: the département, no town, the button hidden, the results on the map', async () => {
     ready({ departements: '69002', ville: 'Lyon' });
     screen.set({ etendreVisible: true });
-    etendre(screen);
+    widenSearch(screen);
     expect(screen.form()).toMatchObject({ departements: '69', ville: '' });
     expect(screen.state.getState().etendreVisible).toBe(false);
     await vi.waitFor(() => expect(onMap).toEqual([screen]));
@@ -392,7 +392,7 @@ describe('ÉTENDRE AU DÉPARTEMENT', () => {
   it('after a search by town alone: nothing is sent, the button stays hidden, the list keeps its results', async () => {
     ready({ ville: 'Lyon' });
     screen.set({ results: [{ raw: {}, record: { Nom: 'kept' } as never }], etendreVisible: true });
-    etendre(screen);
+    widenSearch(screen);
     await Promise.resolve();
     expect(fake.requests).toEqual([]);
     expect(screen.state.getState().etendreVisible).toBe(false);

@@ -276,7 +276,7 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */
-export function etendre(screen: ReseauScreen): void {
+export function widenSearch(screen: ReseauScreen): void {
   screen.setForm({ ville: '', departements: widenedDepartement(screen.form().departements) });
   screen.set({ etendreVisible: false });
   void updateReseauSante(screen, true);
@@ -287,7 +287,7 @@ export function togglePanel(screen: ReseauScreen): void {
 }
 
 /** "Accéder aux réseaux". */
-export function accederAuxReseaux(): void {
+export function openNetworks(): void {
   if (!isAuth()) {
     setVars({ REDIRECT: true });
     changePanel('panelEspaceAdherent', 'EspaceAdherent');
