@@ -21,7 +21,7 @@ import { setVars } from '../app/core/state';
 import { serializeTraitements, type Traitement, type TraitementPersonne } from '../app/storage/traitements';
 import { emptyTraitementForm, withFrequence } from '../app/view/MesTraitements/medicamentForm';
 import { editForm, saveAjoutMedicament } from '../app/view/MesTraitements/medicaments';
-import { createTraitementsScreen } from '../app/view/MesTraitements/traitementsScreen';
+import { createTraitementsScreen } from '../app/view/MesTraitements/mesTraitements';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 15);

@@ -1,5 +1,5 @@
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
-import { EXPORT_ROW, exportHealthData, IMPORT_ROW, importHealthDataFile } from './healthData';
+import { EXPORT_ROW, exportHealthData, IMPORT_ROW, importHealthDataFile } from './healthDataRows';
 
 /** The rows "Exporter mes données" and "Importer des données"; `imported` runs once the lists changed. */
 export function HealthDataRows({ imported }: { imported: () => void }) {

@@ -20,7 +20,7 @@ import {
   type Prise,
 } from './medicamentForm';
 import { cancelForm, chooseFrequence, choosePrise, editForm, saveAjoutMedicament, saveModifMedicament, type FormName } from './medicaments';
-import { photoSize, type TraitementsScreen } from './traitementsScreen';
+import { photoSize, type TraitementsScreen } from './mesTraitements';
 
 /** A read-only field drawn as a select: a tap opens a wheel picker. */
 function ChoiceField({ label, value, onOpen, showLabel = false }: {

@@ -41,7 +41,7 @@ import {
   startFromEmpty,
   type TraitementPersonneForm,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import './MesTraitements.css';
 import { CARD } from './cards';
 

@@ -5,7 +5,7 @@ import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { readTraitements, storedTraitementPersonne } from '#/storage/traitements';
-import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './mesTraitements';
 import { CARD } from './cards';
 import { showAlert } from '#/core/alert';
 import { isRecord } from '#/core/isRecord';

@@ -21,7 +21,7 @@ import {
   slideTo,
   withTraitementPersonne,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import { CARD } from './cards';
 import { parseLocalDateTime } from '#/core/localDateTime';
 import { formatDefaultDate } from '#/core/texts';

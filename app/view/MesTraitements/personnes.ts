@@ -12,7 +12,7 @@ import {
   withTraitementPersonne,
   type TraitementPersonneForm,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import { CARD } from './cards';
 
 /** Persons: adding (card 1), changing and deleting (card 6). */

@@ -4,7 +4,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { back } from '#/navigation/navigation';
 import { CardStack } from '#/ui/motion/CardStack';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import { CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './cardRequest';
+import { CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './votreCarteAdherent';
 import './VotreCarteAdherent.css';
 
 function RequestForm() {

@@ -31,7 +31,7 @@ import {
   loadTraitementPersonnes,
   startFromEmpty,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import { keepTimeZone } from '../../../tests/fakes/timeZone';
 import { CARD } from './cards';
 
