@@ -12,6 +12,7 @@ import { readRememberedLogin, storeRememberChoice, type RememberChoice, type Rem
 import { MEMBER_MENU_CARD } from './cards';
 import { showAlert } from '#/core/alert';
 import { isRecord } from '#/core/isRecord';
+import { SEARCH_CARD } from '#/view/ReseauSante/cards';
 
 const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -90,7 +91,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
     setVars({ USER_ID: form.nadh, UNREAD_MESSAGES: answer.unread, UNREAD_ERELEVES: answer.ereleves });
     if (!onScreen) return answer.kind;
     if (vars().REDIRECT) {
-      changePanel('panelReseauSante', 'ReseauSante', false, 0);
+      changePanel('panelReseauSante', 'ReseauSante', false, SEARCH_CARD);
       setVars({ REDIRECT: false });
     } else {
       setActiveCard(STACK.espaceAdherent, MEMBER_MENU_CARD);
