@@ -14,7 +14,14 @@ module.exports = {
       comment: 'app/core is the base every layer builds on: it knows no kit, no screen, no React and no DOM library.',
       severity: 'error',
       from: { path: '^app/core/' },
-      to: { path: ['^app/(ui|view|shell|navigation|start|device|push|storage|endpoint)/', '(^|/)node_modules/(react|react-dom|@ionic|ionicons|dompurify)/'] },
+      to: { path: ['^app/(ui|view|shell|navigation|start|device|push|storage)/', '(^|/)node_modules/(react|react-dom|@ionic|ionicons|dompurify)/'] },
+    },
+    {
+      name: 'core-sends-nothing',
+      comment: 'app/core may name the records it holds, by their types only: the exchanges stay above it.',
+      severity: 'error',
+      from: { path: '^app/core/' },
+      to: { path: '^app/endpoint/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'ui-knows-no-view',

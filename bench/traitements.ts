@@ -18,10 +18,10 @@ import { MemoryStorage } from '../tests/fakes/memoryStorage';
 import { fakeRuntime } from '../tests/fakes/fakePlatform';
 import { setRuntime } from '../app/core/runtime';
 import { setVars } from '../app/core/state';
-import { serializeTraitements, type Medicament, type Personne } from '../app/storage/traitements';
-import { emptyMedicamentForm, withFrequence } from '../app/view/MesTraitements/medicamentForm';
+import { serializeTraitements, type Traitement, type TraitementPersonne } from '../app/storage/traitements';
+import { emptyTraitementForm, withFrequence } from '../app/view/MesTraitements/medicamentForm';
 import { editForm, saveAjoutMedicament } from '../app/view/MesTraitements/medicaments';
-import { createTraitementsScreen } from '../app/view/MesTraitements/traitementsScreen';
+import { createTraitementsScreen } from '../app/view/MesTraitements/mesTraitements';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 15);
@@ -46,7 +46,7 @@ function photoOf(i: number, chars = 17_000): string {
   return `data:image/jpg;base64,${out}`;
 }
 
-function medication(i: number, image: string): Medicament {
+function medication(i: number, image: string): Traitement {
   return {
     created: 1766000000000 + i,
     image,
@@ -65,7 +65,7 @@ function medication(i: number, image: string): Medicament {
   };
 }
 
-function bigList(photo: (i: number) => string): Personne[] {
+function bigList(photo: (i: number) => string): TraitementPersonne[] {
   return [
     { nom: 'Dupont', prenom: 'Marie', image: photo(-1), medicaments: Array.from({ length: MEDICATIONS }, (_, i) => medication(i, photo(i))), userid: 1765000000000 },
   ];
@@ -80,7 +80,7 @@ async function saveFigure(): Promise<{ text: string; save: number; floor: number
   const fake = fakeRuntime({ storage });
   setRuntime(fake.runtime);
   const form = {
-    ...withFrequence({ ...emptyMedicamentForm(), nom: 'Doliprane', dosage: '1 gelule(s)' }, ['2', 'jour'], new Date()),
+    ...withFrequence({ ...emptyTraitementForm(), nom: 'Doliprane', dosage: '1 gelule(s)' }, ['2', 'jour'], new Date()),
     image: photoOf(999),
     debut: new Date(),
     fin: new Date(),

@@ -1,4 +1,4 @@
-import { runtime } from './runtime';
+import { showAlert } from './alert';
 
 /** How endpoint and storage failures are told to the user, in one house style. */
 
@@ -19,30 +19,22 @@ export function failureText(what: string): string {
   return `Erreur : ${what} ${RETRY_LATER}`;
 }
 
-function alert(title: string, text: string): Promise<void> {
-  try {
-    return runtime().dialogs.alert(title, text).catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
-}
-
 /** The message box of a network failure, titled with the feature's name. Never rejects. */
 export function showFailure(title: string, what: string): Promise<void> {
-  return alert(title, failureText(what));
+  return showAlert(title, failureText(what));
 }
 
 /** The message box of a failure that a retry will not help ("Erreur : " and what failed). Never rejects. */
 export function showError(title: string, what: string): Promise<void> {
-  return alert(title, errorText(what));
+  return showAlert(title, errorText(what));
 }
 
 /** The message box of a form sent with a required field left empty. Never rejects. */
 export function showRequiredFields(title: string): Promise<void> {
-  return alert(title, REQUIRED_FIELDS_TEXT);
+  return showAlert(title, REQUIRED_FIELDS_TEXT);
 }
 
 /** The message box of a form step sent with any of its fields left empty. Never rejects. */
 export function showAllFields(title: string): Promise<void> {
-  return alert(title, ALL_FIELDS_TEXT);
+  return showAlert(title, ALL_FIELDS_TEXT);
 }

@@ -163,3 +163,10 @@ describe('days and times the clocks skip', () => {
     });
   });
 });
+
+describe('week 53 of an early year', () => {
+  // Year 4 of the calendar starts on a Thursday: it has 53 weeks, where 1904 has 52.
+  it('is read in that year, not in the same year of the twentieth century', () => {
+    expect(fields(parseLocalDateTime('0004-W53-1'))).toEqual([4, 12, 27, 0, 0, 0, 0]);
+  });
+});

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import type { BrowserWindow } from '../../platform/types';
+import type { BeneficiaireModel, DemandeConfirm, DemandeInfos, ProfessionnelModel } from '#/endpoint/records';
 
 export type ClickEvent = 'click' | 'tap';
-export type AnyRecord = Record<string, unknown>;
 
 /** The shared variables of a run. They live in memory only. */
 export interface SharedVariables {
@@ -13,12 +13,15 @@ export interface SharedVariables {
   USER_ID: string | -1;
   UNREAD_MESSAGES: number;
   UNREAD_ERELEVES: number;
-  DEMANDE_INFOS: AnyRecord;
-  DEMANDE_BEN: AnyRecord | -1;
-  DEMANDE_BENES: AnyRecord[];
-  DEMANDE_PRO: AnyRecord;
+  /** The coverage request's step 1; empty until it is filled in. */
+  DEMANDE_INFOS: Partial<DemandeInfos>;
+  DEMANDE_BEN: BeneficiaireModel | -1;
+  /** The `beneficiaires` answer as received: its elements that are no beneficiary keep their places. */
+  DEMANDE_BENES: readonly unknown[];
+  /** The register's record, the one typed in by hand, or none (empty). */
+  DEMANDE_PRO: ProfessionnelModel;
   DEMANDE_MANUEL: boolean;
-  DEMANDE_CONFIRM: AnyRecord;
+  DEMANDE_CONFIRM: DemandeConfirm;
   WIN_REF: BrowserWindow | null;
   REDIRECT: boolean;
   myLat: number;

@@ -1,3 +1,4 @@
+import { pad } from './pad';
 /** The single place where a translation would apply: texts come back unchanged. */
 export function t(text: string): string {
   return text;
@@ -36,11 +37,7 @@ export const CONTROL_TEXTS = {
   switchMask: LOADING_TEXT,
 } as const;
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Default date format of date fields: dd/mm/yyyy. */
 export function formatDefaultDate(date: Date): string {
-  return `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }

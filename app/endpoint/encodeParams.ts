@@ -1,3 +1,4 @@
+import { pad } from '#/core/pad';
 /**
  * The one parameter encoder of the app: request queries and POST bodies alike.
  *
@@ -84,10 +85,6 @@ function formEncode(text: string): string {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
 
 /**
  * "GMT+0100" for a `getTimezoneOffset()` of -60: the offset counts minutes

@@ -5,6 +5,8 @@ import { log, runtime } from '#/core/runtime';
 import { hideMask } from '#/shell/masks';
 import { vars } from '#/core/state';
 import type { Alive } from '#/core/lifetime';
+import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
 
 export type { Alive, Lifetime } from '#/core/lifetime';
 export { endpointOrigin } from './endpointAddress';
@@ -177,11 +179,7 @@ export async function postForm(url: string, params: Params): Promise<JsonResult>
 
 /** A JSON record answer that says the operation was done: an object whose `success` is true. */
 export function succeeded(result: JsonResult): boolean {
-  return result.ok && isObject(result.data) && result.data.success === true;
-}
-
-export function isObject(data: unknown): data is Record<string, unknown> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
+  return result.ok && isRecord(result.data) && result.data.success === true;
 }
 
 // ---------------------------------------------------------------------------
@@ -200,11 +198,8 @@ export async function loadURL(url: string, callback?: (text: string) => void, sc
   if (result.ok) {
     text = result.text;
   } else {
-    try {
-      runtime().dialogs.alert(LOAD_URL_TITLE, LOAD_URL_TEXT).catch(() => {});
-    } catch {
-      // The box is not essential; the callback below still runs.
-    }
+    // The box is not essential: the callback below runs whatever becomes of it.
+    void showAlert(LOAD_URL_TITLE, LOAD_URL_TEXT);
     hideMask('mainContainer');
   }
   if (!callback) return;

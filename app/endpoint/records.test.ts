@@ -9,6 +9,8 @@ import {
   fieldText,
   isSet,
   readAvantagesTree,
+  readBeneficiaire,
+  readProfessionnel,
   readRecords,
 } from './records';
 
@@ -125,5 +127,24 @@ describe('field helpers', () => {
     ['Relevé', 'Relevé'], [250, '250'], [0, '0'], [true, 'true'], ['', ''], [null, ''], [{ a: 1 }, ''],
   ])('fieldText of %j is %j', (value, expected) => {
     expect(fieldText(value)).toBe(expected);
+  });
+});
+
+describe('the coverage request\'s answers', () => {
+  // Sent back whole in `demande`: a record read anew (known fields first, plain values only)
+  // would change the order and the content of what the insurer gets back.
+  const clinique = { Finess: '330780529', extra: { code: 7 }, RaisonSoc: 'CLINIQUE SAINT-AUGUSTIN', success: true, Cp: 33000 };
+
+  it.each([
+    ['a beneficiary', readBeneficiaire, { Prenom: 'Claire', Nom: 'DURAND', Rang: 2, Garantie: { niveau: 'H3' } }],
+    ['the register\'s record', readProfessionnel, clinique],
+  ] as const)('%s is kept as received, unknown fields, nested values and field order included', (_label, read, record) => {
+    const kept = read(record);
+    expect(kept).toBe(record);
+    expect(Object.keys(kept ?? {})).toEqual(Object.keys(record));
+  });
+
+  it.each([['a text', 'x'], ['a list', [clinique]], ['nothing', null], ['a number', 3]])('%s is no record', (_label, value) => {
+    expect([readBeneficiaire(value), readProfessionnel(value)]).toEqual([null, null]);
   });
 });

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * Record types of the endpoint's JSON answers. Every field is optional: a
@@ -30,10 +31,6 @@ function fields<const N extends string>(...names: N[]): Fields<N> {
   return Object.fromEntries(names.map((name) => [name, field])) as Fields<N>;
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a JSON list through a record schema: anything that is not a list
  * gives no record, and elements that are not objects are skipped.
@@ -42,7 +39,7 @@ export function readRecords<S extends v.GenericSchema>(schema: S, json: unknown)
   if (!Array.isArray(json)) return [];
   const out: Array<v.InferOutput<S>> = [];
   for (const element of json) {
-    if (!isPlainRecord(element)) continue;
+    if (!isRecord(element)) continue;
     const result = v.safeParse(schema, element);
     if (result.success) out.push(result.output);
   }
@@ -138,7 +135,7 @@ export function treeFits(items: unknown[], levels: number): boolean {
   while (pending.length > 0) {
     const { items: entries, level } = pending.pop()!;
     for (const entry of entries) {
-      if (!isPlainRecord(entry) || !Array.isArray(entry.items) || entry.items.length === 0) continue;
+      if (!isRecord(entry) || !Array.isArray(entry.items) || entry.items.length === 0) continue;
       if (level >= levels) return false;
       pending.push({ items: entry.items, level: level + 1 });
     }
@@ -151,7 +148,7 @@ export function treeFits(items: unknown[], levels: number): boolean {
  * the answer is no tree, or a tree deeper than the screen shows.
  */
 export function readAvantagesTree(json: unknown): AvantageModel[] | null {
-  if (!isPlainRecord(json) || !Array.isArray(json.items)) return null;
+  if (!isRecord(json) || !Array.isArray(json.items)) return null;
   if (!treeFits(json.items, AVANTAGES_TREE_LEVELS)) return null;
   return readRecords(AvantageModel, json.items);
 }
@@ -164,3 +161,49 @@ export const ReseauSante = v.looseObject(
   ),
 );
 export type ReseauSante = v.InferOutput<typeof ReseauSante>;
+
+// ---------------------------------------------------------------------------
+// The coverage request. The records of its two answers go back whole in
+// `demande`, field order and unknown fields included: the schemas check and
+// type a record, and the record kept is the one received.
+
+const anyField = v.optional(v.unknown());
+
+/** One beneficiary of the `beneficiaires` answer, with the fields the wizard shows. */
+export const BeneficiaireModel = v.looseObject({ Nom: anyField, Prenom: anyField, Nadh: anyField, Garantie: anyField });
+export type BeneficiaireModel = v.InferInput<typeof BeneficiaireModel>;
+
+/** The `professionnel` answer: a register's record when `success` is true; also the record typed in by hand. */
+export const ProfessionnelModel = v.looseObject({
+  success: anyField,
+  RaisonSoc: anyField,
+  AutreNom: anyField,
+  Cp: anyField,
+  Commune: anyField,
+});
+export type ProfessionnelModel = v.InferInput<typeof ProfessionnelModel>;
+
+function asReceived<S extends v.GenericSchema<unknown>>(schema: S, value: unknown): v.InferInput<S> | null {
+  return isRecord(value) && v.is(schema, value) ? (value as v.InferInput<S>) : null;
+}
+
+/** A beneficiary of the answer as received; null for an element that is none. */
+export function readBeneficiaire(value: unknown): BeneficiaireModel | null {
+  return asReceived(BeneficiaireModel, value);
+}
+
+/** The lookup's answer as received; null when it is no record. */
+export function readProfessionnel(json: unknown): ProfessionnelModel | null {
+  return asReceived(ProfessionnelModel, json);
+}
+
+/** Step 1 of the request as it is sent: the dates at local midnight. */
+export interface DemandeInfos {
+  Nadh: string;
+  Discipline: string;
+  Entree: Date | null;
+  Sortie: Date | null;
+}
+
+/** The confirmation step as it is sent: its named fields. */
+export type DemandeConfirm = Readonly<Record<string, string>>;

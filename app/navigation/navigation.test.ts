@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { back, backKeyInstalled, backStep, installMenuLifecycle } from './navigation';
+import { back, backStep, installMenuLifecycle } from './navigation';
 import type { BackContext, BackStep } from './backStep';
 import { setRuntime } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
@@ -97,7 +97,7 @@ describe('back', () => {
   it('on the menu installs the listener once and changes nothing', () => {
     back();
     back();
-    expect(backKeyInstalled()).toBe(true);
+    expect(fake.backKey.installed).toBe(true);
     expect(fake.backKey.press()).toBe(true);
     vi.advanceTimersByTime(100);
     expect(panels.getState().active).toBe('panelMenu');
@@ -107,7 +107,7 @@ describe('back', () => {
     openLink('https://exemple.fr');
     back();
     expect(vars().WIN_REF).toBeNull();
-    expect(backKeyInstalled()).toBe(false);
+    expect(fake.backKey.installed).toBe(false);
     expect(vars().OLD_PANEL).toBe('');
   });
 
@@ -116,14 +116,14 @@ describe('back', () => {
     openLink('https://exemple.fr');
     fake.browser.closeLast();
     expect(vars().WIN_REF).toBeNull();
-    expect(backKeyInstalled()).toBe(true);
+    expect(fake.backKey.installed).toBe(true);
   });
 
   it('closing the browser on the menu gives the key back to the system', () => {
     back();
     openLink('https://exemple.fr');
     fake.browser.closeLast();
-    expect(backKeyInstalled()).toBe(false);
+    expect(fake.backKey.installed).toBe(false);
   });
 
   it('a step inside a screen slides back and records the screen', () => {
@@ -200,7 +200,6 @@ describe('back', () => {
       const dismiss = vi.fn();
       coverApp(dismiss);
       expect(fake.backKey.installed).toBe(true);
-      expect(backKeyInstalled()).toBe(false);
       expect(fake.backKey.press()).toBe(true);
       expect(dismiss).toHaveBeenCalledOnce();
       expect(fake.backKey.installed).toBe(false);
@@ -219,7 +218,7 @@ describe('back', () => {
       vi.advanceTimersByTime(100);
       coverApp(() => {})();
       expect(fake.backKey.installed).toBe(true);
-      expect(backKeyInstalled()).toBe(true);
+      expect(fake.backKey.installed).toBe(true);
     });
 
     it('the in-app browser opened on the menu is closed by the key, which is then the system\'s', () => {

@@ -69,10 +69,6 @@ function followCovers(): void {
   else if (!appCovered() && !installed) drop();
 }
 
-export function backKeyInstalled(): boolean {
-  return installed;
-}
-
 /** Ties the back key and the information button to the menu being on screen. */
 export function installMenuLifecycle(): void {
   setBackKeyReleaser(removeBackKey);

@@ -2,12 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Config } from '#/config/config';
 import { setRuntime } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
-import { installMenuLifecycle, backKeyInstalled } from '#/navigation/navigation';
+import { installMenuLifecycle } from '#/navigation/navigation';
 import { activeCard, registerStack, setActiveCard, stackState } from './cardStacks';
 import { chrome } from './chrome';
 import { footerConnexion, footerMenu } from './footer';
 import { hideMask, maskText, showMask } from './masks';
-import { changePanel, onScreenLeft, panels, screenExists, screenKey, screenLeft, setViewPreloader } from './panels';
+import { changePanel, onScreenLeft, panels, screenKey, screenLeft, setViewPreloader } from './panels';
+
+const screenExists = (id: string) => panels.getState().screens.some((s) => s.id === id);
 import { resetPanel } from './resetPanel';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../tests/fakes/resetShell';
@@ -226,11 +228,11 @@ describe('changePanel', () => {
 
   it('the menu releases the back key and shows the information button; leaving it takes them back', () => {
     startOnMenu();
-    expect(backKeyInstalled()).toBe(false);
+    expect(fake.backKey.installed).toBe(false);
     expect(chrome.getState()).toEqual({ title: 'Menu', infoButtonVisible: true });
     changePanel('panelAgendaSante', 'AgendaSante');
     vi.advanceTimersByTime(100);
-    expect(backKeyInstalled()).toBe(true);
+    expect(fake.backKey.installed).toBe(true);
     expect(chrome.getState().infoButtonVisible).toBe(false);
   });
 });

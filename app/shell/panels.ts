@@ -73,10 +73,6 @@ export function activeScreen(): string | null {
   return panels.getState().active;
 }
 
-export function screenExists(id: string): boolean {
-  return panels.getState().screens.some((s) => s.id === id);
-}
-
 export function screenKey(id: string): number | undefined {
   return panels.getState().screens.find((s) => s.id === id)?.key;
 }

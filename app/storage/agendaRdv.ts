@@ -4,7 +4,8 @@ import type { KeyValueStorage } from '../../platform/types';
 import { formatLocalDate, parseLocalDateTime } from '#/core/localDateTime';
 import { takeAgendaRdvAtLoad } from './agendaRdvAtLoad';
 import { STORAGE_KEYS } from './keys';
-import { isRecord, locateEntry, mergeEntry, storedList, storedText, type ListContent, type ListRefusal } from './storedList';
+import { locateEntry, mergeEntry, storedList, storedText, type ListContent, type ListRefusal } from './storedList';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The member's appointments, kept on the device only under `AGENDA_RDV`, and

@@ -4,8 +4,9 @@ import { agendaRdv, loadEventStore, newEventId, storedEvent, type Event } from '
 import { STORAGE_KEYS } from './keys';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
-import { freeBackupKey, isRecord, type StoredList } from './storedList';
-import { clockIdentifier, serializeTraitements, takenUserids, traitements, type Personne } from './traitements';
+import { freeBackupKey, type StoredList } from './storedList';
+import { clockIdentifier, serializeTraitements, takenUserids, traitements, type TraitementPersonne } from './traitements';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The member's health data in one file, to take away or bring back: the
@@ -64,11 +65,11 @@ const KINDS: Record<HealthList, ListKind> = {
   TRAITEMENTS: {
     list: traitements as StoredList<unknown>,
     content: (item) => {
-      const p = item as Personne;
+      const p = item as TraitementPersonne;
       return serializeTraitements([{ ...p, userid: undefined, medicaments: p.medicaments.map((m) => ({ ...m, created: 0 })) }]);
     },
     reidentify(added, taken, now) {
-      const personnes = taken as Personne[];
+      const personnes = taken as TraitementPersonne[];
       const userids = personnes.flatMap((p) => (p.userid === undefined ? [] : [p.userid]));
       if (typeof added.userid === 'number' && userids.includes(added.userid)) added.userid = clockIdentifier(now, userids);
       const created = personnes.flatMap((p) => p.medicaments.map((m) => m.created));
@@ -182,7 +183,7 @@ function readFile(text: string): HealthFileRead {
 /** How many entries of each list the file holds, and the medications of its persons. */
 export function countEntries(contents: HealthDataContents): Record<HealthList, number> & { medicaments: number } {
   const count = (key: HealthList) => contents.lists[key].items.length;
-  const personnes = contents.lists.TRAITEMENTS.items as Personne[];
+  const personnes = contents.lists.TRAITEMENTS.items as TraitementPersonne[];
   return {
     AGENDA_RDV: count('AGENDA_RDV'),
     PROFESSIONNELS_SANTE: count('PROFESSIONNELS_SANTE'),
@@ -206,9 +207,9 @@ export type ImportResult =
 /** What an import does to the persons, for their reminders at the endpoint to follow. */
 interface TreatmentsChange {
   /** The persons it takes off the device (a replace), as they were read. */
-  removed: Personne[];
+  removed: TraitementPersonne[];
   /** The persons it writes, as they will be stored (a person with a reminder has its `userid`). */
-  added: Personne[];
+  added: TraitementPersonne[];
 }
 
 interface RemindersFollowed {
@@ -281,9 +282,9 @@ function idCopy(entry: Entry): Entry {
  * medication saved in the form gives it: the endpoint knows reminders by person.
  */
 function giveUserids(plan: Plan, now: number): void {
-  const userids = takenUserids([...plan.keptItems, ...plan.addedItems] as Personne[]);
+  const userids = takenUserids([...plan.keptItems, ...plan.addedItems] as TraitementPersonne[]);
   plan.addedItems = plan.addedItems.map((item, i) => {
-    const p = item as Personne;
+    const p = item as TraitementPersonne;
     if (p.userid !== undefined || !p.medicaments.some((m) => m.alerte === 'oui')) return p;
     const userid = clockIdentifier(now, userids);
     userids.push(userid);
@@ -296,7 +297,7 @@ function giveUserids(plan: Plan, now: number): void {
 function turnOff(plan: Plan, notRegistered: RemindersFollowed['notRegistered']): void {
   for (const [i, j] of notRegistered) {
     const raw = plan.addedRaw[i];
-    const personne = plan.addedItems[i] as Personne | undefined;
+    const personne = plan.addedItems[i] as TraitementPersonne | undefined;
     if (!raw || !personne?.medicaments[j] || !Array.isArray(raw.medicaments)) continue;
     // A new entry, never the file's own: what was read stays as it was read.
     plan.addedRaw[i] = { ...raw, medicaments: raw.medicaments.map((m: unknown, k) => (k === j && isRecord(m) ? { ...m, alerte: 'non' } : m)) };
@@ -373,7 +374,7 @@ async function importInto(
   if (treatments) {
     giveUserids(treatments, now);
     if (follow) {
-      undo.reminders = await follow({ removed: treatments.removedItems as Personne[], added: treatments.addedItems as Personne[] });
+      undo.reminders = await follow({ removed: treatments.removedItems as TraitementPersonne[], added: treatments.addedItems as TraitementPersonne[] });
       turnOff(treatments, undo.reminders.notRegistered);
     }
   }

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import type { KeyValueStorage } from '../../platform/types';
 import { STORAGE_KEYS } from './keys';
-import { storedList, storedText, type ListWrite } from './storedList';
+import { storedList, storedText } from './storedList';
 
 /** The emergency numbers under `NUMEROS_URGENCE`: seeded on the first run, then the member's own list. */
 
@@ -28,7 +27,3 @@ export function storedNumero(n: NumeroUrgence): NumeroUrgence {
   return { profession: n.profession, nom: n.nom, prenom: n.prenom, tel: n.tel };
 }
 
-/** Adds a number at the end of the stored array, read again first. */
-export function appendNumero(storage: KeyValueStorage, numero: NumeroUrgence): Promise<ListWrite<NumeroUrgence>> {
-  return numerosUrgence.append(storage, storedNumero(numero));
-}

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import type { KeyValueStorage } from '../../platform/types';
 import { STORAGE_KEYS } from './keys';
-import { storedList, storedText, type ListWrite } from './storedList';
+import { storedList, storedText } from './storedList';
 
 /** The member's health professionals under `PROFESSIONNELS_SANTE`, photos inline. */
 
@@ -48,9 +47,4 @@ export function storedProfessionnel(p: ProfessionnelSante): ProfessionnelSante {
     adresse: p.adresse,
     etablissement: p.etablissement,
   };
-}
-
-/** Adds a professional at the end of the stored array, read again first. */
-export function appendProfessionnel(storage: KeyValueStorage, p: ProfessionnelSante): Promise<ListWrite<ProfessionnelSante>> {
-  return professionnelsSante.append(storage, storedProfessionnel(p));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
-import { appendNumero, numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
-import { appendProfessionnel, professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
+import { numerosUrgence, storedNumero, type NumeroUrgence } from './numerosUrgence';
+import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from './professionnelsSante';
 import type { ListContent, ListRead, StoredList } from './storedList';
 
 const numero: NumeroUrgence = { profession: 'Médecin', nom: 'Durand', prenom: 'Anne', tel: '01 02 03 04 05' };
@@ -16,7 +16,7 @@ const lists = [
     list: numerosUrgence,
     entry: numero,
     keys: ['profession', 'nom', 'prenom', 'tel'],
-    append: (s: MemoryStorage) => appendNumero(s, numero),
+    append: (s: MemoryStorage) => numerosUrgence.append(s, storedNumero(numero)),
     storedForm: storedNumero as (x: unknown) => Record<string, unknown>,
   },
   {
@@ -24,7 +24,7 @@ const lists = [
     list: professionnelsSante,
     entry: pro,
     keys: ['image', 'nom', 'prenom', 'profession', 'tel', 'email', 'adresse', 'etablissement'],
-    append: (s: MemoryStorage) => appendProfessionnel(s, pro),
+    append: (s: MemoryStorage) => professionnelsSante.append(s, storedProfessionnel(pro)),
     storedForm: storedProfessionnel as (x: unknown) => Record<string, unknown>,
   },
 ];

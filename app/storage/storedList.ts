@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * One JSON array under one storage key, read and written whole.
@@ -43,10 +44,6 @@ export const storedText = v.optional(
   ),
   '',
 );
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * `stored` written over the entry `raw`: its keys keep their places, the

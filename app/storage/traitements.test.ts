@@ -6,14 +6,14 @@ import {
   serializeTraitements,
   startAfresh,
   writeTraitements,
-  type Medicament,
-  type Personne,
+  type Traitement,
+  type TraitementPersonne,
 } from './traitements';
 import { inZone, keepTimeZone } from '../../tests/fakes/timeZone';
 
 keepTimeZone();
 
-const doliprane: Medicament = {
+const doliprane: Traitement = {
   created: 1766000000000,
   image: 'data:image/jpg;base64,AAAA',
   nom: 'Doliprane',
@@ -30,7 +30,7 @@ const doliprane: Medicament = {
   comment: '',
 };
 
-const vitamine: Medicament = {
+const vitamine: Traitement = {
   ...doliprane,
   created: 1766000000001,
   image: '',
@@ -46,8 +46,8 @@ const vitamine: Medicament = {
   comment: 'Avec un grand verre d’eau',
 };
 
-const marie: Personne = { nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [doliprane, vitamine], userid: 1765999999000 };
-const paul: Personne = { nom: 'Dupont', prenom: '', image: '', medicaments: [] };
+const marie: TraitementPersonne = { nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [doliprane, vitamine], userid: 1765999999000 };
+const paul: TraitementPersonne = { nom: 'Dupont', prenom: '', image: '', medicaments: [] };
 
 const STORED =
   '[{"nom":"Dupont","prenom":"Marie","image":"","medicaments":[' +
@@ -66,7 +66,7 @@ describe('the stored text', () => {
     const storage = new MemoryStorage();
     // Fields given in another order, and a lone intake in a list, still come out in the stored form.
     const shuffled = { ...vitamine, dateprise: ['lundi 07:30'] };
-    const reordered = Object.fromEntries(Object.entries(shuffled).reverse()) as unknown as Medicament;
+    const reordered = Object.fromEntries(Object.entries(shuffled).reverse()) as unknown as Traitement;
     const result = await writeTraitements(storage, [{ ...marie, medicaments: [doliprane, reordered] }, paul]);
     expect(result.ok).toBe(true);
     expect(storage.getItem('TRAITEMENTS')).toBe(STORED);
@@ -100,7 +100,7 @@ describe('records written by earlier versions', () => {
     return read.personnes[0].medicaments[0];
   };
 
-  it.each<[string, Record<string, unknown>, Partial<Medicament>]>([
+  it.each<[string, Record<string, unknown>, Partial<Traitement>]>([
     ['numbers stored as texts', { created: '1700000000000', freq: '2' }, { created: 1700000000000, freq: 2 }],
     ['no created counts as 0', {}, { created: 0 }],
     ['a reminder stored as true', { alerte: true }, { alerte: 'oui' }],

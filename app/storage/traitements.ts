@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import type { KeyValueStorage } from '../../platform/types';
 import { formatLocalDate, formatLocalDateTime, parseLocalDateTime, startOfLocalDay } from '#/core/localDateTime';
 import { STORAGE_KEYS } from './keys';
-import { isRecord, mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
+import { mergeEntry, storedList, storedText as text, type ListContent, type ListRefusal } from './storedList';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The persons and medications kept under `TRAITEMENTS`: one JSON array of
@@ -21,7 +22,7 @@ import { isRecord, mergeEntry, storedList, storedText as text, type ListContent,
 const PERIODES = ['jour', 'semaine', 'mois', 'an'] as const;
 export type Periode = (typeof PERIODES)[number];
 
-export interface Medicament {
+export interface Traitement {
   created: number;
   image: string;
   nom: string;
@@ -39,11 +40,11 @@ export interface Medicament {
   comment: string;
 }
 
-export interface Personne {
+export interface TraitementPersonne {
   nom: string;
   prenom: string;
   image: string;
-  medicaments: Medicament[];
+  medicaments: Traitement[];
   userid?: number;
 }
 
@@ -76,7 +77,7 @@ const record = v.custom<Record<string, unknown>>(isRecord);
 
 const isWeekly = (typeperiode: string) => typeperiode === 'semaine';
 
-const MedicamentSchema = v.pipe(
+const TraitementSchema = v.pipe(
   record,
   v.looseObject({
     created: v.optional(v.union([wholeNumber, v.null()]), null),
@@ -94,7 +95,7 @@ const MedicamentSchema = v.pipe(
     alerte: v.optional(v.unknown()),
     comment: text,
   }),
-  v.transform((m): Medicament => {
+  v.transform((m): Traitement => {
     const periode = m.typeperiode || periodeOfFrequence(m.frequence);
     const weekly = isWeekly(periode);
     const prises = (Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise]).map((p) => (weekly ? p : localText(p)));
@@ -118,23 +119,23 @@ const MedicamentSchema = v.pipe(
   }),
 );
 
-const PersonneSchema = v.pipe(
+const TraitementPersonneSchema = v.pipe(
   record,
   v.looseObject({
     nom: text,
     prenom: text,
     image: text,
-    medicaments: v.optional(v.union([v.array(MedicamentSchema), v.null()]), null),
+    medicaments: v.optional(v.union([v.array(TraitementSchema), v.null()]), null),
     userid: v.optional(v.union([wholeNumber, v.null()]), null),
   }),
-  v.transform((p): Personne => {
-    const out: Personne = { nom: p.nom, prenom: p.prenom, image: p.image, medicaments: p.medicaments ?? [] };
+  v.transform((p): TraitementPersonne => {
+    const out: TraitementPersonne = { nom: p.nom, prenom: p.prenom, image: p.image, medicaments: p.medicaments ?? [] };
     if (p.userid !== null && Number.isFinite(p.userid)) out.userid = Math.trunc(p.userid);
     return out;
   }),
 );
 
-export const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, PersonneSchema);
+export const traitements = storedList(STORAGE_KEYS.TRAITEMENTS, STORAGE_KEYS.TRAITEMENTS_SAUVEGARDE, TraitementPersonneSchema);
 
 function validFreq(n: number | null): number | null {
   return n !== null && Number.isInteger(n) && n >= 1 && n <= 30 ? n : null;
@@ -154,16 +155,16 @@ function periodeOfFrequence(frequence: string): string {
 export type TraitementsRead =
   | {
       ok: true;
-      personnes: Personne[];
+      personnes: TraitementPersonne[];
       /** Persons that could not be read; they are kept in the stored array as they were. */
       unreadable: number;
       /** The stored array this was read from, for a write that keeps what it does not change. */
-      list: ListContent<Personne>;
+      list: ListContent<TraitementPersonne>;
     }
   /** The stored text is not a list of persons; it is kept as it is. */
   | { ok: false; reason: 'unreadable'; text: string };
 
-function readOf(list: ListContent<Personne>): Extract<TraitementsRead, { ok: true }> {
+function readOf(list: ListContent<TraitementPersonne>): Extract<TraitementsRead, { ok: true }> {
   return { ok: true, personnes: list.items, unreadable: list.unreadable, list };
 }
 
@@ -174,7 +175,7 @@ export function readTraitements(storage: KeyValueStorage): TraitementsRead {
 }
 
 /** The person at `index` of a read exactly as stored (fields the app does not know included). */
-export function storedPersonne(read: Extract<TraitementsRead, { ok: true }>, index: number): unknown {
+export function storedTraitementPersonne(read: Extract<TraitementsRead, { ok: true }>, index: number): unknown {
   const at = read.list.at[index];
   return at === undefined ? undefined : read.list.array[at];
 }
@@ -183,7 +184,7 @@ export function storedPersonne(read: Extract<TraitementsRead, { ok: true }>, ind
 // Writing
 
 /** The medication with its fields in their stored order. */
-function orderedMedicament(m: Medicament): Medicament {
+function orderedTraitement(m: Traitement): Traitement {
   return {
     created: m.created,
     image: m.image,
@@ -202,19 +203,19 @@ function orderedMedicament(m: Medicament): Medicament {
   };
 }
 
-function orderedPersonne(p: Personne): Personne {
-  const out: Personne = { nom: p.nom, prenom: p.prenom, image: p.image, medicaments: p.medicaments.map(orderedMedicament) };
+function orderedTraitementPersonne(p: TraitementPersonne): TraitementPersonne {
+  const out: TraitementPersonne = { nom: p.nom, prenom: p.prenom, image: p.image, medicaments: p.medicaments.map(orderedTraitement) };
   if (p.userid !== undefined) out.userid = p.userid;
   return out;
 }
 
 /** The stored text of a list of persons. */
-export function serializeTraitements(personnes: readonly Personne[]): string {
-  return JSON.stringify(personnes.map(orderedPersonne));
+export function serializeTraitements(personnes: readonly TraitementPersonne[]): string {
+  return JSON.stringify(personnes.map(orderedTraitementPersonne));
 }
 
 export type TraitementsWrite =
-  | { ok: true; personnes: Personne[]; read: Extract<TraitementsRead, { ok: true }> }
+  | { ok: true; personnes: TraitementPersonne[]; read: Extract<TraitementsRead, { ok: true }> }
   /** `blocked`: the stored text is unreadable and kept; `failed`: the device refused the write; `changed`: the stored list changed since it was read. */
   | ListRefusal;
 
@@ -253,16 +254,16 @@ function inOrder({ kept, added }: Paired): unknown[] {
   return [...kept.flatMap((k) => (k ? [k.entry] : [])), ...added];
 }
 
-function storedMedicament(m: Medicament, raw?: unknown): unknown {
-  const ordered = orderedMedicament(m) as unknown as Record<string, unknown>;
+function storedTraitement(m: Traitement, raw?: unknown): unknown {
+  const ordered = orderedTraitement(m) as unknown as Record<string, unknown>;
   return raw === undefined ? ordered : mergeEntry(raw, ordered);
 }
 
-function storedPersonneOf(p: Personne, raw?: unknown, was?: Personne): unknown {
-  const ordered = orderedPersonne(p) as unknown as Record<string, unknown>;
+function storedTraitementPersonneOf(p: TraitementPersonne, raw?: unknown, was?: TraitementPersonne): unknown {
+  const ordered = orderedTraitementPersonne(p) as unknown as Record<string, unknown>;
   if (raw === undefined || !was) return ordered;
   const rawMeds = isRecord(raw) && Array.isArray(raw.medicaments) ? raw.medicaments : [];
-  const medicaments = inOrder(pairWith(was.medicaments, rawMeds, p.medicaments, storedMedicament));
+  const medicaments = inOrder(pairWith(was.medicaments, rawMeds, p.medicaments, storedTraitement));
   return mergeEntry(raw, { ...ordered, medicaments });
 }
 
@@ -274,7 +275,7 @@ function storedPersonneOf(p: Personne, raw?: unknown, was?: Personne): unknown {
  */
 export async function writeTraitements(
   storage: KeyValueStorage,
-  next: readonly Personne[],
+  next: readonly TraitementPersonne[],
   before: Extract<TraitementsRead, { ok: true }> | null = null,
 ): Promise<TraitementsWrite> {
   const read = before ?? readTraitements(storage);
@@ -283,7 +284,7 @@ export async function writeTraitements(
   const result = await traitements.update(storage, list, (array, unchanged) => {
     // The change was made on this read: what it was made from must still be what is stored.
     if (!unchanged) return 'changed';
-    const paired = pairWith(list.items, list.at.map((at) => array[at]), next, storedPersonneOf);
+    const paired = pairWith(list.items, list.at.map((at) => array[at]), next, storedTraitementPersonneOf);
     // Persons that could not be read keep their places among the others.
     const slot = new Map(list.at.map((at, k) => [at, k]));
     const out = array.flatMap((entry, i) => {
@@ -321,10 +322,10 @@ export function clockIdentifier(now: number, taken: Iterable<number>): number {
   return Math.max(Math.trunc(now), largest + 1);
 }
 
-export function takenCreated(personnes: readonly Personne[]): number[] {
+export function takenCreated(personnes: readonly TraitementPersonne[]): number[] {
   return personnes.flatMap((p) => p.medicaments.map((m) => m.created));
 }
 
-export function takenUserids(personnes: readonly Personne[]): number[] {
+export function takenUserids(personnes: readonly TraitementPersonne[]): number[] {
   return personnes.flatMap((p) => (p.userid === undefined ? [] : [p.userid]));
 }

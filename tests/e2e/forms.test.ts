@@ -3,7 +3,7 @@ import { test, expect, type AppDriver } from './fixtures';
 import { openDiary, rdvCard, proCard, numCard, answerBox, messageBox, DIARY_ROWS } from './agenda';
 import { card as wizardCard, dateField, fillStep1, openWizard, pickDate as pickWizardDate, tap } from './demande';
 import { memberArea, MEMBER_WITH_PAYMENTS } from './member';
-import { card as treatmentCard, openPersonne, openTraitements, personne, tapButton } from './traitements';
+import { card as treatmentCard, openTraitementPersonne, openTraitements, personne, tapButton } from './traitements';
 
 const DANGER_BORDER = 'rgb(211, 47, 47)';
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
@@ -83,7 +83,7 @@ test.describe('the required-fields box', () => {
       name: 'the person edit card, the first name emptied',
       open: async (app) => {
         await openTraitements(app, [personne({ nom: 'Dupont', prenom: 'Marie' })]);
-        await openPersonne(app, 'Dupont');
+        await openTraitementPersonne(app, 'Dupont');
         await tapButton(app, 2, 'Modifier fiche');
         const form = treatmentCard(app, 6);
         await form.locator('input[name="prenom"]').fill('');
@@ -261,7 +261,7 @@ test.describe('the required mark', () => {
       name: 'the person and medication forms',
       open: async (app) => {
         await openTraitements(app, [personne({ nom: 'Dupont', prenom: 'Marie' })]);
-        await openPersonne(app, 'Dupont');
+        await openTraitementPersonne(app, 'Dupont');
         await tapButton(app, 2, /^Ajouter m/);
         return treatmentCard(app, 4);
       },

@@ -78,7 +78,7 @@ test.describe('a change reads the stored text again: turned unreadable behind an
 
   test('TRAITEMENTS: a changed person', async ({ app, page }) => {
     await traitements.openTraitements(app, [traitements.personne()]);
-    await traitements.openPersonne(app, 'Marie Dupont');
+    await traitements.openTraitementPersonne(app, 'Marie Dupont');
     await traitements.tapButton(app, 2, /Modifier fiche/);
     await traitements.expectCard(app, 6);
     await traitements.card(app, 6).locator('input[name="prenom"]').fill('Marion');
@@ -115,7 +115,7 @@ test.describe('entries the app cannot read', () => {
     // The persons' rows, not the export and import rows under them.
     await expect(traitements.card(app, 0).locator('.disclosure-row').filter({ hasNotText: /Exporter mes données|Importer des données/ })).toHaveCount(1);
     await expect(traitements.card(app, 0).getByText('1 entrée illisible conservée')).toBeVisible();
-    await traitements.openPersonne(app, 'Luc Martin');
+    await traitements.openTraitementPersonne(app, 'Luc Martin');
     await traitements.tapButton(app, 2, /Modifier fiche/);
     await traitements.card(app, 6).locator('input[name="prenom"]').fill('Lucien');
     await traitements.tapButton(app, 6, 'Valider');
@@ -212,7 +212,7 @@ for (const width of [320, 390, 800]) {
 
     test('the treatments\' intake date-time wheels: abbreviations on phones, full names on tablets, none cut', async ({ app }) => {
       await traitements.openTraitements(app, [traitements.personne()]);
-      await traitements.openPersonne(app, 'Marie Dupont');
+      await traitements.openTraitementPersonne(app, 'Marie Dupont');
       await traitements.tapButton(app, 2, /^Ajouter médi/);
       await traitements.expectCard(app, 4);
       await traitements.pickField(app, 4, /^Fréquence/, { Fréquence: '1 x', 'Type de période': 'par mois' });

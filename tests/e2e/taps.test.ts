@@ -1,7 +1,7 @@
 import { expect, test, type AppDriver } from './fixtures';
 import { calendarDay, listingCard, numCard, openDiary, openWithStorage, proCard, rdvCard, sheet, storedList } from './agenda';
 import { chooseNetwork, chooseSpecialty, openSearchFromMemberMenu, reseau, searches } from './reseau';
-import { activeCard, card, expectCard, medicament, messageBox, openPersonne, openTraitements, personne, stored, tapButton } from './traitements';
+import { activeCard, card, expectCard, medicament, messageBox, openTraitementPersonne, openTraitements, personne, stored, tapButton } from './traitements';
 
 // Every tap counts once, on what it was aimed at, and nothing of a screen outlives the member's visit to it.
 
@@ -25,7 +25,7 @@ function shownBoxes(app: AppDriver) {
 test.describe('a double tap asks once and acts on the record it named', () => {
   test('persons: the bin tapped twice deletes Marie Dupont only', async ({ app, sim }) => {
     await openTraitements(app, PERSONS);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await tapButton(app, 2, 'Modifier fiche');
     await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).dblclick();
     await expect(shownBoxes(app)).toHaveCount(1);
@@ -39,7 +39,7 @@ test.describe('a double tap asks once and acts on the record it named', () => {
 
   test('medications: "Supprimer de la liste" tapped twice deletes the first only', async ({ app, sim }) => {
     await openTraitements(app, MEDICATIONS);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).locator('.disclosure-row', { hasText: 'Premier' }).click();
     await expectCard(app, 3);
     await card(app, 3).getByRole('button', { name: 'Supprimer de la liste' }).dblclick();
@@ -110,7 +110,7 @@ for (const motion of ['reduce', 'no-preference'] as const) {
 
     test('the deletion question: closed as "Non", the card stays, nothing deleted', async ({ app, page, sim }) => {
       await openTraitements(app, PERSONS);
-      await openPersonne(app, 'Marie Dupont');
+      await openTraitementPersonne(app, 'Marie Dupont');
       await tapButton(app, 2, 'Modifier fiche');
       await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).click();
       await page.waitForTimeout(100);
@@ -126,7 +126,7 @@ for (const motion of ['reduce', 'no-preference'] as const) {
 
     test('the required-fields alert: closed, the card stays', async ({ app, page }) => {
       await openTraitements(app, PERSONS);
-      await openPersonne(app, 'Marie Dupont');
+      await openTraitementPersonne(app, 'Marie Dupont');
       await tapButton(app, 2, 'Modifier fiche');
       await card(app, 6).locator('input[name="prenom"]').fill('');
       await card(app, 6).getByRole('button', { name: 'Valider', exact: true }).click();
@@ -142,7 +142,7 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       // The first box of a run also waits for its code: the moments before it shows are the narrowest.
       for (let wait = 40; wait <= 200; wait += 40) {
         await openTraitements(app, PERSONS);
-        await openPersonne(app, 'Marie Dupont');
+        await openTraitementPersonne(app, 'Marie Dupont');
         await tapButton(app, 2, 'Modifier fiche');
         await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).click();
         await page.waitForTimeout(wait);
@@ -194,7 +194,7 @@ test.describe('a screen left stops', () => {
     test(`a person's deletion in flight, screen left by the ${leave}: no mask on the menu, the deletion is finished`, async ({ app, page, sim }) => {
       await openTraitements(app, PERSONS);
       await sim.fault({ action: 'alerte', hold: true, times: 1 });
-      await openPersonne(app, 'Marie Dupont');
+      await openTraitementPersonne(app, 'Marie Dupont');
       await tapButton(app, 2, 'Modifier fiche');
       await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).click();
       await messageBox(app).locator('button', { hasText: 'Oui' }).click();
@@ -223,7 +223,7 @@ test.describe('a screen left stops', () => {
   test('a deletion that fails once the screen is left: one box says so, the person stays', async ({ app, page, sim }) => {
     await openTraitements(app, PERSONS);
     await sim.fault({ action: 'alerte', hold: true, status: 500, times: 1 });
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await tapButton(app, 2, 'Modifier fiche');
     await card(app, 6).getByRole('button', { name: 'Supprimer', exact: true }).click();
     await messageBox(app).locator('button', { hasText: 'Oui' }).click();

@@ -1,15 +1,15 @@
 import { test, expect } from './fixtures';
 import {
   activeCard,
-  addPersonne,
+  addTraitementPersonne,
   alerteRequests,
   answerBox,
   card,
   expectCard,
-  fillMedicament,
+  fillTraitement,
   medicament,
   messageBox,
-  openPersonne,
+  openTraitementPersonne,
   openTraitements,
   personne,
   chooseOption,
@@ -52,13 +52,13 @@ test.describe('the stored records', () => {
   test('a person and a medication with three daily intakes, fields in order, dates as local texts', async ({ app, sim }) => {
     await openTraitements(app);
     await expect(card(app, 0).locator('.traitement-heading')).toHaveText('Traitements en cours');
-    await addPersonne(app, 'Dupont', 'Marie');
+    await addTraitementPersonne(app, 'Dupont', 'Marie');
     expect(await stored(app)).toEqual([{ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [] }]);
 
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await expectCard(app, 4);
-    await fillMedicament(app, 4, { nom: 'Doliprane', dosage: ['2', 'Comprimé'], frequence: ['3 x', 'par jour'] });
+    await fillTraitement(app, 4, { nom: 'Doliprane', dosage: ['2', 'Comprimé'], frequence: ['3 x', 'par jour'] });
     await expect(card(app, 4).getByRole('button', { name: /^Moment de prise \d/ })).toHaveCount(3);
     await pickField(app, 4, /^Moment de prise 1/, { Heures: '08', Minutes: '05' });
     await tapButton(app, 4, 'Valider');
@@ -102,7 +102,7 @@ test.describe('reminders at the endpoint', () => {
 
   test('"edit", "create", "delete" and "delete-user", each with its exact query and body', async ({ app, sim }) => {
     await openTraitements(app, [marie]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).locator('.traitement-medicament-row').first().click();
     await expectCard(app, 3);
 
@@ -143,7 +143,7 @@ test.describe('reminders at the endpoint', () => {
     await app.device((d) => d.setPhoto('UEhPVE8='));
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await card(app, 4).getByRole('button', { name: 'Ajouter la photo' }).click();
-    await fillMedicament(app, 4, { nom: 'Doliprane', frequence: ['2 x', 'par jour'], alerte: true });
+    await fillTraitement(app, 4, { nom: 'Doliprane', frequence: ['2 x', 'par jour'], alerte: true });
     await tapButton(app, 4, 'Valider');
     await expectCard(app, 2);
     const created = (await stored(app))[0].medicaments[1].created as number;
@@ -186,9 +186,9 @@ test.describe('reminders at the endpoint', () => {
       await openTraitements(app, [marie]);
       const before = await storedText(app);
       await sim.fault({ action: 'alerte', ...fault });
-      await openPersonne(app, 'Marie Dupont');
+      await openTraitementPersonne(app, 'Marie Dupont');
       await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
-      await fillMedicament(app, 4, { nom: 'Doliprane', alerte: true });
+      await fillTraitement(app, 4, { nom: 'Doliprane', alerte: true });
       await tapButton(app, 4, 'Valider');
       await expect(messageBox(app)).toContainText("Erreur : Impossible d'activer l'option Alerte.");
       await answerBox(app);
@@ -220,7 +220,7 @@ test.describe('faults mended', () => {
     await card(app, 0).getByRole('button', { name: "Repartir d'une liste vide" }).click();
     await answerBox(app, 'Oui');
     expect(await storedText(app, 'TRAITEMENTS_SAUVEGARDE')).toBe('{"nom":"Dup');
-    await addPersonne(app, 'Dupont');
+    await addTraitementPersonne(app, 'Dupont');
     expect(await stored(app)).toHaveLength(1);
 
     async function addPersonneRefused() {
@@ -237,9 +237,9 @@ test.describe('faults mended', () => {
     await openTraitements(app, [marie]);
     const before = await storedText(app);
     await app.device((d) => d.setStorageResult('failure'));
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
-    await fillMedicament(app, 4, { nom: 'Doliprane', alerte: true });
+    await fillTraitement(app, 4, { nom: 'Doliprane', alerte: true });
     await tapButton(app, 4, 'Valider');
     await expect(messageBox(app)).toContainText(WRITE_FAILED);
     await answerBox(app);
@@ -256,11 +256,11 @@ test.describe('faults mended', () => {
     await openTraitements(app, list);
     const before = await storedText(app);
     expect(before!.length).toBeGreaterThan(4_800_000);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await app.device((d) => d.setPhoto('Q'.repeat(1_000_000)));
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await card(app, 4).getByRole('button', { name: 'Ajouter la photo' }).click();
-    await fillMedicament(app, 4, { nom: 'Doliprane' });
+    await fillTraitement(app, 4, { nom: 'Doliprane' });
     await tapButton(app, 4, 'Valider');
     await expect(messageBox(app)).toContainText(WRITE_FAILED);
     await answerBox(app);
@@ -271,9 +271,9 @@ test.describe('faults mended', () => {
   test('identifiers never repeat one already stored, even ahead of the clock', async ({ app }) => {
     const ahead = Date.now() + 10 * 86_400_000;
     await openTraitements(app, [personne({ medicaments: [medicament({ created: ahead })] }), personne({ nom: 'Martin', userid: ahead + 7 })]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
-    await fillMedicament(app, 4, { nom: 'Doliprane' });
+    await fillTraitement(app, 4, { nom: 'Doliprane' });
     await tapButton(app, 4, 'Valider');
     const [p] = await stored(app);
     expect(p.userid).toBe(ahead + 8);
@@ -282,9 +282,9 @@ test.describe('faults mended', () => {
 
   test('a monthly intake keeps the month picked (June and July alike), read from the date itself', async ({ app }) => {
     await openTraitements(app, [personne()]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
-    await fillMedicament(app, 4, { nom: 'Doliprane', frequence: ['2 x', 'par mois'] });
+    await fillTraitement(app, 4, { nom: 'Doliprane', frequence: ['2 x', 'par mois'] });
     const year = String(new Date().getFullYear());
     // On a phone both months read "Jui": the month is told by its place on the wheel.
     for (const [i, month] of [[1, 5], [2, 6]] as const) {
@@ -300,7 +300,7 @@ test.describe('faults mended', () => {
 
   test('the add form opened again keeps intake fields that match its frequency', async ({ app }) => {
     await openTraitements(app, [personne()]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await pickField(app, 4, /^Fréquence/, { Fréquence: '3 x', 'Type de période': 'par semaine' });
     await app.pressBack();
@@ -322,7 +322,7 @@ test.describe('faults mended', () => {
 
   test('a person without userid is deleted on the device without asking the endpoint', async ({ app, sim }) => {
     await openTraitements(app, [personne(), personne({ nom: 'Martin', prenom: 'Paul' })]);
-    await openPersonne(app, 'Paul Martin');
+    await openTraitementPersonne(app, 'Paul Martin');
     await tapButton(app, 2, 'Modifier fiche');
     await tapButton(app, 6, 'Supprimer');
     await expect(messageBox(app)).toContainText('Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.');
@@ -336,7 +336,7 @@ test.describe('faults mended', () => {
     const photo = `data:image/jpg;base64,${'A'.repeat(200_000)}`;
     const list = [personne({ image: photo, medicaments: [vitamine, medicament({ image: photo })], userid: 1765000000000 })];
     await openTraitements(app, list);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await tapButton(app, 2, 'Envoyer liste');
     const email = card(app, 5).locator('input[name="email"]');
     await email.fill('marie@exemple.fr');
@@ -373,12 +373,12 @@ test.describe('back from every card', () => {
   const seedList = [personne({ medicaments: [medicament()] })];
   const ways: Array<[number, number, (app: Parameters<typeof openTraitements>[0]) => Promise<void>]> = [
     [1, 0, (app) => tapButton(app, 0, 'Ajouter une personne')],
-    [2, 0, (app) => openPersonne(app, 'Marie Dupont')],
-    [3, 2, async (app) => { await openPersonne(app, 'Marie Dupont'); await card(app, 2).locator('.traitement-medicament-row').click(); }],
-    [4, 2, async (app) => { await openPersonne(app, 'Marie Dupont'); await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click(); }],
-    [5, 2, async (app) => { await openPersonne(app, 'Marie Dupont'); await tapButton(app, 2, 'Envoyer liste'); }],
-    [6, 2, async (app) => { await openPersonne(app, 'Marie Dupont'); await tapButton(app, 2, 'Modifier fiche'); }],
-    [7, 3, async (app) => { await openPersonne(app, 'Marie Dupont'); await card(app, 2).locator('.traitement-medicament-row').click(); await tapButton(app, 3, 'Modifier'); }],
+    [2, 0, (app) => openTraitementPersonne(app, 'Marie Dupont')],
+    [3, 2, async (app) => { await openTraitementPersonne(app, 'Marie Dupont'); await card(app, 2).locator('.traitement-medicament-row').click(); }],
+    [4, 2, async (app) => { await openTraitementPersonne(app, 'Marie Dupont'); await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click(); }],
+    [5, 2, async (app) => { await openTraitementPersonne(app, 'Marie Dupont'); await tapButton(app, 2, 'Envoyer liste'); }],
+    [6, 2, async (app) => { await openTraitementPersonne(app, 'Marie Dupont'); await tapButton(app, 2, 'Modifier fiche'); }],
+    [7, 3, async (app) => { await openTraitementPersonne(app, 'Marie Dupont'); await card(app, 2).locator('.traitement-medicament-row').click(); await tapButton(app, 3, 'Modifier'); }],
   ];
   for (const [from, to, reach] of ways) {
     test(`card ${from} goes back to card ${to}`, async ({ app }) => {
@@ -405,7 +405,7 @@ test.describe('accessibility', () => {
   test('cards 0, 2, 3 and 4 have no serious finding', async ({ app }) => {
     await openTraitements(app, [personne({ medicaments: [medicament({ image: 'data:image/jpg;base64,UEhPVE8=' })] })]);
     expect(await seriousViolations(app)).toEqual([]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     expect(await seriousViolations(app)).toEqual([]);
     await card(app, 2).locator('.traitement-medicament-row').click();
     await expectCard(app, 3);
@@ -422,7 +422,7 @@ test.describe('layout', () => {
   test('on a 320-pixel phone each date label reads on one line, above a field of its own width', async ({ app }) => {
     await app.page.setViewportSize({ width: 320, height: 568 });
     await openTraitements(app, [personne()]);
-    await openPersonne(app, 'Marie Dupont');
+    await openTraitementPersonne(app, 'Marie Dupont');
     await card(app, 2).getByRole('button', { name: /Ajouter médi/ }).click();
     await expectCard(app, 4);
     const dates = card(app, 4).locator('.traitement-dates .picker-field');

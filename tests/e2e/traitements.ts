@@ -53,12 +53,12 @@ export async function tapButton(app: AppDriver, n: number, name: string | RegExp
   await app.settled();
 }
 
-export async function openPersonne(app: AppDriver, name: string): Promise<void> {
+export async function openTraitementPersonne(app: AppDriver, name: string): Promise<void> {
   await card(app, 0).locator('.disclosure-row', { hasText: name }).click();
   await expectCard(app, 2);
 }
 
-export async function addPersonne(app: AppDriver, nom: string, prenom = ''): Promise<void> {
+export async function addTraitementPersonne(app: AppDriver, nom: string, prenom = ''): Promise<void> {
   await tapButton(app, 0, 'Ajouter une personne');
   await card(app, 1).locator('input[name="nom"]').fill(nom);
   await card(app, 1).locator('input[name="prenom"]').fill(prenom);
@@ -116,7 +116,7 @@ export async function pickField(app: AppDriver, n: number, label: string | RegEx
   await pick(app, wheels);
 }
 
-export interface MedicamentEntry {
+export interface TraitementEntry {
   nom: string;
   dosage?: [string, string];
   frequence?: [string, string];
@@ -124,7 +124,7 @@ export interface MedicamentEntry {
 }
 
 /** Fills a medication form's required fields; dates are the first day of the current year's shown wheels. */
-export async function fillMedicament(app: AppDriver, n: number, entry: MedicamentEntry): Promise<void> {
+export async function fillTraitement(app: AppDriver, n: number, entry: TraitementEntry): Promise<void> {
   const form = card(app, n);
   await form.locator('input[name="nom"]').fill(entry.nom);
   const [quantite, unite] = entry.dosage ?? ['2', 'Comprimé'];

@@ -134,7 +134,7 @@ export function DialogHost() {
           title={current.title}
           text={current.text}
           closeAs={closing?.key === current.key ? closing.yes : undefined}
-          onAnswer={(yes) => settle(current, yes)}
+          onAnswer={(yes) => answerDialog(current.key, yes)}
           onShown={() => {
             cover.shown(current.key);
             setShown(current.key);

@@ -1,6 +1,7 @@
 import { getDaysInMonth } from 'date-fns';
 import { atLocalTime, type LocalTimeAt } from '#/core/localDateTime';
 import { DAY_NAMES, formatDefaultDate, MONTH_NAMES } from '#/core/texts';
+import { pad } from '#/core/pad';
 
 export interface WheelOption {
   text: string;
@@ -25,10 +26,6 @@ const WHEEL_TITLES = {
   hour: 'Heures',
   minute: 'Minutes',
 } as const;
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function range(from: number, to: number, step = 1): number[] {
   const out: number[] = [];
@@ -91,7 +88,7 @@ export function dateWheels(parts: DateParts, minYear: number, maxYear: number, n
   return [
     {
       title: WHEEL_TITLES.day,
-      options: range(1, getDaysInMonth(localDate(year, month, 1))).map((d) => ({ text: pad2(d), value: String(d) })),
+      options: range(1, getDaysInMonth(localDate(year, month, 1))).map((d) => ({ text: pad(d), value: String(d) })),
       value: String(day),
     },
     {
@@ -135,7 +132,7 @@ export function parseTime(text: string | undefined): Time | null {
 }
 
 export function formatTime({ hours, minutes }: Time): string {
-  return `${pad2(hours)}:${pad2(minutes)}`;
+  return `${pad(hours)}:${pad(minutes)}`;
 }
 
 function validStep(step: number | undefined): number {
@@ -155,12 +152,12 @@ export function timeWheels(time: Time, minuteStep?: number): Wheel[] {
   return [
     {
       title: WHEEL_TITLES.hour,
-      options: range(0, 23).map((h) => ({ text: pad2(h), value: String(h) })),
+      options: range(0, 23).map((h) => ({ text: pad(h), value: String(h) })),
       value: String(time.hours),
     },
     {
       title: WHEEL_TITLES.minute,
-      options: minutes.map((m) => ({ text: pad2(m), value: String(m) })),
+      options: minutes.map((m) => ({ text: pad(m), value: String(m) })),
       value: String(time.minutes),
     },
   ];

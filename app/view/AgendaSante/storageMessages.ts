@@ -1,6 +1,7 @@
 import { errorText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import type { ListRefusal } from '#/storage/storedList';
+import { showAlert } from '#/core/alert';
 
 /** What the member is told when one of the diary's lists cannot be read or written. */
 export interface ListTexts {
@@ -23,10 +24,6 @@ function unreadableText(texts: ListTexts): string {
 
 const FRESH_START_FAILED = errorText("Impossible de repartir d'une liste vide sur l'appareil. Veuillez réessayer.");
 
-function alert(title: string, text: string): Promise<void> {
-  return runtime().dialogs.alert(title, text).catch(() => {});
-}
-
 /**
  * Asks whether to start afresh from an unreadable list; "Oui" puts the text
  * aside and empties the list. True once the list can be written again.
@@ -35,7 +32,7 @@ export async function offerFreshStart(texts: ListTexts, startAfresh: () => Promi
   const yes = await runtime().dialogs.confirm(texts.title, unreadableText(texts)).catch(() => false);
   if (!yes) return false;
   if (await startAfresh()) return true;
-  await alert(texts.title, FRESH_START_FAILED);
+  await showAlert(texts.title, FRESH_START_FAILED);
   return false;
 }
 
@@ -47,5 +44,5 @@ function changedText(texts: ListTexts): string {
 /** Tells the member why a change was not saved. */
 export async function reportRefused(written: ListRefusal, texts: ListTexts, startAfresh: () => Promise<boolean>): Promise<void> {
   if (written.reason === 'blocked') await offerFreshStart(texts, startAfresh);
-  else await alert(texts.title, written.reason === 'changed' ? changedText(texts) : errorText(texts.notSaved));
+  else await showAlert(texts.title, written.reason === 'changed' ? changedText(texts) : errorText(texts.notSaved));
 }

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
-import { EXPORT_ROW, exportHealthData, IMPORT_ROW, importHealthDataFile, manageReplacedLists, replacedListsKept, RESTORE_ROW } from './healthData';
+import { EXPORT_ROW, exportHealthData, IMPORT_ROW, importHealthDataFile, manageReplacedLists, replacedListsKept, RESTORE_ROW } from './healthDataRows';
 
 /**
  * The rows "Exporter mes données" and "Importer des données", and while the

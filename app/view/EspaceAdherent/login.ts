@@ -1,7 +1,7 @@
-import { actionUrl, getJson, isObject, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, getJson, type Alive, type JsonResult } from '#/endpoint/endpoint';
 import { errorText, failureText, REQUIRED_FIELDS_TEXT } from '#/core/failures';
 import { fieldText } from '#/endpoint/records';
-import { log, platform, runtime } from '#/core/runtime';
+import { log, platform } from '#/core/runtime';
 import { setActiveCard } from '#/shell/cardStacks';
 import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
@@ -11,6 +11,9 @@ import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 import { MEMBER_MENU_CARD } from './cards';
+import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
+import { SEARCH_CARD } from '#/view/ReseauSante/cards';
 
 const LOGIN_HEADING = "J'accède à mon Espace adhérent";
 const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
@@ -46,7 +49,7 @@ type AuthAnswer =
 
 /** Reads the `auth` answer; only `success` true accepts, anything that is not a JSON record is a failure. */
 function readAuthAnswer(result: JsonResult): AuthAnswer {
-  if (!result.ok || !isObject(result.data)) return { kind: 'failed' };
+  if (!result.ok || !isRecord(result.data)) return { kind: 'failed' };
   const answer = result.data;
   if (answer.success !== true) {
     // A refusal without words would be an empty box: the member is told to try again instead.
@@ -66,10 +69,6 @@ export const LOGIN_FORM: FormSpec<LoginForm> = {
   ],
 };
 
-function alert(title: string, text: string): void {
-  runtime().dialogs.alert(title, text).catch(() => {});
-}
-
 /**
  * The "connexion" button. The remember choices are stored before the request,
  * whatever its outcome. An answer that comes after the member area was left
@@ -77,7 +76,7 @@ function alert(title: string, text: string): void {
  */
 export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcome> {
   if (!isFormComplete(LOGIN_FORM, form)) {
-    alert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
+    showAlert(MEMBER_AREA_TITLE, REQUIRED_FIELDS_TEXT);
     return 'incomplete';
   }
 
@@ -86,7 +85,7 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
   const stored = await storeRememberChoice(platform(), form);
   if (stored.failed.length > 0) {
     log(`log-in: remember choices not stored (${stored.failed.join(', ')})`);
-    alert(MEMBER_AREA_TITLE, REMEMBER_FAILED_TEXT);
+    showAlert(MEMBER_AREA_TITLE, REMEMBER_FAILED_TEXT);
   }
 
   let answer: AuthAnswer;
@@ -101,13 +100,13 @@ export async function logIn(form: LoginForm, scope?: Alive): Promise<LoginOutcom
     setVars({ USER_ID: form.nadh, UNREAD_MESSAGES: answer.unread, UNREAD_ERELEVES: answer.ereleves });
     if (!onScreen) return answer.kind;
     if (vars().REDIRECT) {
-      changePanel('panelReseauSante', 'ReseauSante', false, 0);
+      changePanel('panelReseauSante', 'ReseauSante', false, SEARCH_CARD);
       setVars({ REDIRECT: false });
     } else {
       setActiveCard(STACK.espaceAdherent, MEMBER_MENU_CARD);
     }
   } else if (onScreen) {
-    alert(AUTH_TITLE, answer.kind === 'refused' ? answer.message : AUTH_FAILED_TEXT);
+    showAlert(AUTH_TITLE, answer.kind === 'refused' ? answer.message : AUTH_FAILED_TEXT);
   }
   return answer.kind;
 }

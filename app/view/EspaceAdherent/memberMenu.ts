@@ -7,6 +7,7 @@ import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '#/shell/timings';
 import { clampCounter, type SharedVariables } from '#/core/state';
 import { LOADING_TEXT } from '#/core/texts';
 import { SUB_SCREEN_CARD } from './cards';
+import { SEARCH_CARD } from '#/view/ReseauSante/cards';
 
 /** The member area's own screen id, which is also the id of its card stack. */
 export const MEMBER_AREA = STACK.espaceAdherent;
@@ -100,7 +101,7 @@ export interface SubScreenHost {
  */
 export function tapEntry(e: MemberMenuEntry, host: SubScreenHost): () => void {
   if (e.id === 'reseaux') {
-    changePanel('panelReseauSante', 'ReseauSante', false, 0);
+    changePanel('panelReseauSante', 'ReseauSante', false, SEARCH_CARD);
     return () => {};
   }
   if (e.mask) showMask(e.mask, LOADING_TEXT);

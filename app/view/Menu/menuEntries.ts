@@ -1,6 +1,7 @@
 import { setVars } from '#/core/state';
 import { isAuth } from '#/shell/isAuth';
 import { changePanel } from '#/shell/panels';
+import { PRESENTATION_CARD, SEARCH_CARD } from '#/view/ReseauSante/cards';
 
 export interface MenuEntry {
   text: string;
@@ -22,9 +23,9 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
       if (!isAuth()) {
         // The network needs a log-in: its presentation page leads there.
         setVars({ REDIRECT: true });
-        changePanel('panelReseauSante', 'ReseauSante', false, 1);
+        changePanel('panelReseauSante', 'ReseauSante', false, PRESENTATION_CARD);
       } else {
-        changePanel('panelReseauSante', 'ReseauSante', false, 0);
+        changePanel('panelReseauSante', 'ReseauSante', false, SEARCH_CARD);
       }
     },
   },

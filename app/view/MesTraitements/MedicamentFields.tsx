@@ -22,7 +22,7 @@ import {
   type Prise,
 } from './medicamentForm';
 import { cancelForm, chooseFrequence, choosePrise, editForm, saveAjoutMedicament, saveModifMedicament, type FormName } from './medicaments';
-import { photoSize, type TraitementsScreen } from './traitementsScreen';
+import { photoSize, type TraitementsScreen } from './mesTraitements';
 
 /** A read-only field drawn as a select: a tap opens a wheel picker. */
 function ChoiceField({ label, check, value, onOpen, showLabel = false }: {

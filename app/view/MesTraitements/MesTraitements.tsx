@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import { add, create, medkit, person, send } from 'ionicons/icons';
-import { formatDefaultDate } from '#/core/texts';
-import { parseLocalDateTime } from '#/core/localDateTime';
 import { shared } from '#/core/state';
 import { STACK } from '#/shell/stackIds';
-import type { Medicament, Personne } from '#/storage/traitements';
+import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
 import type { FormSpec } from '#/ui/controls/formFields';
@@ -21,13 +19,13 @@ import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { photoSource } from '#/ui/controls/photo';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
-import { cancelEnvoi, editEmail, envoyerListe } from './envoiListe';
+import { cancelEnvoi, editEmail, sendList } from './envoiListe';
 import { FormButtons, MedicamentFields } from './MedicamentFields';
-import { deleteMedicament, openAjoutMedicament, openMedicament, openModifMedicament } from './medicaments';
+import { deleteTraitement, traitementLines, openAjoutMedicament, openTraitement, openModifMedicament } from './medicaments';
 import {
   AJOUT_PERSONNE_FORM,
   cancelAjoutPersonne,
-  deletePersonne,
+  deleteTraitementPersonne,
   editAjoutPersonne,
   editModifPersonne,
   MODIF_PERSONNE_FORM,
@@ -40,34 +38,28 @@ import {
   AFRESH_BUTTON,
   UNREADABLE_TEXT,
   createTraitementsScreen,
-  loadPersonnes,
-  openPersonne,
+  loadTraitementPersonnes,
+  openTraitementPersonne,
   photoSize,
   slideTo,
   exportKeptTraitements,
   startFromEmpty,
-  type PersonneForm,
+  type TraitementPersonneForm,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import './MesTraitements.css';
 import { CARD } from './cards';
 
 type CardProps = { screen: TraitementsScreen };
 
-function usePersonne(screen: TraitementsScreen): Personne | undefined {
+function useTraitementPersonne(screen: TraitementsScreen): TraitementPersonne | undefined {
   const index = useStore(shared, (s) => s.TRAITEMENT_USER);
   return useStore(screen.state, (s) => s.personnes[index]);
 }
 
-function useMedicament(screen: TraitementsScreen): Medicament | undefined {
+function useTraitement(screen: TraitementsScreen): Traitement | undefined {
   const index = useStore(shared, (s) => s.TRAITEMENT_MEDICAMENT);
-  return usePersonne(screen)?.medicaments[index];
-}
-
-/** A stored date as dd/mm/yyyy; a text that is no date is shown as it is. */
-function shownDate(text: string): string {
-  const date = parseLocalDateTime(text);
-  return date ? formatDefaultDate(date) : text;
+  return useTraitementPersonne(screen)?.medicaments[index];
 }
 
 function Thumb({ src: image, className, icon }: { src: string; className: string; icon: string }) {
@@ -80,7 +72,7 @@ function Thumb({ src: image, className, icon }: { src: string; className: string
 }
 
 function PersonneHeader({ screen, subtitle }: CardProps & { subtitle?: string }) {
-  const p = usePersonne(screen);
+  const p = useTraitementPersonne(screen);
   if (!p) return null;
   return (
     <header className="traitement-header">
@@ -100,7 +92,7 @@ function Personnes({ screen }: CardProps) {
   const personnes = useStore(screen.state, (s) => s.personnes);
   const unreadable = useStore(screen.state, (s) => s.unreadable);
   const setAside = useStore(screen.state, (s) => s.setAside);
-  useOnCardShown(() => loadPersonnes(screen));
+  useOnCardShown(() => loadTraitementPersonnes(screen));
   return (
     <div className="traitement-card">
       <h2 className="traitement-heading">Traitements en cours</h2>
@@ -116,11 +108,11 @@ function Personnes({ screen }: CardProps) {
         </div>
       )}
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
-      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
+      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadTraitementPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (
             <li key={i}>
-              <button type="button" className="disclosure-row" onClick={() => openPersonne(i)}>
+              <button type="button" className="disclosure-row" onClick={() => openTraitementPersonne(i)}>
                 <Thumb src={p.image} className="traitement-person-thumb" icon={person} />
                 <strong className="disclosure-row-text">{rowText(nomComplet(p))}</strong>
                 <DisclosureArrow />
@@ -130,7 +122,7 @@ function Personnes({ screen }: CardProps) {
         </ul>
       </ListState>
       <ul className="menu-list traitement-data-rows" aria-label="Mes données de santé">
-        <HealthDataRows imported={() => loadPersonnes(screen)} />
+        <HealthDataRows imported={() => loadTraitementPersonnes(screen)} />
       </ul>
     </div>
   );
@@ -138,9 +130,9 @@ function Personnes({ screen }: CardProps) {
 
 /** The person's fields, as the card's description gives them: its check and its labels' marks are one. */
 function PersonneFields({ form, spec, onEdit }: {
-  form: PersonneForm;
-  spec: FormSpec<PersonneForm>;
-  onEdit: (patch: Partial<PersonneForm>) => void;
+  form: TraitementPersonneForm;
+  spec: FormSpec<TraitementPersonneForm>;
+  onEdit: (patch: Partial<TraitementPersonneForm>) => void;
 }) {
   const isTablet = useStore(shared, (s) => s.isTablet);
   const check = useFormCheck(spec, form);
@@ -174,22 +166,22 @@ function AjoutPersonne({ screen }: CardProps) {
   );
 }
 
-function MedicamentLines({ m }: { m: Medicament }) {
-  return (
-    <>
-      <strong className="traitement-line">{m.nom}</strong>
-      <span className="traitement-line">Générique : {m.nomgenerique}</span>
-      <strong className="traitement-line">Moment : {m.moment}</strong>
-      <strong className="traitement-line">Fréquence : {m.frequence}</strong>
-      <span className="traitement-line">Début : {shownDate(m.debut)}</span>
-      <span className="traitement-line">Fin : {shownDate(m.fin)}</span>
-      <span className="traitement-line">Alerte : {m.alerte}</span>
-    </>
+function MedicamentLines({ m }: { m: Traitement }) {
+  return traitementLines(m).map((line, i) =>
+    line.bold ? (
+      <strong key={i} className="traitement-line">
+        {line.text}
+      </strong>
+    ) : (
+      <span key={i} className="traitement-line">
+        {line.text}
+      </span>
+    ),
   );
 }
 
-function Personne({ screen }: CardProps) {
-  const p = usePersonne(screen);
+function TraitementPersonne({ screen }: CardProps) {
+  const p = useTraitementPersonne(screen);
   const isTablet = useStore(shared, (s) => s.isTablet);
   return (
     <div className="traitement-card">
@@ -209,7 +201,7 @@ function Personne({ screen }: CardProps) {
         <ul className="traitement-list" aria-label="Médicaments">
           {p?.medicaments.map((m, i) => (
             <li key={i}>
-              <button type="button" className="disclosure-row traitement-medicament-row" onClick={() => openMedicament(i)}>
+              <button type="button" className="disclosure-row traitement-medicament-row" onClick={() => openTraitement(i)}>
                 <Thumb src={m.image} className="traitement-medicament-photo" icon={medkit} />
                 <span className="traitement-medicament-text">
                   <MedicamentLines m={m} />
@@ -225,7 +217,7 @@ function Personne({ screen }: CardProps) {
 }
 
 function MedicamentDetail({ screen }: CardProps) {
-  const m = useMedicament(screen);
+  const m = useTraitement(screen);
   const photo = photoSource(m?.image ?? '');
   return (
     <div className="traitement-card">
@@ -234,23 +226,15 @@ function MedicamentDetail({ screen }: CardProps) {
         <button type="button" onClick={() => openModifMedicament(screen)}>
           <Icon icon={create} /> Modifier
         </button>
-        <button type="button" onClick={() => void deleteMedicament(screen)}>
+        <button type="button" onClick={() => void deleteTraitement(screen)}>
           Supprimer de la liste
         </button>
       </div>
       {m && (
         <div className="traitement-detail">
           {photo && <img className="traitement-detail-photo" src={photo} alt={`Photo de ${m.nom}`} />}
-          {[
-            <strong key="nom">{m.nom}</strong>,
-            `Générique : ${m.nomgenerique}`,
-            <strong key="moment">Moment : {m.moment}</strong>,
-            <strong key="frequence">Fréquence : {m.frequence}</strong>,
-            `Début : ${shownDate(m.debut)}`,
-            `Fin : ${shownDate(m.fin)}`,
-            `Alerte : ${m.alerte}`,
-          ].map((line, i) => (
-            <p key={i}>{line}</p>
+          {traitementLines(m).map((line, i) => (
+            <p key={i}>{line.bold ? <strong>{line.text}</strong> : line.text}</p>
           ))}
           {m.comment && <p className="traitement-comment">{m.comment}</p>}
         </div>
@@ -299,7 +283,7 @@ function Envoi({ screen }: CardProps) {
           />
         </label>
       </div>
-      <FormButtons onCancel={() => cancelEnvoi(screen)} onConfirm={() => void envoyerListe(screen)} />
+      <FormButtons onCancel={() => cancelEnvoi(screen)} onConfirm={() => void sendList(screen)} />
     </form>
   );
 }
@@ -310,7 +294,7 @@ function ModifPersonne({ screen }: CardProps) {
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <PersonneHeader screen={screen} subtitle="Modifier la personne" />
       <PersonneFields form={form} spec={MODIF_PERSONNE_FORM} onEdit={(patch) => editModifPersonne(screen, patch)} />
-      <FormButtons left="delete" onCancel={() => void deletePersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
+      <FormButtons left="delete" onCancel={() => void deleteTraitementPersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
     </form>
   );
 }
@@ -326,7 +310,7 @@ export default function MesTraitements(_props: ScreenProps) {
       cards={{
         [CARD.personnes]: <Personnes key="personnes" screen={screen} />,
         [CARD.ajoutPersonne]: <AjoutPersonne key="ajout-personne" screen={screen} />,
-        [CARD.personne]: <Personne key="personne" screen={screen} />,
+        [CARD.personne]: <TraitementPersonne key="personne" screen={screen} />,
         [CARD.medicament]: <MedicamentDetail key="medicament" screen={screen} />,
         [CARD.ajoutMedicament]: <AjoutMedicament key="ajout-medicament" screen={screen} />,
         [CARD.envoi]: <Envoi key="envoi" screen={screen} />,

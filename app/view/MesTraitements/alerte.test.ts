@@ -3,15 +3,15 @@ import type { HttpResponse } from '../../../platform/types';
 import { jsonAnswer } from '../../../tests/fakes/answers';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { setRuntime } from '#/core/runtime';
-import type { Medicament, Personne } from '#/storage/traitements';
+import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 import { sendAlerte, type AlerteRequest } from './alerte';
 import { keepTimeZone } from '../../../tests/fakes/timeZone';
 
 keepTimeZone('Europe/Paris');
 
-const marie: Personne & { userid: number } = { nom: 'Dupont', prenom: 'Marie-Hélène', image: 'data:image/jpg;base64,UE9SVFJBSVQ=', medicaments: [], userid: 1765000000000 };
+const marie: TraitementPersonne & { userid: number } = { nom: 'Dupont', prenom: 'Marie-Hélène', image: 'data:image/jpg;base64,UE9SVFJBSVQ=', medicaments: [], userid: 1765000000000 };
 
-const doliprane: Medicament = {
+const doliprane: Traitement = {
   created: 1766000000000,
   image: 'data:image/jpg;base64,UEhPVE8=',
   nom: 'Doliprane',
@@ -28,7 +28,7 @@ const doliprane: Medicament = {
   comment: 'Si douleur',
 };
 
-const hebdo: Medicament = {
+const hebdo: Traitement = {
   ...doliprane,
   frequence: '2 x par semaine',
   freq: 2,
@@ -38,7 +38,7 @@ const hebdo: Medicament = {
   comment: '',
 };
 
-const unique: Medicament = { ...doliprane, frequence: '1 x par mois', freq: 1, typeperiode: 'mois', dateprise: '2026-07-14T09:30:00' };
+const unique: Traitement = { ...doliprane, frequence: '1 x par mois', freq: 1, typeperiode: 'mois', dateprise: '2026-07-14T09:30:00' };
 
 let fake: ReturnType<typeof fakeRuntime>;
 let answer: () => HttpResponse;

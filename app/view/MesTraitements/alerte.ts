@@ -1,7 +1,7 @@
 import { actionUrl, postForm, succeeded } from '#/endpoint/endpoint';
 import { parseLocalDateTime } from '#/core/localDateTime';
 import { platform } from '#/core/runtime';
-import type { Medicament, Personne } from '#/storage/traitements';
+import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 
 /**
  * Reminder registration with the endpoint (`alerte`). Every mode is a POST
@@ -20,7 +20,7 @@ export const ALERTE_FAILURE: Record<AlerteMode, string> = {
 };
 
 export type AlerteRequest =
-  | { mode: 'create' | 'edit'; personne: Personne & { userid: number }; medicament: Medicament }
+  | { mode: 'create' | 'edit'; personne: TraitementPersonne & { userid: number }; medicament: Traitement }
   | { mode: 'delete'; created: number }
   | { mode: 'delete-user'; userid: number };
 
@@ -36,7 +36,7 @@ function isoText(text: string): string {
 }
 
 /** The `data` record: members in the order the endpoint reads them. */
-function dataRecord(mode: 'create' | 'edit', m: Medicament): Record<string, unknown> {
+function dataRecord(mode: 'create' | 'edit', m: Traitement): Record<string, unknown> {
   const weekly = m.typeperiode === 'semaine';
   const prises = Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise];
   // Weekly intakes are texts (sent with empty brackets); the others are date-times (sent with their index).
@@ -99,14 +99,14 @@ export async function sendAlerte(request: AlerteRequest): Promise<boolean> {
 /** What the endpoint did not take of a change of whole persons, and how to put back what it took. */
 export interface PersonsFollowed {
   /** Removed persons whose reminders are still registered. */
-  notRemoved: Personne[];
+  notRemoved: TraitementPersonne[];
   /** [person, medication] positions in the added persons whose reminder could not be registered. */
   notRegistered: Array<readonly [number, number]>;
   /** Puts the endpoint back as it was before. Never rejects. */
   undo(): Promise<void>;
 }
 
-const withReminder = (p: Personne) => p.medicaments.filter((m) => m.alerte === 'oui');
+const withReminder = (p: TraitementPersonne) => p.medicaments.filter((m) => m.alerte === 'oui');
 
 /**
  * The reminders follow persons that leave the device and persons that come
@@ -115,8 +115,8 @@ const withReminder = (p: Personne) => p.medicaments.filter((m) => m.alerte === '
  * of each person that comes. One request at a time; a person that comes
  * without a `userid` has no reminder registered.
  */
-export async function followPersons(removed: readonly Personne[], added: readonly Personne[]): Promise<PersonsFollowed> {
-  const notRemoved: Personne[] = [];
+export async function followPersons(removed: readonly TraitementPersonne[], added: readonly TraitementPersonne[]): Promise<PersonsFollowed> {
+  const notRemoved: TraitementPersonne[] = [];
   const notRegistered: Array<readonly [number, number]> = [];
   const undone: AlerteRequest[] = [];
   const redone: AlerteRequest[] = [];

@@ -1,12 +1,14 @@
 import { Config } from '#/config/config';
-import { actionUrl, isObject, postForm, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, postForm, type JsonResult } from '#/endpoint/endpoint';
 import { failureText } from '#/core/failures';
 import { runtime } from '#/core/runtime';
 import { showMask } from '#/shell/masks';
 import { vars } from '#/core/state';
-import { readTraitements, storedPersonne } from '#/storage/traitements';
-import { CONTENT_MASK, LOADING, UNREADABLE_TEXT, alert, slideTo, type TraitementsScreen } from './traitementsScreen';
+import { readTraitements, storedTraitementPersonne } from '#/storage/traitements';
+import { CONTENT_MASK, LOADING, TITLE, UNREADABLE_TEXT, slideTo, type TraitementsScreen } from './mesTraitements';
 import { CARD } from './cards';
+import { showAlert } from '#/core/alert';
+import { isRecord } from '#/core/isRecord';
 
 /** Card 5: a person's list e-mailed by the endpoint (`envoyertraitement`). */
 
@@ -27,7 +29,7 @@ function envoiBody(email: string, personne: unknown): Array<[string, unknown]> {
 
 function envoiOutcome(result: JsonResult): EnvoiOutcome {
   if (!result.ok) return 'failed';
-  return isObject(result.data) && result.data.success === true ? 'sent' : 'refused';
+  return isRecord(result.data) && result.data.success === true ? 'sent' : 'refused';
 }
 
 export function editEmail(screen: TraitementsScreen, email: string): void {
@@ -44,16 +46,16 @@ export function cancelEnvoi(screen: TraitementsScreen): void {
  * until the list has been sent, so that a failure does not make the member
  * type it again. `showRaw` shows the answer's text when `debug` is on.
  */
-export async function envoyerListe(
+export async function sendList(
   screen: TraitementsScreen,
   { debug = Config.debug as boolean, showRaw = (text: string) => globalThis.alert?.(text) } = {},
 ): Promise<EnvoiOutcome | null> {
   const read = readTraitements(runtime().platform.storage);
   if (!read.ok) {
-    void alert(UNREADABLE_TEXT);
+    void showAlert(TITLE, UNREADABLE_TEXT);
     return null;
   }
-  const personne = storedPersonne(read, vars().TRAITEMENT_USER);
+  const personne = storedTraitementPersonne(read, vars().TRAITEMENT_USER);
   if (!personne) return null;
   const email = screen.state.getState().email;
   // Released by this showing only: a send that ends after the member left uncovers nothing of the next screen.
@@ -64,12 +66,12 @@ export async function envoyerListe(
   const outcome = envoiOutcome(result);
   if (outcome === 'sent') {
     screen.state.setState({ email: '' });
-    void alert(SENT_TEXT);
+    void showAlert(TITLE, SENT_TEXT);
     slideTo(CARD.personne);
   } else if (outcome === 'refused') {
-    void alert(REFUSED_TEXT);
+    void showAlert(TITLE, REFUSED_TEXT);
   } else {
-    await alert(FAILED_TEXT);
+    await showAlert(TITLE, FAILED_TEXT);
     if (debug) showRaw(result.text);
   }
   return outcome;

@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Medicament } from '#/storage/traitements';
+import type { Traitement } from '#/storage/traitements';
 import {
   QUANTITES,
   UNITES,
   dailyIntake,
   dosageText,
   dosageWheels,
-  emptyMedicamentForm,
+  emptyTraitementForm,
   formOf,
   frequenceWheels,
   isComplete,
   jourText,
   jourWheels,
-  medicamentOf,
+  traitementOf,
   withFrequence,
   withPrise,
-  type MedicamentForm,
+  type TraitementForm,
 } from './medicamentForm';
 import { inZone, keepTimeZone } from '../../../tests/fakes/timeZone';
 
@@ -24,8 +24,8 @@ keepTimeZone('America/New_York');
 const NOW = new Date(2026, 11, 23, 9, 41, 17);
 const NOW_MINUTE = new Date(2026, 11, 23, 9, 41, 0);
 
-const complete = (over: Partial<MedicamentForm> = {}): MedicamentForm => ({
-  ...withFrequence({ ...emptyMedicamentForm(), nom: 'Doliprane', dosage: '2 comprime(s)' }, ['1', 'jour'], NOW),
+const complete = (over: Partial<TraitementForm> = {}): TraitementForm => ({
+  ...withFrequence({ ...emptyTraitementForm(), nom: 'Doliprane', dosage: '2 comprime(s)' }, ['1', 'jour'], NOW),
   debut: new Date(2026, 11, 23),
   fin: new Date(2027, 0, 5),
   ...over,
@@ -58,13 +58,13 @@ describe('the frequency and its intake fields', () => {
     ['2', 'mois', '2 x par mois', { kind: 'date', value: NOW_MINUTE }],
     ['1', 'an', '1 x par an', { kind: 'date', value: NOW_MINUTE }],
   ])('%s x par %s reads %j with as many fields', (freq, periode, text, field) => {
-    const form = withFrequence(emptyMedicamentForm(), [freq, periode], NOW);
+    const form = withFrequence(emptyTraitementForm(), [freq, periode], NOW);
     expect(form).toMatchObject({ frequence: text, freq: Number(freq), typeperiode: periode });
     expect(form.prises).toEqual(Array(Number(freq)).fill(field));
   });
 
   it('replaces the intake fields, times already chosen included, when chosen again', () => {
-    let form = withFrequence(emptyMedicamentForm(), ['2', 'semaine'], NOW);
+    let form = withFrequence(emptyTraitementForm(), ['2', 'semaine'], NOW);
     form = withPrise(form, 1, { kind: 'semaine', value: 'mardi 08:30' });
     form = withFrequence(form, ['3', 'semaine'], NOW);
     expect(form.prises.map((p) => p.value)).toEqual(['lundi 00:00', 'lundi 00:00', 'lundi 00:00']);
@@ -97,20 +97,20 @@ describe('the frequency and its intake fields', () => {
   ])('in %s, a daily intake at a time the clocks skip today keeps its hour and minute, on a day that has them', (zone, now, hhmm, stored) => {
     inZone(zone, () => {
       const form = { ...complete(), freq: 1, typeperiode: 'jour', frequence: '1 x par jour', prises: [{ kind: 'heure' as const, value: dailyIntake(hhmm, now) }] };
-      expect(medicamentOf(form, 1).dateprise).toBe(stored);
+      expect(traitementOf(form, 1).dateprise).toBe(stored);
     });
   });
 
   it('a date alone is stored at midnight, even where the clocks skip midnight that day', () => {
     inZone('America/Santiago', () => {
       const day = new Date(2027, 8, 5);
-      expect(medicamentOf({ ...complete(), debut: day, fin: day }, 1)).toMatchObject({ debut: '2027-09-05T00:00:00', fin: '2027-09-05T00:00:00' });
+      expect(traitementOf({ ...complete(), debut: day, fin: day }, 1)).toMatchObject({ debut: '2027-09-05T00:00:00', fin: '2027-09-05T00:00:00' });
     });
   });
 });
 
 describe('the required fields', () => {
-  it.each<[string, Partial<MedicamentForm>]>([
+  it.each<[string, Partial<TraitementForm>]>([
     ['no name', { nom: '' }],
     ['no dosage', { dosage: '' }],
     ['no moment', { moment: '' }],
@@ -129,7 +129,7 @@ describe('the required fields', () => {
 
 describe('the stored record of a form', () => {
   it('holds a lone intake as one value, dates as local days', () => {
-    const m = medicamentOf(complete({ debut: new Date(2026, 11, 23, 15, 30) }), 42);
+    const m = traitementOf(complete({ debut: new Date(2026, 11, 23, 15, 30) }), 42);
     expect(m).toEqual({
       created: 42,
       image: '',
@@ -152,13 +152,13 @@ describe('the stored record of a form', () => {
     let form = withFrequence(complete(), ['3', 'mois'], NOW);
     form = withPrise(form, 0, { kind: 'date', value: new Date(2026, 5, 1, 8, 0) });
     form = withPrise(form, 2, { kind: 'date', value: new Date(2026, 6, 1, 20, 15) });
-    expect(medicamentOf(form, 1).dateprise).toEqual(['2026-06-01T08:00:00', '2026-12-23T09:41:00', '2026-07-01T20:15:00']);
+    expect(traitementOf(form, 1).dateprise).toEqual(['2026-06-01T08:00:00', '2026-12-23T09:41:00', '2026-07-01T20:15:00']);
   });
 });
 
 describe('the change form filled from a stored medication', () => {
-  const stored: Medicament = {
-    ...medicamentOf(complete(), 7),
+  const stored: Traitement = {
+    ...traitementOf(complete(), 7),
     frequence: '2 x par mois',
     freq: 2,
     typeperiode: 'mois',
@@ -171,7 +171,7 @@ describe('the change form filled from a stored medication', () => {
     const form = formOf(stored, NOW);
     expect(form.prises.map((p) => (p.value as Date).getMonth())).toEqual([5, 6]);
     expect(form.alerte).toBe(true);
-    expect(medicamentOf(form, 7)).toEqual(stored);
+    expect(traitementOf(form, 7)).toEqual(stored);
   });
 
   it('puts a lone stored value in every field', () => {

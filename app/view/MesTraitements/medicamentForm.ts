@@ -1,7 +1,8 @@
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
-import type { Medicament, Periode } from '#/storage/traitements';
+import type { Traitement, Periode } from '#/storage/traitements';
 import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
+import { pad } from '#/core/pad';
 
 /**
  * The add and change forms of a medication: their choices, the wheels of
@@ -63,15 +64,14 @@ function range(from: number, to: number, step: number): number[] {
   return out;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const numbered = (ns: number[], text: (n: number) => string = String): WheelOption[] =>
   ns.map((n) => ({ text: text(n), value: String(n) }));
 
 /** 1 to 49 by 1, 50 to 245 by 5, 250 to 1000 by 50: 105 quantities. */
 export const QUANTITES: readonly number[] = [...range(1, 49, 1), ...range(50, 245, 5), ...range(250, 1000, 50)];
 
-const HEURES = range(0, 23, 1).map((n) => ({ text: pad2(n), value: pad2(n) }));
-const MINUTES_5 = range(0, 55, 5).map((n) => ({ text: pad2(n), value: pad2(n) }));
+const HEURES = range(0, 23, 1).map((n) => ({ text: pad(n), value: pad(n) }));
+const MINUTES_5 = range(0, 55, 5).map((n) => ({ text: pad(n), value: pad(n) }));
 
 /** A wheel opened on `value` when it is one of its entries, else on its first. */
 function wheel(title: string, options: WheelOption[], value?: string): Wheel {
@@ -157,7 +157,7 @@ function newPrises(freq: number, typeperiode: string, now: Date): Prise[] {
 }
 
 /** The fields of a stored medication: the N-th stored value in field N, a lone value in every field. */
-function storedPrises(m: Medicament, now: Date): Prise[] {
+function storedPrises(m: Traitement, now: Date): Prise[] {
   const values = Array.isArray(m.dateprise) ? m.dateprise : [m.dateprise];
   const kind = priseKind(m.typeperiode);
   return Array.from({ length: m.freq }, (_, i): Prise => {
@@ -188,7 +188,7 @@ function priseText(p: Prise): string {
 // ---------------------------------------------------------------------------
 // The form
 
-export interface MedicamentForm {
+export interface TraitementForm {
   image: string;
   nom: string;
   nomgenerique: string;
@@ -205,7 +205,7 @@ export interface MedicamentForm {
   comment: string;
 }
 
-export function emptyMedicamentForm(): MedicamentForm {
+export function emptyTraitementForm(): TraitementForm {
   return {
     image: '',
     nom: '',
@@ -224,17 +224,17 @@ export function emptyMedicamentForm(): MedicamentForm {
 }
 
 /** The frequency picker's "OK": the composed text, and new intake fields that match it. */
-export function withFrequence(form: MedicamentForm, [freqText, typeperiode]: readonly string[], now: Date): MedicamentForm {
+export function withFrequence(form: TraitementForm, [freqText, typeperiode]: readonly string[], now: Date): TraitementForm {
   const freq = Number(freqText);
   return { ...form, freq, typeperiode, frequence: frequenceText(freq, typeperiode), prises: newPrises(freq, typeperiode, now) };
 }
 
-export function withPrise(form: MedicamentForm, index: number, prise: Prise): MedicamentForm {
+export function withPrise(form: TraitementForm, index: number, prise: Prise): TraitementForm {
   return { ...form, prises: form.prises.map((p, i) => (i === index ? prise : p)) };
 }
 
 /** The add and change forms' fields, in screen order (the photo, the intake times and "Alerte" apart). */
-export const MEDICAMENT_FORM: FormSpec<MedicamentForm> = {
+export const MEDICAMENT_FORM: FormSpec<TraitementForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'nomgenerique', label: 'Nom générique (facultatif)', placeholder: 'Nom générique (facultatif)' },
@@ -249,7 +249,7 @@ export const MEDICAMENT_FORM: FormSpec<MedicamentForm> = {
 };
 
 /** Required: name, dosage, moment, frequency and its intake fields, both dates. Blank-only texts count as filled. */
-export function isComplete(form: MedicamentForm): boolean {
+export function isComplete(form: TraitementForm): boolean {
   return isFormComplete(MEDICAMENT_FORM, form);
 }
 
@@ -259,7 +259,7 @@ function dayText(date: Date): string {
 }
 
 /** The stored record of a complete form. */
-export function medicamentOf(form: MedicamentForm, created: number): Medicament {
+export function traitementOf(form: TraitementForm, created: number): Traitement {
   if (!isComplete(form)) throw new Error('incomplete medication form');
   const prises = form.prises.map(priseText);
   return {
@@ -281,7 +281,7 @@ export function medicamentOf(form: MedicamentForm, created: number): Medicament 
 }
 
 /** The change form filled from a stored medication. */
-export function formOf(m: Medicament, now: Date): MedicamentForm {
+export function formOf(m: Traitement, now: Date): TraitementForm {
   const freq = m.freq >= 1 ? m.freq : null;
   return {
     image: m.image,

@@ -1,28 +1,30 @@
 import { showRequiredFields } from '#/core/failures';
 import { positionOf } from '#/core/oneAction';
 import { setVars, vars } from '#/core/state';
-import { clockIdentifier, takenCreated, takenUserids, type Medicament, type Personne } from '#/storage/traitements';
+import { clockIdentifier, takenCreated, takenUserids, type Traitement, type TraitementPersonne } from '#/storage/traitements';
 import type { AlerteRequest } from './alerte';
 import {
-  emptyMedicamentForm,
+  emptyTraitementForm,
   formOf,
   isComplete,
-  medicamentOf,
+  traitementOf,
   withFrequence,
   withPrise,
-  type MedicamentForm,
+  type TraitementForm,
   type Prise,
 } from './medicamentForm';
 import {
   TITLE,
   applyChange,
   confirm,
-  currentMedicament,
+  currentTraitement,
   slideTo,
-  withPersonne,
+  withTraitementPersonne,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import { CARD } from './cards';
+import { parseLocalDateTime } from '#/core/localDateTime';
+import { formatDefaultDate } from '#/core/texts';
 
 /** Medications: the list's rows, the add (card 4) and change (card 7) forms, deletion from card 3. */
 
@@ -30,7 +32,7 @@ const DELETE_MEDICATION_QUESTION = 'Êtes-vous sûr de vouloir supprimer ce trai
 
 export type FormName = 'ajoutMedicament' | 'modifMedicament';
 
-export function editForm(screen: TraitementsScreen, name: FormName, patch: Partial<MedicamentForm>): void {
+export function editForm(screen: TraitementsScreen, name: FormName, patch: Partial<TraitementForm>): void {
   screen.state.setState((s) => ({ [name]: { ...s[name], ...patch } }) as Pick<typeof s, FormName>);
 }
 
@@ -52,26 +54,26 @@ export function openAjoutMedicament(): void {
 }
 
 export function cancelForm(screen: TraitementsScreen, name: FormName): void {
-  screen.state.setState({ [name]: emptyMedicamentForm() } as Pick<ReturnType<typeof screen.state.getState>, FormName>);
+  screen.state.setState({ [name]: emptyTraitementForm() } as Pick<ReturnType<typeof screen.state.getState>, FormName>);
   slideTo(name === 'ajoutMedicament' ? CARD.personne : CARD.medicament);
 }
 
-export function openMedicament(index: number): void {
+export function openTraitement(index: number): void {
   setVars({ TRAITEMENT_MEDICAMENT: index });
   slideTo(CARD.medicament);
 }
 
 /** "Modifier" on card 3: card 7 gets the stored medication. */
 export function openModifMedicament(screen: TraitementsScreen): void {
-  const m = currentMedicament(screen);
+  const m = currentTraitement(screen);
   if (!m) return;
   screen.state.setState({ modifMedicament: formOf(m, screen.now()) });
   slideTo(CARD.modifMedicament);
 }
 
 /** The person with a `userid`, made from the clock when it has none yet. */
-function withUserid(personnes: readonly Personne[], p: Personne, now: Date): Personne & { userid: number } {
-  if (p.userid !== undefined) return p as Personne & { userid: number };
+function withUserid(personnes: readonly TraitementPersonne[], p: TraitementPersonne, now: Date): TraitementPersonne & { userid: number } {
+  if (p.userid !== undefined) return p as TraitementPersonne & { userid: number };
   return { ...p, userid: clockIdentifier(now.getTime(), takenUserids(personnes)) };
 }
 
@@ -87,9 +89,9 @@ export async function saveAjoutMedicament(screen: TraitementsScreen): Promise<vo
     const stored = personnes[index];
     if (!stored) return null;
     const now = screen.now();
-    const medicament = medicamentOf(form, clockIdentifier(now.getTime(), takenCreated(personnes)));
+    const medicament = traitementOf(form, clockIdentifier(now.getTime(), takenCreated(personnes)));
     const personne = withUserid(personnes, stored, now);
-    const next = withPersonne(personnes, index, { ...personne, medicaments: [...personne.medicaments, medicament] });
+    const next = withTraitementPersonne(personnes, index, { ...personne, medicaments: [...personne.medicaments, medicament] });
     if (!form.alerte) return { next };
     return {
       next,
@@ -98,7 +100,7 @@ export async function saveAjoutMedicament(screen: TraitementsScreen): Promise<vo
     };
   });
   if (!saved) return;
-  screen.state.setState({ ajoutMedicament: emptyMedicamentForm() });
+  screen.state.setState({ ajoutMedicament: emptyTraitementForm() });
   slideTo(CARD.personne);
 }
 
@@ -114,9 +116,9 @@ export async function saveModifMedicament(screen: TraitementsScreen): Promise<vo
     const stored = personnes[index];
     const before = stored?.medicaments[position];
     if (!stored || !before) return null;
-    const medicament = medicamentOf(form, before.created);
+    const medicament = traitementOf(form, before.created);
     const personne = withUserid(personnes, stored, screen.now());
-    const next = withPersonne(personnes, index, {
+    const next = withTraitementPersonne(personnes, index, {
       ...personne,
       medicaments: personne.medicaments.map((m, i) => (i === position ? medicament : m)),
     });
@@ -128,28 +130,28 @@ export async function saveModifMedicament(screen: TraitementsScreen): Promise<vo
     return { next, request: { mode: 'edit', personne, medicament }, undo: [undo] };
   });
   if (!saved) return;
-  screen.state.setState({ modifMedicament: emptyMedicamentForm() });
+  screen.state.setState({ modifMedicament: emptyTraitementForm() });
   slideTo(CARD.medicament);
 }
 
 /** "Supprimer de la liste" on card 3. */
-export async function deleteMedicament(screen: TraitementsScreen): Promise<void> {
+export async function deleteTraitement(screen: TraitementsScreen): Promise<void> {
   await screen.oneAction.run(() => deleteNamed(screen));
 }
 
 /** The medication on screen when "Supprimer de la liste" was tapped is the one deleted, or none if it has gone since. */
 async function deleteNamed(screen: TraitementsScreen): Promise<void> {
   const { TRAITEMENT_USER: index, TRAITEMENT_MEDICAMENT: position } = vars();
-  const named = currentMedicament(screen);
+  const named = currentTraitement(screen);
   if (!named) return;
   if (!(await confirm(DELETE_MEDICATION_QUESTION)) || !screen.life.alive()) return;
   const deleted = await applyChange(screen, (personnes) => {
     const stored = personnes[index];
     const at = stored ? positionOf(stored.medicaments, named, position) : -1;
-    const before: Medicament | undefined = stored?.medicaments[at];
+    const before: Traitement | undefined = stored?.medicaments[at];
     if (!stored || !before) return null;
     const personne = withUserid(personnes, stored, screen.now());
-    const next = withPersonne(personnes, index, {
+    const next = withTraitementPersonne(personnes, index, {
       ...personne,
       medicaments: personne.medicaments.filter((_, i) => i !== at),
     });
@@ -161,4 +163,29 @@ async function deleteNamed(screen: TraitementsScreen): Promise<void> {
     };
   });
   if (deleted) slideTo(CARD.personne);
+}
+
+/** A stored date as dd/mm/yyyy; a text that is no date is shown as it is. */
+function shownDate(text: string): string {
+  const date = parseLocalDateTime(text);
+  return date ? formatDefaultDate(date) : text;
+}
+
+/** One line of a medication as its row and its card show it; the bold ones carry the weight of the row. */
+export interface TraitementLine {
+  text: string;
+  bold: boolean;
+}
+
+/** The seven lines of a medication, in the order both its row and its card show them. */
+export function traitementLines(m: Traitement): TraitementLine[] {
+  return [
+    { text: m.nom, bold: true },
+    { text: `Générique : ${m.nomgenerique}`, bold: false },
+    { text: `Moment : ${m.moment}`, bold: true },
+    { text: `Fréquence : ${m.frequence}`, bold: true },
+    { text: `Début : ${shownDate(m.debut)}`, bold: false },
+    { text: `Fin : ${shownDate(m.fin)}`, bold: false },
+    { text: `Alerte : ${m.alerte}`, bold: false },
+  ];
 }

@@ -1,25 +1,25 @@
 import { showRequiredFields } from '#/core/failures';
 import { positionOf } from '#/core/oneAction';
 import { vars } from '#/core/state';
-import type { Personne } from '#/storage/traitements';
+import type { TraitementPersonne } from '#/storage/traitements';
 import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import {
   TITLE,
   applyChange,
   confirm,
-  currentPersonne,
-  emptyPersonneForm,
+  currentTraitementPersonne,
+  emptyTraitementPersonneForm,
   slideTo,
-  withPersonne,
-  type PersonneForm,
+  withTraitementPersonne,
+  type TraitementPersonneForm,
   type TraitementsScreen,
-} from './traitementsScreen';
+} from './mesTraitements';
 import { CARD } from './cards';
 
 /** Persons: adding (card 1), changing and deleting (card 6). */
 
 /** Card 1's fields: only the surname is required. */
-export const AJOUT_PERSONNE_FORM: FormSpec<PersonneForm> = {
+export const AJOUT_PERSONNE_FORM: FormSpec<TraitementPersonneForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },
@@ -27,7 +27,7 @@ export const AJOUT_PERSONNE_FORM: FormSpec<PersonneForm> = {
 };
 
 /** Card 6's fields: both names are required here. */
-export const MODIF_PERSONNE_FORM: FormSpec<PersonneForm> = {
+export const MODIF_PERSONNE_FORM: FormSpec<TraitementPersonneForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'prenom', label: 'Prénom', required: true, placeholder: 'Prénom' },
@@ -37,20 +37,20 @@ export const MODIF_PERSONNE_FORM: FormSpec<PersonneForm> = {
 const DELETE_PERSON_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.';
 
 /** "Marie Dupont"; a person without a first name reads as the surname alone. */
-export function nomComplet(p: Pick<Personne, 'nom' | 'prenom'>): string {
+export function nomComplet(p: Pick<TraitementPersonne, 'nom' | 'prenom'>): string {
   return p.prenom ? `${p.prenom} ${p.nom}` : p.nom;
 }
 
-export function editAjoutPersonne(screen: TraitementsScreen, patch: Partial<PersonneForm>): void {
+export function editAjoutPersonne(screen: TraitementsScreen, patch: Partial<TraitementPersonneForm>): void {
   screen.state.setState((s) => ({ ajoutPersonne: { ...s.ajoutPersonne, ...patch } }));
 }
 
-export function editModifPersonne(screen: TraitementsScreen, patch: Partial<PersonneForm>): void {
+export function editModifPersonne(screen: TraitementsScreen, patch: Partial<TraitementPersonneForm>): void {
   screen.state.setState((s) => ({ modifPersonne: { ...s.modifPersonne, ...patch } }));
 }
 
 export function cancelAjoutPersonne(screen: TraitementsScreen): void {
-  screen.state.setState({ ajoutPersonne: emptyPersonneForm() });
+  screen.state.setState({ ajoutPersonne: emptyTraitementPersonneForm() });
   slideTo(CARD.personnes);
 }
 
@@ -65,13 +65,13 @@ export async function saveAjoutPersonne(screen: TraitementsScreen): Promise<void
     next: [...personnes, { nom: form.nom, prenom: form.prenom, image: form.image, medicaments: [] }],
   }));
   if (!saved) return;
-  screen.state.setState({ ajoutPersonne: emptyPersonneForm() });
+  screen.state.setState({ ajoutPersonne: emptyTraitementPersonneForm() });
   slideTo(CARD.personnes);
 }
 
 /** "Modifier fiche": card 6 gets the stored person. */
 export function openModifPersonne(screen: TraitementsScreen): void {
-  const p = currentPersonne(screen);
+  const p = currentTraitementPersonne(screen);
   if (!p) return;
   screen.state.setState({ modifPersonne: { nom: p.nom, prenom: p.prenom, image: p.image } });
   slideTo(CARD.modifPersonne);
@@ -87,10 +87,10 @@ export async function saveModifPersonne(screen: TraitementsScreen): Promise<void
   const index = vars().TRAITEMENT_USER;
   const saved = await applyChange(screen, (personnes) => {
     const p = personnes[index];
-    return p ? { next: withPersonne(personnes, index, { ...p, nom: form.nom, prenom: form.prenom, image: form.image }) } : null;
+    return p ? { next: withTraitementPersonne(personnes, index, { ...p, nom: form.nom, prenom: form.prenom, image: form.image }) } : null;
   });
   if (!saved) return;
-  screen.state.setState({ modifPersonne: emptyPersonneForm() });
+  screen.state.setState({ modifPersonne: emptyTraitementPersonneForm() });
   slideTo(CARD.personne);
 }
 
@@ -98,14 +98,14 @@ export async function saveModifPersonne(screen: TraitementsScreen): Promise<void
  * Card 6's delete button. The endpoint drops the person's reminders first;
  * a person who never had a `userid` has none there, so is deleted at once.
  */
-export async function deletePersonne(screen: TraitementsScreen): Promise<void> {
+export async function deleteTraitementPersonne(screen: TraitementsScreen): Promise<void> {
   await screen.oneAction.run(() => deleteNamed(screen));
 }
 
 /** The person on screen when the bin was tapped is the one deleted, or none if it has gone since. */
 async function deleteNamed(screen: TraitementsScreen): Promise<void> {
   const index = vars().TRAITEMENT_USER;
-  const named = currentPersonne(screen);
+  const named = currentTraitementPersonne(screen);
   if (!named) return;
   if (!(await confirm(DELETE_PERSON_QUESTION)) || !screen.life.alive()) return;
   const deleted = await applyChange(screen, (personnes) => {
@@ -122,6 +122,6 @@ async function deleteNamed(screen: TraitementsScreen): Promise<void> {
     };
   });
   if (!deleted) return;
-  screen.state.setState({ modifPersonne: emptyPersonneForm() });
+  screen.state.setState({ modifPersonne: emptyTraitementPersonneForm() });
   slideTo(CARD.personnes);
 }

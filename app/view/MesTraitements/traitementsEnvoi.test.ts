@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../platform/types';
 import { jsonAnswer } from '../../../tests/fakes/answers';
 import { maskText } from '#/shell/masks';
-import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, envoyerListe } from './envoiListe';
+import { FAILED_TEXT, REFUSED_TEXT, SENT_TEXT, editEmail, sendList } from './envoiListe';
 import { CARD } from './cards';
 import { at, card, fake, marie, paul, screen, seed, setUpTraitementsScreen, shown, storage, setAnswer } from './traitementsFixture';
 
@@ -15,7 +15,7 @@ describe('sending the list', () => {
     seed([marie()]);
     at(0);
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
+    expect(await sendList(screen)).toBe('sent');
     const body = new URLSearchParams(fake.requests[0].body);
     expect([...body.keys()].slice(0, 5)).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]', 'traitements[medicaments][0][created]']);
     expect(body.get('traitements[medicaments][1][nom]')).toBe('Doliprane');
@@ -29,7 +29,7 @@ describe('sending the list', () => {
     storage.data.set('TRAITEMENTS', JSON.stringify([{ ...marie(), telephone: '0601', medicaments: [{ ...marie().medicaments[0], note: 'le matin', freq: '1' }] }]));
     at(0);
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe('sent');
+    expect(await sendList(screen)).toBe('sent');
     const body = new URLSearchParams(fake.requests[0].body);
     expect(body.get('traitements[telephone]')).toBe('0601');
     expect(body.get('traitements[medicaments][0][note]')).toBe('le matin');
@@ -46,7 +46,7 @@ describe('sending the list', () => {
     at(0);
     setAnswer(given);
     editEmail(screen, email);
-    expect(await envoyerListe(screen)).toBe(outcome);
+    expect(await sendList(screen)).toBe(outcome);
     expect(shown()).toEqual([text]);
     expect(screen.state.getState().email).toBe(email);
     expect(maskText('mainContainer')).toBeUndefined();
@@ -60,14 +60,14 @@ describe('sending the list', () => {
     at(0);
     setAnswer(() => ({ status: 200, text: '<b>Fatal</b>' }));
     const seen: string[] = [];
-    await envoyerListe(screen, { debug, showRaw: (t) => seen.push(t) });
+    await sendList(screen, { debug, showRaw: (t) => seen.push(t) });
     expect(seen).toEqual(raw);
   });
 
   it('a person without medications sends no medication pair', async () => {
     seed([paul()]);
     at(0);
-    await envoyerListe(screen);
+    await sendList(screen);
     expect([...new URLSearchParams(fake.requests[0].body).keys()]).toEqual(['email', 'traitements[nom]', 'traitements[prenom]', 'traitements[image]']);
   });
 });
@@ -81,7 +81,7 @@ describe('the words of the outcome of sending the list', () => {
     seed([paul()]);
     at(0);
     setAnswer(given);
-    await envoyerListe(screen, { debug: false });
+    await sendList(screen, { debug: false });
     expect(fake.shown).toEqual([expect.objectContaining({ title: 'Traitements', text })]);
   });
 });

@@ -9,9 +9,9 @@ import { setRuntime } from '#/core/runtime';
 import { activeCard, registerStack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import { setVars } from '#/core/state';
-import { serializeTraitements, type Medicament, type Personne } from '#/storage/traitements';
-import { emptyMedicamentForm, withFrequence, type MedicamentForm } from './medicamentForm';
-import { createTraitementsScreen, loadPersonnes, type TraitementsScreen } from './traitementsScreen';
+import { serializeTraitements, type Traitement, type TraitementPersonne } from '#/storage/traitements';
+import { emptyTraitementForm, withFrequence, type TraitementForm } from './medicamentForm';
+import { createTraitementsScreen, loadTraitementPersonnes, type TraitementsScreen } from './mesTraitements';
 import { keepTimeZone } from '../../../tests/fakes/timeZone';
 
 // Before any date is built: the clock of these cases is Paris time.
@@ -19,7 +19,7 @@ keepTimeZone('Europe/Paris');
 
 export const CLOCK = new Date(2026, 11, 23, 9, 30, 0);
 
-export const sansAlerte: Medicament = {
+export const sansAlerte: Traitement = {
   created: 1766000000000,
   image: '',
   nom: 'Spasfon',
@@ -35,17 +35,17 @@ export const sansAlerte: Medicament = {
   alerte: 'non',
   comment: '',
 };
-export const avecAlerte: Medicament = { ...sansAlerte, created: 1766000000500, nom: 'Doliprane', alerte: 'oui' };
+export const avecAlerte: Traitement = { ...sansAlerte, created: 1766000000500, nom: 'Doliprane', alerte: 'oui' };
 
-export const marie = (): Personne => ({ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [sansAlerte, avecAlerte], userid: 1765000000000 });
-export const paul = (): Personne => ({ nom: 'Martin', prenom: 'Paul', image: '', medicaments: [] });
+export const marie = (): TraitementPersonne => ({ nom: 'Dupont', prenom: 'Marie', image: '', medicaments: [sansAlerte, avecAlerte], userid: 1765000000000 });
+export const paul = (): TraitementPersonne => ({ nom: 'Martin', prenom: 'Paul', image: '', medicaments: [] });
 
 export let fake: ReturnType<typeof fakeRuntime>;
 export let storage: MemoryStorage;
 export let screen: TraitementsScreen;
 export let answer: (r: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-export function seed(personnes: Personne[]): string {
+export function seed(personnes: TraitementPersonne[]): string {
   const text = serializeTraitements(personnes);
   storage.data.set('TRAITEMENTS', text);
   return text;
@@ -56,9 +56,9 @@ export const modes = () => fake.requests.map((r) => new URL(r.url).searchParams.
 export const shown = () => fake.shown.map((s) => s.text);
 export const card = () => activeCard(STACK.mesTraitements);
 
-export function filledForm(over: Partial<MedicamentForm> = {}): MedicamentForm {
+export function filledForm(over: Partial<TraitementForm> = {}): TraitementForm {
   return {
-    ...withFrequence({ ...emptyMedicamentForm(), nom: 'Ibuprofène', dosage: '1 gelule(s)' }, ['2', 'jour'], CLOCK),
+    ...withFrequence({ ...emptyTraitementForm(), nom: 'Ibuprofène', dosage: '1 gelule(s)' }, ['2', 'jour'], CLOCK),
     debut: new Date(2026, 11, 23),
     fin: new Date(2026, 11, 31),
     ...over,
@@ -81,7 +81,7 @@ export function setUpTraitementsScreen(): void {
 /** The member has tapped the person (and the medication) at these positions. */
 export function at(personne: number, medicament = -1) {
   setVars({ TRAITEMENT_USER: personne, TRAITEMENT_MEDICAMENT: medicament });
-  loadPersonnes(screen);
+  loadTraitementPersonnes(screen);
 }
 
 /** What the endpoint answers from now on in this case. */

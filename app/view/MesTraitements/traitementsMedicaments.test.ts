@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../../platform/types';
 import { deferred, jsonAnswer } from '../../../tests/fakes/answers';
 import { readTraitements } from '#/storage/traitements';
-import { emptyMedicamentForm } from './medicamentForm';
+import { emptyTraitementForm } from './medicamentForm';
 import {
   chooseFrequence,
-  deleteMedicament,
+  deleteTraitement,
   editForm,
   openAjoutMedicament,
   openModifMedicament,
@@ -46,7 +46,7 @@ describe('adding a medication', () => {
     const read = readTraitements(storage);
     expect(read.ok && read.personnes[0]).toMatchObject({ userid: CLOCK.getTime(), medicaments: [{ created: CLOCK.getTime(), nom: 'Ibuprofène' }] });
     expect(card()).toBe(CARD.personne);
-    expect(screen.state.getState().ajoutMedicament).toEqual(emptyMedicamentForm());
+    expect(screen.state.getState().ajoutMedicament).toEqual(emptyTraitementForm());
   });
 
   it('identifiers never repeat when the clock went back', async () => {
@@ -148,7 +148,7 @@ describe('changing and deleting a medication', () => {
   ])('deleting one %s', async (_name, position, sentModes, left) => {
     seed([marie()]);
     at(0, position);
-    await deleteMedicament(screen);
+    await deleteTraitement(screen);
     expect(modes()).toEqual(sentModes);
     const read = readTraitements(storage);
     expect(read.ok && read.personnes[0].medicaments.map((m) => m.nom)).toEqual(left);
@@ -159,7 +159,7 @@ describe('changing and deleting a medication', () => {
     const before = seed([marie()]);
     at(0, 1);
     setAnswer(() => jsonAnswer({ success: false }));
-    await deleteMedicament(screen);
+    await deleteTraitement(screen);
     expect(stored()).toBe(before);
     expect(shown().at(-1)).toBe("Erreur : Impossible de supprimer l'option Alerte.");
   });

@@ -9,7 +9,7 @@ import { ItemLabel } from '#/ui/controls/ItemLabel';
 import { ListState } from '#/ui/lists/ListState';
 import { useStoreList } from '#/ui/hooks/useStoreList';
 import { RowLogo } from './RowLogo';
-import { loadMemberPrivileges, OFFERS_EMPTY } from './privileges';
+import { loadMemberPrivileges, OFFERS_EMPTY } from './offresPrivileges';
 import './OffresPrivileges.css';
 
 export const ESPACE_PRIVILEGES_HEADING = 'Espace privilèges';

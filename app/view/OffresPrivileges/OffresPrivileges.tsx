@@ -20,7 +20,7 @@ import {
   createOffresPrivilegesScreen,
   webSiteAddress,
   type OffresPrivilegesScreen,
-} from './privileges';
+} from './offresPrivileges';
 import { RowLogo } from './RowLogo';
 import { CARD } from './cards';
 import './OffresPrivileges.css';

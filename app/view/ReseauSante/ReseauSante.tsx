@@ -13,11 +13,11 @@ import { ACTION_ATTRIBUTE, ETENDRE_ACTION, PANEL_TAB_ACTION, setReseauHandlersTa
 import { attachMap, call, showItinerary, showPlace, voirPlan } from './map';
 import type { ResultRow } from './requests';
 import {
-  accederAuxReseaux,
+  openNetworks,
   chooseReseau,
   chooseRubrique,
   createReseauScreen,
-  etendre,
+  widenSearch,
   leavePlace,
   loadReseaux,
   RESULTS,
@@ -274,7 +274,7 @@ function PresentationCard({ id }: { id: string }) {
   return (
     <div className="reseau-presentation">
       <ServerPage page="reseaux-sante" maskTarget={id} maskText="" className="reseau-presentation-page" label="Les réseaux santé" />
-      <button type="button" className="reseau-access" onClick={accederAuxReseaux}>
+      <button type="button" className="reseau-access" onClick={openNetworks}>
         Accéder aux réseaux
       </button>
     </div>
@@ -286,7 +286,7 @@ export default function ReseauSante({ id }: ScreenProps) {
   const [screen] = useState(() => createReseauScreen(life, voirPlan));
   useEffect(() => {
     void loadReseaux(screen);
-    return setReseauHandlersTarget({ etendre: () => etendre(screen), togglePanel: () => togglePanel(screen) });
+    return setReseauHandlersTarget({ etendre: () => widenSearch(screen), togglePanel: () => togglePanel(screen) });
   }, [screen]);
   return <CardStack id={id} cards={{ [SEARCH_CARD]: <SearchCard key="s" screen={screen} />, [PRESENTATION_CARD]: <PresentationCard key="p" id={id} /> }} />;
 }

@@ -1,9 +1,10 @@
 import { settings } from '#/config/config';
-import { actionUrl, isObject } from '#/endpoint/endpoint';
+import { actionUrl } from '#/endpoint/endpoint';
 import { encodeParams } from '#/endpoint/encodeParams';
 import { fieldText, readRecords, ReseauSante } from '#/endpoint/records';
 import { vars } from '#/core/state';
 import { memberParam } from '#/endpoint/memberParam';
+import { isRecord } from '#/core/isRecord';
 
 /** The addresses and answers of the health-network search and its map page. */
 
@@ -52,13 +53,13 @@ export function geocodeUrl(lat: number, lon: number): string {
  * level ('' when there is none); null when the answer is not "OK".
  */
 export function departementOf(answer: unknown): string | null {
-  if (!isObject(answer) || answer.status !== 'OK') return null;
+  if (!isRecord(answer) || answer.status !== 'OK') return null;
   const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
-  const components: unknown = isObject(first) ? first.address_components : undefined;
+  const components: unknown = isRecord(first) ? first.address_components : undefined;
   let code = '';
   if (Array.isArray(components)) {
     for (const c of components) {
-      if (isObject(c) && Array.isArray(c.types) && c.types[0] === 'administrative_area_level_2') code = fieldText(c.short_name);
+      if (isRecord(c) && Array.isArray(c.types) && c.types[0] === 'administrative_area_level_2') code = fieldText(c.short_name);
     }
   }
   return code;
@@ -92,7 +93,7 @@ export type SearchAnswer =
 export function readSearchAnswer(data: unknown): SearchAnswer {
   // Anything but a list is no answer to a search; the list shown stays.
   if (!Array.isArray(data)) return { kind: 'failed' };
-  const raws = data.filter(isObject);
+  const raws = data.filter(isRecord);
   const first = raws[0];
   if (first && 'Error' in first) {
     const error = fieldText(first.Error);
@@ -115,7 +116,7 @@ export interface Option {
 /** Options of a select from a list answer; null when the answer is not a list. */
 export function optionsOf(data: unknown, value: string, text: string): Option[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter(isObject).map((r) => ({ value: fieldText(r[value]), text: fieldText(r[text]) }));
+  return data.filter(isRecord).map((r) => ({ value: fieldText(r[value]), text: fieldText(r[text]) }));
 }
 
 // ---------------------------------------------------------------------------

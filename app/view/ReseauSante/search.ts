@@ -3,7 +3,7 @@ import { getJson, type Alive } from '#/endpoint/endpoint';
 import { fieldText } from '#/endpoint/records';
 import { rowText } from '#/ui/lists/rowText';
 import { failureText } from '#/core/failures';
-import { platform, runtime } from '#/core/runtime';
+import { platform } from '#/core/runtime';
 import { setActiveCard } from '#/shell/cardStacks';
 import { hideMask, showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
@@ -24,6 +24,7 @@ import {
 } from './requests';
 import { LOADING_TEXT } from '#/core/texts';
 import { SEARCH_CARD } from './cards';
+import { showAlert } from '#/core/alert';
 
 export const SCREEN = STACK.reseauSante;
 export const RESULTS = STACK.reseauResults;
@@ -97,10 +98,6 @@ function initialState(): ReseauState {
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
-function alert(text: string): void {
-  runtime().dialogs.alert(TITLE, text).catch(() => {});
-}
-
 /** The search screen while it lives: its state, and what its controls do. */
 export interface ReseauScreen {
   readonly state: StoreApi<ReseauState>;
@@ -145,7 +142,7 @@ export async function loadReseaux(screen: ReseauScreen): Promise<void> {
   if (!screen.life.alive()) return;
   const options = result.ok ? optionsOf(result.data, 'val', 'name') : null;
   if (!options) {
-    alert(RESEAUX_FAILED);
+    showAlert(TITLE, RESEAUX_FAILED);
     return;
   }
   screen.setForm({ reseauxOptions: [{ value: '', text: CHOOSE_RESEAU }, ...options], reseaux: '' });
@@ -172,7 +169,7 @@ export async function chooseReseau(screen: ReseauScreen, value: string): Promise
   hideMask(SCREEN);
   const options = result.ok ? optionsOf(result.data, 'CodSpe', 'LibSpe') : null;
   if (!options) {
-    alert(RUBRIQUES_FAILED);
+    showAlert(TITLE, RUBRIQUES_FAILED);
     return;
   }
   screen.setForm({
@@ -240,7 +237,7 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   if (!located) {
     hideMask(SCREEN);
     if (autour) {
-      alert(LOCATE_FAILED);
+      showAlert(TITLE, LOCATE_FAILED);
       return;
     }
   }
@@ -252,7 +249,7 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
     const code = geocoded.ok ? departementOf(geocoded.data) : null;
     if (code === null) {
       hideMask(SCREEN);
-      alert(LOCATE_FAILED);
+      showAlert(TITLE, LOCATE_FAILED);
       return;
     }
     screen.setForm({ departements: code });
@@ -269,17 +266,17 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   screen.set({ etendreVisible: !show_map });
   const answer = result.ok ? readSearchAnswer(result.data) : ({ kind: 'failed' } as const);
   if (answer.kind === 'failed') {
-    alert(SEARCH_FAILED);
+    showAlert(TITLE, SEARCH_FAILED);
     return;
   }
-  if (answer.error !== undefined) alert(answer.error);
+  if (answer.error !== undefined) showAlert(TITLE, answer.error);
   if (answer.fatal) return;
   screen.set({ results: answer.rows });
   if (show_map) screen.showOnMap(screen);
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */
-export function etendre(screen: ReseauScreen): void {
+export function widenSearch(screen: ReseauScreen): void {
   screen.setForm({ ville: '', departements: widenedDepartement(screen.form().departements) });
   screen.set({ etendreVisible: false });
   void updateReseauSante(screen, true);
@@ -290,7 +287,7 @@ export function togglePanel(screen: ReseauScreen): void {
 }
 
 /** "Accéder aux réseaux". */
-export function accederAuxReseaux(): void {
+export function openNetworks(): void {
   if (!isAuth()) {
     setVars({ REDIRECT: true });
     changePanel('panelEspaceAdherent', 'EspaceAdherent');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../tests/fakes/answers';
 import { maskText } from '#/shell/masks';
 import { vars } from '#/core/state';
-import { chooseReseau, etendre, LOCATE_FAILED, rowTexts, SCREEN, SEARCH_FAILED, updateReseauSante } from './search';
+import { chooseReseau, widenSearch, LOCATE_FAILED, rowTexts, SCREEN, SEARCH_FAILED, updateReseauSante } from './search';
 import { fake, failPosition, life, names, onMap, PROS, query, ready, screen, sent, start, setUpSearchScreen } from './searchFixture';
 
 setUpSearchScreen();
@@ -161,7 +161,7 @@ describe('ÉTENDRE AU DÉPARTEMENT', () => {
   it('from a postal code and a town: the département, no town, the button hidden, the results on the map', async () => {
     ready({ departements: '69002', ville: 'Lyon' });
     screen.set({ etendreVisible: true });
-    etendre(screen);
+    widenSearch(screen);
     expect(screen.form()).toMatchObject({ departements: '69', ville: '' });
     expect(screen.state.getState().etendreVisible).toBe(false);
     await vi.waitFor(() => expect(onMap).toEqual([screen]));
@@ -172,7 +172,7 @@ describe('ÉTENDRE AU DÉPARTEMENT', () => {
   it('after a search by town alone: nothing is sent, the button stays hidden, the list keeps its results', async () => {
     ready({ ville: 'Lyon' });
     screen.set({ results: [{ raw: {}, record: { Nom: 'kept' } as never }], etendreVisible: true });
-    etendre(screen);
+    widenSearch(screen);
     await Promise.resolve();
     expect(fake.requests).toEqual([]);
     expect(screen.state.getState().etendreVisible).toBe(false);

@@ -1,10 +1,10 @@
 import { errorText } from '#/core/failures';
-import { runtime } from '#/core/runtime';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from '#/storage/numerosUrgence';
 import type { FormSpec } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
+import { showAlert } from '#/core/alert';
 
 export const NUM_TITLE = "N° d'urgence";
 export const NO_NUM_DIGITS = errorText("Ce numéro ne contient aucun chiffre à composer.");
@@ -46,7 +46,7 @@ const NUM_ACTIONS = ['Appeler', 'Modifier le numéro'] as const;
 
 /** Dials the number; one with no digit to dial gets a message rather than a tap that does nothing. */
 export async function callNumero(n: NumeroUrgence): Promise<void> {
-  if (!dial(n.tel)) await runtime().dialogs.alert(NUM_TITLE, NO_NUM_DIGITS).catch(() => {});
+  if (!dial(n.tel)) await showAlert(NUM_TITLE, NO_NUM_DIGITS);
 }
 
 /** The row's action sheet: "Appeler" dials here; true when the member chose to change the number. */

@@ -1,10 +1,10 @@
 import { errorText } from '#/core/failures';
-import { runtime } from '#/core/runtime';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '#/storage/professionnelsSante';
 import type { FormSpec } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
+import { showAlert } from '#/core/alert';
 
 const PRO_TITLE = 'Professionnel de santé';
 export const PRO_LIST_HEADING = 'Professionnels de santé';
@@ -64,7 +64,7 @@ export type ProAction = 'view' | 'edit' | null;
 export async function proRowAction(p: ProfessionnelSante): Promise<ProAction> {
   const chosen = await chooseAction({ buttons: PRO_ACTIONS.map((text, i) => (i === 0 ? { text, role: 'confirm' as const } : { text })) });
   if (chosen === 0) {
-    if (!dial(p.tel)) await runtime().dialogs.alert(PRO_TITLE, NO_PRO_NUMBER).catch(() => {});
+    if (!dial(p.tel)) await showAlert(PRO_TITLE, NO_PRO_NUMBER);
     return null;
   }
   return chosen === 1 ? 'view' : chosen === 2 ? 'edit' : null;

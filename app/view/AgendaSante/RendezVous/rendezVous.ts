@@ -17,6 +17,7 @@ import { formatDefaultDate } from '#/core/texts';
 import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
 import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '#/ui/overlays/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from '#/view/AgendaSante/storageMessages';
+import { showAlert } from '#/core/alert';
 
 const AGENDA_TITLE = 'Agenda';
 export const CALENDAR_ADDED = "L'évènement à été ajouté à l'agenda du téléphone.";
@@ -152,10 +153,6 @@ function formProblem(form: AppointmentForm): string | null {
   return null;
 }
 
-function alert(text: string): Promise<void> {
-  return runtime().dialogs.alert(AGENDA_TITLE, text).catch(() => {});
-}
-
 /**
  * Copies the appointment into the device calendar without waiting. Its one
  * answer shows one message box, over whatever screen is then in view.
@@ -166,7 +163,7 @@ function copyToDeviceCalendar(e: Event): Promise<void> {
   const answer = (text: string) => {
     if (answered) return;
     answered = true;
-    void alert(text);
+    void showAlert(AGENDA_TITLE, text);
   };
   const asked = times
     ? Promise.resolve().then(() =>
@@ -186,7 +183,7 @@ export async function saveNewAppointment(form: AppointmentForm, now: number = Da
   const clean = trimmed(form);
   const problem = formProblem(clean);
   if (problem) {
-    await alert(problem);
+    await showAlert(AGENDA_TITLE, problem);
     return 'refused';
   }
   const written = await appendEvent(storage(), fieldsOf(clean), now);
@@ -202,7 +199,7 @@ export async function saveNewAppointment(form: AppointmentForm, now: number = Da
 export async function saveEditedAppointment(index: number, form: AppointmentForm): Promise<SaveOutcome> {
   const problem = formProblem(form);
   if (problem) {
-    await alert(problem);
+    await showAlert(AGENDA_TITLE, problem);
     return 'refused';
   }
   const written = await replaceEvent(storage(), index, fieldsOf(form));

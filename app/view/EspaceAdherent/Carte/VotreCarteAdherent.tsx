@@ -6,7 +6,7 @@ import { CardStack } from '#/ui/motion/CardStack';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import { useFormCheck } from '#/ui/controls/useFormCheck';
-import { CARD_FORM, CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './cardRequest';
+import { CARD_FORM, CARD_TITLE, MOTIFS, sendCardRequest, startForm, type CardForm } from './votreCarteAdherent';
 import './VotreCarteAdherent.css';
 
 function RequestForm() {

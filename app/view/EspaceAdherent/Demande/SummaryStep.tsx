@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { useStore } from 'zustand';
 import { arrowBackCircle, checkmarkCircle } from 'ionicons/icons';
-import { vars } from '#/core/state';
+import { shared } from '#/core/state';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import { useOnCardShown } from '#/ui/motion/CardStack';
 import { useFormCheck } from '#/ui/controls/useFormCheck';
 import {
   CONFIRM_CHOICES,
@@ -13,7 +13,6 @@ import {
   type ConfirmChannel,
   type ConfirmField,
   type ConfirmForm,
-  type LabelledLine,
 } from './wizardForms';
 import { Lines, Step, TextField } from './wizardCard';
 
@@ -25,11 +24,10 @@ export function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
   onPrevious: () => void;
   onConfirm: () => void;
 }) {
-  const [lines, setLines] = useState<LabelledLine[]>([]);
-  useOnCardShown(() => {
-    const v = vars();
-    setLines(summaryLines(v.DEMANDE_BEN, v.DEMANDE_INFOS, v.DEMANDE_PRO));
-  });
+  const ben = useStore(shared, (v) => v.DEMANDE_BEN);
+  const infos = useStore(shared, (v) => v.DEMANDE_INFOS);
+  const pro = useStore(shared, (v) => v.DEMANDE_PRO);
+  const lines = useMemo(() => summaryLines(ben, infos, pro), [ben, infos, pro]);
   const shown = shownConfirmPart(form.channel);
   const check = useFormCheck(CONFIRM_FORM, form.fields);
   const field = (name: ConfirmField) => ({

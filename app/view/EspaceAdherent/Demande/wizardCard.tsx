@@ -3,15 +3,10 @@ import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
 import { checkAria, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { useOnCardShown } from '#/ui/motion/CardStack';
 import type { LabelledLine } from './wizardForms';
+import { BoldLabelLine } from '#/ui/content/BoldLabelLine';
 
 export function Lines({ lines }: { lines: LabelledLine[] }) {
-  return lines.map((line, i) => (
-    <p key={i} className="demande-line">
-      {line.bold && <strong>{line.bold}</strong>}
-      {line.bold && line.rest ? ' ' : ''}
-      {line.rest}
-    </p>
-  ));
+  return lines.map((line, i) => <BoldLabelLine key={i} line={line} className="demande-line" />);
 }
 
 /**

@@ -1,8 +1,15 @@
 import { startOfDay } from 'date-fns';
-import { fieldText } from '#/endpoint/records';
-import type { AnyRecord } from '#/core/state';
+import {
+  fieldText,
+  readBeneficiaire,
+  type BeneficiaireModel,
+  type DemandeConfirm,
+  type DemandeInfos,
+  type ProfessionnelModel,
+} from '#/endpoint/records';
 import { formatDefaultDate } from '#/core/texts';
 import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import type { BoldLine } from '#/ui/content/boldLine';
 
 /**
  * The coverage-request wizard's forms: their fields and start values, what
@@ -72,7 +79,7 @@ export function infosComplete(form: InfosForm): boolean {
 }
 
 /** The step-1 record; the dates carry no time, so they are kept at local midnight. */
-export function infosRecord(form: InfosForm): AnyRecord {
+export function infosRecord(form: InfosForm): DemandeInfos {
   return {
     Nadh: form.nadh,
     Discipline: form.discipline,
@@ -90,17 +97,13 @@ export interface BeneficiaryOption {
   label: string;
 }
 
-function beneficiaryLabel(b: AnyRecord): string {
+function beneficiaryLabel(b: BeneficiaireModel): string {
   return `${fieldText(b.Nom)} ${fieldText(b.Prenom)} - ${fieldText(b.Garantie)}`;
 }
 
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The beneficiaries of an answer: the list as received, or none when the answer is not a list. */
-export function beneficiariesOf(data: unknown): AnyRecord[] {
-  return Array.isArray(data) ? (data as AnyRecord[]) : [];
+export function beneficiariesOf(data: unknown): readonly unknown[] {
+  return Array.isArray(data) ? data : [];
 }
 
 /**
@@ -109,8 +112,9 @@ export function beneficiariesOf(data: unknown): AnyRecord[] {
  */
 export function beneficiaryOptions(benes: readonly unknown[]): BeneficiaryOption[] {
   const options: BeneficiaryOption[] = [];
-  benes.forEach((b, value) => {
-    if (isRecord(b)) options.push({ value, label: beneficiaryLabel(b) });
+  benes.forEach((element, value) => {
+    const b = readBeneficiaire(element);
+    if (b) options.push({ value, label: beneficiaryLabel(b) });
   });
   return options.reverse();
 }
@@ -119,12 +123,9 @@ export function beneficiaryOptions(benes: readonly unknown[]): BeneficiaryOption
 // Step 3: the professional by FINESS number
 
 /** A line of the result area or of the summary: a bold label, then its value. */
-export interface LabelledLine {
-  bold: string;
-  rest: string;
-}
+export type LabelledLine = BoldLine;
 
-export function foundProfessionalLines(finess: string, pro: AnyRecord): LabelledLine[] {
+export function foundProfessionalLines(finess: string, pro: ProfessionnelModel): LabelledLine[] {
   return [
     { bold: `Fiche du Professionnel de santé ${finess} :`, rest: '' },
     { bold: 'Nom ou raison sociale :', rest: fieldText(pro.RaisonSoc) },
@@ -142,7 +143,7 @@ export function unknownProfessionalText(finess: string): string {
 }
 
 /** A record found by the lookup, as opposed to none or one typed in by hand. */
-export function isFoundProfessional(pro: AnyRecord): boolean {
+export function isFoundProfessional(pro: ProfessionnelModel): boolean {
   return pro.success === true;
 }
 
@@ -177,7 +178,7 @@ export function manualComplete(form: ManualForm): boolean {
 }
 
 /** The hand-entered record, its 13 fields in the order the insurer reads them. */
-export function manualRecord(form: ManualForm): AnyRecord {
+export function manualRecord(form: ManualForm): ProfessionnelModel {
   return {
     Accord: '',
     Adr1: form.adresse1,
@@ -212,7 +213,7 @@ function dateOf(value: unknown): string {
 }
 
 /** The summary under its heading, from the chosen beneficiary, the step-1 record and the professional. */
-export function summaryLines(ben: AnyRecord | -1, infos: AnyRecord, pro: AnyRecord): LabelledLine[] {
+export function summaryLines(ben: BeneficiaireModel | -1, infos: Partial<DemandeInfos>, pro: ProfessionnelModel): LabelledLine[] {
   const b = ben === -1 ? {} : ben;
   return [
     { bold: 'Bénéficiaire :', rest: `${fieldText(b.Nom)} ${fieldText(b.Prenom)} [${fieldText(b.Nadh)}]` },
@@ -275,6 +276,6 @@ export function shownConfirmPart(channel: ConfirmChannel): 'email' | 'address' |
 }
 
 /** Every named field, shown or hidden, filled or not: the channel itself has no name and is not sent. */
-export function confirmRecord(form: ConfirmForm): AnyRecord {
+export function confirmRecord(form: ConfirmForm): DemandeConfirm {
   return Object.fromEntries(CONFIRM_FIELDS.map((f) => [f, form.fields[f]]));
 }

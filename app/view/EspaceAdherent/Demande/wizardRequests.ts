@@ -1,8 +1,8 @@
-import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
+import { actionUrl, getJson, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
 import { showAllFields, showFailure } from '#/core/failures';
-import { fieldText } from '#/endpoint/records';
+import { fieldText, readProfessionnel, type ProfessionnelModel } from '#/endpoint/records';
 import { hideMask, showMask } from '#/shell/masks';
-import { setVars, vars, type AnyRecord } from '#/core/state';
+import { setVars, vars } from '#/core/state';
 import {
   beneficiariesOf,
   confirmRecord,
@@ -14,6 +14,7 @@ import {
 } from './wizardForms';
 import { LOADING_TEXT } from '#/core/texts';
 import { memberParam } from '#/endpoint/memberParam';
+import { isRecord } from '#/core/isRecord';
 
 /**
  * The wizard's three exchanges with the endpoint. Each one covers the content
@@ -109,7 +110,7 @@ export async function submitInfos(form: InfosForm, session: WizardSession): Prom
   return 'loaded';
 }
 
-export type LookupOutcome = { kind: 'found'; record: AnyRecord } | { kind: 'unknown' } | { kind: 'failed' } | { kind: 'dropped' };
+export type LookupOutcome = { kind: 'found'; record: ProfessionnelModel } | { kind: 'unknown' } | { kind: 'failed' } | { kind: 'dropped' };
 
 /** "Rechercher": the register's record becomes `DEMANDE_PRO`; until it answers there is none. */
 export async function lookUpProfessional(finess: string, session: WizardSession): Promise<LookupOutcome> {
@@ -120,8 +121,8 @@ export async function lookUpProfessional(finess: string, session: WizardSession)
     void showFailure(DEMANDE_TITLE, LOOKUP_FAILED);
     return { kind: 'failed' };
   }
-  if (succeeded(answer)) {
-    const record = answer.data as AnyRecord;
+  const record = succeeded(answer) ? readProfessionnel(answer.data) : null;
+  if (record) {
     setVars({ DEMANDE_PRO: record });
     return { kind: 'found', record };
   }
@@ -131,7 +132,7 @@ export async function lookUpProfessional(finess: string, session: WizardSession)
 export type DemandeOutcome = { kind: 'sent'; message: string } | { kind: 'failed' } | { kind: 'dropped' };
 
 function messageOf(answer: JsonResult): string {
-  return answer.ok && isObject(answer.data) ? fieldText(answer.data.message) : '';
+  return answer.ok && isRecord(answer.data) ? fieldText(answer.data.message) : '';
 }
 
 /** The confirm button: the step's fields become `DEMANDE_CONFIRM`, then the whole request goes. */

@@ -1,5 +1,6 @@
 import { showRequiredFields } from '#/core/failures';
 import { setVars, vars } from '#/core/state';
+import { readBeneficiaire } from '#/endpoint/records';
 import {
   DEMANDE_TITLE,
   foundProfessionalLines,
@@ -27,8 +28,8 @@ export function openWizard(): void {
 
 /** Step 2's next-step button: the beneficiary at the chosen position of the answer. */
 export function chooseBeneficiary(value: number): StepIndex | null {
-  const ben = vars().DEMANDE_BENES[value];
-  if (typeof ben !== 'object' || ben === null) return null;
+  const ben = readBeneficiaire(vars().DEMANDE_BENES[value]);
+  if (!ben) return null;
   setVars({ DEMANDE_BEN: ben });
   return STEP.finess;
 }

@@ -23,19 +23,10 @@ import {
   totalLine,
   type ListKind,
   type PrestationsSession,
-  type TextLine,
 } from './prestations';
 import { PAYMENT_CARD, PRESTATIONS_CARD } from './cards';
+import { BoldLabelLine } from '#/ui/content/BoldLabelLine';
 import './Prestations.css';
-
-function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
-  return (
-    <Tag className={className}>
-      {line.bold && <strong>{line.bold}</strong>}
-      {line.rest}
-    </Tag>
-  );
-}
 
 function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (record: PrestationModel) => void; onRetry: () => void }) {
   const { records, status } = useStoreList(getStore(LISTS[kind].store));
@@ -51,7 +42,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
               <button type="button" className="disclosure-row prestations-row" onClick={() => onOpen(r)}>
                 <span className="disclosure-row-text">
                   {rowLines(kind, r).map((line, n) => (
-                    <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest) }} className="prestations-row-line" />
+                    <BoldLabelLine key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest) }} className="prestations-row-line" />
                   ))}
                 </span>
                 <DisclosureArrow />
@@ -73,7 +64,7 @@ function PaymentDetail({ kind, record }: { kind: ListKind; record: PrestationMod
         detailBlocks(kind, record).map((block, b) => (
           <section key={b} className="prestations-block">
             {block.map((line, n) => (
-              <Line key={n} as="p" line={line} />
+              <BoldLabelLine key={n} as="p" line={line} />
             ))}
           </section>
         ))}

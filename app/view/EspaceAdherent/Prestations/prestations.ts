@@ -5,6 +5,7 @@ import { STACK } from '#/shell/stackIds';
 import { getStore } from '#/endpoint/stores';
 import { PRESTATIONS_CARD } from './cards';
 import { memberParam } from '#/endpoint/memberParam';
+import type { BoldLine } from '#/ui/content/boldLine';
 
 /**
  * The reimbursements sub-screen's work: the two lists, each fetched at most
@@ -55,11 +56,7 @@ function prestationsUrl(kind: ListKind): string {
   ]);
 }
 
-/** A line of text whose first part is bold. */
-export interface TextLine {
-  bold: string;
-  rest: string;
-}
+export type TextLine = BoldLine;
 
 const plain = (rest: string): TextLine => ({ bold: '', rest });
 const v = (value: unknown): string => fieldText(value);

@@ -18,9 +18,11 @@ import {
   type ImportResult,
   type RestoreResult,
 } from '#/storage/healthDataFile';
-import type { Personne } from '#/storage/traitements';
+import type { TraitementPersonne } from '#/storage/traitements';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { followPersons, type PersonsFollowed } from '#/view/MesTraitements/alerte';
+import { showAlert } from '#/core/alert';
+import { formatDefaultDate } from '#/core/texts';
 
 /** The member's health data, taken away in one file or brought back from one (diary and treatments). */
 
@@ -68,17 +70,17 @@ export const DISCARDED_TEXT = "Les données remplacées ont été supprimées de
 const DISCARD_FAILED = errorText("Les données remplacées n'ont pas pu être supprimées de l'appareil.");
 
 function alert(text: string): Promise<void> {
-  return runtime().dialogs.alert(HEALTH_DATA_TITLE, text).catch(() => {});
+  return showAlert(HEALTH_DATA_TITLE, text);
 }
 
 function confirm(text: string): Promise<boolean> {
   return runtime().dialogs.confirm(HEALTH_DATA_TITLE, text).catch(() => false);
 }
 
-const personName = (p: Personne) => `${p.prenom} ${p.nom}`.trim();
+const personName = (p: TraitementPersonne) => `${p.prenom} ${p.nom}`.trim();
 
 /** What the endpoint did not take of the reminders, said after the import's own outcome. */
-function remindersText(added: readonly Personne[], followed: Pick<PersonsFollowed, 'notRegistered' | 'notRemoved'>): string {
+function remindersText(added: readonly TraitementPersonne[], followed: Pick<PersonsFollowed, 'notRegistered' | 'notRemoved'>): string {
   const lines: string[] = [];
   const off = followed.notRegistered.flatMap(([i, j]) => {
     const p = added[i];
@@ -118,11 +120,6 @@ function count(n: number, one: string, many: string): string {
   return `${n} ${n > 1 ? many : one}`;
 }
 
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
-
 /** What the file holds, list by list, as the title of the choice. */
 function summaryText(contents: HealthDataContents): string {
   const n = countEntries(contents);
@@ -132,7 +129,7 @@ function summaryText(contents: HealthDataContents): string {
     count(n.NUMEROS_URGENCE, "numéro d'urgence", "numéros d'urgence"),
     `${count(n.TRAITEMENTS, 'personne', 'personnes')} (${count(n.medicaments, 'médicament', 'médicaments')})`,
   ];
-  return `Ce fichier du ${dayText(contents.date)} contient ${parts.slice(0, -1).join(', ')} et ${parts.at(-1)}.`;
+  return `Ce fichier du ${formatDefaultDate(contents.date)} contient ${parts.slice(0, -1).join(', ')} et ${parts.at(-1)}.`;
 }
 
 /** The message once the import is done, or why nothing changed. */
@@ -171,7 +168,7 @@ export function exportHealthData(now: Date = new Date()): Promise<'shared' | 'fa
       return 'shared';
     } catch (error) {
       platform().log.log(`export not shared: ${String(error)}`);
-      await alert(EXPORT_FAILED);
+      await showAlert(HEALTH_DATA_TITLE, EXPORT_FAILED);
       return 'failed';
     }
   });
@@ -190,13 +187,13 @@ export function importHealthDataFile(imported: () => void, now: () => number = D
     try {
       file = await platform().files.pick(HEALTH_FILE_MAX_BYTES);
     } catch (error) {
-      await alert(error instanceof FileTooLargeError ? REFUSED.tooLarge : REFUSED.unreadable);
+      await showAlert(HEALTH_DATA_TITLE, error instanceof FileTooLargeError ? REFUSED.tooLarge : REFUSED.unreadable);
       return 'refused';
     }
     if (!file) return 'cancelled';
     const read = readHealthDataFile(file.text);
     if (!read.ok) {
-      await alert(REFUSED[read.reason]);
+      await showAlert(HEALTH_DATA_TITLE, REFUSED[read.reason]);
       return 'refused';
     }
     const chosen = await chooseAction({
@@ -251,7 +248,7 @@ export function manageReplacedLists(changed: () => void, now: () => number = Dat
     const kept = readReplacedLists(storage);
     if (!kept) return 'cancelled';
     const chosen = await chooseAction({
-      title: `Les données remplacées le ${dayText(kept.date)} sont conservées sur l'appareil.`,
+      title: `Les données remplacées le ${formatDefaultDate(kept.date)} sont conservées sur l'appareil.`,
       buttons: [
         { text: RESTORE_CHOICE, role: 'confirm' },
         { text: EXPORT_KEPT_CHOICE },

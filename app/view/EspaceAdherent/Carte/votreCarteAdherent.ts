@@ -1,8 +1,8 @@
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
-import { runtime } from '#/core/runtime';
 import { memberParam } from '#/endpoint/memberParam';
 import type { FormSpec } from '#/ui/controls/formFields';
+import { showAlert } from '#/core/alert';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
@@ -56,7 +56,7 @@ export async function sendCardRequest(form: CardForm, alive: () => boolean): Pro
   if (!alive()) return 'dropped';
   if (succeeded(answer)) {
     try {
-      void runtime().dialogs.alert(CARD_TITLE, CARD_SENT_TEXT).catch(() => {});
+      void showAlert(CARD_TITLE, CARD_SENT_TEXT);
     } catch {
       // The request is recorded either way; the box is only the receipt.
     }

@@ -11,15 +11,16 @@ import {
   readTraitements,
   startAfresh,
   writeTraitements,
-  type Medicament,
-  type Personne,
+  type Traitement,
+  type TraitementPersonne,
 } from '#/storage/traitements';
 import { sendAlerte, ALERTE_FAILURE, type AlerteRequest } from './alerte';
-import { emptyMedicamentForm, type MedicamentForm } from './medicamentForm';
+import { emptyTraitementForm, type TraitementForm } from './medicamentForm';
 import { LOADING_TEXT } from '#/core/texts';
 import { exportKeptText } from '#/core/keptText';
 import { STORAGE_KEYS } from '#/storage/keys';
 import { CARD } from './cards';
+import { showAlert } from '#/core/alert';
 
 /**
  * One build of `panelMesTraitements`: what its cards show and the change
@@ -51,25 +52,25 @@ export function photoSize(isTablet: boolean): { width: number; height: number } 
   return { width: side, height: side };
 }
 
-export interface PersonneForm {
+export interface TraitementPersonneForm {
   nom: string;
   prenom: string;
   image: string;
 }
 
-export const emptyPersonneForm = (): PersonneForm => ({ nom: '', prenom: '', image: '' });
+export const emptyTraitementPersonneForm = (): TraitementPersonneForm => ({ nom: '', prenom: '', image: '' });
 
 interface TraitementsState {
   /** The list as last read or written. */
-  personnes: Personne[];
+  personnes: TraitementPersonne[];
   /** The stored text is unreadable: it is kept and nothing is written. */
   unreadable: boolean;
   /** Stored persons that could not be read; they are kept as they were. */
   setAside: number;
-  ajoutPersonne: PersonneForm;
-  modifPersonne: PersonneForm;
-  ajoutMedicament: MedicamentForm;
-  modifMedicament: MedicamentForm;
+  ajoutPersonne: TraitementPersonneForm;
+  modifPersonne: TraitementPersonneForm;
+  ajoutMedicament: TraitementForm;
+  modifMedicament: TraitementForm;
   email: string;
 }
 
@@ -87,20 +88,16 @@ export function createTraitementsScreen(now: () => Date = () => new Date()): Tra
     personnes: [],
     unreadable: false,
     setAside: 0,
-    ajoutPersonne: emptyPersonneForm(),
-    modifPersonne: emptyPersonneForm(),
-    ajoutMedicament: emptyMedicamentForm(),
-    modifMedicament: emptyMedicamentForm(),
+    ajoutPersonne: emptyTraitementPersonneForm(),
+    modifPersonne: emptyTraitementPersonneForm(),
+    ajoutMedicament: emptyTraitementForm(),
+    modifMedicament: emptyTraitementForm(),
     email: '',
   }));
   return { state, life: createLifetime(), oneAction: createActionGate(), now };
 }
 
 // ---------------------------------------------------------------------------
-
-export function alert(text: string): Promise<void> {
-  return runtime().dialogs.alert(TITLE, text).catch(() => {});
-}
 
 export function confirm(text: string): Promise<boolean> {
   return runtime().dialogs.confirm(TITLE, text).catch(() => false);
@@ -111,19 +108,19 @@ export function slideTo(card: number): void {
 }
 
 /** The person being viewed, as last read. */
-export function currentPersonne(screen: TraitementsScreen): Personne | undefined {
+export function currentTraitementPersonne(screen: TraitementsScreen): TraitementPersonne | undefined {
   return screen.state.getState().personnes[vars().TRAITEMENT_USER];
 }
 
-export function currentMedicament(screen: TraitementsScreen): Medicament | undefined {
-  return currentPersonne(screen)?.medicaments[vars().TRAITEMENT_MEDICAMENT];
+export function currentTraitement(screen: TraitementsScreen): Traitement | undefined {
+  return currentTraitementPersonne(screen)?.medicaments[vars().TRAITEMENT_MEDICAMENT];
 }
 
 /**
  * Card 0 came on screen: the list is read anew. An unreadable text is told
  * once in a message box; card 0 then keeps saying so until the member starts afresh.
  */
-export function loadPersonnes(screen: TraitementsScreen): void {
+export function loadTraitementPersonnes(screen: TraitementsScreen): void {
   const read = readTraitements(runtime().platform.storage);
   if (read.ok) {
     screen.state.setState({ personnes: read.personnes, unreadable: false, setAside: read.unreadable });
@@ -131,10 +128,10 @@ export function loadPersonnes(screen: TraitementsScreen): void {
   }
   const told = screen.state.getState().unreadable;
   screen.state.setState({ personnes: [], unreadable: true, setAside: 0 });
-  if (!told) void alert(UNREADABLE_TEXT);
+  if (!told) void showAlert(TITLE, UNREADABLE_TEXT);
 }
 
-export function openPersonne(index: number): void {
+export function openTraitementPersonne(index: number): void {
   setVars({ TRAITEMENT_USER: index });
   slideTo(CARD.personne);
 }
@@ -151,10 +148,10 @@ export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
     const done = await startAfresh(runtime().platform.storage);
     if (!screen.life.alive()) return;
     if (!done) {
-      void alert(AFRESH_FAILED_TEXT);
+      void showAlert(TITLE, AFRESH_FAILED_TEXT);
       return;
     }
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
   });
 }
 
@@ -163,7 +160,7 @@ export async function startFromEmpty(screen: TraitementsScreen): Promise<void> {
 
 export interface Change {
   /** The whole list as it must be written. */
-  next: Personne[];
+  next: TraitementPersonne[];
   /** The endpoint request that must succeed before anything is written. */
   request?: AlerteRequest;
   /** What puts the endpoint back as it was when the write then fails. */
@@ -178,7 +175,7 @@ export interface Change {
  */
 export async function applyChange(
   screen: TraitementsScreen,
-  plan: (personnes: Personne[]) => Change | null,
+  plan: (personnes: TraitementPersonne[]) => Change | null,
 ): Promise<boolean> {
   // A second tap while a change is under way (a slow write, say) must not make it twice.
   if (busy.has(screen)) return false;
@@ -192,12 +189,12 @@ export async function applyChange(
 
 const busy = new WeakSet<TraitementsScreen>();
 
-async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]) => Change | null): Promise<boolean> {
+async function applyOnce(screen: TraitementsScreen, plan: (personnes: TraitementPersonne[]) => Change | null): Promise<boolean> {
   const storage = runtime().platform.storage;
   const read = readTraitements(storage);
   if (!read.ok) {
     screen.state.setState({ unreadable: true });
-    void alert(UNREADABLE_TEXT);
+    void showAlert(TITLE, UNREADABLE_TEXT);
     return false;
   }
   const change = plan(read.personnes);
@@ -210,7 +207,7 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     release();
     if (!accepted) {
       // A change the member confirmed and that did not happen is told, over whatever screen is on display.
-      void alert(ALERTE_FAILURE[change.request.mode]);
+      void showAlert(TITLE, ALERTE_FAILURE[change.request.mode]);
       return false;
     }
   }
@@ -220,11 +217,11 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
     for (const undo of change.undo ?? []) void sendAlerte(undo);
     if (screen.life.alive()) {
       if (written.reason === 'blocked') screen.state.setState({ unreadable: true });
-      if (written.reason === 'changed') loadPersonnes(screen);
+      if (written.reason === 'changed') loadTraitementPersonnes(screen);
     }
     // A change the endpoint already took is told even to a member who has left the screen.
     if (screen.life.alive() || change.request) {
-      void alert(written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
+      void showAlert(TITLE, written.reason === 'blocked' ? UNREADABLE_TEXT : written.reason === 'changed' ? CHANGED_TEXT : WRITE_FAILED_TEXT);
     }
     return false;
   }
@@ -234,6 +231,6 @@ async function applyOnce(screen: TraitementsScreen, plan: (personnes: Personne[]
 }
 
 /** A copy of the list with the person at `index` replaced. */
-export function withPersonne(personnes: readonly Personne[], index: number, personne: Personne): Personne[] {
+export function withTraitementPersonne(personnes: readonly TraitementPersonne[], index: number, personne: TraitementPersonne): TraitementPersonne[] {
   return personnes.map((p, i) => (i === index ? personne : p));
 }

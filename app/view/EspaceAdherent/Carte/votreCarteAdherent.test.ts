@@ -5,7 +5,7 @@ import { resetShellStores } from '../../../../tests/fakes/resetShell';
 import { settings } from '#/config/config';
 import { setRuntime } from '#/core/runtime';
 import { setVars } from '#/core/state';
-import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './cardRequest';
+import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './votreCarteAdherent';
 import { jsonAnswer } from '../../../../tests/fakes/answers';
 
 type Answer = HttpResponse | (() => never);

@@ -19,7 +19,7 @@ import {
   presentationUrl,
   webSiteAddress,
   type OffresPrivilegesScreen,
-} from './privileges';
+} from './offresPrivileges';
 
 const ENDPOINT = /^.*\/app_get\.php\?/;
 const FAILURE = { title: 'Offres Privilèges', text: 'Erreur : Impossible de charger les informations. Veuillez réessayer dans un moment.' };

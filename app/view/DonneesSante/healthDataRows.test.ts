@@ -27,7 +27,7 @@ import {
   REPLACE_CHOICE,
   REPLACED_TEXT,
   SHARE_TITLE,
-} from './healthData';
+} from './healthDataRows';
 import { pickerQueue } from '#/ui/overlays/pickerQueue';
 import { settlePicker } from '#/ui/overlays/pickers';
 

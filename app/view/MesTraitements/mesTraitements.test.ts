@@ -3,10 +3,10 @@ import type { HttpResponse } from '../../../platform/types';
 import { deferred, jsonAnswer } from '../../../tests/fakes/answers';
 import { REQUIRED_FIELDS_TEXT } from '#/core/failures';
 import { maskText } from '#/shell/masks';
-import { readTraitements, type Personne } from '#/storage/traitements';
-import { deleteMedicament, editForm, saveAjoutMedicament } from './medicaments';
-import { deletePersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
-import { AFRESH_QUESTION, UNREADABLE_TEXT, WRITE_FAILED_TEXT, loadPersonnes, startFromEmpty } from './traitementsScreen';
+import { readTraitements, type TraitementPersonne } from '#/storage/traitements';
+import { deleteTraitement, editForm, saveAjoutMedicament } from './medicaments';
+import { deleteTraitementPersonne, editAjoutPersonne, editModifPersonne, openModifPersonne, saveAjoutPersonne, saveModifPersonne } from './personnes';
+import { AFRESH_QUESTION, UNREADABLE_TEXT, WRITE_FAILED_TEXT, loadTraitementPersonnes, startFromEmpty } from './mesTraitements';
 import { CARD } from './cards';
 import {
   at,
@@ -30,7 +30,7 @@ setUpTraitementsScreen();
 
 describe('persons', () => {
   it('the first person creates the key with a one-element list', async () => {
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     editAjoutPersonne(screen, { nom: 'Dupont', prenom: '' });
     await saveAjoutPersonne(screen);
     expect(JSON.parse(stored() ?? '')).toEqual([{ nom: 'Dupont', prenom: '', image: '', medicaments: [] }]);
@@ -63,7 +63,7 @@ describe('persons', () => {
   it('a person without userid is deleted on the device without asking the endpoint', async () => {
     seed([marie(), paul()]);
     at(1);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(fake.requests).toEqual([]);
     const read = readTraitements(storage);
     expect(read.ok && read.personnes).toEqual([marie()]);
@@ -75,7 +75,7 @@ describe('persons', () => {
     at(0);
     const held = deferred<HttpResponse>();
     setAnswer(() => held.promise);
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     expect(maskText('mainContainer')).toBe('Chargement...');
     expect(readTraitements(storage)).toMatchObject({ ok: true, personnes: [marie(), paul()] });
@@ -94,7 +94,7 @@ describe('persons', () => {
     at(0);
     setAnswer(given);
     openModifPersonne(screen);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(stored()).toBe(before);
     expect(shown()).toEqual(['Êtes-vous sûr de vouloir supprimer cette personne ? Cette action est irréversible.', 'Erreur : Impossible de supprimer cette personne.']);
     expect(screen.state.getState().modifPersonne.nom).toBe('Dupont');
@@ -105,20 +105,20 @@ describe('persons', () => {
     const before = seed([marie()]);
     at(0);
     fake.answerConfirm(false);
-    await deletePersonne(screen);
+    await deleteTraitementPersonne(screen);
     expect(fake.requests).toEqual([]);
     expect(stored()).toBe(before);
   });
 });
 
 describe('a deletion is asked once and acts on the record it named', () => {
-  const durand = (): Personne => ({ nom: 'Durand', prenom: 'Anne', image: '', medicaments: [] });
+  const durand = (): TraitementPersonne => ({ nom: 'Durand', prenom: 'Anne', image: '', medicaments: [] });
 
   it.each([
-    ['a person', () => deletePersonne(screen), () => seed([marie(), paul(), durand()]), () => readTraitements(storage), [paul(), durand()]],
+    ['a person', () => deleteTraitementPersonne(screen), () => seed([marie(), paul(), durand()]), () => readTraitements(storage), [paul(), durand()]],
     [
       'a medication',
-      () => deleteMedicament(screen),
+      () => deleteTraitement(screen),
       () => seed([{ ...marie(), medicaments: [sansAlerte, { ...sansAlerte, created: 2, nom: 'Deuxième' }] }]),
       () => readTraitements(storage),
       [{ ...marie(), medicaments: [{ ...sansAlerte, created: 2, nom: 'Deuxième' }] }],
@@ -145,7 +145,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(1);
     const held = deferred<boolean>();
     fake.runtime.dialogs.confirm = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     seed([marie(), durand()]);
     held.resolve(true);
     await done;
@@ -157,7 +157,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(1);
     const held = deferred<boolean>();
     fake.runtime.dialogs.confirm = () => held.promise;
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     const before = seed([paul()]);
     held.resolve(true);
     await done;
@@ -170,7 +170,7 @@ describe('a deletion is asked once and acts on the record it named', () => {
     at(0);
     const held = deferred<HttpResponse>();
     setAnswer(() => held.promise);
-    const done = deletePersonne(screen);
+    const done = deleteTraitementPersonne(screen);
     await new Promise((r) => setTimeout(r, 0));
     screen.life.end();
     held.resolve({ status: 500, text: '' });
@@ -196,7 +196,7 @@ describe('a write the device refuses', () => {
   });
 
   it('a new person is not shown as saved', async () => {
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     storage.failWrites = true;
     editAjoutPersonne(screen, { nom: 'Dupont' });
     await saveAjoutPersonne(screen);
@@ -209,12 +209,12 @@ describe('a write the device refuses', () => {
 describe('an unreadable stored text', () => {
   it('is never written over, and is put aside when the member starts afresh', async () => {
     storage.data.set('TRAITEMENTS', '{"nom":"Dup');
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     expect(screen.state.getState().unreadable).toBe(true);
     editAjoutPersonne(screen, { nom: 'Dupont' });
     await saveAjoutPersonne(screen);
     expect(stored()).toBe('{"nom":"Dup');
-    loadPersonnes(screen);
+    loadTraitementPersonnes(screen);
     expect(shown()).toEqual([UNREADABLE_TEXT, UNREADABLE_TEXT]);
 
     await startFromEmpty(screen);

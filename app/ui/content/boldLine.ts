@@ -1,0 +1,10 @@
+/** A line of text whose first part is bold: a label, then its value. */
+export interface BoldLine {
+  bold: string;
+  rest: string;
+}
+
+/** What stands between the bold part and the rest: one space, unless either is empty or the rest brings its own. */
+export function boldLineGap(line: BoldLine): string {
+  return line.bold !== '' && line.rest !== '' && !/^\s/.test(line.rest) ? ' ' : '';
+}
