@@ -27,6 +27,20 @@ function alert(title: string, text: string): Promise<void> {
   }
 }
 
+/** The outcome of something already sent, told even once its screen is gone. Never rejects. */
+export function tellOutcome(title: string, text: string): Promise<void> {
+  try {
+    return runtime().dialogs.tell(title, text).catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** A send that failed, told as its outcome (`tellOutcome`), in the house style of network failures. Never rejects. */
+export function tellFailure(title: string, what: string): Promise<void> {
+  return tellOutcome(title, failureText(what));
+}
+
 /** The message box of a network failure, titled with the feature's name. Never rejects. */
 export function showFailure(title: string, what: string): Promise<void> {
   return alert(title, failureText(what));
