@@ -109,6 +109,18 @@ describe('time and date-time pickers', () => {
     expect(await answer).toBe('07:20');
   });
 
+  it('an empty hour field opens on 00:00 at any time of day: turning only the hour keeps the minutes at 00', async () => {
+    vi.useFakeTimers({ now: localDate(2027, 0, 4, 9, 42), toFake: ['Date'] });
+    try {
+      const answer = pickTime({ minuteStep: 5 });
+      expect(shownWheels().wheels.map((w) => w.value)).toEqual(['0', '0']);
+      answerWheels(([, minutes]) => ['9', minutes]);
+      expect(await answer).toBe('09:00');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks the day, then the time of that day', async () => {
     const answer = pickDateTime({ value: localDate(2027, 2, 28, 9, 5), minYear: 2020, maxYear: 2030, minuteStep: 5 });
     answerWheels(() => ['1', '3', '2027']);

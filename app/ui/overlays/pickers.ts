@@ -97,7 +97,7 @@ export interface PickTimeOptions {
 async function askTime({ value, minuteStep }: PickTimeOptions, day?: Date): Promise<string | null> {
   const values = await enqueue<WheelRequest>({
     kind: 'wheels',
-    wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep),
+    wheels: timeWheels(startTime(value), minuteStep),
     header: (v) => (day ? `${longDate(day)}, ${formatTime(timeOfWheels(v))}` : formatTime(timeOfWheels(v))),
   });
   return values ? formatTime(timeOfWheels(values)) : null;

@@ -58,11 +58,19 @@ beforeEach(() => {
 });
 
 describe('step 1: the beneficiaries', () => {
-  it('with a field missing: the message, and nothing is sent or kept', async () => {
-    expect(await submitInfos({ ...form, sortie: null }, session)).toBe('incomplete');
-    expect(fake.shown).toEqual([{ kind: 'alert', title: TITLE, text: 'Erreur : Vous devez remplir tous les champs' }]);
+  it.each<[string, Partial<InfosForm>, string]>([
+    ['a field missing', { sortie: null }, 'Erreur : Vous devez remplir tous les champs'],
+    ['the exit before the entry', { entree: new Date(2027, 2, 5), sortie: new Date(2027, 2, 1) }, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue."],
+    ['the exit the day before, later in the day', { entree: new Date(2027, 2, 5, 0, 0), sortie: new Date(2027, 2, 4, 23, 59) }, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue."],
+  ])('with %s: the message, and nothing is sent or kept', async (_case, patch, text) => {
+    expect(await submitInfos({ ...form, ...patch }, session)).toBe('incomplete');
+    expect(fake.shown).toEqual([{ kind: 'alert', title: TITLE, text }]);
     expect(fake.requests).toHaveLength(0);
     expect(vars().DEMANDE_INFOS).toEqual({});
+  });
+
+  it('a stay that ends on its day of entry goes on', async () => {
+    expect(await submitInfos({ ...form, entree: new Date(2027, 2, 5, 10), sortie: new Date(2027, 2, 5) }, session)).toBe('loaded');
   });
 
   it('asks for the member\'s beneficiaries under "Chargement..." and keeps the answer', async () => {

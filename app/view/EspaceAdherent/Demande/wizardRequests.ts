@@ -1,5 +1,5 @@
 import { actionUrl, getJson, isObject, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
-import { showAllFields, showFailure } from '#/core/failures';
+import { showAllFields, showError, showFailure } from '#/core/failures';
 import { fieldText } from '#/endpoint/records';
 import { hideMask, showMask } from '#/shell/masks';
 import { setVars, vars, type AnyRecord } from '#/core/state';
@@ -7,6 +7,8 @@ import {
   beneficiariesOf,
   confirmRecord,
   DEMANDE_TITLE,
+  EXIT_BEFORE_ENTRY,
+  exitBeforeEntry,
   infosComplete,
   infosRecord,
   type ConfirmForm,
@@ -96,6 +98,10 @@ export type InfosOutcome = 'incomplete' | 'loaded' | 'failed' | 'dropped';
 export async function submitInfos(form: InfosForm, session: WizardSession): Promise<InfosOutcome> {
   if (!infosComplete(form)) {
     void showAllFields(DEMANDE_TITLE);
+    return 'incomplete';
+  }
+  if (exitBeforeEntry(form)) {
+    void showError(DEMANDE_TITLE, EXIT_BEFORE_ENTRY);
     return 'incomplete';
   }
   setVars({ DEMANDE_INFOS: infosRecord(form) });
