@@ -2,7 +2,6 @@ import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, u
 import { useStore } from 'zustand';
 import { settings } from '#/config/config';
 import { cardStacks } from '#/shell/cardStacks';
-import { hideMask } from '#/shell/masks';
 import { isAuth } from '#/shell/isAuth';
 import { openLink } from '#/shell/openLink';
 import { vars } from '#/core/state';
@@ -28,6 +27,7 @@ import {
   tapEntry,
   type Counters,
   type MemberMenuEntry,
+  type TapMask,
 } from './memberMenu';
 import { SUB_SCREENS, subScreenOf, type SubScreenProps } from './subScreens';
 import './EspaceAdherent.css';
@@ -231,11 +231,11 @@ const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
 
-function SubScreenPage({ entry }: { entry: MemberMenuEntry }) {
+function SubScreenPage({ entry, tapMask }: { entry: MemberMenuEntry; tapMask: TapMask }) {
   const { screenId } = subScreenOf(entry);
   // The component comes from a table built once at load, not from this render.
   const page = PAGES.get(entry.id);
-  return page ? createElement(page, { id: screenId }) : null;
+  return page ? createElement(page, { id: screenId, tapMask }) : null;
 }
 
 /** Sits after the page in the same Suspense boundary, so it mounts once the page has. */
@@ -246,7 +246,7 @@ function OnBuilt({ run }: { run: () => void }) {
 }
 
 /** A page whose code could not be fetched: the menu shows again with a message. */
-class SubScreenBoundary extends Component<{ entry: MemberMenuEntry; children: ReactNode }, { failed: boolean }> {
+class SubScreenBoundary extends Component<{ tapMask: TapMask; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -254,7 +254,7 @@ class SubScreenBoundary extends Component<{ entry: MemberMenuEntry; children: Re
   }
 
   componentDidCatch() {
-    subScreenFailed(this.props.entry);
+    subScreenFailed(this.props.tapMask);
   }
 
   render() {
@@ -265,6 +265,7 @@ class SubScreenBoundary extends Component<{ entry: MemberMenuEntry; children: Re
 interface OpenSubScreen {
   key: number;
   entry: MemberMenuEntry;
+  tapMask: TapMask;
 }
 
 let nextSubScreenKey = 1;
@@ -282,11 +283,8 @@ export default function EspaceAdherent(_props: ScreenProps) {
     if (!sub || index === SUB_SCREEN_CARD) return;
     const timer = setTimeout(() => {
       // Left (by the back key) before its code had come: nothing else would lift its tap's mask.
-      const p = pending.current;
-      if (p?.entry === sub.entry) {
-        pending.current = null;
-        if (p.entry.mask) hideMask(p.entry.mask);
-      }
+      // Its own showing only: the entry may have been tapped again meanwhile, and that tap's mask stays.
+      sub.tapMask();
       setSub(null);
       subScreenDiscarded();
     }, CARD_SLIDE_MS);
@@ -298,9 +296,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
     () => () => {
       const p = pending.current;
       pending.current = null;
-      if (!p) return;
-      p.cancel();
-      if (p.entry.mask === 'mainContainer') hideMask('mainContainer');
+      p?.cancel();
     },
     [],
   );
@@ -309,26 +305,26 @@ export default function EspaceAdherent(_props: ScreenProps) {
     pending.current?.cancel();
     const cancel = tapEntry(entry, {
       alive: life.alive,
-      open: (e) => {
-        setSub({ key: nextSubScreenKey++, entry: e });
+      open: (e, tapMask) => {
+        setSub({ key: nextSubScreenKey++, entry: e, tapMask });
         showSubScreen(subScreenOf(e).screenId);
       },
     });
     pending.current = entry.mask ? { entry, cancel } : null;
   };
 
-  const built = (entry: MemberMenuEntry) => () => {
+  const built = (entry: MemberMenuEntry, tapMask: TapMask) => () => {
     if (pending.current?.entry === entry) pending.current = null;
-    subScreenBuilt(entry);
+    subScreenBuilt(entry, tapMask);
   };
 
   let page: ReactNode = <div />;
   if (sub) {
     page = (
-      <SubScreenBoundary key={sub.key} entry={sub.entry}>
+      <SubScreenBoundary key={sub.key} tapMask={sub.tapMask}>
         <Suspense fallback={<SkeletonRows />}>
-          <SubScreenPage entry={sub.entry} />
-          <OnBuilt run={built(sub.entry)} />
+          <SubScreenPage entry={sub.entry} tapMask={sub.tapMask} />
+          <OnBuilt run={built(sub.entry, sub.tapMask)} />
         </Suspense>
       </SubScreenBoundary>
     );

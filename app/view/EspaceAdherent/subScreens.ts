@@ -3,6 +3,8 @@ import type { MemberEntryId, MemberMenuEntry } from './memberMenu';
 
 export interface SubScreenProps {
   id: string;
+  /** Takes off the mask of the tap that opened the page (that showing only). */
+  tapMask?: () => void;
 }
 
 export interface SubScreen {
