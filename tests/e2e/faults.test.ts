@@ -299,3 +299,24 @@ for (const c of CASES) {
     }
   });
 }
+
+test.describe('a mask belongs to whoever showed it', () => {
+  test('a sub-screen leaving as the next entry is tapped leaves that entry’s mask up until its page has come', async ({ app, page, sim }) => {
+    await app.open();
+    await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+    await memberEntry(app, 'Suivi parrainage').click();
+    await expect(app.screen('panelSuiviParrainage')).toBeVisible();
+    await app.settled();
+    await sim.fault({ action: 'contrat', hold: true });
+    await app.device((d) => d.pressBack());
+    // Tapped while the sponsorship page slides away, before it is discarded.
+    await memberEntry(app, 'Informations contrat').click();
+    await sim.untilHeld('contrat');
+    await expect(app.screen('panelSuiviParrainage')).toHaveCount(0);
+    await expect(page.locator('.screen-mask-host > .load-mask')).toBeVisible();
+    expect((await sim.requests({ action: 'contrat' })).filter((r) => r.answered === null)).toHaveLength(1);
+    await sim.release('contrat');
+    await expect(app.screen('panelInformationsContrat')).toBeVisible();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+  });
+});
