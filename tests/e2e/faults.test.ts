@@ -320,3 +320,32 @@ test.describe('a mask belongs to whoever showed it', () => {
     await expect(page.locator('.load-mask')).toHaveCount(0);
   });
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  for (const [start, view, entry] of [
+    ['/device.html', 'Actualites', 'Actualités'],
+    ['/device.html', 'QuiSommesNous', 'Qui sommes-nous ?'],
+    ['/index.html', 'Actualites', 'Actualités'],
+  ] as const) {
+    test(`${view} on ${start}: its failure box over the main menu, and the header, footer, menu and back key still work`, async ({ app, page }) => {
+      // Before the start: the idle prefetch of the views must not fetch it first.
+      await page.route(`**/assets/${view}-*.js`, (route) => route.abort());
+      await page.goto(start);
+      await expect(app.menuList()).toBeVisible();
+      await app.settled();
+      await app.tapMenu(entry);
+      await expect(app.alert().locator('.alert-title')).toHaveText(entry);
+      await expect(app.alert().locator('.alert-message')).toHaveText(`Erreur : Impossible d'ouvrir cette rubrique. ${RETRY}`);
+      await app.dismissAlert();
+      await expect(app.title()).toHaveText('Menu');
+      await expect(page.locator('.main-header')).toBeVisible();
+      await expect(page.locator('.main-footer button', { hasText: 'Adhérer' })).toBeVisible();
+      await app.tapMenu('Agenda santé');
+      await expect(app.title()).toHaveText('Agenda santé');
+      if (start === '/device.html') expect(await app.pressBack()).toBe(true);
+      else await app.tapBack();
+      await expect(app.title()).toHaveText('Menu');
+      await expect(app.menuList()).toBeVisible();
+    });
+  }
+});

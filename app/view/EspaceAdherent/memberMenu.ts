@@ -2,6 +2,7 @@ import { showFailure } from '#/core/failures';
 import { setActiveCard, setCardIds } from '#/shell/cardStacks';
 import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
+import { SCREEN_CODE_FAILED } from '#/shell/screenFailure';
 import { STACK } from '#/shell/stackIds';
 import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '#/shell/timings';
 import { clampCounter, type SharedVariables } from '#/core/state';
@@ -12,7 +13,6 @@ export const MEMBER_AREA = STACK.espaceAdherent;
 export const SUB_SCREEN_CARD = 2;
 export { LOADING_TEXT };
 export const MEMBER_AREA_TITLE = 'Espace adhérent';
-const SUB_SCREEN_FAILED = "Impossible d'ouvrir cette rubrique.";
 
 /** Names of the member area's cards, so that back navigation can tell which page is open. */
 const FIXED_CARD_IDS = ['login', 'menu'] as const;
@@ -140,5 +140,5 @@ export function subScreenDiscarded(): void {
 export function subScreenFailed(mask: TapMask): void {
   mask();
   setActiveCard(MEMBER_AREA, 1, { reverse: true });
-  void showFailure(MEMBER_AREA_TITLE, SUB_SCREEN_FAILED);
+  void showFailure(MEMBER_AREA_TITLE, SCREEN_CODE_FAILED);
 }

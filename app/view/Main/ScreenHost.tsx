@@ -8,6 +8,7 @@ import { ScreenIdContext } from '#/ui/hooks/useLifetime';
 import { useLiveStore } from '#/ui/hooks/useLiveStore';
 import { viewComponent } from '#/view/registry';
 import type { ScreenProps } from '#/view/screenProps';
+import { ScreenBoundary } from './ScreenBoundary';
 import { screenClass } from './shellClasses';
 
 // Memoised: a switch re-renders only the screens whose showing changes.
@@ -24,9 +25,11 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
         <div id={id} className="screen-body">
           <ScreenIdContext.Provider value={id}>
             {/* A screen whose code is on its way shows the shape of its rows under the switch mask. */}
-            <Suspense fallback={<SkeletonRows />}>
-              <View id={id} />
-            </Suspense>
+            <ScreenBoundary id={id}>
+              <Suspense fallback={<SkeletonRows />}>
+                <View id={id} />
+              </Suspense>
+            </ScreenBoundary>
           </ScreenIdContext.Provider>
         </div>
       </MaskHost>
