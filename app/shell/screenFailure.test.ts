@@ -6,17 +6,13 @@ import { activeScreen, changePanel } from './panels';
 import { screenCodeFailed } from './screenFailure';
 import type { ViewName } from './screens';
 
-let fake: ReturnType<typeof fakeRuntime>;
-
+const fake = fakeRuntime();
+setRuntime(fake.runtime);
 beforeEach(() => {
-  fake = fakeRuntime();
-  setRuntime(fake.runtime);
+  fake.shown.length = 0;
   startOnMenuWithFakeTimers();
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('a screen whose code could not be fetched', () => {
   it.each<[ViewName, string]>([

@@ -348,4 +348,16 @@ test.describe('a screen whose code cannot be fetched', () => {
       await expect(app.menuList()).toBeVisible();
     });
   }
+
+  test('a member page: its box over the member menu, no mask left', async ({ app, page }) => {
+    await page.route('**/assets/VotreCarteAdherent-*.js', (route) => route.abort());
+    await app.open();
+    await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+    await memberEntry(app, 'Votre carte adhérent').click();
+    await expect(app.alert().locator('.alert-title')).toHaveText('Espace adhérent');
+    await expect(app.alert().locator('.alert-message')).toHaveText(`Erreur : Impossible d'ouvrir cette rubrique. ${RETRY}`);
+    await app.dismissAlert();
+    await expect(memberEntry(app, 'Informations contrat')).toBeVisible();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { settings } from '#/config/config';
 import { cardStacks } from '#/shell/cardStacks';
@@ -9,6 +9,7 @@ import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
+import { CodeBoundary } from '#/ui/content/CodeBoundary';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import type { ScreenProps } from '#/view/screenProps';
@@ -245,23 +246,6 @@ function OnBuilt({ run }: { run: () => void }) {
   return null;
 }
 
-/** A page whose code could not be fetched: the menu shows again with a message. */
-class SubScreenBoundary extends Component<{ tapMask: TapMask; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch() {
-    subScreenFailed(this.props.tapMask);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 interface OpenSubScreen {
   key: number;
   entry: MemberMenuEntry;
@@ -321,12 +305,13 @@ export default function EspaceAdherent(_props: ScreenProps) {
   let page: ReactNode = <div />;
   if (sub) {
     page = (
-      <SubScreenBoundary key={sub.key} tapMask={sub.tapMask}>
+      // A page whose code could not be fetched: the menu shows again with a message.
+      <CodeBoundary key={sub.key} onFailed={() => subScreenFailed(sub.tapMask)}>
         <Suspense fallback={<SkeletonRows />}>
           <SubScreenPage entry={sub.entry} tapMask={sub.tapMask} />
           <OnBuilt run={built(sub.entry, sub.tapMask)} />
         </Suspense>
-      </SubScreenBoundary>
+      </CodeBoundary>
     );
   }
 
