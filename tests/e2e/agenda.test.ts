@@ -188,6 +188,26 @@ test.describe('appointments', () => {
     expect(await storedList(app, 'AGENDA_RDV')).toBeNull();
   });
 
+  test('the hour picker of an empty field opens on 00:00, not on the clock: turning only the hour gives 09:00', async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date(Y, M - 1, 4, 9, 42));
+    await app.open();
+    await openAppointments(app);
+    await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+    const form = rdvCard(page, 1);
+    await form.getByRole('button', { name: 'Heure de début *' }).click();
+    const sheet = page.locator('ion-modal.picker-sheet');
+    const columns = sheet.locator('ion-picker-column');
+    await expect(columns).toHaveCount(2);
+    expect(await columns.evaluateAll((els) => els.map((el) => (el as HTMLElement & { value: string }).value))).toEqual(['0', '0']);
+    await columns.first().evaluate((column) => {
+      (column as HTMLElement & { value: string }).value = '9';
+      column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '9' }, bubbles: true }));
+    });
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Heure de début *' })).toContainText('09:00');
+  });
+
   test('every tap on a day opens its list, the selected day included; a day without appointment stays on the calendar', async ({ app, page }) => {
     await openWithStorage(app, {
       AGENDA_RDV: JSON.stringify([{ eventId: 1, event: 'Kiné', title: 'Kiné', start: dayText(10), end: dayText(10), heureStart: '08:00', heureEnd: '09:00' }]),

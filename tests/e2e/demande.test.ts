@@ -144,6 +144,19 @@ test.describe('step 1', () => {
     expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
   });
 
+  test('an exit before the entry is refused at step 1: its message, nothing sent; the same day goes on', async ({ app, sim }) => {
+    await pickDate(app, 'entree', 5, 3, YEAR);
+    await pickDate(app, 'sortie', 1, 3, YEAR);
+    await tap(app, 0, 'Suivant');
+    await expectAlert(app, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue.");
+    await expect(card(app, 0)).toBeVisible();
+    await expect(dateField(app, 'sortie')).toHaveText(`01/03/${YEAR}`);
+    expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
+    await pickDate(app, 'sortie', 5, 3, YEAR);
+    await tap(app, 0, 'Suivant');
+    await expect(card(app, 1)).toBeVisible();
+  });
+
   test('the beneficiaries not available: the message, and step 1 stays as it was', async ({ app, sim }) => {
     await sim.fault({ action: 'beneficiaires', status: 500 });
     await card(app, 0).getByLabel('Discipline *').selectOption('CONVALESCENCE');
@@ -173,7 +186,7 @@ test.describe('step 1', () => {
 test('a found professional, from the menu to the message: the exact request', async ({ app, sim }) => {
   await openWizard(app, MEMBER_WITH_MESSAGES);
   // An exit before the entry is accepted.
-  await fillStep1(app, [5, 1, YEAR], [2, 1, YEAR], 'MATERNITE OBSTETRIQUE');
+  await fillStep1(app, [5, 1, YEAR], [12, 1, YEAR], 'MATERNITE OBSTETRIQUE');
 
   // The new card takes the focus from the button that went away with step 1.
   await expect(card(app, 1).locator('.demande-card')).toBeFocused();
@@ -215,7 +228,7 @@ test('a found professional, from the menu to the message: the exact request', as
     'Garantie : Harmonie Jeunes Essentielle',
     'Discipline : MATERNITE OBSTETRIQUE',
     `Date d'entrée prévue : 05/01/${YEAR}`,
-    `Date de sortie prévue : 02/01/${YEAR}`,
+    `Date de sortie prévue : 12/01/${YEAR}`,
     'Professionnel de santé : CLINIQUE SAINT-AUGUSTIN',
   ]);
   await expect(summary.locator('strong').first()).toHaveText('Bénéficiaire :');
@@ -260,7 +273,7 @@ test('a found professional, from the menu to the message: the exact request', as
     ['infos[Nadh]', '100001'],
     ['infos[Discipline]', 'MATERNITE OBSTETRIQUE'],
     ['infos[Entree]', parisMidnightText(5, 1, YEAR)],
-    ['infos[Sortie]', parisMidnightText(2, 1, YEAR)],
+    ['infos[Sortie]', parisMidnightText(12, 1, YEAR)],
     ['ben[Nom]', 'DURAND'],
     ['ben[Prenom]', 'Zoé'],
     ['ben[Garantie]', 'Harmonie Jeunes Essentielle'],
