@@ -208,6 +208,29 @@ test.describe('appointments', () => {
     await expect(form.getByRole('button', { name: 'Heure de début *' })).toContainText('09:00');
   });
 
+  test.describe('with the sheets animated', () => {
+    test.use({ reducedMotion: 'no-preference' });
+
+    test('the back key while the hour picker slides away after its "OK" keeps the hour and leaves no sheet behind', async ({ app, page }) => {
+      await app.open();
+      await openAppointments(app);
+      await rdvCard(page, 0).getByRole('button', { name: 'Ajouter' }).click();
+      const form = rdvCard(page, 1);
+      await form.getByRole('button', { name: 'Heure de début *' }).click();
+      const sheet = page.locator('ion-modal.picker-sheet');
+      await expect(sheet).toBeVisible();
+      await sheet.locator('ion-picker-column').first().evaluate((column) => {
+        (column as HTMLElement & { value: string }).value = '9';
+        column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '9' }, bubbles: true }));
+      });
+      await sheet.getByRole('button', { name: 'OK' }).click();
+      await app.device((d) => d.pressBack());
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(form.getByRole('button', { name: 'Heure de début *' })).toContainText('09:00');
+      await expect(form).toBeVisible();
+    });
+  });
+
   test('every tap on a day opens its list, the selected day included; a day without appointment stays on the calendar', async ({ app, page }) => {
     await openWithStorage(app, {
       AGENDA_RDV: JSON.stringify([{ eventId: 1, event: 'Kiné', title: 'Kiné', start: dayText(10), end: dayText(10), heureStart: '08:00', heureEnd: '09:00' }]),

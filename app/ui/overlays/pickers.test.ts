@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appCovered, dismissTopCover } from '#/shell/overlays';
-import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels, settlePicker } from './pickers';
+import { chooseAction, pickDate, pickDateTime, pickerLeaving, pickTime, pickWheels, settlePicker } from './pickers';
 import { pickerQueue, type WheelRequest } from './pickerQueue';
 import { localDate } from './pickerLogic';
 
@@ -62,6 +62,21 @@ describe('pickers as promises', () => {
     dismissTopCover();
     await Promise.resolve();
     expect(order).toEqual(['premier null', 'second null']);
+    expect(appCovered()).toBe(false);
+  });
+
+  it.each([
+    ['time', () => pickTime({ value: '07:20', minuteStep: 5 }), (values: string[]) => values, '07:20'],
+    ['action', () => chooseAction({ buttons: [{ text: 'Appeler' }, { text: 'Modifier' }] }), () => 1, 1],
+  ] as const)('the back key while the %s picker slides away after its own button keeps what was chosen', async (_, open, chosen, expected) => {
+    const answer = open();
+    const request = shown();
+    // "OK" (or a button of the sheet) pressed: the sheet slides away, then answers.
+    pickerLeaving(request.key);
+    expect(dismissTopCover()).toBe(true);
+    expect(pickerQueue.getState().pending).toHaveLength(1);
+    settlePicker(request.key, chosen(request.kind === 'wheels' ? request.wheels.map((w) => w.value) : []));
+    expect(await answer).toBe(expected);
     expect(appCovered()).toBe(false);
   });
 

@@ -46,6 +46,16 @@ export function pickerShown(key: number): void {
   cover.shown(key);
 }
 
+/**
+ * One of the picker's own buttons was pressed: it answers once it has slid
+ * away. Until then the back key is the leaving picker's and does nothing: a
+ * cancel then would drop the member's "OK", and taking the sheet from the
+ * page in the middle of its dismissal leaves it behind.
+ */
+export function pickerLeaving(key: number): void {
+  if (pickerQueue.getState().pending[0]?.key === key) cover.hold();
+}
+
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
 type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | 'answer'> : never;
 
