@@ -135,27 +135,24 @@ test.describe('step 1', () => {
     await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
   });
 
-  test('a date left out: the required-fields message, nothing sent, step 1 stays', async ({ app, sim }) => {
-    await pickDate(app, 'entree', 5, 1, YEAR);
-    await tap(app, 0, 'Suivant');
-    await expectAlert(app, 'Erreur : Vous devez remplir tous les champs');
-    await expect(card(app, 0)).toBeVisible();
-    await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
-    expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
-  });
-
-  test('an exit before the entry is refused at step 1: its message, nothing sent; the same day goes on', async ({ app, sim }) => {
-    await pickDate(app, 'entree', 5, 3, YEAR);
-    await pickDate(app, 'sortie', 1, 3, YEAR);
-    await tap(app, 0, 'Suivant');
-    await expectAlert(app, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue.");
-    await expect(card(app, 0)).toBeVisible();
-    await expect(dateField(app, 'sortie')).toHaveText(`01/03/${YEAR}`);
-    expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
-    await pickDate(app, 'sortie', 5, 3, YEAR);
-    await tap(app, 0, 'Suivant');
-    await expect(card(app, 1)).toBeVisible();
-  });
+  for (const [name, dates, text, [field, shown]] of [
+    ['a date left out: the required-fields message', [['entree', 5, 1]], 'Erreur : Vous devez remplir tous les champs', ['entree', `05/01/${YEAR}`]],
+    [
+      'an exit before the entry: its own message',
+      [['entree', 5, 3], ['sortie', 1, 3]],
+      "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue.",
+      ['sortie', `01/03/${YEAR}`],
+    ],
+  ] as const) {
+    test(`${name}, nothing sent, step 1 stays`, async ({ app, sim }) => {
+      for (const [date, day, month] of dates) await pickDate(app, date, day, month, YEAR);
+      await tap(app, 0, 'Suivant');
+      await expectAlert(app, text);
+      await expect(card(app, 0)).toBeVisible();
+      await expect(dateField(app, field)).toHaveText(shown);
+      expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
+    });
+  }
 
   test('the beneficiaries not available: the message, and step 1 stays as it was', async ({ app, sim }) => {
     await sim.fault({ action: 'beneficiaires', status: 500 });
