@@ -506,6 +506,26 @@ test.describe('step 3 and step 5', () => {
     });
   }
 
+  for (const [name, fault, told] of [
+    ['recorded', {}, 'a bien été enregistrée'],
+    ['refused with an error status', { status: 500 }, FAILURES.demande],
+  ] as const) {
+    test(`a request ${name} after the member left the wizard: its outcome is told over the member menu`, async ({ app, sim }) => {
+      await finessField(app).fill(FOUND_FINESS);
+      await searchButton(app).click();
+      await app.settled();
+      await tap(app, 2, 'Suivant');
+      await sim.fault({ action: 'demande', hold: true, ...fault });
+      await button(app, 4, 'Valider').click();
+      await sim.untilHeld('demande');
+      expect(await app.pressBack()).toBe(true);
+      await expect(wizard(app)).toHaveCount(0);
+      await sim.release('demande');
+      await expectAlert(app, told);
+      await expectMemberMenu(app);
+    });
+  }
+
   test('the message is sanitised like every page of the endpoint', async ({ app, sim }) => {
     await sim.fault({
       action: 'demande',
