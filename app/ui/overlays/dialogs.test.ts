@@ -142,6 +142,19 @@ describe('a box never outlives its screen', () => {
     await told;
   });
 
+  it('an outcome told while a like box of the screen is up is not merged into it, so leaving keeps it', async () => {
+    onScreen();
+    const text = "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment.";
+    void ionicDialogs.alert('Demander une nouvelle carte', text);
+    const told = ionicDialogs.tell('Demander une nouvelle carte', text);
+    changePanel('panelMenu', 'Menu');
+    viewCloses();
+    vi.advanceTimersByTime(100);
+    expect(dialogQueue.getState().pending.map((d) => d.text)).toEqual([text]);
+    memberAnswers(true);
+    await told;
+  });
+
   it('a box asked while the member is on his way elsewhere stays until answered', async () => {
     onScreen();
     changePanel('panelMenu', 'Menu');

@@ -71,9 +71,12 @@ function enqueue(kind: PendingDialog['kind'], title: string, text: string, owner
   // Asked on a screen the member left before the box's code came: dropped, as it would have been on leaving.
   if (!visitGoing(owner)) return Promise.resolve(false);
   const closingKey = queue.getState().closing?.key;
+  // An outcome told stands apart from a like box of a screen, which goes when its screen goes.
   const same = queue
     .getState()
-    .pending.find((d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey && !d.leaving);
+    .pending.find(
+      (d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey && !d.leaving && (d.owner === null) === (owner === null),
+    );
   if (same) return kind === 'confirm' ? Promise.resolve(false) : same.asked;
   let answer: (yes: boolean) => void = () => {};
   const asked = new Promise<boolean>((resolve) => (answer = resolve));
