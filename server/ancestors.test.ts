@@ -28,12 +28,13 @@ describe('the processes the simulator runs under', () => {
     ['one further up (the shell npm ran)', 20],
   ])('when %s ends, the simulator is told once', (_, gone) => {
     vi.useFakeTimers();
-    const living = new Set([30, 20, 10]);
+    const parents: Record<number, number> = { ...PARENTS };
     const onGone = vi.fn();
-    watchAncestors(onGone, { pid: 40, parentOf, isAlive: (pid) => living.has(pid), everyMs: 100 });
+    watchAncestors(onGone, { pid: 40, parentOf: (pid) => parents[pid], everyMs: 100 });
     vi.advanceTimersByTime(1_000);
     expect(onGone).not.toHaveBeenCalled();
-    living.delete(gone);
+    // Its children go to the first process at once; it may stay a zombie for a while.
+    for (const [child, parent] of Object.entries(parents)) if (parent === gone) parents[Number(child)] = 1;
     vi.advanceTimersByTime(1_000);
     expect(onGone).toHaveBeenCalledOnce();
   });

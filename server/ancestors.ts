@@ -43,36 +43,21 @@ export interface AncestorWatch {
   stop(): void;
 }
 
-/** Whether a process is still there: signal 0 only asks. An ended process its parent has not reaped yet counts as gone. */
-function alive(pid: number): boolean {
-  if (process.platform === 'linux') {
-    try {
-      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-      return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
-    } catch {
-      return false;
-    }
-  }
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: there, but another user's.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 /**
  * Calls `onGone` once, when any process this one was started under has ended.
  * `npm start` runs the simulator under a shell and tsx: a SIGTERM to npm ends
  * the shell without a word to what it started, which would keep serving and
- * hold the port with nobody left to stop it.
+ * hold the port with nobody left to stop it. An ended process hands its
+ * children to another at once, even before its own parent has reaped it, so
+ * the line of parents read anew differing from the first is the sign.
  */
-export function watchAncestors(onGone: () => void, options: { pid?: number; parentOf?: ParentOf; isAlive?: (pid: number) => boolean; everyMs?: number } = {}): AncestorWatch {
-  const chain = ancestorsOf(options.pid ?? process.pid, options.parentOf ?? systemParentOf);
-  const isAlive = options.isAlive ?? alive;
+export function watchAncestors(onGone: () => void, options: { pid?: number; parentOf?: ParentOf; everyMs?: number } = {}): AncestorWatch {
+  const pid = options.pid ?? process.pid;
+  const parentOf = options.parentOf ?? systemParentOf;
+  const chain = ancestorsOf(pid, parentOf);
   const timer = setInterval(() => {
-    if (chain.every(isAlive)) return;
+    const now = ancestorsOf(pid, parentOf);
+    if (chain.every((ancestor, i) => now[i] === ancestor)) return;
     clearInterval(timer);
     onGone();
   }, options.everyMs ?? 500);

@@ -6,6 +6,12 @@ export interface Dialogs {
   alert(title: string, text: string): Promise<void>;
   /** Resolves true for "Oui", false for "Non". */
   confirm(title: string, text: string): Promise<boolean>;
+  /**
+   * The outcome of something already sent: a box of no screen, shown over
+   * whatever is on display when it comes and kept until the member closes it,
+   * even once the screen it was sent from is gone.
+   */
+  tell(title: string, text: string): Promise<void>;
 }
 
 export interface Runtime {

@@ -51,6 +51,30 @@ async function openAppointments(app: AppDriver) {
   await expect(listingCard(app.page, 0)).toBeVisible();
 }
 
+/** The add form, its "Heure de début *" picker open. */
+async function openStartHour(app: AppDriver) {
+  await openAppointments(app);
+  await rdvCard(app.page, 0).getByRole('button', { name: 'Ajouter' }).click();
+  const form = rdvCard(app.page, 1);
+  const field = form.getByRole('button', { name: 'Heure de début *' });
+  await field.click();
+  const sheet = app.page.locator('ion-modal.picker-sheet');
+  const columns = sheet.locator('ion-picker-column');
+  await expect(columns).toHaveCount(2);
+  return {
+    form,
+    field,
+    sheet,
+    columns,
+    /** Turns the hour wheel alone, as a spin that stops there would. */
+    turnHour: (hour: string) =>
+      columns.first().evaluate((column, value) => {
+        (column as HTMLElement & { value: string }).value = value;
+        column.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+      }, hour),
+  };
+}
+
 test.describe('appointments', () => {
   test('add, list by day, detail, edit and delete, with storage after each step', async ({ app, page }) => {
     await app.open();
@@ -186,6 +210,32 @@ test.describe('appointments', () => {
     await answerBox(page);
     await expect(form).toBeVisible();
     expect(await storedList(app, 'AGENDA_RDV')).toBeNull();
+  });
+
+  test('the hour picker of an empty field opens on 00:00, not on the clock: turning only the hour gives 09:00', async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date(Y, M - 1, 4, 9, 42));
+    await app.open();
+    const picker = await openStartHour(app);
+    expect(await picker.columns.evaluateAll((els) => els.map((el) => (el as HTMLElement & { value: string }).value))).toEqual(['0', '0']);
+    await picker.turnHour('9');
+    await picker.sheet.getByRole('button', { name: 'OK' }).click();
+    await expect(picker.sheet).toHaveCount(0);
+    await expect(picker.field).toContainText('09:00');
+  });
+
+  test.describe('with the sheets animated', () => {
+    test.use({ reducedMotion: 'no-preference' });
+
+    test('the back key while the hour picker slides away after its "OK" keeps the hour and leaves no sheet behind', async ({ app, page }) => {
+      await app.open();
+      const picker = await openStartHour(app);
+      await picker.turnHour('9');
+      await picker.sheet.getByRole('button', { name: 'OK' }).click();
+      await app.device((d) => d.pressBack());
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(picker.field).toContainText('09:00');
+      await expect(picker.form).toBeVisible();
+    });
   });
 
   test('every tap on a day opens its list, the selected day included; a day without appointment stays on the calendar', async ({ app, page }) => {

@@ -117,3 +117,37 @@ test('back and the hardware key lead to the member menu', async ({ app }) => {
 test('the form has no serious or critical accessibility violation', async ({ app }) => {
   expect(await seriousViolations(app)).toEqual([]);
 });
+
+test.describe('a request already sent', () => {
+  for (const [name, fault, text] of [
+    ['recorded', {}, SENT],
+    ['refused with an error status', { status: 500 }, FAILED],
+  ] as const) {
+    test(`${name}: its outcome is told over the member menu once the member has left the form`, async ({ app, sim }) => {
+      await sim.fault({ action: 'demandecarte', hold: true, ...fault });
+      await email(app).fill('a@b.fr');
+      await button(app, 'Valider').click();
+      await sim.untilHeld('demandecarte');
+      await app.tapBack();
+      await expectMemberMenu(app);
+      // The form is gone, discarded once off screen, before the answer comes.
+      await expect(form(app)).toHaveCount(0);
+      await sim.release('demandecarte');
+      await expect(app.alert()).toContainText(TITLE);
+      await expect(app.alert()).toContainText(text);
+      await app.dismissAlert();
+      await expectMemberMenu(app);
+    });
+  }
+
+  test('a double tap on "Valider" orders one card', async ({ app, sim }) => {
+    await sim.fault({ action: 'demandecarte', hold: true });
+    await email(app).fill('a@b.fr');
+    await button(app, 'Valider').dblclick();
+    await sim.untilHeld('demandecarte');
+    await sim.release('demandecarte');
+    await expect(app.alert()).toContainText(SENT);
+    await app.dismissAlert();
+    expect(await sim.requests({ action: 'demandecarte' })).toHaveLength(1);
+  });
+});

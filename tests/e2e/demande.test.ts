@@ -135,14 +135,24 @@ test.describe('step 1', () => {
     await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
   });
 
-  test('a date left out: the required-fields message, nothing sent, step 1 stays', async ({ app, sim }) => {
-    await pickDate(app, 'entree', 5, 1, YEAR);
-    await tap(app, 0, 'Suivant');
-    await expectAlert(app, 'Erreur : Vous devez remplir tous les champs');
-    await expect(card(app, 0)).toBeVisible();
-    await expect(dateField(app, 'entree')).toHaveText(`05/01/${YEAR}`);
-    expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
-  });
+  for (const [name, dates, text, [field, shown]] of [
+    ['a date left out: the required-fields message', [['entree', 5, 1]], 'Erreur : Vous devez remplir tous les champs', ['entree', `05/01/${YEAR}`]],
+    [
+      'an exit before the entry: its own message',
+      [['entree', 5, 3], ['sortie', 1, 3]],
+      "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue.",
+      ['sortie', `01/03/${YEAR}`],
+    ],
+  ] as const) {
+    test(`${name}, nothing sent, step 1 stays`, async ({ app, sim }) => {
+      for (const [date, day, month] of dates) await pickDate(app, date, day, month, YEAR);
+      await tap(app, 0, 'Suivant');
+      await expectAlert(app, text);
+      await expect(card(app, 0)).toBeVisible();
+      await expect(dateField(app, field)).toHaveText(shown);
+      expect(await sim.requests({ action: 'beneficiaires' })).toEqual([]);
+    });
+  }
 
   test('the beneficiaries not available: the message, and step 1 stays as it was', async ({ app, sim }) => {
     await sim.fault({ action: 'beneficiaires', status: 500 });
@@ -173,7 +183,7 @@ test.describe('step 1', () => {
 test('a found professional, from the menu to the message: the exact request', async ({ app, sim }) => {
   await openWizard(app, MEMBER_WITH_MESSAGES);
   // An exit before the entry is accepted.
-  await fillStep1(app, [5, 1, YEAR], [2, 1, YEAR], 'MATERNITE OBSTETRIQUE');
+  await fillStep1(app, [5, 1, YEAR], [12, 1, YEAR], 'MATERNITE OBSTETRIQUE');
 
   // The new card takes the focus from the button that went away with step 1.
   await expect(card(app, 1).locator('.demande-card')).toBeFocused();
@@ -215,7 +225,7 @@ test('a found professional, from the menu to the message: the exact request', as
     'Garantie : Harmonie Jeunes Essentielle',
     'Discipline : MATERNITE OBSTETRIQUE',
     `Date d'entrée prévue : 05/01/${YEAR}`,
-    `Date de sortie prévue : 02/01/${YEAR}`,
+    `Date de sortie prévue : 12/01/${YEAR}`,
     'Professionnel de santé : CLINIQUE SAINT-AUGUSTIN',
   ]);
   await expect(summary.locator('strong').first()).toHaveText('Bénéficiaire :');
@@ -260,7 +270,7 @@ test('a found professional, from the menu to the message: the exact request', as
     ['infos[Nadh]', '100001'],
     ['infos[Discipline]', 'MATERNITE OBSTETRIQUE'],
     ['infos[Entree]', parisMidnightText(5, 1, YEAR)],
-    ['infos[Sortie]', parisMidnightText(2, 1, YEAR)],
+    ['infos[Sortie]', parisMidnightText(12, 1, YEAR)],
     ['ben[Nom]', 'DURAND'],
     ['ben[Prenom]', 'Zoé'],
     ['ben[Garantie]', 'Harmonie Jeunes Essentielle'],
@@ -493,6 +503,26 @@ test.describe('step 3 and step 5', () => {
       await tap(app, 4, 'Valider');
       await expect(card(app, 5)).toContainText('a bien été enregistrée');
       expect(await sim.requests({ action: 'demande' })).toHaveLength(2);
+    });
+  }
+
+  for (const [name, fault, told] of [
+    ['recorded', {}, 'a bien été enregistrée'],
+    ['refused with an error status', { status: 500 }, FAILURES.demande],
+  ] as const) {
+    test(`a request ${name} after the member left the wizard: its outcome is told over the member menu`, async ({ app, sim }) => {
+      await finessField(app).fill(FOUND_FINESS);
+      await searchButton(app).click();
+      await app.settled();
+      await tap(app, 2, 'Suivant');
+      await sim.fault({ action: 'demande', hold: true, ...fault });
+      await button(app, 4, 'Valider').click();
+      await sim.untilHeld('demande');
+      expect(await app.pressBack()).toBe(true);
+      await expect(wizard(app)).toHaveCount(0);
+      await sim.release('demande');
+      await expectAlert(app, told);
+      await expectMemberMenu(app);
     });
   }
 

@@ -299,3 +299,65 @@ for (const c of CASES) {
     }
   });
 }
+
+test.describe('a mask belongs to whoever showed it', () => {
+  test('a sub-screen leaving as the next entry is tapped leaves that entry’s mask up until its page has come', async ({ app, page, sim }) => {
+    await app.open();
+    await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+    await memberEntry(app, 'Suivi parrainage').click();
+    await expect(app.screen('panelSuiviParrainage')).toBeVisible();
+    await app.settled();
+    await sim.fault({ action: 'contrat', hold: true });
+    await app.device((d) => d.pressBack());
+    // Tapped while the sponsorship page slides away, before it is discarded.
+    await memberEntry(app, 'Informations contrat').click();
+    await sim.untilHeld('contrat');
+    await expect(app.screen('panelSuiviParrainage')).toHaveCount(0);
+    await expect(page.locator('.screen-mask-host > .load-mask')).toBeVisible();
+    expect((await sim.requests({ action: 'contrat' })).filter((r) => r.answered === null)).toHaveLength(1);
+    await sim.release('contrat');
+    await expect(app.screen('panelInformationsContrat')).toBeVisible();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  for (const [start, view, entry] of [
+    ['/device.html', 'Actualites', 'Actualités'],
+    ['/device.html', 'QuiSommesNous', 'Qui sommes-nous ?'],
+    ['/index.html', 'Actualites', 'Actualités'],
+  ] as const) {
+    test(`${view} on ${start}: its failure box over the main menu, and the header, footer, menu and back key still work`, async ({ app, page }) => {
+      // Before the start: the idle prefetch of the views must not fetch it first.
+      await page.route(`**/assets/${view}-*.js`, (route) => route.abort());
+      await page.goto(start);
+      await expect(app.menuList()).toBeVisible();
+      await app.settled();
+      await app.tapMenu(entry);
+      await expect(app.alert().locator('.alert-title')).toHaveText(entry);
+      await expect(app.alert().locator('.alert-message')).toHaveText(`Erreur : Impossible d'ouvrir cette rubrique. ${RETRY}`);
+      await app.dismissAlert();
+      await expect(app.title()).toHaveText('Menu');
+      await expect(page.locator('.main-header')).toBeVisible();
+      await expect(page.locator('.main-footer button', { hasText: 'Adhérer' })).toBeVisible();
+      await app.tapMenu('Agenda santé');
+      await expect(app.title()).toHaveText('Agenda santé');
+      if (start === '/device.html') expect(await app.pressBack()).toBe(true);
+      else await app.tapBack();
+      await expect(app.title()).toHaveText('Menu');
+      await expect(app.menuList()).toBeVisible();
+    });
+  }
+
+  test('a member page: its box over the member menu, no mask left', async ({ app, page }) => {
+    await page.route('**/assets/VotreCarteAdherent-*.js', (route) => route.abort());
+    await app.open();
+    await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+    await memberEntry(app, 'Votre carte adhérent').click();
+    await expect(app.alert().locator('.alert-title')).toHaveText('Espace adhérent');
+    await expect(app.alert().locator('.alert-message')).toHaveText(`Erreur : Impossible d'ouvrir cette rubrique. ${RETRY}`);
+    await app.dismissAlert();
+    await expect(memberEntry(app, 'Informations contrat')).toBeVisible();
+    await expect(page.locator('.load-mask')).toHaveCount(0);
+  });
+});

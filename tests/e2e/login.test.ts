@@ -117,6 +117,32 @@ test.describe('log-in', () => {
     });
   }
 
+  test.describe('with the boxes animated', () => {
+    test.use({ reducedMotion: 'no-preference' });
+
+    test('a log-in sent again while the last failure box fades out gets a box of its own', async ({ app, page, sim }) => {
+      await app.open();
+      const form = await logIn(app, '100001', 'faux');
+      await expect(app.alert()).toContainText('Identifiant ou mot de passe incorrect.');
+      await app.dismissAlert();
+      await sim.fault({ action: 'auth', status: 500, times: 1 });
+      await sim.fault({ action: 'auth', body: 'oops', times: 1 });
+      await form.password.fill('demo1234');
+      await form.submit.click();
+      const failed = "Erreur : Impossible de s'authentifier. Veuillez réessayer dans un moment.";
+      await expect(app.alert()).toContainText(failed);
+      const second = await app.alert().getAttribute('id');
+      const at = (await form.submit.boundingBox())!;
+      await app.alert().getByRole('button', { name: 'OK' }).click();
+      // The member taps again at once, while that box is still fading out.
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await sim.untilAnswered({ action: 'auth' }, 3);
+      await expect(page.locator(`ion-alert:not(#${second})`)).toContainText(failed);
+      await app.dismissAlert();
+      await expect(form.card).toBeVisible();
+    });
+  });
+
   test('back from the log-in card returns to the main menu', async ({ app }) => {
     await app.open();
     await openLogin(app);

@@ -134,7 +134,7 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
 }
 
 function fakeDialogs() {
-  const shown: Array<{ kind: 'alert' | 'confirm'; title: string; text: string }> = [];
+  const shown: Array<{ kind: 'alert' | 'confirm' | 'outcome'; title: string; text: string }> = [];
   let answer = true;
   const dialogs: Dialogs = {
     alert: async (title, text) => void shown.push({ kind: 'alert', title, text }),
@@ -142,6 +142,7 @@ function fakeDialogs() {
       shown.push({ kind: 'confirm', title, text });
       return answer;
     },
+    tell: async (title, text) => void shown.push({ kind: 'outcome', title, text }),
   };
   return { dialogs, shown, answerConfirm: (a: boolean) => void (answer = a) };
 }

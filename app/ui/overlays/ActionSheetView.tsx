@@ -9,21 +9,27 @@ export interface ActionSheetViewProps {
   title?: string;
   buttons: ActionButton[];
   onAnswer: (index: number | null) => void;
+  /** One of its buttons was pressed: the sheet now slides away before it answers. */
+  onLeaving?: () => void;
   /** The sheet is being drawn, over whatever came before it. */
   onShown?: () => void;
 }
 
 /** The action sheet at the bottom, its buttons then "Annuler". */
-export default function ActionSheetView({ title, buttons, onAnswer, onShown }: ActionSheetViewProps) {
+export default function ActionSheetView({ title, buttons, onAnswer, onLeaving, onShown }: ActionSheetViewProps) {
   const overlay = useOverlayAnswer<number | null>(onAnswer, null);
+  const choose = (index: number | null) => () => {
+    overlay.choose(index);
+    onLeaving?.();
+  };
   return (
     <IonActionSheet
       isOpen={overlay.open}
       className="action-sheet"
       header={title || undefined}
       buttons={[
-        ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: () => overlay.choose(index) })),
-        { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => overlay.choose(null) },
+        ...buttons.map((b, index) => ({ text: b.text, role: b.role, handler: choose(index) })),
+        { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: choose(null) },
       ]}
       onWillPresent={onShown}
       onDidDismiss={overlay.didDismiss}

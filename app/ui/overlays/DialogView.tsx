@@ -14,6 +14,8 @@ export interface DialogViewProps {
   /** Set when the box is closed from outside (the back key), with the answer it then gives. */
   closeAs?: boolean;
   onAnswer: (yes: boolean) => void;
+  /** One of the box's buttons was pressed: the box now fades out before it answers. */
+  onLeaving?: () => void;
   /** The box is being drawn, over whatever came before it. */
   onShown?: () => void;
 }
@@ -34,7 +36,7 @@ function ClosedBefore({ closeAs, onAnswer }: DialogViewProps) {
   return null;
 }
 
-function Dialog({ kind, title, text, closeAs, onAnswer, onShown }: DialogViewProps) {
+function Dialog({ kind, title, text, closeAs, onAnswer, onLeaving, onShown }: DialogViewProps) {
   const tellsMissing = MISSING_FIELDS_TEXTS.includes(text);
   const overlay = useOverlayAnswer<boolean>((yes) => {
     onAnswer(yes);
@@ -51,12 +53,16 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onShown }: DialogViewPro
   useEffect(() => {
     if (tellsMissing) showMissingFields();
   }, [tellsMissing]);
+  const choose = (yes: boolean) => () => {
+    overlay.choose(yes);
+    onLeaving?.();
+  };
   const buttons =
     kind === 'alert'
-      ? [{ text: CONTROL_TEXTS.alertOk, handler: () => overlay.choose(true) }]
+      ? [{ text: CONTROL_TEXTS.alertOk, handler: choose(true) }]
       : [
-          { text: CONTROL_TEXTS.confirmNo, role: 'cancel', handler: () => overlay.choose(false) },
-          { text: CONTROL_TEXTS.confirmYes, cssClass: 'alert-button-highlighted', handler: () => overlay.choose(true) },
+          { text: CONTROL_TEXTS.confirmNo, role: 'cancel', handler: choose(false) },
+          { text: CONTROL_TEXTS.confirmYes, cssClass: 'alert-button-highlighted', handler: choose(true) },
         ];
   return (
     <IonAlert

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useStore } from 'zustand';
 import { pickerQueue } from './pickerQueue';
-import { pickerShown, settlePicker } from './pickers';
+import { pickerLeaving, pickerShown, settlePicker } from './pickers';
 
 // The wheels and the sheet each bring their own part of Ionic.
 const PickerView = lazy(() => import('./PickerView'));
@@ -21,6 +21,7 @@ export default function PickerLayer() {
           revise={current.revise}
           header={current.header}
           onAnswer={(values) => settlePicker(current.key, values)}
+          onLeaving={() => pickerLeaving(current.key)}
           onShown={() => pickerShown(current.key)}
         />
       ) : (
@@ -29,6 +30,7 @@ export default function PickerLayer() {
           title={current.title}
           buttons={current.buttons}
           onAnswer={(index) => settlePicker(current.key, index)}
+          onLeaving={() => pickerLeaving(current.key)}
           onShown={() => pickerShown(current.key)}
         />
       )}

@@ -12,17 +12,24 @@ export interface PickerViewProps {
   revise?: (values: string[]) => Wheel[];
   header?: (values: string[]) => string;
   onAnswer: (values: string[] | null) => void;
+  /** "OK" or "Annuler" was pressed: the sheet now slides away before it answers. */
+  onLeaving?: () => void;
   /** The sheet is being drawn, over whatever came before it. */
   onShown?: () => void;
 }
 
 /** The wheel picker: a sheet at the bottom with "Annuler" and "OK" above titled wheels. */
-export default function PickerView({ title, wheels: initial, revise, header, onAnswer, onShown }: PickerViewProps) {
+export default function PickerView({ title, wheels: initial, revise, header, onAnswer, onLeaving, onShown }: PickerViewProps) {
   const [values, setValues] = useState(() => openingValues(initial));
   const overlay = useOverlayAnswer<string[] | null>(onAnswer, null);
   const wheels = revise ? revise(values) : initial;
   const headingId = useId();
   const heading = header ? header(values) : title;
+
+  function answer(value: string[] | null) {
+    overlay.close(value);
+    onLeaving?.();
+  }
 
   function change(index: number, value: string) {
     const next = values.map((v, i) => (i === index ? value : v));
@@ -41,7 +48,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
     >
       <div className="picker-sheet-body">
         <div className="picker-toolbar">
-          <button type="button" className="picker-button" onClick={() => overlay.close(null)}>
+          <button type="button" className="picker-button" onClick={() => answer(null)}>
             {CONTROL_TEXTS.pickerCancel}
           </button>
           {heading ? (
@@ -51,7 +58,7 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
           ) : (
             <span className="picker-heading" />
           )}
-          <button type="button" className="picker-button picker-button-ok" onClick={() => overlay.close(values)}>
+          <button type="button" className="picker-button picker-button-ok" onClick={() => answer(values)}>
             {CONTROL_TEXTS.pickerOk}
           </button>
         </div>

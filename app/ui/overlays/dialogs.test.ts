@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnMenuWithFakeTimers } from '../../../tests/fakes/resetShell';
 import { appCovered, dismissTopCover } from '#/shell/overlays';
 import { changePanel } from '#/shell/panels';
-import { answerDialog, dialogQueue, ionicDialogs } from './dialogs';
+import { answerDialog, dialogLeaving, dialogQueue, ionicDialogs } from './dialogs';
 import { lazyDialogs } from './lazyDialogs';
 
 /** What the box's view does once Ionic has closed it after the back key. */
@@ -44,6 +44,38 @@ describe('the same box asked again while it is up', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(ended).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    ['an alert', () => ionicDialogs.alert('Identification', 'Erreur : Identification impossible.').then(() => true)],
+    ['a question', () => ionicDialogs.confirm('Traitements', QUESTION)],
+  ])('%s asked while a like one fades out after its button is shown after it, not merged into it', async (_kind, ask) => {
+    const first = ask();
+    const fading = dialogQueue.getState().pending[0];
+    // "OK" or "Oui" pressed: the box fades out and answers once it has.
+    dialogLeaving(fading.key);
+    let secondEnded = false;
+    const second = ask().then((yes) => {
+      secondEnded = true;
+      return yes;
+    });
+    expect(dialogQueue.getState().pending).toHaveLength(2);
+    answerDialog(fading.key, true);
+    expect(await first).toBe(true);
+    await Promise.resolve();
+    expect(secondEnded).toBe(false);
+    expect(dialogQueue.getState().pending).toHaveLength(1);
+    memberAnswers(true);
+    expect(await second).toBe(true);
+  });
+
+  it('the back key while a box fades out after its "Oui" leaves that answer as it was', async () => {
+    const question = ionicDialogs.confirm('Traitements', QUESTION);
+    dialogLeaving(dialogQueue.getState().pending[0].key);
+    expect(dismissTopCover()).toBe(true);
+    expect(dialogQueue.getState().closing).toBeNull();
+    memberAnswers(true);
+    expect(await question).toBe(true);
   });
 
   it('another box is asked as usual', () => {
@@ -93,6 +125,34 @@ describe('a box never outlives its screen', () => {
     vi.advanceTimersByTime(100);
     expect(dialogQueue.getState().pending).toEqual([]);
     expect(appCovered()).toBe(false);
+  });
+
+  it.each([
+    ['told at once', () => ionicDialogs.tell('Demander une nouvelle carte', "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment.")],
+    ['told before the box code came', () => lazyDialogs.tell('Demander une nouvelle carte', "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment.")],
+  ])('the outcome of a send, %s, stays over the next screen until the member closes it', async (_when, tell) => {
+    onScreen();
+    const told = tell();
+    changePanel('panelMenu', 'Menu');
+    vi.advanceTimersByTime(100);
+    await vi.waitFor(() => expect(dialogQueue.getState().pending).toHaveLength(1));
+    expect(dialogQueue.getState().closing).toBeNull();
+    expect(appCovered()).toBe(true);
+    memberAnswers(true);
+    await told;
+  });
+
+  it('an outcome told while a like box of the screen is up is not merged into it, so leaving keeps it', async () => {
+    onScreen();
+    const text = "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment.";
+    void ionicDialogs.alert('Demander une nouvelle carte', text);
+    const told = ionicDialogs.tell('Demander une nouvelle carte', text);
+    changePanel('panelMenu', 'Menu');
+    viewCloses();
+    vi.advanceTimersByTime(100);
+    expect(dialogQueue.getState().pending.map((d) => d.text)).toEqual([text]);
+    memberAnswers(true);
+    await told;
   });
 
   it('a box asked while the member is on his way elsewhere stays until answered', async () => {

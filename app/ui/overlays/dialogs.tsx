@@ -14,6 +14,8 @@ interface PendingDialog {
   owner: Visit;
   /** The promise of the box, shared by a same box asked again while this one waits. */
   asked: Promise<boolean>;
+  /** Answered by its own button and fading out: a like box asked now is a new one. */
+  leaving?: true;
   answer: (yes: boolean) => void;
 }
 
@@ -47,16 +49,34 @@ function closeShown(dialog: PendingDialog): void {
 }
 
 /**
+ * The member has pressed a button of the box on screen; it answers once it
+ * has faded out. Meanwhile the back key is the leaving box's (it must not
+ * turn a "Oui" into a "Non"), and the box no longer stands for a like one.
+ */
+export function dialogLeaving(key: number): void {
+  if (!queue.getState().pending.some((d) => d.key === key && !d.leaving)) return;
+  cover.hold();
+  queue.setState((s) => ({ pending: s.pending.map((d) => (d.key === key ? { ...d, leaving: true } : d)) }));
+}
+
+/**
  * The same box asked again while it waits or shows (a second tap on the same
  * button) is not asked twice: a second question answers "Non" at once, so
- * that only the first tap acts; a second alert ends with the first.
+ * that only the first tap acts; a second alert ends with the first. A box
+ * already answered and on its way out (its button, the back key) tells
+ * nothing of what is asked now: the new one is shown after it.
  */
 function enqueue(kind: PendingDialog['kind'], title: string, text: string, owner: Visit): Promise<boolean> {
   watchScreens();
   // Asked on a screen the member left before the box's code came: dropped, as it would have been on leaving.
   if (!visitGoing(owner)) return Promise.resolve(false);
   const closingKey = queue.getState().closing?.key;
-  const same = queue.getState().pending.find((d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey);
+  // An outcome told stands apart from a like box of a screen, which goes when its screen goes.
+  const same = queue
+    .getState()
+    .pending.find(
+      (d) => d.kind === kind && d.title === title && d.text === text && d.key !== closingKey && !d.leaving && (d.owner === null) === (owner === null),
+    );
   if (same) return kind === 'confirm' ? Promise.resolve(false) : same.asked;
   let answer: (yes: boolean) => void = () => {};
   const asked = new Promise<boolean>((resolve) => (answer = resolve));
@@ -92,13 +112,17 @@ function watchScreens(): void {
 /**
  * Message boxes one at a time, in the order asked, above every screen and
  * mask. `asked` is the visit the box was asked in, when that was earlier than
- * now (before its code came).
+ * now (before its code came). An outcome told (`tell`) is nobody's.
  */
 export const ionicDialogs = {
   alert: async (title: string, text: string, asked: Visit = currentVisit()): Promise<void> => {
     await enqueue('alert', title, text, asked);
   },
   confirm: (title: string, text: string, asked: Visit = currentVisit()): Promise<boolean> => enqueue('confirm', title, text, asked),
+  // No visit owns it: leaving a screen neither drops it nor closes it.
+  tell: async (title: string, text: string): Promise<void> => {
+    await enqueue('alert', title, text, null);
+  },
 } satisfies Dialogs;
 
 /** A box has closed with this answer (its button, or the back key's dismissal). */
@@ -135,6 +159,7 @@ export function DialogHost() {
           text={current.text}
           closeAs={closing?.key === current.key ? closing.yes : undefined}
           onAnswer={(yes) => answerDialog(current.key, yes)}
+          onLeaving={() => dialogLeaving(current.key)}
           onShown={() => {
             cover.shown(current.key);
             setShown(current.key);

@@ -128,12 +128,13 @@ describe('time wheels', () => {
   });
 
   it.each([
-    ['08:20', 15, '08:20'],
-    [undefined, 15, '14:45'],
-    ['nonsense', 5, '14:55'],
-    [undefined, undefined, '14:58'],
-  ])('opens %j (step %j) on %s', (value, step, expected) => {
-    expect(formatTime(startTime(value, localDate(2027, 5, 1, 14, 58), step))).toBe(expected);
+    ['08:20', '08:20'],
+    ['9:05', '09:05'],
+    [undefined, '00:00'],
+    ['', '00:00'],
+    ['nonsense', '00:00'],
+  ])('opens %j on %s', (value, expected) => {
+    expect(formatTime(startTime(value))).toBe(expected);
   });
 });
 

@@ -168,12 +168,13 @@ export function timeOfWheels(values: readonly string[]): Time {
   return { hours, minutes };
 }
 
-/** The time a time picker opens on: the given 'HH:MM', or now rounded down to the step. */
-export function startTime(value: string | undefined, now: Date, minuteStep?: number): Time {
-  const given = parseTime(value);
-  if (given) return given;
-  const step = validStep(minuteStep);
-  return { hours: now.getHours(), minutes: Math.floor(now.getMinutes() / step) * step };
+/**
+ * The time a time picker opens on: the field's own 'HH:MM', else 00:00, the
+ * wheels' first entries. Never the clock's: a member who turns only the hour
+ * would keep minutes he never chose.
+ */
+export function startTime(value: string | undefined): Time {
+  return parseTime(value) ?? { hours: 0, minutes: 0 };
 }
 
 /** The date of `day` at `time`, local. On a day the clocks go forward, a time that does not exist is the first one that does after it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appCovered, dismissTopCover } from '#/shell/overlays';
-import { chooseAction, pickDate, pickDateTime, pickTime, pickWheels, settlePicker } from './pickers';
+import { chooseAction, pickDate, pickDateTime, pickerLeaving, pickTime, pickWheels, settlePicker } from './pickers';
 import { pickerQueue, type WheelRequest } from './pickerQueue';
 import { localDate } from './pickerLogic';
 
@@ -65,6 +65,21 @@ describe('pickers as promises', () => {
     expect(appCovered()).toBe(false);
   });
 
+  it.each([
+    ['time', () => pickTime({ value: '07:20', minuteStep: 5 }), (values: string[]) => values, '07:20'],
+    ['action', () => chooseAction({ buttons: [{ text: 'Appeler' }, { text: 'Modifier' }] }), () => 1, 1],
+  ] as const)('the back key while the %s picker slides away after its own button keeps what was chosen', async (_, open, chosen, expected) => {
+    const answer = open();
+    const request = shown();
+    // "OK" (or a button of the sheet) pressed: the sheet slides away, then answers.
+    pickerLeaving(request.key);
+    expect(dismissTopCover()).toBe(true);
+    expect(pickerQueue.getState().pending).toHaveLength(1);
+    settlePicker(request.key, chosen(request.kind === 'wheels' ? request.wheels.map((w) => w.value) : []));
+    expect(await answer).toBe(expected);
+    expect(appCovered()).toBe(false);
+  });
+
   it('answers each picker once: a late second answer changes nothing', async () => {
     const answer = chooseAction({ title: 'Photo', buttons: [{ text: 'Supprimer', role: 'destructive' }, { text: 'Garder' }] });
     const { key } = shown();
@@ -107,6 +122,18 @@ describe('time and date-time pickers', () => {
     const answer = pickTime({ value: '07:20', minuteStep: 15 });
     answerWheels((v) => v);
     expect(await answer).toBe('07:20');
+  });
+
+  it('an empty hour field opens on 00:00 at any time of day: turning only the hour keeps the minutes at 00', async () => {
+    vi.useFakeTimers({ now: localDate(2027, 0, 4, 9, 42), toFake: ['Date'] });
+    try {
+      const answer = pickTime({ minuteStep: 5 });
+      expect(shownWheels().wheels.map((w) => w.value)).toEqual(['0', '0']);
+      answerWheels(([, minutes]) => ['9', minutes]);
+      expect(await answer).toBe('09:00');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the day, then the time of that day', async () => {

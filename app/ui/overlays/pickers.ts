@@ -44,6 +44,16 @@ export function pickerShown(key: number): void {
   cover.shown(key);
 }
 
+/**
+ * One of the picker's own buttons was pressed: it answers once it has slid
+ * away. Until then the back key is the leaving picker's and does nothing: a
+ * cancel then would drop the member's "OK", and taking the sheet from the
+ * page in the middle of its dismissal leaves it behind.
+ */
+export function pickerLeaving(key: number): void {
+  if (pickerQueue.getState().pending[0]?.key === key) cover.hold();
+}
+
 type Answer<R extends PickerRequest> = Parameters<R['answer']>[0];
 type Unanswered<R extends PickerRequest> = R extends unknown ? Omit<R, 'key' | 'answer'> : never;
 
@@ -95,7 +105,7 @@ export interface PickTimeOptions {
 async function askTime({ value, minuteStep }: PickTimeOptions, day?: Date): Promise<string | null> {
   const values = await enqueue<WheelRequest>({
     kind: 'wheels',
-    wheels: timeWheels(startTime(value, new Date(), minuteStep), minuteStep),
+    wheels: timeWheels(startTime(value), minuteStep),
     header: (v) => (day ? `${longDate(day)}, ${formatTime(timeOfWheels(v))}` : formatTime(timeOfWheels(v))),
   });
   return values ? formatTime(timeOfWheels(values)) : null;

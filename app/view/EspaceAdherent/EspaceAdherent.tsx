@@ -1,8 +1,7 @@
-import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { settings } from '#/config/config';
 import { cardStacks } from '#/shell/cardStacks';
-import { hideMask } from '#/shell/masks';
 import { isAuth } from '#/shell/isAuth';
 import { openLink } from '#/shell/openLink';
 import { vars } from '#/core/state';
@@ -10,6 +9,7 @@ import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
+import { CodeBoundary } from '#/ui/content/CodeBoundary';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
 import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
@@ -28,6 +28,7 @@ import {
   tapEntry,
   type Counters,
   type MemberMenuEntry,
+  type TapMask,
 } from './memberMenu';
 import type { SubScreenProps } from './subScreenProps';
 import { SUB_SCREENS, subScreenOf } from './subScreens';
@@ -240,11 +241,11 @@ const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
 
-function SubScreenPage({ entry }: { entry: MemberMenuEntry }) {
+function SubScreenPage({ entry, tapMask }: { entry: MemberMenuEntry; tapMask: TapMask }) {
   const { screenId } = subScreenOf(entry);
   // The component comes from a table built once at load, not from this render.
   const page = PAGES.get(entry.id);
-  return page ? createElement(page, { id: screenId }) : null;
+  return page ? createElement(page, { id: screenId, tapMask }) : null;
 }
 
 /** Sits after the page in the same Suspense boundary, so it mounts once the page has. */
@@ -254,26 +255,10 @@ function OnBuilt({ run }: { run: () => void }) {
   return null;
 }
 
-/** A page whose code could not be fetched: the menu shows again with a message. */
-class SubScreenBoundary extends Component<{ entry: MemberMenuEntry; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch() {
-    subScreenFailed(this.props.entry);
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 interface OpenSubScreen {
   key: number;
   entry: MemberMenuEntry;
+  tapMask: TapMask;
 }
 
 let nextSubScreenKey = 1;
@@ -291,11 +276,8 @@ export default function EspaceAdherent(_props: ScreenProps) {
     if (!sub || index === SUB_SCREEN_CARD) return;
     const timer = setTimeout(() => {
       // Left (by the back key) before its code had come: nothing else would lift its tap's mask.
-      const p = pending.current;
-      if (p?.entry === sub.entry) {
-        pending.current = null;
-        if (p.entry.mask) hideMask(p.entry.mask);
-      }
+      // Its own showing only: the entry may have been tapped again meanwhile, and that tap's mask stays.
+      sub.tapMask();
       setSub(null);
       subScreenDiscarded();
     }, CARD_SLIDE_MS);
@@ -307,9 +289,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
     () => () => {
       const p = pending.current;
       pending.current = null;
-      if (!p) return;
-      p.cancel();
-      if (p.entry.mask === 'mainContainer') hideMask('mainContainer');
+      p?.cancel();
     },
     [],
   );
@@ -318,28 +298,29 @@ export default function EspaceAdherent(_props: ScreenProps) {
     pending.current?.cancel();
     const cancel = tapEntry(entry, {
       alive: life.alive,
-      open: (e) => {
-        setSub({ key: nextSubScreenKey++, entry: e });
+      open: (e, tapMask) => {
+        setSub({ key: nextSubScreenKey++, entry: e, tapMask });
         showSubScreen(subScreenOf(e).screenId);
       },
     });
     pending.current = entry.mask ? { entry, cancel } : null;
   };
 
-  const built = (entry: MemberMenuEntry) => () => {
+  const built = (entry: MemberMenuEntry, tapMask: TapMask) => () => {
     if (pending.current?.entry === entry) pending.current = null;
-    subScreenBuilt(entry);
+    subScreenBuilt(entry, tapMask);
   };
 
   let page: ReactNode = <div />;
   if (sub) {
     page = (
-      <SubScreenBoundary key={sub.key} entry={sub.entry}>
+      // A page whose code could not be fetched: the menu shows again with a message.
+      <CodeBoundary key={sub.key} onFailed={() => subScreenFailed(sub.tapMask)}>
         <Suspense fallback={<SkeletonRows />}>
-          <SubScreenPage entry={sub.entry} />
-          <OnBuilt run={built(sub.entry)} />
+          <SubScreenPage entry={sub.entry} tapMask={sub.tapMask} />
+          <OnBuilt run={built(sub.entry, sub.tapMask)} />
         </Suspense>
-      </SubScreenBoundary>
+      </CodeBoundary>
     );
   }
 

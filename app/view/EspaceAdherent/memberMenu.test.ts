@@ -109,6 +109,14 @@ describe('a tap on an entry', () => {
   });
 });
 
+describe("a tap's mask is the tap's own", () => {
+  it('a tap cancelled before its page was built takes its mask off', () => {
+    const cancel = tapEntry(byId('carte'), { alive: () => true, open: () => {} });
+    cancel();
+    expect(maskText('mainContainer')).toBeUndefined();
+  });
+});
+
 describe('the open page at card 2', () => {
   it('slides forward and names the page for back navigation', () => {
     showSubScreen('panelInformationsContrat');
@@ -138,9 +146,9 @@ describe('the open page at card 2', () => {
     ['contrat', { content: 'Chargement...', area: 'Chargement...' }],
   ] as const)('%s built: only a content-area entry takes the content-area mask off', (id, left) => {
     addMaskTarget('panelEspaceAdherent');
-    showMask('mainContainer', 'Chargement...');
-    showMask('panelEspaceAdherent', 'Chargement...');
-    subScreenBuilt(byId(id));
+    const content = showMask('mainContainer', 'Chargement...');
+    const area = showMask('panelEspaceAdherent', 'Chargement...');
+    subScreenBuilt(byId(id), byId(id).mask === 'mainContainer' ? content : area);
     expect(maskText('mainContainer')).toBe(left.content);
     expect(maskText('panelEspaceAdherent')).toBe(left.area);
   });

@@ -1,7 +1,8 @@
 import { showFailure } from '#/core/failures';
 import { setActiveCard, setCardIds } from '#/shell/cardStacks';
-import { hideMask, showMask } from '#/shell/masks';
+import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
+import { SCREEN_CODE_FAILED } from '#/shell/screenFailure';
 import { STACK } from '#/shell/stackIds';
 import { DEMANDE_PAUSE_MS, MEMBER_MENU_PAUSE_MS } from '#/shell/timings';
 import { clampCounter, type SharedVariables } from '#/core/state';
@@ -12,7 +13,6 @@ import { SEARCH_CARD } from '#/view/ReseauSante/cards';
 /** The member area's own screen id, which is also the id of its card stack. */
 export const MEMBER_AREA = STACK.espaceAdherent;
 export const MEMBER_AREA_TITLE = 'Espace adhérent';
-const SUB_SCREEN_FAILED = "Impossible d'ouvrir cette rubrique.";
 
 /** Names of the member area's cards, so that back navigation can tell which page is open. */
 const FIXED_CARD_IDS = ['login', 'menu'] as const;
@@ -88,27 +88,36 @@ export function badgeSuffix(n: number): string {
   return n > 1 ? ' non lus' : ' non lu';
 }
 
+/** Takes off the mask of one tap: that showing only, never one a later tap put up. */
+export type TapMask = () => void;
+
 export interface SubScreenHost {
   alive(): boolean;
-  /** Builds a new sub-screen for the entry at card 2 and slides to it. */
-  open(e: MemberMenuEntry): void;
+  /** Builds a new sub-screen for the entry at card 2 and slides to it; the page is handed its tap's mask. */
+  open(e: MemberMenuEntry, mask: TapMask): void;
 }
 
 /**
  * A tap on a member-menu entry. The mask goes up first, and the sub-screen is
  * built after the entry's pause, so the mask is on screen before the work
- * starts and takes any second tap. Returns what cancels the pending build.
+ * starts and takes any second tap. The mask is the tap's: the page it opens
+ * takes it off, and a page on its way out can only take off its own, never
+ * the mask of the tap that comes next. Returns what cancels the pending
+ * build and takes this tap's mask off.
  */
 export function tapEntry(e: MemberMenuEntry, host: SubScreenHost): () => void {
   if (e.id === 'reseaux') {
     changePanel('panelReseauSante', 'ReseauSante', false, SEARCH_CARD);
     return () => {};
   }
-  if (e.mask) showMask(e.mask, LOADING_TEXT);
+  const mask: TapMask = e.mask ? showMask(e.mask, LOADING_TEXT) : () => {};
   const timer = setTimeout(() => {
-    if (host.alive()) host.open(e);
+    if (host.alive()) host.open(e, mask);
   }, e.pauseMs);
-  return () => clearTimeout(timer);
+  return () => {
+    clearTimeout(timer);
+    mask();
+  };
 }
 
 /** Puts the sub-screen `screenId` at card 2 and slides forward to it. */
@@ -118,8 +127,8 @@ export function showSubScreen(screenId: string): void {
 }
 
 /** The sub-screen is in place: the content-area mask of its tap comes off. */
-export function subScreenBuilt(e: MemberMenuEntry): void {
-  if (e.mask === 'mainContainer') hideMask('mainContainer');
+export function subScreenBuilt(e: MemberMenuEntry, mask: TapMask): void {
+  if (e.mask === 'mainContainer') mask();
 }
 
 /** The sub-screen was discarded: card 2 names no page any more. */
@@ -128,8 +137,8 @@ export function subScreenDiscarded(): void {
 }
 
 /** A sub-screen that could not be built: its mask comes off and the member menu shows again. */
-export function subScreenFailed(e: MemberMenuEntry): void {
-  if (e.mask) hideMask(e.mask);
+export function subScreenFailed(mask: TapMask): void {
+  mask();
   setActiveCard(MEMBER_AREA, 1, { reverse: true });
-  void showFailure(MEMBER_AREA_TITLE, SUB_SCREEN_FAILED);
+  void showFailure(MEMBER_AREA_TITLE, SCREEN_CODE_FAILED);
 }

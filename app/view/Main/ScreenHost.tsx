@@ -3,6 +3,8 @@ import { panels } from '#/shell/panels';
 import { MENU_ID } from '#/shell/screens';
 import { LeavingCopier } from '#/ui/motion/LeavingCopier';
 import { MaskHost } from '#/ui/overlays/LoadMask';
+import { CodeBoundary } from '#/ui/content/CodeBoundary';
+import { screenCodeFailed } from '#/shell/screenFailure';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { ScreenIdContext } from '#/ui/hooks/useLifetime';
 import { useLiveStore } from '#/ui/hooks/useLiveStore';
@@ -24,9 +26,11 @@ const Screen = memo(function Screen({ id, View, active, reverse }: {
         <div id={id} className="screen-body">
           <ScreenIdContext.Provider value={id}>
             {/* A screen whose code is on its way shows the shape of its rows under the switch mask. */}
-            <Suspense fallback={<SkeletonRows />}>
-              <View id={id} />
-            </Suspense>
+            <CodeBoundary onFailed={() => screenCodeFailed(id)}>
+              <Suspense fallback={<SkeletonRows />}>
+                <View id={id} />
+              </Suspense>
+            </CodeBoundary>
           </ScreenIdContext.Provider>
         </div>
       </MaskHost>

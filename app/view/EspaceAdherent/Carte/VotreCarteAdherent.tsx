@@ -25,8 +25,8 @@ function RequestForm() {
   };
 
   const confirm = () => {
-    void sendCardRequest(form, () => alive.current).then((outcome) => {
-      if (outcome === 'sent') setForm(startForm());
+    void sendCardRequest(form).then((outcome) => {
+      if (outcome === 'sent' && alive.current) setForm(startForm());
     });
   };
 

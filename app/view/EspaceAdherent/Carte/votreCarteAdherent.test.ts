@@ -6,13 +6,12 @@ import { settings } from '#/config/config';
 import { setRuntime } from '#/core/runtime';
 import { setVars } from '#/core/state';
 import { cardRequestUrl, MOTIFS, sendCardRequest, startForm } from './votreCarteAdherent';
-import { jsonAnswer } from '../../../../tests/fakes/answers';
+import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 
 type Answer = HttpResponse | (() => never);
 let fake: ReturnType<typeof fakeRuntime>;
 let answer: Answer;
 const json = jsonAnswer;
-const alive = () => true;
 
 beforeEach(() => {
   answer = json({ success: true });
@@ -44,12 +43,13 @@ describe('the form', () => {
 describe('sending', () => {
   const form = { motif: 'nonrecu', email: 'a@b.fr' };
 
+  // Told as an outcome: the box stays even when the member has left the form meanwhile.
   it('on success says the request is recorded', async () => {
-    expect(await sendCardRequest(form, alive)).toBe('sent');
+    expect(await sendCardRequest(form)).toBe('sent');
     expect(fake.requests).toHaveLength(1);
     expect(fake.shown).toEqual([
       {
-        kind: 'alert',
+        kind: 'outcome',
         title: 'Demander une nouvelle carte',
         text: 'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.',
       },
@@ -64,19 +64,22 @@ describe('sending', () => {
     ['no answer', () => { throw new Error('offline'); }],
   ])('after %s: the failure message, and the form keeps what was typed', async (_case, a) => {
     answer = a;
-    expect(await sendCardRequest(form, alive)).toBe('failed');
+    expect(await sendCardRequest(form)).toBe('failed');
     expect(fake.shown).toEqual([
-      { kind: 'alert', title: 'Demander une nouvelle carte', text: "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment." },
+      { kind: 'outcome', title: 'Demander une nouvelle carte', text: "Erreur : Impossible d'envoyer la demande. Veuillez réessayer dans un moment." },
     ]);
   });
 
-  it('shows nothing when the form has gone before the answer', async () => {
-    expect(await sendCardRequest(form, () => false)).toBe('dropped');
-    expect(fake.shown).toEqual([]);
-  });
-
-  it('sends one request per tap, even while an earlier one is under way', async () => {
-    await Promise.all([sendCardRequest(form, alive), sendCardRequest(form, alive)]);
+  it('a second tap while a request is out orders nothing more; once it is answered the next tap sends', async () => {
+    const held = deferred<HttpResponse>();
+    fake.setHttp(() => held.promise);
+    const first = sendCardRequest(form);
+    expect(await sendCardRequest(form)).toBe('busy');
+    held.resolve(json({ success: true }));
+    expect(await first).toBe('sent');
+    fake.setHttp(() => json({ success: true }));
+    expect(await sendCardRequest(form)).toBe('sent');
     expect(fake.requests).toHaveLength(2);
+    expect(fake.shown.map((b) => b.kind)).toEqual(['outcome', 'outcome']);
   });
 });

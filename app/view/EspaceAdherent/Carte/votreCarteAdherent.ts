@@ -1,8 +1,8 @@
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
-import { showFailure } from '#/core/failures';
+import { tellFailure, tellOutcome } from '#/core/failures';
+import { createActionGate } from '#/core/oneAction';
 import { memberParam } from '#/endpoint/memberParam';
 import type { FormSpec } from '#/ui/controls/formFields';
-import { showAlert } from '#/core/alert';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
@@ -44,24 +44,27 @@ export function cardRequestUrl(form: CardForm): string {
   ]);
 }
 
-export type CardOutcome = 'sent' | 'failed' | 'dropped';
+export type CardOutcome = 'sent' | 'failed' | 'busy';
+
+// One order per intent: a second tap while a request is out orders nothing more.
+const sending = createActionGate();
 
 /**
  * Sends one request and tells the member how it went. 'sent' means the form
- * goes back to its start state; 'failed' keeps what was typed. When the form
- * is gone by the time the answer comes (`alive` false), nothing is shown.
+ * goes back to its start state; 'failed' keeps what was typed; 'busy' that a
+ * request was already out, so nothing was sent. The outcome is told even when
+ * the member has left the form meanwhile: the request went, and a member who
+ * heard nothing would take a failed one for a card on its way.
  */
-export async function sendCardRequest(form: CardForm, alive: () => boolean): Promise<CardOutcome> {
-  const answer = await getJson(cardRequestUrl(form));
-  if (!alive()) return 'dropped';
-  if (succeeded(answer)) {
-    try {
-      void showAlert(CARD_TITLE, CARD_SENT_TEXT);
-    } catch {
-      // The request is recorded either way; the box is only the receipt.
+export async function sendCardRequest(form: CardForm): Promise<CardOutcome> {
+  const outcome = await sending.run(async (): Promise<CardOutcome> => {
+    const answer = await getJson(cardRequestUrl(form));
+    if (succeeded(answer)) {
+      void tellOutcome(CARD_TITLE, CARD_SENT_TEXT);
+      return 'sent';
     }
-    return 'sent';
-  }
-  void showFailure(CARD_TITLE, CARD_SEND_FAILED);
-  return 'failed';
+    void tellFailure(CARD_TITLE, CARD_SEND_FAILED);
+    return 'failed';
+  });
+  return outcome ?? 'busy';
 }

@@ -73,9 +73,19 @@ export const INFOS_FORM: FormSpec<InfosForm> = {
   ],
 };
 
-/** The exit date is not compared with the entry date: a stay may be planned either way round. */
 export function infosComplete(form: InfosForm): boolean {
   return isFormComplete(INFOS_FORM, form);
+}
+
+/** What failed, after "Erreur : ", when the planned exit comes before the planned entry. */
+export const EXIT_BEFORE_ENTRY = "La date de sortie prévue ne peut pas précéder la date d'entrée prévue.";
+
+/**
+ * A stay that ends before it begins would reach the insurer as typed, so
+ * step 1 refuses it; leaving on the day of entry is a stay of one day.
+ */
+export function exitBeforeEntry(form: InfosForm): boolean {
+  return form.entree !== null && form.sortie !== null && startOfDay(form.sortie) < startOfDay(form.entree);
 }
 
 /** The step-1 record; the dates carry no time, so they are kept at local midnight. */

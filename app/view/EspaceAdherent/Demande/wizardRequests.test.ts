@@ -58,11 +58,19 @@ beforeEach(() => {
 });
 
 describe('step 1: the beneficiaries', () => {
-  it('with a field missing: the message, and nothing is sent or kept', async () => {
-    expect(await submitInfos({ ...form, sortie: null }, session)).toBe('incomplete');
-    expect(fake.shown).toEqual([{ kind: 'alert', title: TITLE, text: 'Erreur : Vous devez remplir tous les champs' }]);
+  it.each<[string, Partial<InfosForm>, string]>([
+    ['a field missing', { sortie: null }, 'Erreur : Vous devez remplir tous les champs'],
+    ['the exit before the entry', { entree: new Date(2027, 2, 5), sortie: new Date(2027, 2, 1) }, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue."],
+    ['the exit the day before, later in the day', { entree: new Date(2027, 2, 5, 0, 0), sortie: new Date(2027, 2, 4, 23, 59) }, "Erreur : La date de sortie prévue ne peut pas précéder la date d'entrée prévue."],
+  ])('with %s: the message, and nothing is sent or kept', async (_case, patch, text) => {
+    expect(await submitInfos({ ...form, ...patch }, session)).toBe('incomplete');
+    expect(fake.shown).toEqual([{ kind: 'alert', title: TITLE, text }]);
     expect(fake.requests).toHaveLength(0);
     expect(vars().DEMANDE_INFOS).toEqual({});
+  });
+
+  it('a stay that ends on its day of entry goes on', async () => {
+    expect(await submitInfos({ ...form, entree: new Date(2027, 2, 5, 10), sortie: new Date(2027, 2, 5) }, session)).toBe('loaded');
   });
 
   it('asks for the member\'s beneficiaries under "Chargement..." and keeps the answer', async () => {
@@ -258,7 +266,6 @@ describe('answers that come after the wizard was left', () => {
   it.each([
     ['the beneficiaries', () => submitInfos(form, session), jsonAnswer([CLAIRE]), 'dropped'],
     ['a found professional', () => lookUpProfessional('330780529', session), jsonAnswer(FOUND), { kind: 'dropped' }],
-    ['a failed request', () => sendDemande(startConfirm(), session), { status: 500, text: '' }, { kind: 'dropped' }],
   ] as const)('%s: the mask goes with the wizard, and the answer changes nothing', async (_case, run, late, outcome) => {
     const later = deferred<HttpResponse>();
     answer = later.promise;
@@ -276,6 +283,26 @@ describe('answers that come after the wizard was left', () => {
     expect(fake.shown).toEqual([]);
     expect(vars().DEMANDE_BENES).toEqual(before.DEMANDE_BENES);
     expect(vars().DEMANDE_PRO).toEqual(before.DEMANDE_PRO);
+  });
+
+  it.each<[string, HttpResponse, Array<{ kind: string; title: string; text: string }>]>([
+    ['a failed request', { status: 500, text: '' }, [{ kind: 'outcome', title: TITLE, text: "Erreur : Impossible d'envoyer la demande de prise en charge. Veuillez réessayer dans un moment." }]],
+    [
+      'a recorded request',
+      jsonAnswer({ success: true, message: '<p>Votre demande n° 4521 a bien été <b>enregistrée</b>.</p><p>Réponse sous 48&nbsp;h &amp; par courrier.</p>' }),
+      [{ kind: 'outcome', title: TITLE, text: 'Votre demande n° 4521 a bien été enregistrée.\nRéponse sous 48 h & par courrier.' }],
+    ],
+  ])('%s the member left the wizard before: its outcome is told all the same, and the next mask stays', async (_case, late, told) => {
+    const later = deferred<HttpResponse>();
+    answer = later.promise;
+    const done = sendDemande(startConfirm(), session);
+    await Promise.resolve();
+    session.leave();
+    showMask('mainContainer', 'Chargement...');
+    later.resolve(late);
+    expect(await done).toEqual({ kind: 'dropped' });
+    expect(fake.shown).toEqual(told);
+    expect(maskText('mainContainer')).toBe('Chargement...');
   });
 
   it('the screen\'s lifetime ending drops the answer too', async () => {

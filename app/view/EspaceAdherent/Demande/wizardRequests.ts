@@ -1,5 +1,5 @@
 import { actionUrl, getJson, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
-import { showAllFields, showFailure } from '#/core/failures';
+import { showAllFields, showError, showFailure, tellFailure, tellOutcome } from '#/core/failures';
 import { fieldText, readProfessionnel, type ProfessionnelModel } from '#/endpoint/records';
 import { hideMask, showMask } from '#/shell/masks';
 import { setVars, vars } from '#/core/state';
@@ -7,6 +7,8 @@ import {
   beneficiariesOf,
   confirmRecord,
   DEMANDE_TITLE,
+  EXIT_BEFORE_ENTRY,
+  exitBeforeEntry,
   infosComplete,
   infosRecord,
   type ConfirmForm,
@@ -99,6 +101,10 @@ export async function submitInfos(form: InfosForm, session: WizardSession): Prom
     void showAllFields(DEMANDE_TITLE);
     return 'incomplete';
   }
+  if (exitBeforeEntry(form)) {
+    void showError(DEMANDE_TITLE, EXIT_BEFORE_ENTRY);
+    return 'incomplete';
+  }
   setVars({ DEMANDE_INFOS: infosRecord(form) });
   const answer = await session.masked(LOADING_TEXT, () => getJson(beneficiairesUrl()));
   if (!answer) return 'dropped';
@@ -135,11 +141,41 @@ function messageOf(answer: JsonResult): string {
   return answer.ok && isRecord(answer.data) ? fieldText(answer.data.message) : '';
 }
 
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
+
+/** The insurer's message as a box shows it, as text: its markup dropped, line breaks kept, its common entities read. */
+function messageText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>|<\/p>|<\/div>|<\/li>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, name: string) => ENTITIES[name])
+    .replace(/[ \t]+/g, ' ')
+    .replace(/ *\n[\n ]*/g, '\n')
+    .trim();
+}
+
+/**
+ * The answer to a request the member left the wizard before: the request
+ * went all the same, so its outcome is told over whatever is on screen.
+ */
+function tellLateDemande(answer: JsonResult): void {
+  if (!succeeded(answer)) {
+    void tellFailure(DEMANDE_TITLE, DEMANDE_FAILED);
+    return;
+  }
+  const text = messageText(messageOf(answer));
+  if (text !== '') void tellOutcome(DEMANDE_TITLE, text);
+}
+
 /** The confirm button: the step's fields become `DEMANDE_CONFIRM`, then the whole request goes. */
 export async function sendDemande(form: ConfirmForm, session: WizardSession): Promise<DemandeOutcome> {
   setVars({ DEMANDE_CONFIRM: confirmRecord(form) });
-  const answer = await session.masked(SEARCHING_TEXT, () => getJson(demandeUrl()));
-  if (!answer) return { kind: 'dropped' };
+  const sent: { answer?: JsonResult } = {};
+  const answer = await session.masked(SEARCHING_TEXT, async () => (sent.answer = await getJson(demandeUrl())));
+  if (!answer) {
+    if (sent.answer) tellLateDemande(sent.answer);
+    return { kind: 'dropped' };
+  }
   if (!succeeded(answer)) {
     void showFailure(DEMANDE_TITLE, DEMANDE_FAILED);
     return { kind: 'failed' };

@@ -3,17 +3,20 @@ import { useOnCardShown } from '#/ui/motion/CardStack';
 import { HtmlArea } from '#/ui/content/HtmlArea';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { loadServerPage, releaseMemberArea, SERVER_PAGES, type ServerPageId } from './serverPages';
+import type { SubScreenProps } from '#/view/EspaceAdherent/subScreenProps';
 import '#/view/EspaceAdherent/EspaceAdherent.css';
 
-function ServerPageView({ id, pageId }: { id: string; pageId: ServerPageId }) {
+const NO_MASK = () => {};
+
+function ServerPageView({ id, pageId, tapMask = NO_MASK }: SubScreenProps & { pageId: ServerPageId }) {
   const page = SERVER_PAGES[pageId];
   const [html, setHtml] = useState('');
   const life = useLifetime();
 
   useOnCardShown(() => {
-    void loadServerPage(page, life, setHtml);
+    void loadServerPage(page, life, setHtml, tapMask);
   });
-  useEffect(() => () => releaseMemberArea(page), [page]);
+  useEffect(() => () => releaseMemberArea(page, tapMask), [page, tapMask]);
 
   return (
     <div id={id} className="server-page">
@@ -23,14 +26,14 @@ function ServerPageView({ id, pageId }: { id: string; pageId: ServerPageId }) {
   );
 }
 
-export function InformationsContrat({ id }: { id: string }) {
-  return <ServerPageView id={id} pageId="panelInformationsContrat" />;
+export function InformationsContrat(props: SubScreenProps) {
+  return <ServerPageView {...props} pageId="panelInformationsContrat" />;
 }
 
-export function EReleves({ id }: { id: string }) {
-  return <ServerPageView id={id} pageId="panelEReleves" />;
+export function EReleves(props: SubScreenProps) {
+  return <ServerPageView {...props} pageId="panelEReleves" />;
 }
 
-export function SuiviParrainage({ id }: { id: string }) {
-  return <ServerPageView id={id} pageId="panelSuiviParrainage" />;
+export function SuiviParrainage(props: SubScreenProps) {
+  return <ServerPageView {...props} pageId="panelSuiviParrainage" />;
 }

@@ -21,9 +21,9 @@ beforeEach(() => {
   addMaskTarget('panelEspaceAdherent');
 });
 
-/** The masks a menu tap leaves up for each page. */
-function tapMasks(id: ServerPageId) {
-  if (SERVER_PAGES[id].masksMemberArea) showMask('panelEspaceAdherent', 'Chargement...');
+/** The masks a menu tap leaves up for each page; what takes off the member area's. */
+function tapMasks(id: ServerPageId): () => void {
+  return SERVER_PAGES[id].masksMemberArea ? showMask('panelEspaceAdherent', 'Chargement...') : () => {};
 }
 
 const PAGES = [
@@ -36,9 +36,9 @@ describe.each(PAGES)('%s', (id, action) => {
   const page = SERVER_PAGES[id];
 
   it(`asks for "${action}" with the member number and shows the answer, unmasked`, async () => {
-    tapMasks(id);
+    const tapMask = tapMasks(id);
     const shown: string[] = [];
-    await loadServerPage(page, createLifetime(), (html) => shown.push(html));
+    await loadServerPage(page, createLifetime(), (html) => shown.push(html), tapMask);
     const url = new URL(fake.requests[0].url);
     expect(fake.requests[0].method).toBe('GET');
     expect([...url.searchParams]).toEqual([['action', action], ['id', '100001']]);
@@ -48,10 +48,10 @@ describe.each(PAGES)('%s', (id, action) => {
 
   it('on a failure: the "Erreur" box, an empty area and no mask left', async () => {
     start(() => ({ status: 500, text: 'Internal error' }));
-    tapMasks(id);
+    const tapMask = tapMasks(id);
     showMask('mainContainer', 'Chargement...');
     const shown: string[] = [];
-    await loadServerPage(page, createLifetime(), (html) => shown.push(html));
+    await loadServerPage(page, createLifetime(), (html) => shown.push(html), tapMask);
     expect(fake.shown).toEqual([
       { kind: 'alert', title: 'Erreur', text: "Impossible d'afficher la page demandée. Veuillez réessayer dans un moment." },
     ]);
@@ -63,17 +63,26 @@ describe.each(PAGES)('%s', (id, action) => {
   it('each opening asks again; an answer for a page already gone fills nothing', async () => {
     const shown: string[] = [];
     const gone = createLifetime();
-    const first = loadServerPage(page, gone, (html) => shown.push(`first ${html}`));
+    const first = loadServerPage(page, gone, (html) => shown.push(`first ${html}`), tapMasks(id));
     gone.end();
     await first;
-    await loadServerPage(page, createLifetime(), (html) => shown.push(`second ${html}`));
+    await loadServerPage(page, createLifetime(), (html) => shown.push(`second ${html}`), tapMasks(id));
     expect(fake.requests).toHaveLength(2);
     expect(shown).toEqual(['second <p>Page</p>']);
   });
 });
 
 it('a page left before its answer still uncovers the member area', () => {
-  showMask('panelEspaceAdherent', 'Chargement...');
-  releaseMemberArea(SERVER_PAGES.panelSuiviParrainage);
+  const tapMask = showMask('panelEspaceAdherent', 'Chargement...');
+  releaseMemberArea(SERVER_PAGES.panelSuiviParrainage, tapMask);
   expect(maskText('panelEspaceAdherent')).toBeUndefined();
+});
+
+it('a page on its way out leaves the mask of the next tap up', () => {
+  const leaving = showMask('panelEspaceAdherent', 'Chargement...');
+  releaseMemberArea(SERVER_PAGES.panelSuiviParrainage, leaving);
+  // "Informations contrat" tapped while "Suivi parrainage" slides away; its page's cleanup comes after.
+  showMask('panelEspaceAdherent', 'Chargement...');
+  releaseMemberArea(SERVER_PAGES.panelSuiviParrainage, leaving);
+  expect(maskText('panelEspaceAdherent')).toBe('Chargement...');
 });

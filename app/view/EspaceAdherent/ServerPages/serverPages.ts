@@ -1,6 +1,4 @@
 import { actionUrl, loadURL, type Alive } from '#/endpoint/endpoint';
-import { hideMask } from '#/shell/masks';
-import { MEMBER_AREA } from '#/view/EspaceAdherent/memberMenu';
 import { memberParam } from '#/endpoint/memberParam';
 
 /** A member page that only shows the HTML the endpoint prepared for the member. */
@@ -25,21 +23,26 @@ function serverPageUrl(page: ServerPage): string {
 
 /**
  * Fetches the page anew. A failure has already been told by the "Erreur" box
- * and leaves the area empty; either way the member-area mask comes off. An
- * answer for a page that is gone changes nothing.
+ * and leaves the area empty; either way the member-area mask of the tap that
+ * opened the page (`tapMask`) comes off. An answer for a page that is gone
+ * changes nothing.
  */
-export function loadServerPage(page: ServerPage, scope: Alive, show: (html: string) => void): Promise<void> {
+export function loadServerPage(page: ServerPage, scope: Alive, show: (html: string) => void, tapMask: () => void): Promise<void> {
   return loadURL(
     serverPageUrl(page),
     (html) => {
-      releaseMemberArea(page);
+      releaseMemberArea(page, tapMask);
       show(html);
     },
     scope,
   );
 }
 
-/** Also when the page goes away before its answer: the member area must not stay covered. */
-export function releaseMemberArea(page: ServerPage): void {
-  if (page.masksMemberArea) hideMask(MEMBER_AREA);
+/**
+ * Also when the page goes away before its answer: the member area must not
+ * stay covered. Only its own tap's mask: a page on its way out never uncovers
+ * what the next tap is waiting for.
+ */
+export function releaseMemberArea(page: ServerPage, tapMask: () => void): void {
+  if (page.masksMemberArea) tapMask();
 }
