@@ -116,11 +116,12 @@ for (const list of LISTS) {
         await sim.fault({ action: list.action, hold: true, times: 1 });
         await list.open(app);
         await sim.untilHeld(list.action);
-        await expect(list.area(app).getByRole('status')).toHaveText('Chargement...');
+        await expect(list.area(app).getByText('Chargement...')).toBeAttached();
+        await expect(app.page.locator('#livePolite')).toHaveText('Chargement...');
         await expect(app.page.locator('.load-mask')).toHaveCount(0);
         await sim.release(list.action);
         await expect(list.rows(app).first()).toBeVisible();
-        await expect(list.area(app).getByRole('status')).toHaveCount(0);
+        await expect(list.area(app).getByText('Chargement...')).toHaveCount(0);
       });
     }
 

@@ -232,3 +232,14 @@ export async function startRoute(app: AppDriver, route: Route): Promise<void> {
     await app.open();
   }
 }
+
+/** Walks a route from its start and gathers what `check` finds at each stop, each line named by its stop. */
+export async function faultsAlong(app: AppDriver, route: Route, check: (stop: Stop) => Promise<string[]>): Promise<string[]> {
+  await startRoute(app, route);
+  const faults: string[] = [];
+  for (const stop of route.stops) {
+    await stop.go(app);
+    for (const fault of await check(stop)) faults.push(`${stop.name}: ${fault}`);
+  }
+  return faults;
+}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { announce } from '#/shell/liveRegions';
 import './ListState.css';
-import { LIST_TEXTS, listShown, type ListStatus } from './listState';
+import { LIST_TEXTS, listShown, listSpoken, type ListShown, type ListStatus } from './listState';
 import { SkeletonRows } from './SkeletonRows';
 
 /**
@@ -8,14 +9,22 @@ import { SkeletonRows } from './SkeletonRows';
  * screen's mask, when there is one, is the only spinner), the empty line, or
  * the failure with "Réessayer".
  */
-export function ListState({ status, empty, emptyText, onRetry, children }: {
+export function ListState({ status, empty, emptyText, rowsText, onRetry, children }: {
   status: ListStatus;
   empty: boolean;
   emptyText: string;
+  /** Said when the rows have come ("12 messages"). */
+  rowsText?: string;
   onRetry: () => void;
   children?: ReactNode;
 }) {
-  switch (listShown(status, empty)) {
+  const shown = listShown(status, empty);
+  const said = useRef<ListShown | null>(null);
+  useEffect(() => {
+    announce(listSpoken(said.current, shown, { empty: emptyText, rows: rowsText }));
+    said.current = shown;
+  }, [shown, emptyText, rowsText]);
+  switch (shown) {
     case 'loading':
       return (
         <SkeletonRows />

@@ -14,3 +14,18 @@ export const LIST_TEXTS = {
   failed: 'Impossible de charger la liste.',
   retry: 'Réessayer',
 } as const;
+
+/**
+ * What a list says through the live region as its state changes: its progress
+ * when a load begins, then what came of it (the rows' count, or the empty
+ * line). A list drawn whole at once says nothing; a failure reads as an alert
+ * where it shows.
+ */
+export function listSpoken(before: ListShown | null, now: ListShown, texts: { empty: string; rows?: string }): string {
+  if (now === before) return '';
+  if (now === 'loading') return LIST_TEXTS.loading;
+  if (before !== 'loading') return '';
+  if (now === 'empty') return texts.empty;
+  if (now === 'rows') return texts.rows ?? '';
+  return '';
+}

@@ -7,6 +7,7 @@ import { createLifetime } from '#/core/lifetime';
 import { setRuntime } from '#/core/runtime';
 import { addMaskTarget, maskText } from '#/shell/masks';
 import { setVars, vars } from '#/core/state';
+import { spoken } from '#/shell/liveRegions';
 import {
   chooseReseau,
   chooseRubrique,
@@ -324,6 +325,20 @@ describe('updateReseauSante', () => {
     expect(fake.shown.map((s) => s.text)).toEqual([SEARCH_FAILED]);
     expect(names()).toEqual(['before']);
     expect(maskText(SCREEN)).toBeUndefined();
+  });
+
+  it.each([
+    ['two found', PROS, '2 professionnels trouvés'],
+    ['one found', [PROS[0]], '1 professionnel trouvé'],
+    ['none found', [], 'Aucun résultat'],
+    // The box says it: not spoken twice.
+    ['the endpoint\'s own message in a box', [{ Error: 'Rien' }, PROS[0]], ''],
+  ])('the results that come are said: %s', async (_name, answer, said) => {
+    start({ reseausante: () => answer });
+    ready({ departements: '69' });
+    spoken.setState({ polite: { text: '', n: 0 } });
+    await updateReseauSante(screen);
+    expect(spoken.getState().polite.text).toBe(said);
   });
 
   it('an answer after the screen was destroyed changes nothing', async () => {

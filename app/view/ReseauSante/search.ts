@@ -5,6 +5,7 @@ import { rowText } from '#/ui/lists/rowText';
 import { failureText } from '#/core/failures';
 import { platform, runtime } from '#/core/runtime';
 import { setActiveCard } from '#/shell/cardStacks';
+import { announce } from '#/shell/liveRegions';
 import { hideMask, showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
@@ -282,7 +283,15 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   if (answer.error !== undefined) alert(answer.error);
   if (answer.fatal) return;
   screen.set({ results: answer.rows });
+  // The box, when there is one, is what the member hears.
+  if (answer.error === undefined) announce(resultsArrived(answer.rows.length));
   if (show_map) showOnMap(screen);
+}
+
+/** Said once a search has answered. */
+export function resultsArrived(count: number): string {
+  if (count === 0) return 'Aucun résultat';
+  return count === 1 ? '1 professionnel trouvé' : `${count} professionnels trouvés`;
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */

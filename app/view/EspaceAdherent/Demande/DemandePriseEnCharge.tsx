@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 // Filled pictures: the app's Icon draws an icon as a mask, which leaves stroked outlines out.
 import { arrowBackCircle, arrowForwardCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
@@ -64,25 +64,10 @@ function Lines({ lines }: { lines: LabelledLine[] }) {
   ));
 }
 
-/**
- * A card that comes on screen takes the focus when the button that brought it
- * went away with the card before, so that a screen reader reads on from here.
- */
-function useFocusWhenShown<T extends HTMLElement>(): RefObject<T | null> {
-  const ref = useRef<T>(null);
-  useOnCardShown(() => {
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !focused.closest('[hidden]')) return;
-    ref.current?.focus({ preventScroll: true });
-  });
-  return ref;
-}
-
 /** A card of the wizard: its fields, then its buttons (the one going back at the left). */
 function Step({ children, left, right }: { children: ReactNode; left: ReactNode; right?: ReactNode }) {
-  const ref = useFocusWhenShown<HTMLFormElement>();
   return (
-    <form ref={ref} tabIndex={-1} className="demande-card" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className="demande-card" noValidate onSubmit={(e) => e.preventDefault()}>
       <div className="demande-fields">{children}</div>
       <div className="form-buttons demande-buttons">
         {left}
@@ -199,9 +184,8 @@ function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const ref = useFocusWhenShown<HTMLDivElement>();
   return (
-    <div ref={ref} tabIndex={-1} className="demande-card">
+    <div className="demande-card">
       <form
         className="demande-fields"
         noValidate
@@ -332,10 +316,9 @@ function SummaryStep({ form, setForm, onPrevious, onConfirm }: {
 }
 
 function MessageCard({ html }: { html: string }) {
-  const ref = useFocusWhenShown<HTMLDivElement>();
-  // Focusable, so that a long message can be scrolled from the keyboard.
+  // Focusable, so that a long message can be scrolled from the keyboard; a named region, so that its name is read.
   return (
-    <div ref={ref} className="demande-message" tabIndex={0} aria-label="Réponse à votre demande">
+    <div className="demande-message" tabIndex={0} role="region" aria-label="Réponse à votre demande">
       <HtmlArea html={html} />
     </div>
   );
