@@ -31,7 +31,7 @@ const today = new Date();
 const dayText = (d: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(d)}T00:00:00`;
 
 /** Demo records of the member's own lists, which the endpoint does not hold. */
-const DIARY_STORAGE = {
+export const DIARY_STORAGE = {
   AGENDA_RDV: JSON.stringify([
     { eventId: 1, event: 'Dentiste', title: 'Dentiste', start: dayText(today.getDate()), heureStart: '09:30', end: dayText(today.getDate()), heureEnd: '10:15', avec: 'Dr Martin', freq: 'none', comment: 'Apporter la carte vitale' },
     { eventId: 2, event: 'Kinésithérapeute', title: 'Kinésithérapeute', start: dayText(today.getDate()), heureStart: '17:00', end: dayText(today.getDate()), heureEnd: '17:45', avec: 'M. Roy', freq: 'weekly', comment: '' },
@@ -242,4 +242,13 @@ export async function faultsAlong(app: AppDriver, route: Route, check: (stop: St
     for (const fault of await check(stop)) faults.push(`${stop.name}: ${fault}`);
   }
   return faults;
+}
+
+/** Opens the device at the start of the route named and walks it up to the stop named. */
+export async function walkTo(app: AppDriver, routeName: string, stopName: string): Promise<void> {
+  const route = ROUTES.find((r) => r.name === routeName);
+  const at = route?.stops.findIndex((s) => s.name === stopName) ?? -1;
+  if (!route || at < 0) throw new Error(`no stop ${stopName} on ${routeName}`);
+  await startRoute(app, route);
+  for (const stop of route.stops.slice(0, at + 1)) await stop.go(app);
 }

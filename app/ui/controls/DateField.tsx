@@ -5,6 +5,7 @@ import { shared } from '#/core/state';
 import { formatDefaultDate } from '#/core/texts';
 import { formatTime } from '#/ui/overlays/pickerLogic';
 import { FieldLabel, isRequiredLabel } from './FieldLabel';
+import { pickerFieldLabelledBy } from './fieldNames';
 import { pickDate, pickDateTime, pickTime } from '#/ui/overlays/pickers';
 
 function PickerField({ label, placeholder, shown, onOpen, note }: {
@@ -31,7 +32,7 @@ function PickerField({ label, placeholder, shown, onOpen, note }: {
       <button
         type="button"
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}
-        aria-labelledby={`${labelId} ${valueId}`}
+        aria-labelledby={pickerFieldLabelledBy(labelId, valueId, label, shown || placeholder)}
         aria-haspopup="dialog"
         aria-describedby={note ? noteId : undefined}
         onClick={open}

@@ -3,6 +3,7 @@ import { cameraOutline } from 'ionicons/icons';
 import './fields.css';
 import { platform } from '#/core/runtime';
 import { Icon } from './Icon';
+import { photoButtonName } from './fieldNames';
 import { capturePhoto, type PhotoSize } from './photo';
 
 /** Shows the photo (or a camera placeholder); a tap takes a new one. A cancelled or failed shot changes nothing. */
@@ -22,7 +23,7 @@ export function PhotoButton({ label, value, onPhoto, size }: {
     if (photo) onPhoto(photo);
   }
   return (
-    <button type="button" className="photo-button" aria-label={label} aria-busy={busy} onClick={() => void take()}>
+    <button type="button" className="photo-button" aria-label={photoButtonName(label, value !== '')} aria-busy={busy} onClick={() => void take()}>
       {value ? (
         <img src={value} alt="" width={size.width} height={size.height} />
       ) : (

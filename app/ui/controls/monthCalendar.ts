@@ -8,6 +8,11 @@ export const WEEKDAY_HEADERS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam']
 export const TITLE_HEADER_CELL = 3;
 export const CALENDAR_TEXTS = { previous: 'Mois précédent', next: 'Mois suivant' } as const;
 
+/** The name of a header cell that changes the month: its weekday, which it shows, then what it does. */
+export function monthMoveLabel(weekday: string, move: -1 | 1): string {
+  return `${weekday}, ${move < 0 ? CALENDAR_TEXTS.previous : CALENDAR_TEXTS.next}`;
+}
+
 /** Width of a dot and the space between two, in pixels. */
 export const DOT_WIDTH_PX = 6;
 export const DOT_GAP_PX = 2;

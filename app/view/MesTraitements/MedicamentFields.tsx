@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { pickerFieldLabelledBy } from '#/ui/controls/fieldNames';
 import { useStore } from 'zustand';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { shared } from '#/core/state';
@@ -37,7 +38,7 @@ export function ChoiceField({ label, value, onOpen, showLabel = false }: {
       <button
         type="button"
         className={`picker-field-value ${value ? '' : 'is-empty'}`}
-        aria-labelledby={`${labelId} ${valueId}`}
+        aria-labelledby={pickerFieldLabelledBy(labelId, valueId, label, value || label)}
         aria-haspopup="dialog"
         onClick={onOpen}
       >
