@@ -153,6 +153,7 @@ export function backStep(ctx: BackContext): BackStep {
       return i === 0 ? toMenu : slide(S, i - 1);
     case 'panelActualites':
     case 'panelQuiSommesNous':
+    case 'panelInformations':
       return i === 0 ? toMenu : slide(S, 0);
     default:
       return toMenu;

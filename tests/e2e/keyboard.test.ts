@@ -55,7 +55,7 @@ test.describe('focus follows the member', () => {
     await press(app, 'Enter');
     await row(app, 'Vos professionnels santé').focus();
     await press(app, 'Enter');
-    await expect(heading(app, 'Vos professionnels santé')).toBeFocused();
+    await expect(heading(app, 'Professionnels de santé')).toBeFocused();
 
     await app.pressBack();
     await expect(row(app, 'Vos professionnels santé')).toBeFocused();

@@ -85,7 +85,8 @@ export const ROUTES: Route[] = [
     stops: [
       { name: 'menu', go: async () => {}, noHeading: MAIN },
       { name: 'informations', go: async (app) => click(app, app.page.getByRole('button', { name: 'Informations' })), noHeading: INSURER_PAGE },
-      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await menu('Qui sommes-nous ?')(app); }, noHeading: MAIN },
+      { name: 'accessibilite', go: async (app) => click(app, app.screen('panelInformations').locator('.disclosure-row', { hasText: 'Accessibilité' })) },
+      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await back(app); await menu('Qui sommes-nous ?')(app); }, noHeading: MAIN },
       { name: 'qui-sommes-nous-page', go: async (app) => click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row')), noHeading: INSURER_PAGE },
       {
         name: 'qui-sommes-nous-avantages',

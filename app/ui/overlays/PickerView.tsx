@@ -34,8 +34,8 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
     <IonModal
       isOpen={overlay.open}
       className="picker-sheet"
-      aria-labelledby={heading ? headingId : undefined}
-      aria-label={heading ? undefined : wheels.map((w) => w.title).join(', ')}
+      // The dialog lies in Ionic's own shadow tree, which no id reaches: it is named by its text.
+      aria-label={heading || wheels.map((w) => w.title).join(', ')}
       onWillPresent={onShown}
       onDidDismiss={overlay.didDismiss}
     >
