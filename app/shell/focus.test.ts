@@ -95,6 +95,25 @@ describe('focus after a move', () => {
   });
 });
 
+describe('a box opened after the focus was put', () => {
+  it('ends the move: a heading that comes later does not take the focus from where the box gives it back', async () => {
+    document.querySelector('[data-card="0"]')!.innerHTML = '<button id="field">Date de début</button>';
+    const follower = focusFollower(document);
+    follower.arrived({ to: { screen: 'panelA' }, back: false });
+    await frames();
+    expect(document.activeElement).toBe($('headerTitle'));
+    $('field').focus();
+    $('mainView').inert = true;
+    await frames();
+    $('mainView').inert = false;
+    document.body.focus();
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.querySelector('[data-card="0"]')!.insertAdjacentHTML('afterbegin', '<h2 id="late">Agenda</h2>');
+    await frames();
+    expect(document.activeElement).not.toBe($('late'));
+  });
+});
+
 describe('focus on back', () => {
   it('returns to the row that opened the card', async () => {
     const follower = focusFollower(document);

@@ -119,13 +119,17 @@ export function focusFollower(doc: Document, now: () => number = () => Date.now(
       let ours: HTMLElement | null = null;
       const step = () => {
         if (mine !== run) return;
-        if (!covered(doc) && focusFree(doc, [mover, ours])) {
+        if (covered(doc)) {
+          // A box asked before the focus was put: the move waits for it. One opened after: the member
+          // has gone on, and the box gives the focus back to where they opened it.
+          if (ours) return;
+        } else if (focusFree(doc, [mover, ours])) {
           const el = target(move);
           if (el && el !== doc.activeElement) focusOn(el);
           if (doc.activeElement === el) ours = el;
           // Landed on the heading itself, or on the opener: nothing better can come.
           if (el && el.id !== HEADER_TITLE && ours === el) return;
-        } else if (!covered(doc)) {
+        } else {
           return;
         }
         if (now() < until) requestAnimationFrame(step);

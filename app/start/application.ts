@@ -15,7 +15,6 @@ import { createListStores } from '#/endpoint/stores';
 import { startFirstScreen } from '#/view/Main/firstScreen';
 import { installReseauHandlers } from '#/view/ReseauSante/documentHandlers';
 import { installPressWatch } from '#/ui/controls/pressWatch';
-import { installFocusReturn } from '#/ui/overlays/backgroundInert';
 
 /** The application's top level, once the device is ready. */
 export async function runApplication(platform: Platform): Promise<void> {
@@ -50,7 +49,6 @@ function launch(platform: Platform): void {
   installMenuLifecycle();
   installFocusFollows(document);
   installLoadingAnnouncements();
-  installFocusReturn(document);
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');
   // The switch's 100 ms run from here; the root view is built, in this same

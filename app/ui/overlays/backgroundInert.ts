@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { onDisplay } from '#/shell/focus';
 import { dialogQueue } from './dialogs';
@@ -11,6 +12,7 @@ const asked = () => dialogQueue.getState().pending.length + pickerQueue.getState
  * Asked is as good as up, so nothing is reached while its code is on its way.
  */
 export function useBackgroundInert(): boolean {
+  useEffect(() => installFocusReturn(document), []);
   const boxes = useStore(dialogQueue, (s) => s.pending.length > 0);
   const pickers = useStore(pickerQueue, (s) => s.pending.length > 0);
   return boxes || pickers;
