@@ -27,6 +27,13 @@ const $ = (id: string) => document.getElementById(id)!;
 const showCard = (n: number) => {
   for (const card of document.querySelectorAll<HTMLElement>('[data-stack="stackA"] > .card')) card.hidden = card.dataset.card !== String(n);
 };
+/** A switch to the screen whose first card is `card0`, which has no heading yet: the header title takes the focus. */
+async function arriveWithoutHeading(card0: string): Promise<void> {
+  document.querySelector('[data-card="0"]')!.innerHTML = card0;
+  focusFollower(document).arrived({ to: { screen: 'panelA' }, back: false });
+  await frames();
+  expect(document.activeElement).toBe($('headerTitle'));
+}
 /** The member opens card 1 from what has the focus on card 0. */
 async function openCard(follower: FocusFollower, from?: HTMLElement): Promise<void> {
   from?.focus();
@@ -61,11 +68,7 @@ describe('focus after a move', () => {
   });
 
   it('moves on from the header title to a heading that comes late (a screen whose code was on its way)', async () => {
-    document.querySelector('[data-card="0"]')!.innerHTML = '';
-    const follower = focusFollower(document);
-    follower.arrived({ to: { screen: 'panelA' }, back: false });
-    await frames();
-    expect(document.activeElement).toBe($('headerTitle'));
+    await arriveWithoutHeading('');
     document.querySelector('[data-card="0"]')!.innerHTML = '<h2 id="late">Agenda</h2>';
     await frames();
     expect(document.activeElement).toBe($('late'));
@@ -97,11 +100,7 @@ describe('focus after a move', () => {
 
 describe('a box opened after the focus was put', () => {
   it('ends the move: a heading that comes later does not take the focus from where the box gives it back', async () => {
-    document.querySelector('[data-card="0"]')!.innerHTML = '<button id="field">Date de début</button>';
-    const follower = focusFollower(document);
-    follower.arrived({ to: { screen: 'panelA' }, back: false });
-    await frames();
-    expect(document.activeElement).toBe($('headerTitle'));
+    await arriveWithoutHeading('<button id="field">Date de début</button>');
     $('field').focus();
     $('mainView').inert = true;
     await frames();

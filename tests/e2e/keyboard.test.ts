@@ -123,7 +123,7 @@ test.describe('boxes and pickers from the keyboard', () => {
     await press(app, 'Enter');
     const sheet = app.page.locator('ion-modal.picker-sheet');
     await expect(sheet).toBeVisible();
-    await expect(sheet).toHaveAccessibleName(/.+/);
+    await expect(sheet.getByRole('dialog')).toHaveAccessibleName(/.+/);
     await press(app, 'Escape');
     await expect(sheet).toHaveCount(0);
     await expect(field).toBeFocused();
