@@ -135,8 +135,10 @@ for (const list of LISTS) {
         await app.dismissAlert();
       }
       await app.settled();
-      const failure = list.area(app).getByRole('alert');
+      const failure = list.area(app).locator('.list-state');
       await expect(failure).toContainText(FAILED);
+      // Said at once, unless the screen's box has said it already.
+      await expect(app.page.locator('#liveAssertive')).toHaveText(list.failureBox ? '' : FAILED);
       await expect(list.rows(app)).toHaveCount(0);
       const asked = (await sim.requests({ action: list.action })).length;
       await failure.getByRole('button', { name: 'Réessayer' }).click();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { announce } from '#/shell/liveRegions';
+import { announce, announceNow } from '#/shell/liveRegions';
 import './ListState.css';
 import { LIST_TEXTS, listShown, listSpoken, type ListShown, type ListStatus } from './listState';
 import { SkeletonRows } from './SkeletonRows';
@@ -9,21 +9,24 @@ import { SkeletonRows } from './SkeletonRows';
  * screen's mask, when there is one, is the only spinner), the empty line, or
  * the failure with "Réessayer".
  */
-export function ListState({ status, empty, emptyText, rowsText, onRetry, children }: {
+export function ListState({ status, empty, emptyText, rowsText, failureInBox = false, onRetry, children }: {
   status: ListStatus;
   empty: boolean;
   emptyText: string;
   /** Said when the rows have come ("12 messages"). */
   rowsText?: string;
+  /** The screen says a failed load in a message box of its own: the list does not say it again. */
+  failureInBox?: boolean;
   onRetry: () => void;
   children?: ReactNode;
 }) {
   const shown = listShown(status, empty);
   const said = useRef<ListShown | null>(null);
   useEffect(() => {
-    announce(listSpoken(said.current, shown, { empty: emptyText, rows: rowsText }));
+    const { text, urgent } = listSpoken(said.current, shown, { empty: emptyText, rows: rowsText }, failureInBox);
+    (urgent ? announceNow : announce)(text);
     said.current = shown;
-  }, [shown, emptyText, rowsText]);
+  }, [shown, emptyText, rowsText, failureInBox]);
   switch (shown) {
     case 'loading':
       return (
@@ -31,7 +34,7 @@ export function ListState({ status, empty, emptyText, rowsText, onRetry, childre
       );
     case 'failed':
       return (
-        <div className="list-state" role="alert">
+        <div className="list-state">
           <p className="list-state-text">{LIST_TEXTS.failed}</p>
           <button type="button" className="list-state-retry" onClick={onRetry}>
             {LIST_TEXTS.retry}

@@ -14,20 +14,21 @@ describe('what a list area shows', () => {
   });
 });
 
-describe('what a list says through the live region', () => {
+describe('what a list says through the live regions', () => {
   const texts = { empty: 'Aucun message.', rows: '12 messages' };
   it.each([
-    ['its first load begins', null, 'loading', 'Chargement...'],
-    ['a load again over its rows', 'rows', 'loading', 'Chargement...'],
-    ['its rows came', 'loading', 'rows', '12 messages'],
-    ['nothing came', 'loading', 'empty', 'Aucun message.'],
-    // Shown in the list area as an alert: said once, there.
-    ['its load failed', 'loading', 'failed', ''],
+    ['its first load begins', null, 'loading', false, { text: 'Chargement...', urgent: false }],
+    ['a load again over its rows', 'rows', 'loading', false, { text: 'Chargement...', urgent: false }],
+    ['its rows came', 'loading', 'rows', false, { text: '12 messages', urgent: false }],
+    ['nothing came', 'loading', 'empty', false, { text: 'Aucun message.', urgent: false }],
+    ['its load failed', 'loading', 'failed', false, { text: 'Impossible de charger la liste.', urgent: true }],
+    // The screen's own box says it: not spoken twice.
+    ["its load failed, said by the screen's box", 'loading', 'failed', true, { text: '', urgent: true }],
     // A list whose rows were there already (a store loaded on an earlier visit) is not news.
-    ['it is drawn with its rows', null, 'rows', ''],
-    ['it is drawn empty', null, 'empty', ''],
-    ['nothing changed', 'rows', 'rows', ''],
-  ] as const)('when %s', (_, before, now, text) => {
-    expect(listSpoken(before, now, texts)).toBe(text);
+    ['it is drawn with its rows', null, 'rows', false, { text: '', urgent: false }],
+    ['it is drawn empty', null, 'empty', false, { text: '', urgent: false }],
+    ['nothing changed', 'rows', 'rows', false, { text: '', urgent: false }],
+  ] as const)('when %s', (_, before, now, failureInBox, said) => {
+    expect(listSpoken(before, now, texts, failureInBox)).toEqual(said);
   });
 });

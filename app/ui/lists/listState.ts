@@ -16,16 +16,22 @@ export const LIST_TEXTS = {
 } as const;
 
 /**
- * What a list says through the live region as its state changes: its progress
- * when a load begins, then what came of it (the rows' count, or the empty
- * line). A list drawn whole at once says nothing; a failure reads as an alert
- * where it shows.
+ * What a list says through the live regions as its state changes: its progress
+ * when a load begins, then what came of it (the rows' count, the empty line, or
+ * its failure, said at once unless a message box already says it). A list drawn
+ * whole at once says nothing.
  */
-export function listSpoken(before: ListShown | null, now: ListShown, texts: { empty: string; rows?: string }): string {
-  if (now === before) return '';
-  if (now === 'loading') return LIST_TEXTS.loading;
-  if (before !== 'loading') return '';
-  if (now === 'empty') return texts.empty;
-  if (now === 'rows') return texts.rows ?? '';
-  return '';
+export function listSpoken(
+  before: ListShown | null,
+  now: ListShown,
+  texts: { empty: string; rows?: string },
+  failureInBox: boolean,
+): { text: string; urgent: boolean } {
+  const say = (text: string, urgent = false) => ({ text, urgent });
+  if (now === before) return say('');
+  if (now === 'loading') return say(LIST_TEXTS.loading);
+  if (now === 'failed') return say(failureInBox ? '' : LIST_TEXTS.failed, true);
+  if (before !== 'loading') return say('');
+  if (now === 'empty') return say(texts.empty);
+  return say(texts.rows ?? '');
 }
