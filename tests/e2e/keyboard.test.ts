@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, memberEntry } from './member';
-import { DIARY_STORAGE, startRoute } from './tour';
+import { DIARY_STORAGE, faultsAlong, ROUTES, startRoute, type Stop } from './tour';
 
 /**
  * The app with a keyboard only: Enter on what has the focus, Tab, Escape, the
@@ -128,4 +128,31 @@ test.describe('boxes and pickers from the keyboard', () => {
     await expect(sheet).toHaveCount(0);
     await expect(field).toBeFocused();
   });
+});
+
+/** Where the focus is, when it is nowhere a member can read on from: on nothing, or on something hidden or out of reach. */
+async function focusLost(app: AppDriver): Promise<string[]> {
+  // A box or sheet asked (the screens inert at once) may still be on its way: it takes the focus once drawn.
+  if (await app.page.locator('#mainView[inert]').count()) {
+    await expect(app.page.locator(':is(ion-alert, ion-action-sheet, ion-modal):focus-within, :is(ion-alert, ion-action-sheet, ion-modal):focus')).toHaveCount(1);
+    return [];
+  }
+  const lost = await app.page.evaluate(() => {
+    const at = document.activeElement;
+    if (!at || at === document.body) return 'on nothing';
+    const hidden = at.closest('[hidden], [inert], [aria-hidden="true"], .leaving-host') || !at.checkVisibility();
+    return hidden ? `on a hidden <${at.localName}> "${(at.textContent ?? '').trim().slice(0, 40)}"` : null;
+  });
+  return lost ? [`focus ${lost}`] : [];
+}
+
+test.describe('the tour, focus after every move', () => {
+  for (const route of ROUTES) {
+    test(`every stop of ${route.name} leaves the focus where the member can read on`, async ({ app }) => {
+      test.setTimeout(90_000);
+      // The launch leaves the focus where the page starts it.
+      const checked = (stop: Stop) => stop.name !== 'menu' && !stop.focusSetByDriver;
+      expect(await faultsAlong(app, route, async (stop) => (checked(stop) ? focusLost(app) : []))).toEqual([]);
+    });
+  }
 });

@@ -13,6 +13,8 @@ export interface Stop {
   go: (app: AppDriver) => Promise<void>;
   /** Why the stop has no sub-screen heading of the app's own; every other stop shows one. */
   noHeading?: string;
+  /** Why the focus at this stop is where the driver left it, not where the app put it. */
+  focusSetByDriver?: string;
 }
 
 const MAIN = 'a main screen, named by the header title';
@@ -178,6 +180,7 @@ export const ROUTES: Route[] = [
           await expect(reseau(app).rows().first()).toBeVisible();
         },
         noHeading: MAIN,
+        focusSetByDriver: 'the place is typed, then left as a member leaves a field',
       },
       { name: 'reseaux-plan', go: async (app) => click(app, reseau(app).rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ })), noHeading: 'the map fills the screen' },
     ],
