@@ -26,12 +26,6 @@ export default function ActionSheetView({ title, buttons, onAnswer, onShown }: A
         { text: CONTROL_TEXTS.cancel, role: 'cancel', handler: () => overlay.choose(null) },
       ]}
       onWillPresent={onShown}
-      // Ionic leaves the focus behind the sheet, on screens that are out of reach while it is up: the
-      // sheet takes it, so that a screen reader reads it and Tab goes through its buttons.
-      onDidPresent={(e) => {
-        const sheet = e.target as HTMLElement;
-        if (document.activeElement !== sheet) sheet.focus({ preventScroll: true });
-      }}
       onDidDismiss={overlay.didDismiss}
     />
   );
