@@ -19,5 +19,7 @@ const MODAL_PAGE_RULES = ['landmark-one-main', 'page-has-heading-one'];
 export async function axeFaults(page: Page): Promise<string[]> {
   const modal = await page.locator('#mainView[inert]').count();
   const results = await new AxeBuilder({ page }).withTags(TAGS).disableRules(modal ? MODAL_PAGE_RULES : []).analyze();
-  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
+  // Speech input finds a control by what it shows: its name holds its visible text (an experimental rule, run apart).
+  const names = await new AxeBuilder({ page }).withRules(['label-content-name-mismatch']).analyze();
+  return [...results.violations, ...names.violations].flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
 }
