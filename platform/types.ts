@@ -248,7 +248,8 @@ export interface RouteDisplay {
 export interface MapView {
   center(at: LatLng, zoom: number): void;
   /** A marker dropped onto the map with an animation. */
-  addMarker(at: LatLng): MapMarker;
+  /** `title` names the marker for those who cannot see the map (the place it stands for). */
+  addMarker(at: LatLng, title: string): MapMarker;
   infoWindow(lines: InfoLine[]): MapInfoWindow;
   /** A new, empty route display on this map. */
   addRouteDisplay(): RouteDisplay;

@@ -15,6 +15,10 @@ const sim = await startSimulator({ port, host, log: verbose ? (line) => console.
   throw error;
 });
 
+// Whoever started the simulator ending (npm killed, the terminal's shell gone) ends it too. Watched
+// before the simulator says it is up: whoever reads that line may end its parent at once.
+watchAncestors(stop);
+
 console.log('Simulateur Vurizado Orvane démarré.');
 console.log(`  Application :        http://localhost:${sim.port}/index.html`);
 console.log(`  Appareil simulé :    http://localhost:${sim.port}/device.html`);
@@ -24,5 +28,3 @@ function stop(): void {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-// Whoever started the simulator ending (npm killed, the terminal's shell gone) ends it too.
-watchAncestors(stop);

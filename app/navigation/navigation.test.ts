@@ -68,6 +68,7 @@ describe('the back table', () => {
     ['about list: menu', ctx('panelQuiSommesNous'), menu],
     ...[1, 2, 3, 4].map((c): [string, BackContext, BackStep] => [`about card ${c}: list`, ctx('panelQuiSommesNous', { panelQuiSommesNous: c }), slide('panelQuiSommesNous', 0)]),
     ['information: menu', ctx('panelInformations'), menu],
+    ['accessibility statement: the information page', ctx('panelInformations', { panelInformations: 1 }), slide('panelInformations', 0)],
     ['already logged in: menu', ctx('panelConnexion'), menu],
     ['join: menu', ctx('panelAdherer'), menu],
     ['a screen the table does not name: menu', ctx('panelInconnu'), menu],

@@ -14,6 +14,7 @@ import { espaceAdherentBack } from '#/view/EspaceAdherent/cards';
 import { mesTraitementsBack } from '#/view/MesTraitements/cards';
 import { offresPrivilegesBack } from '#/view/OffresPrivileges/cards';
 import { quiSommesNousBack } from '#/view/QuiSommesNous/cards';
+import { informationsBack } from '#/view/Informations/cards';
 import { reseauSanteBack } from '#/view/ReseauSante/cards';
 import { shownCard, stay, toMenu, type BackContext, type BackStep, type ViewBack } from './backStep';
 
@@ -98,6 +99,7 @@ const VIEW_BACKS: Readonly<Record<string, ViewBack>> = {
   [STACK.offresPrivileges]: offresPrivilegesBack,
   [STACK.actualites]: actualitesBack,
   [STACK.quiSommesNous]: quiSommesNousBack,
+  [STACK.informations]: informationsBack,
 };
 
 export function backStep(ctx: BackContext): BackStep {

@@ -16,4 +16,5 @@ export const STACK = {
   offresPrivileges: 'panelOffresPrivileges',
   actualites: 'panelActualites',
   quiSommesNous: 'panelQuiSommesNous',
+  informations: 'panelInformations',
 } as const;

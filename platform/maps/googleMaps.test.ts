@@ -16,8 +16,10 @@ function scriptGlobal(answers: { geocode?: [unknown, string]; route?: [unknown, 
   }
   class Marker {
     handlers: Array<() => void> = [];
-    constructor(o: { position: unknown; animation: unknown }) {
+    title: string | undefined;
+    constructor(o: { position: unknown; animation: unknown; title?: string }) {
       calls.push(`marker ${JSON.stringify(o.position)} ${String(o.animation)}`);
+      this.title = o.title;
       markers.push(this);
     }
     setMap(m: unknown) {
@@ -109,7 +111,8 @@ describe('maps adapter', () => {
     const g = scriptGlobal();
     const view = (await serviceWith(g).api()).createMap(document.createElement('div'), { lat: 46, lng: 2 }, 5);
     view.center({ lat: 45.7, lng: 4.8 }, 8);
-    const marker = view.addMarker({ lat: 45.7, lng: 4.8 });
+    const marker = view.addMarker({ lat: 45.7, lng: 4.8 }, 'Optique');
+    expect(g.markers[0].title).toBe('Optique');
     let taps = 0;
     marker.onTap(() => taps++);
     view.infoWindow([{ kind: 'text', text: 'Optique', bold: true }]).open(marker);

@@ -48,8 +48,8 @@ function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
       map.setCenter(at);
       map.setZoom(zoom);
     },
-    addMarker(at: LatLng): MapMarker {
-      const marker = new maps.Marker({ position: at, map, animation: maps.Animation.DROP });
+    addMarker(at: LatLng, title: string): MapMarker {
+      const marker = new maps.Marker({ position: at, map, animation: maps.Animation.DROP, title });
       const listeners: Array<{ remove(): void }> = [];
       const handle: MapMarker = {
         onTap(handler) {

@@ -56,7 +56,7 @@ interface ScriptDirectionsRenderer {
 
 export interface MapsNamespace {
   Map: new (element: HTMLElement, options: { center: LatLngLiteral; zoom: number }) => ScriptMap;
-  Marker: new (options: { position: LatLngLiteral; map: ScriptMap; animation?: unknown }) => ScriptMarker;
+  Marker: new (options: { position: LatLngLiteral; map: ScriptMap; animation?: unknown; title?: string }) => ScriptMarker;
   InfoWindow: new (options: { content: Node }) => ScriptInfoWindow;
   Geocoder: new () => ScriptGeocoder;
   DirectionsService: new () => ScriptDirectionsService;

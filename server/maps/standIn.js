@@ -65,7 +65,7 @@
     var box = document.createElement('div');
     box.className = 'sim-map';
     box.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#eef2ee;font:13px sans-serif';
-    this._svg = svg('svg', { width: '100%', height: '100%', role: 'img', 'aria-label': 'Plan' });
+    this._svg = svg('svg', { width: '100%', height: '100%', role: 'group', 'aria-label': 'Plan' });
     this._svg.style.cssText = 'position:absolute;inset:0';
     this._grid = svg('g', { 'class': 'sim-grid', stroke: '#d4dcd4', 'stroke-width': 1 });
     this._routeLayer = svg('g', { 'class': 'sim-routes' });
@@ -116,7 +116,7 @@
     this._position = literal(options.position);
     this._listeners = [];
     this._map = null;
-    this._el = svg('g', { 'class': 'sim-marker', 'data-lat': this._position.lat, 'data-lng': this._position.lng, tabindex: 0, role: 'button', 'aria-label': 'Repère' });
+    this._el = svg('g', { 'class': 'sim-marker', 'data-lat': this._position.lat, 'data-lng': this._position.lng, tabindex: 0, role: 'button', 'aria-label': options.title || 'Repère' });
     this._pin = svg('g', {});
     this._pin.append(
       svg('path', { d: 'M0 0 C-3 -9 -11 -14 -11 -22 A11 11 0 1 1 11 -22 C11 -14 3 -9 0 0 Z', fill: '#d93025', stroke: '#7a1410', 'stroke-width': 1 }),

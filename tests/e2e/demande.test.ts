@@ -185,8 +185,8 @@ test('a found professional, from the menu to the message: the exact request', as
   // An exit before the entry is accepted.
   await fillStep1(app, [5, 1, YEAR], [12, 1, YEAR], 'MATERNITE OBSTETRIQUE');
 
-  // The new card takes the focus from the button that went away with step 1.
-  await expect(card(app, 1).locator('.demande-card')).toBeFocused();
+  // The button went away with step 1: the focus is on the wizard's heading, where a screen reader reads on.
+  await expect(app.screen('panelEspaceAdherent').getByRole('heading', { name: 'Demande de prise en charge' })).toBeFocused();
   // The answer's last beneficiary comes first.
   await expect(card(app, 1).locator('.demande-choice')).toHaveText([
     'DURAND Zoé - Harmonie Jeunes Essentielle',

@@ -161,7 +161,8 @@ test.describe('about screen', () => {
     await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
     await app.settled();
     await expect(aboutCard(page, 2).locator('.expandable-heading')).toHaveCount(0);
-    await expect(aboutCard(page, 2).getByRole('alert')).toContainText('Impossible de charger la liste.');
+    await expect(aboutCard(page, 2).locator('.list-state')).toContainText('Impossible de charger la liste.');
+    await expect(page.locator('#liveAssertive')).toHaveText('Impossible de charger la liste.');
     await expect(app.alert()).toHaveCount(0);
     await app.tapBack();
     await tapAboutRow(app, 'Vurizado Orvane avantages');

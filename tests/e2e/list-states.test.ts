@@ -116,11 +116,12 @@ for (const list of LISTS) {
         await sim.fault({ action: list.action, hold: true, times: 1 });
         await list.open(app);
         await sim.untilHeld(list.action);
-        await expect(list.area(app).getByRole('status')).toHaveText('Chargement...');
+        await expect(list.area(app).getByText('Chargement...')).toBeAttached();
+        await expect(app.page.locator('#livePolite')).toHaveText('Chargement...');
         await expect(app.page.locator('.load-mask')).toHaveCount(0);
         await sim.release(list.action);
         await expect(list.rows(app).first()).toBeVisible();
-        await expect(list.area(app).getByRole('status')).toHaveCount(0);
+        await expect(list.area(app).getByText('Chargement...')).toHaveCount(0);
       });
     }
 
@@ -134,8 +135,10 @@ for (const list of LISTS) {
         await app.dismissAlert();
       }
       await app.settled();
-      const failure = list.area(app).getByRole('alert');
+      const failure = list.area(app).locator('.list-state');
       await expect(failure).toContainText(FAILED);
+      // Said at once, unless the screen's box has said it already.
+      await expect(app.page.locator('#liveAssertive')).toHaveText(list.failureBox ? '' : FAILED);
       await expect(list.rows(app)).toHaveCount(0);
       const asked = (await sim.requests({ action: list.action })).length;
       await failure.getByRole('button', { name: 'Réessayer' }).click();

@@ -8,11 +8,13 @@ import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
  * few routes. Each route starts on a fresh device; each stop is reached from
  * the stop before it. The layout check and the atlas both walk these.
  */
-interface Stop {
+export interface Stop {
   name: string;
   go: (app: AppDriver) => Promise<void>;
   /** Why the stop has no sub-screen heading of the app's own; every other stop shows one. */
   noHeading?: string;
+  /** Why the focus at this stop is where the driver left it, not where the app put it. */
+  focusSetByDriver?: string;
 }
 
 const MAIN = 'a main screen, named by the header title';
@@ -31,7 +33,7 @@ const today = new Date();
 const dayText = (d: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(d)}T00:00:00`;
 
 /** Demo records of the member's own lists, which the endpoint does not hold. */
-const DIARY_STORAGE = {
+export const DIARY_STORAGE = {
   AGENDA_RDV: JSON.stringify([
     { eventId: 1, event: 'Dentiste', title: 'Dentiste', start: dayText(today.getDate()), heureStart: '09:30', end: dayText(today.getDate()), heureEnd: '10:15', avec: 'Dr Martin', freq: 'none', comment: 'Apporter la carte vitale' },
     { eventId: 2, event: 'Kinésithérapeute', title: 'Kinésithérapeute', start: dayText(today.getDate()), heureStart: '17:00', end: dayText(today.getDate()), heureEnd: '17:45', avec: 'M. Roy', freq: 'weekly', comment: '' },
@@ -85,7 +87,8 @@ export const ROUTES: Route[] = [
     stops: [
       { name: 'menu', go: async () => {}, noHeading: MAIN },
       { name: 'informations', go: async (app) => click(app, app.page.getByRole('button', { name: 'Informations' })), noHeading: INSURER_PAGE },
-      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await menu('Qui sommes-nous ?')(app); }, noHeading: MAIN },
+      { name: 'accessibilite', go: async (app) => click(app, app.screen('panelInformations').locator('.disclosure-row', { hasText: 'Accessibilité' })) },
+      { name: 'qui-sommes-nous', go: async (app) => { await back(app); await back(app); await menu('Qui sommes-nous ?')(app); }, noHeading: MAIN },
       { name: 'qui-sommes-nous-page', go: async (app) => click(app, app.screen('panelQuiSommesNous').locator('.disclosure-row')), noHeading: INSURER_PAGE },
       {
         name: 'qui-sommes-nous-avantages',
@@ -177,6 +180,7 @@ export const ROUTES: Route[] = [
           await expect(reseau(app).rows().first()).toBeVisible();
         },
         noHeading: MAIN,
+        focusSetByDriver: 'the place is typed, then left as a member leaves a field',
       },
       { name: 'reseaux-plan', go: async (app) => click(app, reseau(app).rows().first().getByRole('button', { name: /^Voir .* sur le plan$/ })), noHeading: 'the map fills the screen' },
     ],
@@ -231,4 +235,24 @@ export async function startRoute(app: AppDriver, route: Route): Promise<void> {
     }, route.storage);
     await app.open();
   }
+}
+
+/** Walks a route from its start and gathers what `check` finds at each stop, each line named by its stop. */
+export async function faultsAlong(app: AppDriver, route: Route, check: (stop: Stop) => Promise<string[]>): Promise<string[]> {
+  await startRoute(app, route);
+  const faults: string[] = [];
+  for (const stop of route.stops) {
+    await stop.go(app);
+    for (const fault of await check(stop)) faults.push(`${stop.name}: ${fault}`);
+  }
+  return faults;
+}
+
+/** Opens the device at the start of the route named and walks it up to the stop named. */
+export async function walkTo(app: AppDriver, routeName: string, stopName: string): Promise<void> {
+  const route = ROUTES.find((r) => r.name === routeName);
+  const at = route?.stops.findIndex((s) => s.name === stopName) ?? -1;
+  if (!route || at < 0) throw new Error(`no stop ${stopName} on ${routeName}`);
+  await startRoute(app, route);
+  for (const stop of route.stops.slice(0, at + 1)) await stop.go(app);
 }

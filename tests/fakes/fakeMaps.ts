@@ -2,6 +2,7 @@ import type { InfoLine, LatLng, MapMarker, MapRoute, MapsApi, MapsService } from
 
 export interface FakeMarker {
   at: LatLng;
+  title: string;
   removed: boolean;
   taps: Array<() => void>;
   tap(): void;
@@ -30,9 +31,10 @@ export function fakeMaps() {
   const api: MapsApi = {
     createMap: () => ({
       center: (at, zoom) => void centres.push({ at, zoom }),
-      addMarker(at) {
+      addMarker(at, title) {
         const m: FakeMarker = {
           at,
+          title,
           removed: false,
           taps: [],
           tap: () => m.taps.forEach((t) => t()),

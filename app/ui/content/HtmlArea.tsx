@@ -1,7 +1,10 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { LARGE_HTML_CHARS, sanitizedParts, sanitizeHtml } from './sanitize';
 
-/** A scrolling area showing an HTML fragment from the endpoint, sanitised. */
+/**
+ * A scrolling area showing an HTML fragment from the endpoint, sanitised. A
+ * named area is a region: a name on a plain box is never read.
+ */
 export function HtmlArea({ html, className, label }: { html: string; className?: string; label?: string }) {
   const classes = `html-area ${className ?? ''}`;
   if (html.length > LARGE_HTML_CHARS) return <LargeHtmlArea key={html} html={html} className={classes} label={label} />;
@@ -10,7 +13,7 @@ export function HtmlArea({ html, className, label }: { html: string; className?:
 
 function SmallHtmlArea({ html, className, label }: { html: string; className: string; label?: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className={className} aria-label={label} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className={className} role={label ? 'region' : undefined} aria-label={label} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 
 /**
@@ -36,5 +39,5 @@ function LargeHtmlArea({ html, className, label }: { html: string; className: st
       box.replaceChildren();
     };
   }, [html]);
-  return <div ref={area} className={className} aria-label={label} />;
+  return <div ref={area} className={className} role={label ? 'region' : undefined} aria-label={label} />;
 }

@@ -6,6 +6,7 @@ import { formatDefaultDate } from '#/core/texts';
 import { formatTime } from '#/ui/overlays/pickerLogic';
 import { FieldLabel, MissingLine } from './FieldLabel';
 import { checkAria, type FieldCheck } from './useFormCheck';
+import { pickerFieldLabelledBy } from './fieldNames';
 import { pickDate, pickDateTime, pickTime } from '#/ui/overlays/pickers';
 
 /** A picker field's caption: its own, or that of its form's description, which also says whether it is required and missing. */
@@ -38,7 +39,7 @@ export function PickerField({ label, check, placeholder = check?.placeholder ?? 
       <button
         type="button"
         className={`picker-field-value ${shown ? '' : 'is-empty'}`}
-        aria-labelledby={`${labelId} ${valueId}`}
+        aria-labelledby={pickerFieldLabelledBy(labelId, valueId, check?.label ?? label ?? '', shown || placeholder)}
         aria-haspopup="dialog"
         // A button takes no "required": the field's class and its label's mark say it.
         {...checkAria(check, { describedBy: note ? noteId : undefined, required: false })}

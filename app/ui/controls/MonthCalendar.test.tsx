@@ -53,14 +53,23 @@ describe('the month calendar', () => {
   it('moves month by month from the first and last header cells, the selection kept', () => {
     render(new Date(2026, 0, 15));
     click(day('vendredi 16 janvier 2026'));
-    click(host.querySelector<HTMLButtonElement>('[aria-label="Mois précédent"]')!);
+    click(host.querySelector<HTMLButtonElement>('[aria-label$="Mois précédent"]')!);
     expect(title()).toBe('Décembre 2025');
-    click(host.querySelector<HTMLButtonElement>('[aria-label="Mois suivant"]')!);
-    click(host.querySelector<HTMLButtonElement>('[aria-label="Mois suivant"]')!);
+    click(host.querySelector<HTMLButtonElement>('[aria-label$="Mois suivant"]')!);
+    click(host.querySelector<HTMLButtonElement>('[aria-label$="Mois suivant"]')!);
     expect(title()).toBe('Février 2026');
     expect(taps).toEqual(['Fri Jan 16 2026']);
-    click(host.querySelector<HTMLButtonElement>('[aria-label="Mois précédent"]')!);
+    click(host.querySelector<HTMLButtonElement>('[aria-label$="Mois précédent"]')!);
     expect(day('vendredi 16 janvier 2026').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('names each month button with the weekday it shows, so that speaking what is seen finds it', () => {
+    render(new Date(2026, 0, 15));
+    const moves = [...host.querySelectorAll<HTMLButtonElement>('.month-calendar-move')];
+    expect(moves.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([
+      ['Dim', 'Dim, Mois précédent'],
+      ['Sam', 'Sam, Mois suivant'],
+    ]);
   });
 
   it('says how many appointments each day has, neighbouring months included', () => {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Icon } from './Icon';
 import {
-  CALENDAR_TEXTS,
+  monthMoveLabel,
   cellLook,
   dayLabel,
   dotsThatFit,
@@ -96,7 +96,7 @@ export function MonthCalendar({ today, appointmentsOn, onDayTap }: {
               key={name}
               type="button"
               className="month-calendar-head month-calendar-move"
-              aria-label={move < 0 ? CALENDAR_TEXTS.previous : CALENDAR_TEXTS.next}
+              aria-label={monthMoveLabel(name, move)}
               onClick={() => setShown((m) => shiftMonth(m, move))}
             >
               {content}

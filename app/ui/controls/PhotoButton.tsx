@@ -3,6 +3,7 @@ import { cameraOutline } from 'ionicons/icons';
 import './fields.css';
 import { platform } from '#/core/runtime';
 import { Icon } from './Icon';
+import { photoButtonName } from './fieldNames';
 import { capturePhoto, photoSource, type PhotoSize } from './photo';
 
 /** Shows the photo (or a camera placeholder); a tap takes a new one. A cancelled or failed shot changes nothing. */
@@ -23,7 +24,7 @@ export function PhotoButton({ label, value, onPhoto, size }: {
   }
   const src = photoSource(value);
   return (
-    <button type="button" className="photo-button" aria-label={label} aria-busy={busy} onClick={() => void take()}>
+    <button type="button" className="photo-button" aria-label={photoButtonName(label, src !== '')} aria-busy={busy} onClick={() => void take()}>
       {src ? (
         <img src={src} alt="" width={size.width} height={size.height} />
       ) : (

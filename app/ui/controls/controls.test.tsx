@@ -3,6 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setRuntime } from '#/core/runtime';
+import { spoken } from '#/shell/liveRegions';
 import { dismissTopCover } from '#/shell/overlays';
 import { fakeCamera } from '../../../tests/fakes/fakeCamera';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
@@ -111,7 +112,7 @@ describe('list states', () => {
   it('announces the load and retries from the failure', () => {
     const onRetry = vi.fn();
     render(<ListState status="loading" empty emptyText="" onRetry={onRetry} />);
-    expect(host.querySelector('[role="status"]')?.textContent).toContain('Chargement...');
+    expect(spoken.getState().polite.text).toBe('Chargement...');
     act(() => root!.render(<ListState status="failed" empty emptyText="" onRetry={onRetry} />));
     act(() => button().click());
     expect(onRetry).toHaveBeenCalledOnce();

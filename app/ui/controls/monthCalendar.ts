@@ -6,7 +6,12 @@ import { DAY_NAMES, MONTH_NAMES } from '#/core/texts';
 export const WEEKDAY_HEADERS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'] as const;
 /** The header cell that also shows the month and the year. */
 export const TITLE_HEADER_CELL = 3;
-export const CALENDAR_TEXTS = { previous: 'Mois précédent', next: 'Mois suivant' } as const;
+const CALENDAR_TEXTS = { previous: 'Mois précédent', next: 'Mois suivant' } as const;
+
+/** The name of a header cell that changes the month: its weekday, which it shows, then what it does. */
+export function monthMoveLabel(weekday: string, move: -1 | 1): string {
+  return `${weekday}, ${move < 0 ? CALENDAR_TEXTS.previous : CALENDAR_TEXTS.next}`;
+}
 
 /** Width of a dot and the space between two, in pixels. */
 const DOT_WIDTH_PX = 6;

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { announce, announceNow } from '#/shell/liveRegions';
 import './ListState.css';
-import { LIST_TEXTS, listShown, type ListStatus } from './listState';
+import { LIST_TEXTS, listShown, listSpoken, type ListShown, type ListStatus } from './listState';
 import { SkeletonRows } from './SkeletonRows';
 
 /**
@@ -8,21 +9,32 @@ import { SkeletonRows } from './SkeletonRows';
  * screen's mask, when there is one, is the only spinner), the empty line, or
  * the failure with "Réessayer".
  */
-export function ListState({ status, empty, emptyText, onRetry, children }: {
+export function ListState({ status, empty, emptyText, rowsText, failureInBox = false, onRetry, children }: {
   status: ListStatus;
   empty: boolean;
   emptyText: string;
+  /** Said when the rows have come ("12 messages"). */
+  rowsText?: string;
+  /** The screen says a failed load in a message box of its own: the list does not say it again. */
+  failureInBox?: boolean;
   onRetry: () => void;
   children?: ReactNode;
 }) {
-  switch (listShown(status, empty)) {
+  const shown = listShown(status, empty);
+  const said = useRef<ListShown | null>(null);
+  useEffect(() => {
+    const { text, urgent } = listSpoken(said.current, shown, { empty: emptyText, rows: rowsText }, failureInBox);
+    (urgent ? announceNow : announce)(text);
+    said.current = shown;
+  }, [shown, emptyText, rowsText, failureInBox]);
+  switch (shown) {
     case 'loading':
       return (
         <SkeletonRows />
       );
     case 'failed':
       return (
-        <div className="list-state" role="alert">
+        <div className="list-state">
           <p className="list-state-text">{LIST_TEXTS.failed}</p>
           <button type="button" className="list-state-retry" onClick={onRetry}>
             {LIST_TEXTS.retry}

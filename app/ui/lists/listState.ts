@@ -14,3 +14,24 @@ export const LIST_TEXTS = {
   failed: 'Impossible de charger la liste.',
   retry: 'Réessayer',
 } as const;
+
+/**
+ * What a list says through the live regions as its state changes: its progress
+ * when a load begins, then what came of it (the rows' count, the empty line, or
+ * its failure, said at once unless a message box already says it). A list drawn
+ * whole at once says nothing.
+ */
+export function listSpoken(
+  before: ListShown | null,
+  now: ListShown,
+  texts: { empty: string; rows?: string },
+  failureInBox: boolean,
+): { text: string; urgent: boolean } {
+  const say = (text: string, urgent = false) => ({ text, urgent });
+  if (now === before) return say('');
+  if (now === 'loading') return say(LIST_TEXTS.loading);
+  if (now === 'failed') return say(failureInBox ? '' : LIST_TEXTS.failed, true);
+  if (before !== 'loading') return say('');
+  if (now === 'empty') return say(texts.empty);
+  return say(texts.rows ?? '');
+}

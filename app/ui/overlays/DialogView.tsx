@@ -4,6 +4,7 @@ import '#/ui/controls/ionicSetup';
 import './dialogs.css';
 import { MISSING_FIELDS_TEXTS } from '#/core/failures';
 import { CONTROL_TEXTS } from '#/core/texts';
+import { dismissTopCover } from '#/shell/overlays';
 import { focusFirstMissingField, showMissingFields } from '#/ui/controls/missingFields';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
@@ -57,6 +58,17 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onLeaving, onShown }: Di
     overlay.choose(yes);
     onLeaving?.();
   };
+  // Escape is a keyboard's back key: it closes the box with the answer the back key gives.
+  useEffect(() => {
+    if (!presented) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !(e.target instanceof Element) || !e.target.closest('ion-alert.message-box')) return;
+      e.preventDefault();
+      dismissTopCover();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [presented]);
   const buttons =
     kind === 'alert'
       ? [{ text: CONTROL_TEXTS.alertOk, handler: choose(true) }]

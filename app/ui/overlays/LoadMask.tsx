@@ -2,10 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import { addMaskTarget, heldMasks, masks, removeMaskTarget } from '#/shell/masks';
 import { useLiveStore } from '#/ui/hooks/useLiveStore';
 
-/** The spinner and text that block taps on whatever they cover. */
+/** The spinner and text that block taps on whatever they cover; a mask that stays is said by the live region. */
 function LoadMaskOverlay({ text }: { text: string }) {
   return (
-    <div className="load-mask" role="status" aria-live="polite" aria-busy="true">
+    <div className="load-mask">
       <div className="load-mask-box">
         <span className="spinner" aria-hidden="true" />
         {text ? <span className="load-mask-text">{text}</span> : <span className="visually-hidden">Chargement</span>}

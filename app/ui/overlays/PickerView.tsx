@@ -41,8 +41,10 @@ export default function PickerView({ title, wheels: initial, revise, header, onA
     <IonModal
       isOpen={overlay.open}
       className="picker-sheet"
-      aria-labelledby={heading ? headingId : undefined}
-      aria-label={heading ? undefined : wheels.map((w) => w.title).join(', ')}
+      // Ionic names its dialog, inside its own tree where no id reaches, with the name it is given at
+      // first: the sheet's title or its wheels'. Given this way the name stays off Ionic's own host,
+      // a plain box that a name would leave outside every landmark.
+      htmlAttributes={{ 'aria-label': title || initial.map((w) => w.title).join(', ') }}
       onWillPresent={onShown}
       onDidDismiss={overlay.didDismiss}
     >

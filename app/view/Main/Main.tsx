@@ -8,6 +8,8 @@ import { ImageButton } from '#/ui/controls/ImageButton';
 import { useLiveStore } from '#/ui/hooks/useLiveStore';
 import { MaskHost } from '#/ui/overlays/LoadMask';
 import { PickerHost } from '#/ui/overlays/PickerHost';
+import { LiveRegions } from '#/ui/content/LiveRegions';
+import { useBackgroundInert } from '#/ui/overlays/backgroundInert';
 import { ScreenHost } from './ScreenHost';
 import { infoButtonClass } from './shellClasses';
 
@@ -23,9 +25,10 @@ const FOOTER = [
 export function Main() {
   const { title, infoButtonVisible } = useLiveStore(chrome);
   const isTablet = useLiveStore(shared, (s) => s.isTablet);
+  const inert = useBackgroundInert();
   return (
     <MaskHost targetId="mainView" register={false} className="main-view-host">
-      <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`}>
+      <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`} inert={inert}>
         <header className="main-header" style={{ height: isTablet ? 100 : 45 }}>
           <ImageButton icon={arrowBack} label="Retour" onClick={back} className="header-back" />
           <h1 id="headerTitle" className="header-title">{title}</h1>
@@ -50,6 +53,7 @@ export function Main() {
       </div>
       <PickerHost />
       <DialogHost />
+      <LiveRegions />
     </MaskHost>
   );
 }

@@ -67,6 +67,7 @@ function Category({ screen }: CardProps) {
             status={failed ? 'failed' : loaded ? 'ready' : 'loading'}
             empty={offers.length === 0}
             emptyText={OFFERS_EMPTY}
+            failureInBox
             onRetry={() => failed && void screen.openCategory(failed)}
           >
             <IonList className="privileges-list" lines="full">

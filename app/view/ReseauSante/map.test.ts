@@ -158,6 +158,8 @@ describe('voirPlan on the map view', () => {
     await flush();
     expect(maps.centres).toEqual([{ at: { lat: 44.84, lng: -0.58 }, zoom: 8 }]);
     expect(maps.shown().map((m) => m.at)).toEqual([{ lat: 44.84, lng: -0.58 }, { lat: 45.76, lng: 4.83 }, TOULOUSE]);
+    // Each marker is named by its place, for those who cannot see the map.
+    expect(maps.shown().map((m) => m.title)).toEqual(['Bordeaux', 'Optique Lumina', 'Sans position']);
     await vi.advanceTimersByTimeAsync(9_999);
     expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([0, 'Chargement de la carte']);
     await vi.advanceTimersByTimeAsync(1);

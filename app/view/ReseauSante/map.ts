@@ -110,8 +110,13 @@ function clearResults(map: MapState): void {
   }
 }
 
-function placeSingle(map: MapState, at: LatLng, lines: InfoLine[]): void {
-  const marker = map.view.addMarker(at);
+/** A marker is named by the place it stands for, as its row is. */
+function markerTitle(r: ReseauSante): string {
+  return fieldText(r.Nom);
+}
+
+function placeSingle(map: MapState, at: LatLng, r: ReseauSante, lines: InfoLine[]): void {
+  const marker = map.view.addMarker(at, markerTitle(r));
   const info = map.view.infoWindow(lines);
   info.open(marker);
   marker.onTap(() => info.open(marker));
@@ -142,7 +147,7 @@ export async function showPlace(screen: ReseauScreen, r: ReseauSante): Promise<v
   map.generation++;
   clearSingle(map);
   clearResults(map);
-  placeSingle(map, at, placeLines(r));
+  placeSingle(map, at, r, placeLines(r));
 }
 
 /** The itinerary button. */
@@ -167,7 +172,7 @@ export async function showItinerary(screen: ReseauScreen, r: ReseauSante, plainA
   clearSingle(map);
   map.route?.remove();
   clearResults(map);
-  placeSingle(map, to, itineraryLines(r));
+  placeSingle(map, to, r, itineraryLines(r));
   const route = map.view.addRouteDisplay();
   map.route = route;
   let from: LatLng;
@@ -184,7 +189,7 @@ export async function showItinerary(screen: ReseauScreen, r: ReseauSante, plainA
 }
 
 function dropResult(map: MapState, at: LatLng, r: ReseauSante): void {
-  const marker = map.view.addMarker(at);
+  const marker = map.view.addMarker(at, markerTitle(r));
   const info = map.view.infoWindow(placeLines(r));
   const placed = { marker, info };
   marker.onTap(() => {

@@ -5,6 +5,7 @@ import { rowText } from '#/ui/lists/rowText';
 import { failureText } from '#/core/failures';
 import { platform } from '#/core/runtime';
 import { setActiveCard } from '#/shell/cardStacks';
+import { announce } from '#/shell/liveRegions';
 import { hideMask, showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
@@ -272,7 +273,15 @@ export async function updateReseauSante(screen: ReseauScreen, show_map = false):
   if (answer.error !== undefined) showAlert(TITLE, answer.error);
   if (answer.fatal) return;
   screen.set({ results: answer.rows });
+  // The box, when there is one, is what the member hears.
+  if (answer.error === undefined) announce(resultsArrived(answer.rows.length));
   if (show_map) screen.showOnMap(screen);
+}
+
+/** Said once a search has answered. */
+function resultsArrived(count: number): string {
+  if (count === 0) return 'Aucun résultat';
+  return count === 1 ? '1 professionnel trouvé' : `${count} professionnels trouvés`;
 }
 
 /** "ÉTENDRE AU DÉPARTEMENT": the same search over the whole département, shown on the map. */

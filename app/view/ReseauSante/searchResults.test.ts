@@ -4,6 +4,7 @@ import { maskText } from '#/shell/masks';
 import { vars } from '#/core/state';
 import { chooseReseau, widenSearch, LOCATE_FAILED, rowTexts, SCREEN, SEARCH_FAILED, updateReseauSante } from './search';
 import { fake, failPosition, life, names, onMap, PROS, query, ready, screen, sent, start, setUpSearchScreen } from './searchFixture';
+import { spoken } from '#/shell/liveRegions';
 
 setUpSearchScreen();
 
@@ -102,6 +103,20 @@ describe('updateReseauSante', () => {
     expect(fake.shown.map((s) => s.text)).toEqual([SEARCH_FAILED]);
     expect(names()).toEqual(['before']);
     expect(maskText(SCREEN)).toBeUndefined();
+  });
+
+  it.each([
+    ['two found', PROS, '2 professionnels trouvés'],
+    ['one found', [PROS[0]], '1 professionnel trouvé'],
+    ['none found', [], 'Aucun résultat'],
+    // The box says it: not spoken twice.
+    ['the endpoint\'s own message in a box', [{ Error: 'Rien' }, PROS[0]], ''],
+  ])('the results that come are said: %s', async (_name, answer, said) => {
+    start({ reseausante: () => answer });
+    ready({ departements: '69' });
+    spoken.setState({ polite: { text: '', n: 0 } });
+    await updateReseauSante(screen);
+    expect(spoken.getState().polite.text).toBe(said);
   });
 
   it('an answer after the screen was destroyed changes nothing', async () => {

@@ -2,7 +2,7 @@ import { arrowBackCircle, arrowForwardCircle } from 'ionicons/icons';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import type { FinessStep } from './wizardSteps';
-import { Lines, useFocusWhenShown } from './wizardCard';
+import { Lines } from './wizardCard';
 
 export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   step: FinessStep;
@@ -11,9 +11,8 @@ export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   onPrevious: () => void;
   onNext: () => void;
 }) {
-  const ref = useFocusWhenShown<HTMLDivElement>();
   return (
-    <div ref={ref} tabIndex={-1} className="demande-card">
+    <div className="demande-card">
       <form
         className="demande-fields"
         noValidate

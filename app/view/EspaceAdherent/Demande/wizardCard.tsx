@@ -1,7 +1,6 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
 import { checkAria, type FieldCheck } from '#/ui/controls/useFormCheck';
-import { useOnCardShown } from '#/ui/motion/CardStack';
 import type { LabelledLine } from './wizardForms';
 import { BoldLabelLine } from '#/ui/content/BoldLabelLine';
 
@@ -9,25 +8,10 @@ export function Lines({ lines }: { lines: LabelledLine[] }) {
   return lines.map((line, i) => <BoldLabelLine key={i} line={line} className="demande-line" />);
 }
 
-/**
- * A card that comes on screen takes the focus when the button that brought it
- * went away with the card before, so that a screen reader reads on from here.
- */
-export function useFocusWhenShown<T extends HTMLElement>(): RefObject<T | null> {
-  const ref = useRef<T>(null);
-  useOnCardShown(() => {
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !focused.closest('[hidden]')) return;
-    ref.current?.focus({ preventScroll: true });
-  });
-  return ref;
-}
-
 /** A card of the wizard: its fields, then its buttons (the one going back at the left). */
 export function Step({ children, left, right }: { children: ReactNode; left: ReactNode; right?: ReactNode }) {
-  const ref = useFocusWhenShown<HTMLFormElement>();
   return (
-    <form ref={ref} tabIndex={-1} className="demande-card" noValidate onSubmit={(e) => e.preventDefault()}>
+    <form className="demande-card" noValidate onSubmit={(e) => e.preventDefault()}>
       <div className="demande-fields">{children}</div>
       <div className="form-buttons demande-buttons">
         {left}

@@ -12,7 +12,7 @@ import { rowText } from '#/ui/lists/rowText';
 import { ListState } from '#/ui/lists/ListState';
 import { useStoreList } from '#/ui/hooks/useStoreList';
 import { useVisit } from '#/ui/hooks/useLifetime';
-import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
+import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, messagesArrived, reportRead, rowStateText } from './messages';
 import { MESSAGE_CARD } from './cards';
 import './Messages.css';
 
@@ -26,7 +26,7 @@ function opener(url: string) {
 function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => void; onRetry: () => void }) {
   const { records, status } = useStoreList(getStore('MessagesStore'));
   return (
-    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} onRetry={onRetry}>
+    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} rowsText={messagesArrived(records.length)} onRetry={onRetry}>
       <GrowingList
         items={records}
         className="messages-list"
@@ -35,6 +35,7 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
           <li key={i}>
             <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
               <span className="disclosure-row-text">
+                {isBoldRow(r) && <span className="visually-hidden">{rowStateText(r)}</span>}
                 <span className="message-row-line">De : {rowText(fieldText(r.Service))}</span>
                 <span className="message-row-line">Date : {rowText(fieldText(r.DateMsg))}</span>
                 <span className="message-row-line">{rowText(fieldText(r.Objet))}</span>

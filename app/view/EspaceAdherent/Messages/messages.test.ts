@@ -6,7 +6,7 @@ import type { MesageModel } from '#/endpoint/records';
 import { setRuntime } from '#/core/runtime';
 import { setVars, vars } from '#/core/state';
 import { createListStores, getStore } from '#/endpoint/stores';
-import { attachmentLabel, countUnread, createMessagesSession, isBoldRow, reportRead } from './messages';
+import { attachmentLabel, countUnread, createMessagesSession, isBoldRow, reportRead, rowStateText } from './messages';
 import { deferred, jsonAnswer } from '../../../../tests/fakes/answers';
 
 type Answer = HttpResponse | Promise<HttpResponse> | (() => never);
@@ -186,5 +186,16 @@ describe('the read report', () => {
     first.resolve(json({ success: true }));
     await Promise.all([a, b]);
     expect(vars().UNREAD_MESSAGES).toBe(2);
+  });
+});
+
+describe('what a screen reader hears of the list', () => {
+  it.each([
+    ['an unread row', msg({ ReadStatus: 'unread' }), 'Non lu, '],
+    ['a read row', msg({ ReadStatus: 'read' }), ''],
+    // The words follow the bold, which follows the reading state, not the counter's flag.
+    ['a row counted unread but drawn as read', msg({ NewMsg: '1', ReadStatus: 'read' }), ''],
+  ])('%s', (_, record, text) => {
+    expect(rowStateText(record)).toBe(text);
   });
 });

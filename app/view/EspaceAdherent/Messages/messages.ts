@@ -27,6 +27,16 @@ export function isBoldRow(record: MesageModel): boolean {
   return fieldText(record.ReadStatus) === 'unread';
 }
 
+/** Said before a row's text: the bold of an unread row, for those who do not see it. */
+export function rowStateText(record: MesageModel): string {
+  return isBoldRow(record) ? 'Non lu, ' : '';
+}
+
+/** Said once the list has come. */
+export function messagesArrived(count: number): string {
+  return count === 1 ? '1 message' : `${count} messages`;
+}
+
 /** The attachment link's text, or null when the message has none. */
 export function attachmentLabel(record: MesageModel): string | null {
   const size = fieldText(record.SizePJ);

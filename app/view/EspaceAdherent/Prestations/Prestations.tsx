@@ -32,7 +32,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
   const { records, status } = useStoreList(getStore(LISTS[kind].store));
   return (
     <div className="prestations-list-card">
-      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} onRetry={onRetry}>
+      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} failureInBox onRetry={onRetry}>
         <GrowingList
           items={records}
           className="prestations-list"
