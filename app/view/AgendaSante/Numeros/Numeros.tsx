@@ -46,7 +46,7 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
               <span className="diary-row-line">{rowText(n.tel)}</span>
             </span>
           </button>
-          {/* Calls at once; on the large styles the sheet is the way to call. */}
+          {/* Calls at once; on a tablet the sheet is the way to call. */}
           <ImageButton icon={call} label={`Appeler ${n.nom}`} className="diary-call" onClick={() => void callNumero(n)} />
         </li>
       ))}

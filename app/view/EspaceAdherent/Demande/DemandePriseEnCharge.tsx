@@ -49,6 +49,7 @@ import {
   submitManual,
   type FinessStep,
 } from './wizardSteps';
+import { WholeText } from '#/ui/content/WholeText';
 import './DemandePriseEnCharge.css';
 
 const forward = (step: StepIndex) => setActiveCard(DEMANDE_STACK, step);
@@ -59,7 +60,7 @@ function Lines({ lines }: { lines: LabelledLine[] }) {
     <p key={i} className="demande-line">
       {line.bold && <strong>{line.bold}</strong>}
       {line.bold && line.rest ? ' ' : ''}
-      {line.rest}
+      <WholeText text={line.rest} />
     </p>
   ));
 }
