@@ -3,6 +3,7 @@ import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { FieldLabel, isRequiredLabel } from '#/ui/controls/FieldLabel';
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
+import { actionClass, type ActionStyle } from '#/ui/controls/actions';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
 import { photoSource } from './Professionnels/professionnels';
 
@@ -12,6 +13,8 @@ export interface HeaderAction {
   /** Without it the action is only a mark: it does nothing when tapped. */
   onClick?: () => void;
   className?: string;
+  /** Adding is what a section is for; editing is secondary and deleting destructive. */
+  style?: ActionStyle;
 }
 
 /** A section's header block: its text and, at the right, its buttons. */
@@ -38,7 +41,7 @@ function HeaderActionView({ action: a }: { action: HeaderAction }) {
     </>
   );
   return a.onClick ? (
-    <button type="button" className={`diary-header-button ${a.className ?? ''}`} onClick={a.onClick}>
+    <button type="button" className={actionClass(a.style ?? 'primary', `diary-header-button ${a.className ?? ''}`)} onClick={a.onClick}>
       {content}
     </button>
   ) : (

@@ -31,6 +31,7 @@ import {
 } from './memberMenu';
 import { SUB_SCREENS, subScreenOf, type SubScreenProps } from './subScreens';
 import './EspaceAdherent.css';
+import { actionClass } from '#/ui/controls/actions';
 
 /** How long a card takes to slide in; a page that went off screen is discarded after it. */
 const CARD_SLIDE_MS = 250;
@@ -177,7 +178,7 @@ function LoginCard() {
           }}
         />
       )}
-      <button type="submit" className="button-green">
+      <button type="submit" className={actionClass('primary', 'action-wide member-action')}>
         connexion
       </button>
       <p className="login-help">

@@ -26,7 +26,8 @@ export function Main() {
   return (
     <MaskHost targetId="mainView" register={false} className="main-view-host">
       <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`}>
-        <header className="main-header" style={{ height: isTablet ? 100 : 45 }}>
+        {/* The given height is the least: a title on two lines, at a large text size, makes the header grow rather than be cut. */}
+        <header className="main-header" style={{ minHeight: isTablet ? 100 : 45 }}>
           <ImageButton icon={arrowBack} label="Retour" onClick={back} className="header-back" />
           <h1 id="headerTitle" className="header-title">{title}</h1>
           <ImageButton

@@ -163,8 +163,8 @@ function Detail({ event, onEdit, onDelete }: { event: Event | undefined; onEdit:
       <SectionHeader
         text="Agenda santé"
         actions={[
-          { icon: create, text: 'Modifier', onClick: onEdit },
-          { icon: trash, text: 'Supprimer', onClick: onDelete, className: 'is-delete' },
+          { icon: create, text: 'Modifier', onClick: onEdit, style: 'secondary' },
+          { icon: trash, text: 'Supprimer', onClick: onDelete, className: 'is-delete', style: 'destructive' },
         ]}
       />
       {event && (

@@ -51,6 +51,7 @@ import {
 } from './wizardSteps';
 import { WholeText } from '#/ui/content/WholeText';
 import './DemandePriseEnCharge.css';
+import { actionClass } from '#/ui/controls/actions';
 
 const forward = (step: StepIndex) => setActiveCard(DEMANDE_STACK, step);
 const backward = (step: StepIndex) => slideBack(DEMANDE_STACK, step);
@@ -229,7 +230,7 @@ function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
         <p id="demande-finess-help" className="demande-help">
           Comporte 9 chiffres. Si vous ne connaissez pas ce N°, laissez ce champ à blanc.
         </p>
-        <button type="button" className="button-green" hidden={!step.searchShown} onClick={onSearch}>
+        <button type="button" className={actionClass('primary', 'action-wide member-action')} hidden={!step.searchShown} onClick={onSearch}>
           Rechercher
         </button>
       </form>
