@@ -34,9 +34,9 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
           <li key={i}>
             <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
               <span className="disclosure-row-text">
-                <span className="message-row-line">De : {rowText(fieldText(r.Service))}</span>
-                <span className="message-row-line">Date : {rowText(fieldText(r.DateMsg))}</span>
-                <span className="message-row-line">{rowText(fieldText(r.Objet))}</span>
+                <span className="message-row-line message-row-from">De : {rowText(fieldText(r.Service))}</span>
+                <span className="message-row-line message-row-date">Date : {rowText(fieldText(r.DateMsg))}</span>
+                <span className="message-row-line message-row-subject">{rowText(fieldText(r.Objet))}</span>
               </span>
               <DisclosureArrow />
             </button>
@@ -54,7 +54,8 @@ function MessageDetail({ record }: { record: MesageModel | null }) {
   return (
     // Focusable, so that a long message can be scrolled from the keyboard.
     <article className="message-detail" tabIndex={0} aria-label={fieldText(record.Objet) || 'Message'}>
-      <p className="message-head"><strong>{fieldText(record.Objet)}</strong></p>
+      {/* The message's page is headed by its subject. */}
+      <h3 className="message-head message-subject">{fieldText(record.Objet)}</h3>
       <p className="message-head"><strong>De : {fieldText(record.Service)}</strong></p>
       <p className="message-head"><strong>Date : {fieldText(record.DateMsg)}</strong></p>
       <HtmlArea html={fieldText(record.Corps)} className="message-body" />
@@ -99,7 +100,7 @@ export default function Messages({ id }: { id: string }) {
   };
 
   return (
-    <div id={id} className="member-page">
+    <div id={id} className="member-page messages-page">
       <h2 className="member-heading">{MESSAGES_HEADING}</h2>
       <div className="member-page-body">
         <CardStack id={STACK.messages} cards={[<MessageList key="list" onOpen={open} onRetry={() => void session.load()} />, <MessageDetail key="detail" record={shown} />]} />

@@ -20,19 +20,37 @@ import {
   PRESTATIONS_EMPTY,
   PRESTATIONS_HEADING,
   rowLines,
-  totalLine,
+  periodTotal,
   type ListKind,
   type PrestationsSession,
   type TextLine,
 } from './prestations';
+import { WholeText } from '#/ui/content/WholeText';
 import './Prestations.css';
 
 function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
   return (
     <Tag className={className}>
       {line.bold && <strong>{line.bold}</strong>}
-      {line.rest}
+      {line.rest && (
+        <span>
+          <WholeText text={line.rest} />
+        </span>
+      )}
+      {line.figure !== undefined && <span className="prestations-figure nowrap">{line.figure}</span>}
     </Tag>
+  );
+}
+
+/** The period's total under its list, its figure in large; nothing while there is no period. */
+function PeriodTotalCard({ records }: { records: readonly PrestationModel[] }) {
+  const total = periodTotal(records);
+  if (!total) return null;
+  return (
+    <p className="prestations-total">
+      <span className="prestations-total-label">{total.label}</span>
+      <span className="prestations-total-figure nowrap">{total.figure}</span>
+    </p>
   );
 }
 
@@ -47,10 +65,10 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
           label={LISTS[kind].heading}
           row={(r, i) => (
             <li key={i}>
-              <button type="button" className="disclosure-row prestations-row" onClick={() => onOpen(r)}>
+              <button type="button" className={`disclosure-row prestations-row is-${kind}`} onClick={() => onOpen(r)}>
                 <span className="disclosure-row-text">
                   {rowLines(kind, r).map((line, n) => (
-                    <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest) }} className="prestations-row-line" />
+                    <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest), figure: line.figure === undefined ? undefined : rowText(line.figure) }} className="prestations-row-line" />
                   ))}
                 </span>
                 <DisclosureArrow />
@@ -59,7 +77,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
           )}
         />
       </ListState>
-      <div className="prestations-total">{totalLine(records)}</div>
+      <PeriodTotalCard records={records} />
     </div>
   );
 }
@@ -72,7 +90,7 @@ function PaymentDetail({ kind, record }: { kind: ListKind; record: PrestationMod
         detailBlocks(kind, record).map((block, b) => (
           <section key={b} className="prestations-block">
             {block.map((line, n) => (
-              <Line key={n} as="p" line={line} />
+              <Line key={n} as="p" line={line} className={line.bold && !line.rest ? 'prestations-block-heading' : undefined} />
             ))}
           </section>
         ))}
