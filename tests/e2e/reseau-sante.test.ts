@@ -139,7 +139,7 @@ test.describe('the search', () => {
     await expect(r.rows()).toHaveCount(0);
     await expect(r.field('rubriques')).toHaveClass(/required/);
     // The app's one colour for a field still to fill (--vo-danger).
-    await expect(r.field('rubriques')).toHaveCSS('border-top-color', 'rgb(211, 47, 47)');
+    await expect(r.field('rubriques')).toHaveCSS('border-top-color', 'rgb(198, 40, 40)');
     await chooseSpecialty(app, '26');
     await expect(r.field('rubriques')).not.toHaveClass(/required/);
     await r.field('reseaux').selectOption('');

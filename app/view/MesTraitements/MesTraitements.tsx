@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { add, create, medkit, person, send, trash } from 'ionicons/icons';
+import { add, create, medkit, peopleOutline, person, send, trash } from 'ionicons/icons';
 import { formatDefaultDate } from '#/core/texts';
 import { parseLocalDateTime } from '#/core/localDateTime';
 import { shared } from '#/core/state';
@@ -111,7 +111,7 @@ function Personnes({ screen }: CardProps) {
         </div>
       )}
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
-      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadPersonnes(screen)}>
+      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." emptyPicture={peopleOutline} onRetry={() => loadPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (
             <li key={i}>
@@ -199,7 +199,7 @@ function Personne({ screen }: CardProps) {
           <Icon icon={send} /> Envoyer liste
         </button>
       </div>
-      <ListState status="ready" empty={!p || p.medicaments.length === 0} emptyText="Aucun médicament pour le moment." onRetry={() => undefined}>
+      <ListState status="ready" empty={!p || p.medicaments.length === 0} emptyText="Aucun médicament pour le moment." emptyPicture={medkit} onRetry={() => undefined}>
         <ul className="traitement-list" aria-label="Médicaments">
           {p?.medicaments.map((m, i) => (
             <li key={i}>

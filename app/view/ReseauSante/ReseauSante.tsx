@@ -1,4 +1,4 @@
-import { call as callIcon, chevronDown, chevronUp, location, navigate } from 'ionicons/icons';
+import { call as callIcon, chevronDown, chevronUp, location, navigate, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CardStack } from '#/ui/motion/CardStack';
@@ -177,7 +177,7 @@ function ResultsList({ screen }: { screen: ReseauScreen }) {
   const results = useStore(screen.state, (s) => s.results);
   return (
     <div className="reseau-list-area">
-      <ListState status="ready" empty={results.length === 0} emptyText="Aucun résultat" onRetry={() => {}}>
+      <ListState status="ready" empty={results.length === 0} emptyText="Aucun résultat" emptyPicture={searchOutline} onRetry={() => {}}>
         <ul className="reseau-list" aria-label="Professionnels trouvés">
           {results.map((row, i) => (
             <ResultItem key={i} screen={screen} row={row} />

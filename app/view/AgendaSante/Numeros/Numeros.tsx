@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { call } from 'ionicons/icons';
+import { call, callOutline } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import type { NumeroUrgence } from '#/storage/numerosUrgence';
@@ -32,6 +32,7 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
       heading={NUM_TITLE}
       label="Numéros d'urgence"
       emptyText="Aucun numéro d'urgence enregistré."
+      emptyPicture={callOutline}
       onAdd={() => setActiveCard(STACK.numerosUrgence, NUM_CARD.add)}
     >
       {items.map((n, i) => (

@@ -1,6 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { add, create, trash } from 'ionicons/icons';
+import { add, calendarOutline, create, trash } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import { eventsOfDay, eventStore, type Event } from '#/storage/agendaRdv';
@@ -216,7 +216,13 @@ function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => v
   );
   const list = (
     <div key="day" className="diary-scroll">
-      <ListState status="ready" empty={dayList.length === 0} emptyText="Aucun rendez-vous ce jour-là." onRetry={() => {}}>
+      <ListState
+        status="ready"
+        empty={dayList.length === 0}
+        emptyText="Aucun rendez-vous ce jour-là."
+        emptyPicture={calendarOutline}
+        onRetry={() => {}}
+      >
         <ul className="diary-list" aria-label="Rendez-vous du jour">
           {dayList.map((position) => {
             const e = events[position];

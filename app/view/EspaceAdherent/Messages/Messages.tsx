@@ -14,6 +14,7 @@ import { useStoreList } from '#/ui/hooks/useStoreList';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, reportRead } from './messages';
 import './Messages.css';
+import { mailOutline } from 'ionicons/icons';
 
 function opener(url: string) {
   return (e: MouseEvent) => {
@@ -25,7 +26,7 @@ function opener(url: string) {
 function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => void; onRetry: () => void }) {
   const { records, status } = useStoreList(getStore('MessagesStore'));
   return (
-    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} onRetry={onRetry}>
+    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} emptyPicture={mailOutline} onRetry={onRetry}>
       <GrowingList
         items={records}
         className="messages-list"

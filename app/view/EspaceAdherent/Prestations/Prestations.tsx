@@ -27,6 +27,7 @@ import {
 } from './prestations';
 import { WholeText } from '#/ui/content/WholeText';
 import './Prestations.css';
+import { receiptOutline } from 'ionicons/icons';
 
 function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
   return (
@@ -58,7 +59,7 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
   const { records, status } = useStoreList(getStore(LISTS[kind].store));
   return (
     <div className="prestations-list-card">
-      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} onRetry={onRetry}>
+      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} emptyPicture={receiptOutline} onRetry={onRetry}>
         <GrowingList
           items={records}
           className="prestations-list"
