@@ -12,8 +12,8 @@ for (const size of ATLAS_SIZES) {
   test.describe(`at ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
     for (const route of ROUTES) {
-      test(route.name, async ({ app }) => {
-        await startRoute(app, route);
+      test(route.name, async ({ app, sim }) => {
+        await startRoute(app, sim, route);
         for (const stop of route.stops) {
           await stop.go(app);
           await app.page.screenshot({ path: resolve(OUT, fileName(stop.name, size.name)), animations: 'disabled' });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { layoutFaults, subScreenHeadingFaults, unlabelledFields } from './layout';
+import { bodyTextSizes, layoutFaults, setStandardFontSize, subScreenHeadingFaults, unlabelledFields } from './layout';
 import { ROUTES, SIZES, startRoute } from './tour';
 
 // Each size is its own device (the tablet layout is chosen at launch), so the sizes are set here, once, on the phone project.
@@ -8,10 +8,10 @@ for (const size of SIZES) {
     test.use({ viewport: { width: size.width, height: size.height } });
 
     for (const route of ROUTES) {
-      test(`every screen of ${route.name} lays out whole`, async ({ app }) => {
+      test(`every screen of ${route.name} lays out whole`, async ({ app, sim }) => {
         test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
         test.setTimeout(90_000);
-        await startRoute(app, route);
+        await startRoute(app, sim, route);
         const faults: string[] = [];
         for (const stop of route.stops) {
           await stop.go(app);
@@ -24,3 +24,34 @@ for (const size of SIZES) {
     }
   });
 }
+
+// A member who reads large: the browser's standard size doubled (Android's largest system font does about as much).
+test.describe('at 320 × 568 with the standard font size at 32 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the running text follows the reader\'s size: at least 1.8 times larger', async ({ app, page }) => {
+    test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
+    await app.open();
+    const standard = await bodyTextSizes(page);
+    await setStandardFontSize(page, 32);
+    await app.open();
+    const large = await bodyTextSizes(page);
+    expect(large.body / standard.body).toBeGreaterThanOrEqual(1.8);
+    expect(large.row / standard.row).toBeGreaterThanOrEqual(1.8);
+  });
+
+  for (const route of ROUTES) {
+    test(`every screen of ${route.name} lays out whole at that size`, async ({ app, page, sim }) => {
+      test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
+      test.setTimeout(90_000);
+      await setStandardFontSize(page, 32);
+      await startRoute(app, sim, route);
+      const faults: string[] = [];
+      for (const stop of route.stops) {
+        await stop.go(app);
+        for (const fault of await layoutFaults(page)) faults.push(`${stop.name}: ${fault}`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+});

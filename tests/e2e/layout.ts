@@ -69,6 +69,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         /\d[\d\u00a0\u202f .]*,\d\d[\u00a0\u202f ]?€/g,
         /\b[A-Z]{2,}-\d{4}-\d+\b/g,
         /\b\d{4}-\d{4,}\b/g,
+        // A member's reference: member number, hyphen, rank of the beneficiary ("100001-03").
+        /\b\d{5,}-\d{2,}\b/g,
       ];
       for (const scope of scopes) {
         const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -332,4 +334,22 @@ export async function subScreenHeadingFaults(page: Page): Promise<string[]> {
   if (shared.length === 1) return [];
   const list = headings.map((h) => `"${h.text}"${h.shared ? '' : ' (other style)'}`).join(', ');
   return [`${shared.length} sub-screen headings (${list || 'no heading'})`];
+}
+
+/**
+ * Sets the browser's standard font size, as a member who reads large does
+ * (Chromium's own setting, through the DevTools protocol). Set before the
+ * page opens.
+ */
+export async function setStandardFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** The type size of the page's running text and of the main menu's rows, in px. */
+export async function bodyTextSizes(page: Page): Promise<{ body: number; row: number }> {
+  return page.evaluate(() => ({
+    body: parseFloat(getComputedStyle(document.body).fontSize),
+    row: parseFloat(getComputedStyle(document.querySelector('#panelMenu .disclosure-row')!).fontSize),
+  }));
 }

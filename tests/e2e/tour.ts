@@ -1,4 +1,5 @@
 import { expect, type AppDriver } from './fixtures';
+import type { FaultSpec, SimulatorClient } from './simulatorClient';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
 import { fillStep1, tap, card as wizardCard } from './demande';
 import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
@@ -23,8 +24,26 @@ export interface Route {
   name: string;
   /** Storage texts in place before the app starts (the first-run seed done). */
   storage?: Record<string, string>;
+  /** Answers of the endpoint in place of its demo data, for the whole route. */
+  answers?: FaultSpec[];
   stops: Stop[];
 }
+
+/** The demo member with no payment, no message and no beneficiary: the empty states. */
+const MEMBER_WITH_NOTHING = { id: '100003', pw: 'demo0000' } as const;
+
+/**
+ * Payments with the longest figures a member may see, written with plain
+ * blanks as a back office may: a period total over ten thousand euros and
+ * amounts up to "999 999,99".
+ */
+const payment = (Numero: string, MontEuros: string) => ({
+  periodeStart: '01/01/2025', periodeEnd: '31/12/2025', periodeMontant: '12 345,67',
+  Numero, Mode: 'Virement', Date: '18/12/2025', Montant: MontEuros, MontEuros, NomTiers: 'Clinique Saint-Augustin',
+  NomAdh: 'MARTIN', PreAdh: 'Julien', LibPresta: 'Hospitalisation complète (12 jours)', FraisReel: '999 999,99', BaseRemb: '12 345,67',
+  TauxRO: '80 %', RembRO: '9 876,54', RembRC: MontEuros, DateDec: '02/12/2025', Prestation: [],
+});
+const LONG_FIGURES: FaultSpec[] = [{ action: 'prestations', json: [payment('2025-121801', '999 999,99'), payment('2025-121802', '12 345,67')] }];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -79,6 +98,25 @@ async function backTo(app: AppDriver, where: ReturnType<AppDriver['screen']>): P
 const diaryRow = (app: AppDriver, text: string) => app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: text });
 const addButton = (app: AppDriver) => app.screen('panelAgendaSante').getByRole('button', { name: 'Ajouter' }).filter({ visible: true });
 
+/** The wizard's steps as a member fills them, one stop each. */
+const datesOfStay: Stop['go'] = async (app) => {
+  const y = today.getFullYear() + 1;
+  await fillStep1(app, [5, 1, y], [9, 1, y]);
+};
+const topBeneficiary: Stop['go'] = async (app) => {
+  await wizardCard(app, 1).locator('input[name="field_ben"]').first().check();
+  await tap(app, 1, 'Suivant');
+};
+const byHand: Stop['go'] = async (app) => {
+  const step = wizardCard(app, 3);
+  await step.locator('input[name="nom"]').fill('Clinique des Lilas');
+  await step.locator('input[name="tel"]').fill('01 45 00 00 01');
+  await step.locator('input[name="adresse1"]').fill('3 rue Haute');
+  await step.locator('input[name="cp"]').fill('75011');
+  await step.locator('input[name="ville"]').fill('PARIS');
+  await tap(app, 3, 'Suivant');
+};
+
 export const ROUTES: Route[] = [
   {
     name: 'menu et pages',
@@ -132,28 +170,60 @@ export const ROUTES: Route[] = [
     name: 'demande de prise en charge',
     stops: [
       { name: 'demande-1', go: async (app) => { await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw); await member('Demande de prise en charge')(app); } },
-      {
-        name: 'demande-2',
-        go: async (app) => {
-          const y = today.getFullYear() + 1;
-          await fillStep1(app, [5, 1, y], [9, 1, y]);
-        },
-      },
-      { name: 'demande-3', go: async (app) => { await wizardCard(app, 1).locator('input[name="field_ben"]').first().check(); await tap(app, 1, 'Suivant'); } },
+      { name: 'demande-2', go: datesOfStay },
+      { name: 'demande-3', go: topBeneficiary },
       { name: 'demande-4', go: async (app) => tap(app, 2, 'Suivant') },
+      { name: 'demande-5', go: byHand },
+      { name: 'demande-reponse', go: async (app) => tap(app, 4, 'Valider') },
+    ],
+  },
+  {
+    name: 'grands montants',
+    answers: LONG_FIGURES,
+    stops: [
       {
-        name: 'demande-5',
+        name: 'prestations-grands-montants',
         go: async (app) => {
-          const step = wizardCard(app, 3);
-          await step.locator('input[name="nom"]').fill('Clinique des Lilas');
-          await step.locator('input[name="tel"]').fill('01 45 00 00 01');
-          await step.locator('input[name="adresse1"]').fill('3 rue Haute');
-          await step.locator('input[name="cp"]').fill('75011');
-          await step.locator('input[name="ville"]').fill('PARIS');
-          await tap(app, 3, 'Suivant');
+          await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw);
+          await member('Prestations versées')(app);
+          await click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item'));
+          await expect(app.screen('panelPrestations').locator('.prestations-total')).toContainText('12 345,67');
         },
       },
-      { name: 'demande-reponse', go: async (app) => tap(app, 4, 'Valider') },
+      { name: 'prestation-grands-montants', go: async (app) => click(app, app.screen('panelPrestations').locator('.prestations-row')) },
+    ],
+  },
+  {
+    name: 'référence à tiret',
+    stops: [
+      {
+        // The top beneficiary of this member is a child, whose reference carries a hyphen ("100001-03").
+        name: 'demande-reference',
+        go: async (app) => {
+          await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+          await member('Demande de prise en charge')(app);
+          await datesOfStay(app);
+          await topBeneficiary(app);
+          await tap(app, 2, 'Suivant');
+          await byHand(app);
+          await expect(wizardCard(app, 4).locator('.demande-summary')).toContainText('-03]');
+        },
+      },
+    ],
+  },
+  {
+    name: 'rien encore',
+    stops: [
+      {
+        name: 'prestations-vide',
+        go: async (app) => {
+          await login(app, MEMBER_WITH_NOTHING.id, MEMBER_WITH_NOTHING.pw);
+          await member('Prestations versées')(app);
+          await click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item'));
+          await expect(app.screen('panelPrestations').locator('.list-state.is-empty').filter({ visible: true })).toBeVisible();
+        },
+      },
+      { name: 'messages-vide', go: async (app) => { await back(app); await back(app); await member('Messages')(app); } },
     ],
   },
   {
@@ -222,8 +292,9 @@ export const SIZES = [
   { name: '800', width: 800, height: 1280 },
 ] as const;
 
-/** Opens the device at the route's start, with its storage in place. */
-export async function startRoute(app: AppDriver, route: Route): Promise<void> {
+/** Opens the device at the route's start, with its storage and the endpoint's answers in place. */
+export async function startRoute(app: AppDriver, sim: SimulatorClient, route: Route): Promise<void> {
+  for (const answer of route.answers ?? []) await sim.fault(answer);
   await app.open();
   if (route.storage) {
     await app.page.evaluate((entries) => {

@@ -50,6 +50,7 @@ import {
   type FinessStep,
 } from './wizardSteps';
 import { WholeText } from '#/ui/content/WholeText';
+import { StepIndicator } from '#/ui/controls/StepIndicator';
 import './DemandePriseEnCharge.css';
 import { actionClass } from '#/ui/controls/actions';
 
@@ -422,6 +423,7 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   return (
     <div id={id} className="member-page demande-page">
       <h2 className="member-heading">{DEMANDE_TITLE}</h2>
+      <StepIndicator stack={DEMANDE_STACK} steps={STEP.message} />
       <div className="member-page-body">
         <CardStack
           id={DEMANDE_STACK}
