@@ -49,7 +49,7 @@ test.describe('at 320 × 568 with the standard font size at 32 px', () => {
       const faults: string[] = [];
       for (const stop of route.stops) {
         await stop.go(app);
-        for (const fault of await layoutFaults(page)) faults.push(`${stop.name}: ${fault}`);
+        for (const fault of await layoutFaults(page, { scaledText: true })) faults.push(`${stop.name}: ${fault}`);
       }
       expect(faults).toEqual([]);
     });

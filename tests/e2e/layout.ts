@@ -27,10 +27,14 @@ export const FULL_WIDTH = ['.menu-view', '.banner', '.reseau-search'];
  * word broken at its hyphen, a calendar heading off its column, and on a
  * tablet a list row, field or image button of a sub-screen outside the
  * centred column. Runs in the page, on what is visible.
+ *
+ * With `scaledText` (a reader's large text size), a caption may take more
+ * lines, as text that grows must, and a wide table of the insurer's pages
+ * may scroll in its own box; nothing may be cut or pushed out of the window.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page, { scaledText = false } = {}): Promise<string[]> {
   return page.evaluate(
-    ({ givenSizes, minTarget, fullWidth }) => {
+    ({ givenSizes, minTarget, fullWidth, scaledText }) => {
       const faults: string[] = [];
       const describe = (el: Element) => {
         const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
@@ -55,6 +59,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const style = getComputedStyle(el);
         if (el.clientWidth <= 1 || el.clientHeight <= 1) continue;
         const wide = el.scrollWidth > el.clientWidth + 1;
+        if (wide && scaledText && el.matches('.html-area table')) continue;
         if (wide && style.overflowX !== 'visible') {
           faults.push(`${style.overflowX === 'auto' || style.overflowX === 'scroll' ? 'scrolls sideways' : 'cut at the side'}: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`);
         }
@@ -139,7 +144,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
       // A short caption of a button reads on one line ("Modifier / fiche" misleads).
       for (const el of controls) {
-        if (!el.matches('button, [role="button"]') || el.closest('.main-footer')) continue;
+        if (scaledText || !el.matches('button, [role="button"]') || el.closest('.main-footer')) continue;
         // Only a caption of one piece of text; rows of several lines are meant to be so.
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         const texts: Text[] = [];
@@ -234,7 +239,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return faults;
     },
-    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH },
+    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH, scaledText },
   );
 }
 

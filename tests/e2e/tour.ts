@@ -9,6 +9,24 @@ import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
  * few routes. Each route starts on a fresh device; each stop is reached from
  * the stop before it. The layout check and the atlas both walk these.
  */
+/*
+ * What the behaviour fixes and the look keeps as given, to read the atlas by:
+ * - the header 45 px high (100 px on a tablet) and the footer 52 px (64 px
+ *   from 768 px high) at the standard text size; both grow with a larger one;
+ * - the network panel 170 or 200 px high with its 30 px fields, the 30 px
+ *   "Accéder aux réseaux", the 180 px "ÉTENDRE AU DÉPARTEMENT" and the 13 px
+ *   distance (18 px in metres), at the standard text size;
+ * - the reimbursements total at least 40 px high with 10 px at each side,
+ *   its words as given; the lines of a payment and of a message keep their
+ *   order (the layout sets the amount and the date at the right);
+ * - the log-in toggles stay switches, the beneficiaries and the appointment
+ *   type radio buttons, "Alerte" and "Autour de moi" check boxes: they share
+ *   one look (the choice tokens), not one kind;
+ * - the form buttons stay image buttons without text, the delete in red;
+ * - the call button of a network result and the emergency numbers' telephone
+ *   icon are left out on a tablet only, every phone keeps them.
+ */
+
 export interface Stop {
   name: string;
   go: (app: AppDriver) => Promise<void>;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './sanitize';
-import { keepNumbersWhole, wholeNumberParts } from './wholeNumbers';
+import { keepNumbersWhole, wholeNumberParts, wholeWordParts } from './wholeNumbers';
 
 function kept(html: string): string {
   const box = document.createElement('div');
@@ -51,5 +51,21 @@ describe('wholeNumberParts', () => {
     ['an amount at the end', 'Montant : 999\u00a0999,99 €', [{ text: 'Montant : ', whole: false }, { text: '999\u00a0999,99 €', whole: true }]],
   ])('cuts %s into its runs', (_what, text, parts) => {
     expect(wholeNumberParts(text)).toEqual(parts);
+  });
+});
+
+describe('wholeWordParts', () => {
+  it.each([
+    ['a hyphened word in a title', 'Qui sommes-nous ?', [{ text: 'Qui ', whole: false }, { text: 'sommes-nous', whole: true }, { text: ' ?', whole: false }]],
+    ['a word of three parts', 'Le peut-être-là', [{ text: 'Le ', whole: false }, { text: 'peut-être-là', whole: true }]],
+    ['a telephone number and a hyphened word', 'Tel : 01 84 72 36 90 rendez-vous', [
+      { text: 'Tel : ', whole: false },
+      { text: '01 84 72 36 90', whole: true },
+      { text: ' ', whole: false },
+      { text: 'rendez-vous', whole: true },
+    ]],
+    ['a plain caption', 'Agenda santé', [{ text: 'Agenda santé', whole: false }]],
+  ])('keeps %s whole', (_what, text, parts) => {
+    expect(wholeWordParts(text)).toEqual(parts);
   });
 });

@@ -9,17 +9,25 @@ export const WHOLE_NUMBER = /(?:\+33\s?|\b0)\d(?:[\s.]?\d\d){4}\b|\d(?:[\d\s.]*\
 /** The class that keeps a run of text on one line. */
 export const NOWRAP_CLASS = 'nowrap';
 
+/** A word joined by hyphens ("sommes-nous", "rendez-vous"): a line broken at its hyphen reads as two words. */
+export const HYPHENED_WORD = /[\p{L}\d]+(?:-[\p{L}\d]+)+/gu;
+
 /** A text cut into runs: those that must read in one piece are `whole`. */
-export function wholeNumberParts(text: string): { text: string; whole: boolean }[] {
+export function wholeNumberParts(text: string, pattern: RegExp = WHOLE_NUMBER): { text: string; whole: boolean }[] {
   const parts: { text: string; whole: boolean }[] = [];
   let at = 0;
-  for (const m of text.matchAll(WHOLE_NUMBER)) {
+  for (const m of text.matchAll(pattern)) {
     if (m.index > at) parts.push({ text: text.slice(at, m.index), whole: false });
     parts.push({ text: m[0], whole: true });
     at = m.index + m[0].length;
   }
   if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), whole: false });
   return parts;
+}
+
+/** The runs of a short text of the app's own (a title, a row's caption): its numbers whole, and its hyphened words too. */
+export function wholeWordParts(text: string): { text: string; whole: boolean }[] {
+  return wholeNumberParts(text).flatMap((part) => (part.whole ? [part] : wholeNumberParts(part.text, HYPHENED_WORD)));
 }
 
 /**

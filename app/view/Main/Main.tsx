@@ -10,6 +10,7 @@ import { MaskHost } from '#/ui/overlays/LoadMask';
 import { PickerHost } from '#/ui/overlays/PickerHost';
 import { ScreenHost } from './ScreenHost';
 import { infoButtonClass } from './shellClasses';
+import { WholeText } from '#/ui/content/WholeText';
 
 const FOOTER = [
   { caption: 'Facebook', icon: logoFacebook, action: footerFacebook },
@@ -29,7 +30,9 @@ export function Main() {
         {/* The given height is the least: a title on two lines, at a large text size, makes the header grow rather than be cut. */}
         <header className="main-header" style={{ minHeight: isTablet ? 100 : 45 }}>
           <ImageButton icon={arrowBack} label="Retour" onClick={back} className="header-back" />
-          <h1 id="headerTitle" className="header-title">{title}</h1>
+          <h1 id="headerTitle" className="header-title">
+            <WholeText text={title} words />
+          </h1>
           <ImageButton
             id="infos-button"
             icon={informationCircleOutline}

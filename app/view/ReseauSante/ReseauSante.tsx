@@ -30,6 +30,7 @@ import {
   type SurfacePage,
 } from './search';
 import './ReseauSante.css';
+import { WholeText } from '#/ui/content/WholeText';
 
 const ETENDRE_TEXT = 'ÉTENDRE AU DÉPARTEMENT';
 const FRAME_NAME = 'reseauMapFrame';
@@ -159,7 +160,9 @@ function ResultItem({ screen, row }: { screen: ReseauScreen; row: ResultRow }) {
         {t.add2 && <span>{t.add2}</span>}
         <span>{t.ville}</span>
         {t.reseau !== null && <span className="reseau-row-network">{t.reseau}</span>}
-        <span>{t.tel}</span>
+        <span>
+          <WholeText text={t.tel} />
+        </span>
       </div>
       <div className="reseau-row-side">
         <div className="reseau-row-buttons">

@@ -12,6 +12,7 @@ import { composeMail, dial, mailtoAddress, telAddress } from '#/view/AgendaSante
 import type { Diary } from '#/view/AgendaSante/diary';
 import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
 import { PhotoBox, SectionHeader, TextField } from '#/view/AgendaSante/parts';
+import { WholeText } from '#/ui/content/WholeText';
 import {
   emptyProfessionnel,
   PRO_CARD,
@@ -115,7 +116,7 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
                 <span className="diary-row-title">{rowText(row.title)}</span>
                 {row.lines.map((line, l) => (
                   <span key={l} className="diary-row-line">
-                    {rowText(line)}
+                    <WholeText text={rowText(line)} />
                   </span>
                 ))}
               </span>

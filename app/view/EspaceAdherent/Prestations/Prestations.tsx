@@ -32,7 +32,11 @@ import { receiptOutline } from 'ionicons/icons';
 function Line({ line, as: Tag = 'div', className }: { line: TextLine; as?: 'div' | 'p' | 'span'; className?: string }) {
   return (
     <Tag className={className}>
-      {line.bold && <strong>{line.bold}</strong>}
+      {line.bold && (
+        <strong>
+          <WholeText text={line.bold} />
+        </strong>
+      )}
       {line.rest && (
         <span>
           <WholeText text={line.rest} />
@@ -59,26 +63,28 @@ function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (recor
   const { records, status } = useStoreList(getStore(LISTS[kind].store));
   return (
     <div className="prestations-list-card">
-      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} emptyPicture={receiptOutline} onRetry={onRetry}>
-        <GrowingList
-          items={records}
-          className="prestations-list"
-          label={LISTS[kind].heading}
-          row={(r, i) => (
-            <li key={i}>
-              <button type="button" className={`disclosure-row prestations-row is-${kind}`} onClick={() => onOpen(r)}>
-                <span className="disclosure-row-text">
-                  {rowLines(kind, r).map((line, n) => (
-                    <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest), figure: line.figure === undefined ? undefined : rowText(line.figure) }} className="prestations-row-line" />
-                  ))}
-                </span>
-                <DisclosureArrow />
-              </button>
-            </li>
-          )}
-        />
-      </ListState>
-      <PeriodTotalCard records={records} />
+      <div className="prestations-list-body">
+        <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} emptyPicture={receiptOutline} onRetry={onRetry}>
+          <GrowingList
+            items={records}
+            className="prestations-list"
+            label={LISTS[kind].heading}
+            row={(r, i) => (
+              <li key={i}>
+                <button type="button" className={`disclosure-row prestations-row is-${kind}`} onClick={() => onOpen(r)}>
+                  <span className="disclosure-row-text">
+                    {rowLines(kind, r).map((line, n) => (
+                      <Line key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest), figure: line.figure === undefined ? undefined : rowText(line.figure) }} className="prestations-row-line" />
+                    ))}
+                  </span>
+                  <DisclosureArrow />
+                </button>
+              </li>
+            )}
+          />
+        </ListState>
+        <PeriodTotalCard records={records} />
+      </div>
     </div>
   );
 }
