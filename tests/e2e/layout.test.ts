@@ -55,3 +55,21 @@ test.describe('at 320 × 568 with the standard font size at 32 px', () => {
     });
   }
 });
+
+// The tablet's header and footer take the tablet type scale: the title is no smaller than the heading under it.
+test.describe('at 800 × 1280', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the header title and the footer read at tablet size', async ({ app, page }) => {
+    test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
+    await app.open();
+    await app.tapMenu('Agenda santé');
+    await app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: "N° d'urgence" }).click();
+    await app.settled();
+    const size = (selector: string) => page.locator(selector).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const heading = await size('[data-stack="panelNumerosUrgence"] > [data-card="0"] .diary-header-text');
+    expect(await size('#headerTitle')).toBeGreaterThanOrEqual(heading);
+    expect(await size('.main-footer .image-button-caption')).toBeGreaterThanOrEqual(15);
+    expect(await size('.main-footer .footer-button .icon')).toBeGreaterThanOrEqual(32);
+  });
+});
