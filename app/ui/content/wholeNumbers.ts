@@ -10,7 +10,7 @@ export const WHOLE_NUMBER = /(?:\+33\s?|\b0)\d(?:[\s.]?\d\d){4}\b|\d(?:[\d\s.]*\
 export const NOWRAP_CLASS = 'nowrap';
 
 /** A word joined by hyphens ("sommes-nous", "rendez-vous"): a line broken at its hyphen reads as two words. */
-export const HYPHENED_WORD = /[\p{L}\d]+(?:-[\p{L}\d]+)+/gu;
+const HYPHENED_WORD = /[\p{L}\d]+(?:-[\p{L}\d]+)+/gu;
 
 /** A text cut into runs: those that must read in one piece are `whole`. */
 export function wholeNumberParts(text: string, pattern: RegExp = WHOLE_NUMBER): { text: string; whole: boolean }[] {
