@@ -40,6 +40,16 @@ test.describe('at 320 × 568 with the standard font size at 32 px', () => {
     expect(large.row / standard.row).toBeGreaterThanOrEqual(1.8);
   });
 
+  test("on a phone the system's text size reaches the app as the browser's does", async ({ app, page }) => {
+    test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
+    await app.open();
+    const standard = await bodyTextSizes(page);
+    await app.open('?textZoom=2');
+    const large = await bodyTextSizes(page);
+    expect(large.body / standard.body).toBeGreaterThanOrEqual(1.8);
+    expect(large.row / standard.row).toBeGreaterThanOrEqual(1.8);
+  });
+
   for (const route of ROUTES) {
     test(`every screen of ${route.name} lays out whole at that size`, async ({ app, page, sim }) => {
       test.skip(test.info().project.name !== 'phone', 'the sizes are set here, on one project');
