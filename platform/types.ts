@@ -133,6 +133,16 @@ export interface SplashScreen {
   hide(): void;
 }
 
+/**
+ * The member's own text size, as the system sets it (Android's font size,
+ * iOS's Dynamic Type), handed to the web view: the app's type sizes are in
+ * rem, so they follow it. 1 is the standard size.
+ */
+export interface TextZoom {
+  /** Applies the system's size now, and again whenever the app comes back to the front. */
+  followSystem(): Promise<void>;
+}
+
 export interface PushOptions {
   android: { senderId: string; clearNotifications: boolean; forceShow: boolean };
   ios: { alert: boolean; badge: boolean; sound: boolean; clearBadge: boolean };
@@ -292,6 +302,7 @@ export interface Platform {
   http: HttpClient;
   browser: InAppBrowser;
   splash: SplashScreen;
+  textZoom: TextZoom;
   push: PushService;
   dialer: Dialer;
   mail: Mailer;

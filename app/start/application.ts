@@ -66,6 +66,7 @@ function launch(platform: Platform): void {
     main?.prefetchViewsWhenIdle();
   });
   setTimeout(() => platform.splash.hide(), SPLASH_HIDE_DELAY_MS);
+  platform.textZoom.followSystem().catch(() => platform.log.log('system text size not followed'));
   installLinkRules(document);
   installReseauHandlers(document, vars().CLICK_EVENT);
 }

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { deferred, fetchedOnce } from '../fetchedOnce';
 import { lazyFetchHttp } from '../lazyFetchHttp';
 import { lazyMapsService } from '../maps/lazyMaps';
-import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService } from '../types';
+import type { BiometricCheck, Camera, ConsoleLog, CredentialStorage, DeviceCalendar, Platform, PositionService, TextZoom } from '../types';
 import { createDialer, createMailer } from './addresses';
 import { createWebBackKey, phoneBackKey } from './backKey';
 import { createPhoneBrowser, createWebBrowser } from './browser';
@@ -17,6 +17,9 @@ const consoleLog = {
     console.log(line);
   },
 } satisfies ConsoleLog;
+
+/** A browser applies its own text size to the app's rem sizes: nothing to pass on. */
+const webTextZoom = { followSystem: async () => {} } satisfies TextZoom;
 
 /** The calendar plugin, with its schemas, comes when an event is first added. */
 function lazyCalendar(native: boolean): DeviceCalendar {
@@ -79,6 +82,8 @@ export function createCapacitorPlatform(): Platform {
     http: lazyFetchHttp(),
     browser: native ? createPhoneBrowser() : createWebBrowser(),
     splash: native ? phoneSplash : webSplash,
+    // The plugin comes with the phones only; a browser has its own text size.
+    textZoom: native ? { followSystem: () => import('./textZoom').then((m) => m.phoneTextZoom.followSystem()) } : webTextZoom,
     push: native ? phonePush : webPush,
     dialer: createDialer(native),
     mail: createMailer(native),

@@ -63,6 +63,12 @@ export function createSimulatedPlatform(win: Window = window): Platform {
     http: lazyFetchHttp((input, init) => win.fetch(input, init)),
     browser: device.browserService,
     splash: { hide: () => {} },
+    // As a phone's web view does: the system's size scales the root size, which every rem size follows.
+    textZoom: {
+      followSystem: async () => {
+        if (query.textZoom !== 1) doc.documentElement.style.fontSize = `${query.textZoom * 100}%`;
+      },
+    },
     push: device.push,
     dialer: device.dialer,
     mail: device.mail,

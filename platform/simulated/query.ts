@@ -12,6 +12,8 @@ export interface DeviceQuery {
   info: DeviceInfo;
   /** Device-ready waits for `simulatedDevice.ready()`. */
   manualReady: boolean;
+  /** The system's text size, 1 for the standard one ("textZoom=2": the largest Android gives). */
+  textZoom: number;
 }
 
 /** Reads the simulated device's identity from the page query; an empty value counts as given. */
@@ -27,5 +29,11 @@ export function readDeviceQuery(search: string): DeviceQuery {
       version: pick('version', DEFAULT_DEVICE.version),
     },
     manualReady: params.get('ready') === 'manual',
+    textZoom: textZoomOf(params.get('textZoom')),
   };
+}
+
+function textZoomOf(value: string | null): number {
+  const zoom = Number(value);
+  return value !== null && Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
 }

@@ -500,19 +500,23 @@ test.describe('emergency numbers', () => {
     await expect(titles.first()).toHaveText('SAMU');
   });
 
-  test('on a phone under the larger styles the telephone icon calls without the sheet', async ({ app, page }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    await app.open();
-    await openDiary(app, DIARY_ROWS[2]);
-    const call = numCard(page, 0).getByRole('button', { name: 'Appeler SOS Médecin' });
-    await expect(call).toBeVisible();
-    await call.click();
-    expect(await app.device((d) => d.dialled)).toEqual(['tel:3624']);
-    await page.waitForTimeout(300);
-    await expect(sheet(page).el).toHaveCount(0);
-  });
+  // The larger styles follow the screen's height, which nearly every phone now reaches: the icon stays on every phone.
+  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    test(`on a ${size.width} × ${size.height} phone the telephone icon calls without the sheet`, async ({ app, page }) => {
+      await page.setViewportSize(size);
+      await app.open();
+      await openDiary(app, DIARY_ROWS[2]);
+      const call = numCard(page, 0).getByRole('button', { name: 'Appeler SOS Médecin' });
+      await expect(call).toBeVisible();
+      await call.click();
+      expect(await app.device((d) => d.dialled)).toEqual(['tel:3624']);
+      await page.waitForTimeout(300);
+      await expect(sheet(page).el).toHaveCount(0);
+    });
+  }
 
-  test('from 768 px high the icon is not shown', async ({ app, page }) => {
+  test('on a tablet the icon is not shown', async ({ app, page }) => {
+    await page.setViewportSize({ width: 800, height: 1280 });
     await app.open();
     await openDiary(app, DIARY_ROWS[2]);
     await expect(numCard(page, 0).getByRole('button', { name: 'Appeler SOS Médecin' })).toBeHidden();

@@ -386,6 +386,30 @@ test('a manual entry: the unknown number, the required fields, back to step 4 an
   await expect(card(app, 3).locator('input[name="nom"]')).toHaveValue('');
 });
 
+test('the step indicator tells the member where he is, step by step, and is gone on the message', async ({ app }) => {
+  await openWizard(app, MEMBER_WITH_PAYMENTS);
+  const indicator = wizard(app).locator('.step-indicator-text');
+  const current = wizard(app).locator('.step-indicator-bars > .is-current');
+  const step = async (n: number) => {
+    await expect(indicator).toHaveText(`Étape ${n} sur 5`);
+    await expect(wizard(app).locator('.step-indicator-bars > li')).toHaveCount(5);
+    expect(await current.evaluate((li) => [...li.parentElement!.children].indexOf(li))).toBe(n - 1);
+  };
+  await step(1);
+  await fillStep1(app, [12, 2, YEAR], [20, 2, YEAR]);
+  await step(2);
+  await chooseTopBeneficiary(app);
+  await step(3);
+  await enterByHand(app, '');
+  await step(5);
+  await tap(app, 4, 'Précédent');
+  await step(4);
+  await tap(app, 3, 'Suivant');
+  await tap(app, 4, 'Valider');
+  await expect(card(app, 5)).toBeVisible();
+  await expect(wizard(app).locator('.step-indicator')).toHaveCount(0);
+});
+
 test('stepping back from the manual entry: step 3 leads to the manual entry again, not to the summary', async ({ app }) => {
   await openWizard(app, MEMBER_WITH_MESSAGES);
   await fillStep1(app, [5, 1, YEAR], [6, 1, YEAR]);

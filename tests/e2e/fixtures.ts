@@ -40,8 +40,8 @@ export const test = base.extend<{ sim: SimulatorClient; app: AppDriver; csp: str
     },
     { auto: true },
   ],
-  app: async ({ page }, use) => {
-    await use(new AppDriver(page));
+  app: async ({ page, sim }, use) => {
+    await use(new AppDriver(page, sim));
   },
 });
 
@@ -162,7 +162,11 @@ export async function expectNoLiveMarkup(page: Page, scope = '#mainContainer'): 
 export class AppDriver {
   readonly consoleLines: string[] = [];
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    /** The simulator the page talks to, for the scenarios that set its answers. */
+    readonly sim?: SimulatorClient,
+  ) {
     page.on('console', (msg) => this.consoleLines.push(msg.text()));
   }
 

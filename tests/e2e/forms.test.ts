@@ -5,7 +5,8 @@ import { card as wizardCard, dateField, fillStep1, openWizard, pickDate as pickW
 import { memberArea, MEMBER_WITH_PAYMENTS } from './member';
 import { card as treatmentCard, openTraitementPersonne, openTraitements, personne, tapButton } from './traitements';
 
-const DANGER_BORDER = 'rgb(211, 47, 47)';
+// --vo-danger
+const DANGER_BORDER = 'rgb(198, 40, 40)';
 const border = (l: Locator) => l.evaluate((el) => getComputedStyle(el).borderTopColor);
 const outline = (l: Locator) => l.evaluate((el) => getComputedStyle(el).outlineColor);
 

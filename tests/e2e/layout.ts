@@ -27,10 +27,14 @@ const FULL_WIDTH = ['.menu-view', '.banner', '.reseau-search'];
  * word broken at its hyphen, a calendar heading off its column, and on a
  * tablet a list row, field or image button of a sub-screen outside the
  * centred column. Runs in the page, on what is visible.
+ *
+ * With `scaledText` (a reader's large text size), a caption may take more
+ * lines, as text that grows must, and a wide table of the insurer's pages
+ * may scroll in its own box; nothing may be cut or pushed out of the window.
  */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page, { scaledText = false } = {}): Promise<string[]> {
   return page.evaluate(
-    ({ givenSizes, minTarget, fullWidth }) => {
+    ({ givenSizes, minTarget, fullWidth, scaledText }) => {
       const faults: string[] = [];
       const describe = (el: Element) => {
         const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
@@ -55,6 +59,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const style = getComputedStyle(el);
         if (el.clientWidth <= 1 || el.clientHeight <= 1) continue;
         const wide = el.scrollWidth > el.clientWidth + 1;
+        if (wide && scaledText && el.matches('.html-area table')) continue;
         if (wide && style.overflowX !== 'visible') {
           faults.push(`${style.overflowX === 'auto' || style.overflowX === 'scroll' ? 'scrolls sideways' : 'cut at the side'}: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth})`);
         }
@@ -69,6 +74,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         /\d[\d\u00a0\u202f .]*,\d\d[\u00a0\u202f ]?€/g,
         /\b[A-Z]{2,}-\d{4}-\d+\b/g,
         /\b\d{4}-\d{4,}\b/g,
+        // A member's reference: member number, hyphen, rank of the beneficiary ("100001-03").
+        /\b\d{5,}-\d{2,}\b/g,
       ];
       for (const scope of scopes) {
         const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
@@ -137,7 +144,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
       // A short caption of a button reads on one line ("Modifier / fiche" misleads).
       for (const el of controls) {
-        if (!el.matches('button, [role="button"]') || el.closest('.main-footer')) continue;
+        if (scaledText || !el.matches('button, [role="button"]') || el.closest('.main-footer')) continue;
         // Only a caption of one piece of text; rows of several lines are meant to be so.
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         const texts: Text[] = [];
@@ -232,7 +239,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
       return faults;
     },
-    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH },
+    { givenSizes: GIVEN_SIZES, minTarget: MIN_TARGET, fullWidth: FULL_WIDTH, scaledText },
   );
 }
 
@@ -294,7 +301,7 @@ export async function unlabelledFields(page: Page): Promise<string[]> {
  * left aside), each with whether it is drawn in the sub-screen heading style:
  * the type scale's heading size and weight.
  */
-async function screenHeadings(page: Page): Promise<{ text: string; shared: boolean }[]> {
+export async function screenHeadings(page: Page): Promise<{ text: string; shared: boolean }[]> {
   return page.evaluate(() => {
     const container = document.getElementById('mainContainer');
     if (!container) return [];
@@ -332,4 +339,22 @@ export async function subScreenHeadingFaults(page: Page): Promise<string[]> {
   if (shared.length === 1) return [];
   const list = headings.map((h) => `"${h.text}"${h.shared ? '' : ' (other style)'}`).join(', ');
   return [`${shared.length} sub-screen headings (${list || 'no heading'})`];
+}
+
+/**
+ * Sets the browser's standard font size, as a member who reads large does
+ * (Chromium's own setting, through the DevTools protocol). Set before the
+ * page opens.
+ */
+export async function setStandardFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
+}
+
+/** The type size of the page's running text and of the main menu's rows, in px. */
+export async function bodyTextSizes(page: Page): Promise<{ body: number; row: number }> {
+  return page.evaluate(() => ({
+    body: parseFloat(getComputedStyle(document.body).fontSize),
+    row: parseFloat(getComputedStyle(document.querySelector('#panelMenu .disclosure-row')!).fontSize),
+  }));
 }

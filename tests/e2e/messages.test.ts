@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { MESSAGES } from '../../server/data/messages';
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, memberEntry, openMemberEntry } from './member';
+import { screenHeadings } from './layout';
 
 const MINE = MESSAGES.filter((m) => m.member === MEMBER_WITH_MESSAGES.id);
 const isUnread = (m: (typeof MINE)[number]) => m.NewMsg === true || m.NewMsg === 1 || m.NewMsg === '1';
@@ -52,9 +53,15 @@ test.describe('the list', () => {
     await openMessages(app);
     await expect(rows(app)).toHaveCount(MINE.length);
     await expect(rows(app).first()).toHaveText(new RegExp(`De : ${MINE[0].Service}\\s*Date : ${MINE[0].DateMsg}\\s*${MINE[0].Objet}`));
-    await expect(rows(app).locator('.message-row-line').first()).toHaveCSS('font-weight', isUnread(MINE[0]) ? '700' : '400');
+    // The subject is the one strong line, in bold while unread; sender and date stay secondary.
     const readIndex = MINE.indexOf(alreadyRead);
-    await expect(rows(app).nth(readIndex).locator('.message-row-line').first()).toHaveCSS('font-weight', '400');
+    for (const [row, weight] of [[0, isUnread(MINE[0]) ? '700' : '600'], [readIndex, '600']] as const) {
+      await expect(rows(app).nth(row).locator('.message-row-line').last()).toHaveCSS('font-weight', weight);
+      await expect(rows(app).nth(row).locator('.message-row-line').first()).toHaveCSS('font-weight', '400');
+    }
+    const [from, date] = await Promise.all([0, 1].map((n) => rows(app).first().locator('.message-row-line').nth(n).boundingBox()));
+    expect(date!.x).toBeGreaterThan(from!.x + from!.width - 1);
+    expect(Math.abs(date!.y - from!.y)).toBeLessThan(4);
     const sent = await sim.requests({ action: 'messages' });
     expect(sent.map((r) => r.query)).toEqual([{ action: 'messages', id: MEMBER_WITH_MESSAGES.id }]);
   });
@@ -96,6 +103,8 @@ test.describe('a message', () => {
     const d = detail(app);
     await expect(d).toBeVisible();
     await expect(d.locator('.message-head')).toHaveText([withAttachment.Objet, `De : ${withAttachment.Service}`, `Date : ${withAttachment.DateMsg}`]);
+    // Headed by its subject: the one heading in the sub-screen style.
+    expect((await screenHeadings(app.page)).filter((h) => h.shared).map((h) => h.text)).toEqual([withAttachment.Objet]);
     await expect(d.locator('.message-body')).toContainText(withAttachment.Corps.replace(/<[^>]+>/g, '').slice(0, 30));
     await expect(d.locator('.message-body strong, .message-body p').first()).toBeAttached();
     await expect(d.getByRole('link', { name: withAttachment.link!.txtLink })).toBeVisible();

@@ -9,9 +9,16 @@ import { test, expect, type AppDriver } from './fixtures';
 
 type Token = '--vo-text-sm' | '--vo-text-base' | '--vo-text-md' | '--vo-text-xl';
 
-/** The value a token has on the tablet, read where the screens take it: the root view. */
+/** The size a token gives on the tablet, in px, read where the screens take it: the root view (the tokens are in rem). */
 const tabletValue = (app: AppDriver, token: Token) =>
-  app.page.evaluate((name) => getComputedStyle(document.getElementById('mainView')!).getPropertyValue(name).trim(), token);
+  app.page.evaluate((name) => {
+    const probe = document.createElement('span');
+    probe.style.fontSize = `var(${name})`;
+    document.getElementById('mainView')!.append(probe);
+    const size = getComputedStyle(probe).fontSize;
+    probe.remove();
+    return size;
+  }, token);
 
 async function expectType(app: AppDriver, parts: Array<[Locator, Token]>): Promise<void> {
   for (const [part, token] of parts) {

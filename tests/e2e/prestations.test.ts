@@ -85,8 +85,9 @@ test('the member list: rows, total strip and detail as the server writes them', 
   await expect(blocks.first().locator('p').first()).toHaveText(`Détail du règlement ${p.Numero}`);
   await expect(blocks.first().locator('p').nth(1)).toHaveText(`Bénéficiaire : ${p.NomAdh} ${p.PreAdh}`);
   const act = p.Prestation[0];
+  // The act is headed as its payment: the detail shows that heading once.
+  expect(act.Numero).toBe(p.Numero);
   await expect(blocks.nth(1).locator('p')).toHaveText([
-    `Détail du règlement ${act.Numero ?? ''}`,
     `Bénéficiaire : ${act.NomAdh} ${act.PreAdh}`,
     `Nature des Prestations : ${act.LibPresta}`,
     `MT Dépense : ${act.FraisReel} €`,
@@ -152,7 +153,7 @@ for (const [name, fault] of [
   ['no answer', { drop: true as const }],
   ['an answer that is not JSON', { body: 'pas du json' }],
 ] as const) {
-  test(`after ${name}: the message box, an empty list and strip, no mask; showing the list again asks again`, async ({ app, sim }) => {
+  test(`after ${name}: the message box, an empty list and no total, no mask; showing the list again asks again`, async ({ app, sim }) => {
     // No `times`: the browser may send a GET again by itself when the connection drops.
     await sim.fault({ action: 'prestations', ...fault });
     await openList(app, SOINS);
@@ -161,7 +162,7 @@ for (const [name, fault] of [
     await app.dismissAlert();
     await expect(app.page.locator('.load-mask')).toHaveCount(0);
     await expect(rows(app, 1)).toHaveCount(0);
-    await expect(strip(app, 1)).toHaveText('');
+    await expect(strip(app, 1)).toHaveCount(0);
     await sim.clearFaults();
     const before = (await requests(sim)).length;
     await app.tapBack();
@@ -171,14 +172,14 @@ for (const [name, fault] of [
   });
 }
 
-test('an empty answer: an empty list, an empty strip, no message', async ({ app, sim }) => {
+test('an empty answer: an empty list, no total (there is no period), no message', async ({ app, sim }) => {
   await sim.fault({ action: 'prestations', json: [] });
   await openList(app, PRO);
   await sim.untilAnswered({ action: 'prestations' });
   await app.frames();
   expect(await requests(sim)).toEqual(['T']);
   await expect(rows(app, 2)).toHaveCount(0);
-  await expect(strip(app, 2)).toHaveText('');
+  await expect(strip(app, 2)).toHaveCount(0);
   await expect(app.alert()).toHaveCount(0);
 });
 

@@ -139,7 +139,7 @@ test.describe('the search', () => {
     await expect(r.rows()).toHaveCount(0);
     await expect(r.field('rubriques')).toHaveClass(/required/);
     // The app's one colour for a field still to fill (--vo-danger).
-    await expect(r.field('rubriques')).toHaveCSS('border-top-color', 'rgb(211, 47, 47)');
+    await expect(r.field('rubriques')).toHaveCSS('border-top-color', 'rgb(198, 40, 40)');
     await chooseSpecialty(app, '26');
     await expect(r.field('rubriques')).not.toHaveClass(/required/);
     await r.field('reseaux').selectOption('');
@@ -345,24 +345,27 @@ test.describe('results and map', () => {
     await chooseSpecialty(app, '26');
     const row = r.rows().filter({ hasText: 'Audition Confluence' });
     await expect(row.locator('.reseau-row-text > *')).toHaveText(['Audition Confluence', '110 cours Charlemagne', '69002 LYON', 'Réseau Audition Écoutia', 'Tel : 04 72 41 66 05']);
-    // Under the larger styling (a screen at least 768 px high) there is no call button.
-    await expect(row.getByRole('button')).toHaveCount(2);
+    // A tablet cannot call: there the row has no call button; every phone has it.
+    await expect(row.getByRole('button')).toHaveCount(test.info().project.name === 'tablet' ? 2 : 3);
     await chooseNetwork(app, 'OPT');
     await chooseSpecialty(app, '28');
     await expect(r.rows().first().locator('.reseau-row-network')).toHaveCount(0);
   });
 
-  test('on a short phone screen the call button dials the number', async ({ app }) => {
-    await app.page.setViewportSize({ width: 360, height: 640 });
-    const r = reseau(app);
-    await chooseNetwork(app, 'OPT');
-    await typePlace(app, 'departements', '69002');
-    await chooseSpecialty(app, '28');
-    const row = r.rows().first();
-    await expect(row.getByRole('button')).toHaveCount(3);
-    await row.getByRole('button', { name: /^Appeler / }).click();
-    expect(await app.device((d) => d.dialled)).toEqual(['tel:04 78 37 41 02']);
-  });
+  for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    test(`on a ${size.width} × ${size.height} phone the call button dials the number`, async ({ app }) => {
+      test.skip(test.info().project.name === 'tablet', 'the tablet layout is fixed at launch');
+      await app.page.setViewportSize(size);
+      const r = reseau(app);
+      await chooseNetwork(app, 'OPT');
+      await typePlace(app, 'departements', '69002');
+      await chooseSpecialty(app, '28');
+      const row = r.rows().first();
+      await expect(row.getByRole('button')).toHaveCount(3);
+      await row.getByRole('button', { name: /^Appeler / }).click();
+      expect(await app.device((d) => d.dialled)).toEqual(['tel:04 78 37 41 02']);
+    });
+  }
 
   test('Voir sur le plan: every result on the map, centred on the first located one, drawn where expected', async ({ app }, testInfo) => {
     test.setTimeout(60_000);

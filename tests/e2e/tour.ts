@@ -1,4 +1,5 @@
 import { expect, type AppDriver } from './fixtures';
+import type { FaultSpec } from './simulatorClient';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
 import { fillStep1, tap, card as wizardCard } from './demande';
 import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
@@ -8,6 +9,24 @@ import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
  * few routes. Each route starts on a fresh device; each stop is reached from
  * the stop before it. The layout check and the atlas both walk these.
  */
+/*
+ * What the behaviour fixes and the look keeps as given, to read the atlas by:
+ * - the header 45 px high (100 px on a tablet) and the footer 52 px (64 px
+ *   from 768 px high) at the standard text size; both grow with a larger one;
+ * - the network panel 170 or 200 px high with its 30 px fields, the 30 px
+ *   "Accéder aux réseaux", the 180 px "ÉTENDRE AU DÉPARTEMENT" and the 13 px
+ *   distance (18 px in metres), at the standard text size;
+ * - the reimbursements total at least 40 px high with 10 px at each side,
+ *   its words as given; the lines of a payment and of a message keep their
+ *   order (the layout sets the amount and the date at the right);
+ * - the log-in toggles stay switches, the beneficiaries and the appointment
+ *   type radio buttons, "Alerte" and "Autour de moi" check boxes: they share
+ *   one look (the choice tokens), not one kind;
+ * - the form buttons stay image buttons without text, the delete in red;
+ * - the call button of a network result and the emergency numbers' telephone
+ *   icon are left out on a tablet only, every phone keeps them.
+ */
+
 export interface Stop {
   name: string;
   go: (app: AppDriver) => Promise<void>;
@@ -25,8 +44,26 @@ export interface Route {
   name: string;
   /** Storage texts in place before the app starts (the first-run seed done). */
   storage?: Record<string, string>;
+  /** Answers of the endpoint in place of its demo data, for the whole route. */
+  answers?: FaultSpec[];
   stops: Stop[];
 }
+
+/** The demo member with no payment, no message and no beneficiary: the empty states. */
+const MEMBER_WITH_NOTHING = { id: '100003', pw: 'demo0000' } as const;
+
+/**
+ * Payments with the longest figures a member may see, written with plain
+ * blanks as a back office may: a period total over ten thousand euros and
+ * amounts up to "999 999,99".
+ */
+const payment = (Numero: string, MontEuros: string) => ({
+  periodeStart: '01/01/2025', periodeEnd: '31/12/2025', periodeMontant: '12 345,67',
+  Numero, Mode: 'Virement', Date: '18/12/2025', Montant: MontEuros, MontEuros, NomTiers: 'Clinique Saint-Augustin',
+  NomAdh: 'MARTIN', PreAdh: 'Julien', LibPresta: 'Hospitalisation complète (12 jours)', FraisReel: '999 999,99', BaseRemb: '12 345,67',
+  TauxRO: '80 %', RembRO: '9 876,54', RembRC: MontEuros, DateDec: '02/12/2025', Prestation: [],
+});
+const LONG_FIGURES: FaultSpec[] = [{ action: 'prestations', json: [payment('2025-121801', '999 999,99'), payment('2025-121802', '12 345,67')] }];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const today = new Date();
@@ -80,6 +117,25 @@ async function backTo(app: AppDriver, where: ReturnType<AppDriver['screen']>): P
 }
 const diaryRow = (app: AppDriver, text: string) => app.screen('panelAgendaSante').locator('.disclosure-row', { hasText: text });
 const addButton = (app: AppDriver) => app.screen('panelAgendaSante').getByRole('button', { name: 'Ajouter' }).filter({ visible: true });
+
+/** The wizard's steps as a member fills them, one stop each. */
+const datesOfStay: Stop['go'] = async (app) => {
+  const y = today.getFullYear() + 1;
+  await fillStep1(app, [5, 1, y], [9, 1, y]);
+};
+const topBeneficiary: Stop['go'] = async (app) => {
+  await wizardCard(app, 1).locator('input[name="field_ben"]').first().check();
+  await tap(app, 1, 'Suivant');
+};
+const byHand: Stop['go'] = async (app) => {
+  const step = wizardCard(app, 3);
+  await step.locator('input[name="nom"]').fill('Clinique des Lilas');
+  await step.locator('input[name="tel"]').fill('01 45 00 00 01');
+  await step.locator('input[name="adresse1"]').fill('3 rue Haute');
+  await step.locator('input[name="cp"]').fill('75011');
+  await step.locator('input[name="ville"]').fill('PARIS');
+  await tap(app, 3, 'Suivant');
+};
 
 export const ROUTES: Route[] = [
   {
@@ -135,28 +191,60 @@ export const ROUTES: Route[] = [
     name: 'demande de prise en charge',
     stops: [
       { name: 'demande-1', go: async (app) => { await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw); await member('Demande de prise en charge')(app); } },
-      {
-        name: 'demande-2',
-        go: async (app) => {
-          const y = today.getFullYear() + 1;
-          await fillStep1(app, [5, 1, y], [9, 1, y]);
-        },
-      },
-      { name: 'demande-3', go: async (app) => { await wizardCard(app, 1).locator('input[name="field_ben"]').first().check(); await tap(app, 1, 'Suivant'); } },
+      { name: 'demande-2', go: datesOfStay },
+      { name: 'demande-3', go: topBeneficiary },
       { name: 'demande-4', go: async (app) => tap(app, 2, 'Suivant') },
+      { name: 'demande-5', go: byHand },
+      { name: 'demande-reponse', go: async (app) => tap(app, 4, 'Valider') },
+    ],
+  },
+  {
+    name: 'grands montants',
+    answers: LONG_FIGURES,
+    stops: [
       {
-        name: 'demande-5',
+        name: 'prestations-grands-montants',
         go: async (app) => {
-          const step = wizardCard(app, 3);
-          await step.locator('input[name="nom"]').fill('Clinique des Lilas');
-          await step.locator('input[name="tel"]').fill('01 45 00 00 01');
-          await step.locator('input[name="adresse1"]').fill('3 rue Haute');
-          await step.locator('input[name="cp"]').fill('75011');
-          await step.locator('input[name="ville"]').fill('PARIS');
-          await tap(app, 3, 'Suivant');
+          await login(app, MEMBER_WITH_PAYMENTS.id, MEMBER_WITH_PAYMENTS.pw);
+          await member('Prestations versées')(app);
+          await click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item'));
+          await expect(app.screen('panelPrestations').locator('.prestations-total')).toContainText('12 345,67');
         },
       },
-      { name: 'demande-reponse', go: async (app) => tap(app, 4, 'Valider') },
+      { name: 'prestation-grands-montants', go: async (app) => click(app, app.screen('panelPrestations').locator('.prestations-row')) },
+    ],
+  },
+  {
+    name: 'référence à tiret',
+    stops: [
+      {
+        // The top beneficiary of this member is a child, whose reference carries a hyphen ("100001-03").
+        name: 'demande-reference',
+        go: async (app) => {
+          await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);
+          await member('Demande de prise en charge')(app);
+          await datesOfStay(app);
+          await topBeneficiary(app);
+          await tap(app, 2, 'Suivant');
+          await byHand(app);
+          await expect(wizardCard(app, 4).locator('.demande-summary')).toContainText('-03]');
+        },
+      },
+    ],
+  },
+  {
+    name: 'rien encore',
+    stops: [
+      {
+        name: 'prestations-vide',
+        go: async (app) => {
+          await login(app, MEMBER_WITH_NOTHING.id, MEMBER_WITH_NOTHING.pw);
+          await member('Prestations versées')(app);
+          await click(app, app.screen('panelPrestations').locator('.prestations-menu ion-item'));
+          await expect(app.screen('panelPrestations').locator('.list-state.is-empty').filter({ visible: true })).toBeVisible();
+        },
+      },
+      { name: 'messages-vide', go: async (app) => { await back(app); await back(app); await member('Messages')(app); } },
     ],
   },
   {
@@ -226,8 +314,10 @@ export const SIZES = [
   { name: '800', width: 800, height: 1280 },
 ] as const;
 
-/** Opens the device at the route's start, with its storage in place. */
+/** Opens the device at the route's start, with its storage and the endpoint's answers in place. */
 export async function startRoute(app: AppDriver, route: Route): Promise<void> {
+  if (route.answers?.length && !app.sim) throw new Error(`route ${route.name} sets the simulator's answers: the driver needs the simulator`);
+  for (const answer of route.answers ?? []) await app.sim!.fault(answer);
   await app.open();
   if (route.storage) {
     await app.page.evaluate((entries) => {

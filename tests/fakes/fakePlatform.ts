@@ -81,6 +81,7 @@ export function fakePlatform(opts: { http?: HttpHandler; storage?: MemoryStorage
       },
     },
     splash: { hide: () => logs.push('splash hidden') },
+    textZoom: { followSystem: async () => void logs.push('text size followed') },
     push: { init: () => {} },
     dialer: { dial: (t) => void dialled.push(t) },
     mail: { compose: (m) => void mailed.push(m) },

@@ -1,7 +1,8 @@
-/** A line of text whose first part is bold: a label, then its value. */
+/** A line of text whose first part is bold: a label, then its value; `figure`, at its end, is an amount that leads its row. */
 export interface BoldLine {
   bold: string;
   rest: string;
+  figure?: string;
 }
 
 /** What stands between the bold part and the rest: one space, unless either is empty or the rest brings its own. */

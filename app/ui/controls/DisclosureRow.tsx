@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { rowText } from '#/ui/lists/rowText';
+import { WholeText } from '#/ui/content/WholeText';
 
 /**
  * The arrow at the end of a row that opens something. Drawn by the style
@@ -15,7 +16,9 @@ export function DisclosureRow({ text, onClick, children }: { text: string; onCli
   return (
     <li>
       <button type="button" className="disclosure-row" onClick={onClick}>
-        <span className="disclosure-row-text">{rowText(text)}</span>
+        <span className="disclosure-row-text">
+          <WholeText text={rowText(text)} words />
+        </span>
         {children}
         <DisclosureArrow />
       </button>

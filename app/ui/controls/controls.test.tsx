@@ -8,7 +8,9 @@ import { dismissTopCover } from '#/shell/overlays';
 import { fakeCamera } from '../../../tests/fakes/fakeCamera';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { DateField, DateTimeField, TimeField } from './DateField';
+import { fileTrayOutline, mailOutline } from 'ionicons/icons';
 import { ListState } from '#/ui/lists/ListState';
+import { iconDrawing } from './iconData';
 import { PhotoButton } from './PhotoButton';
 import { localDate } from '#/ui/overlays/pickerLogic';
 import { settlePicker } from '#/ui/overlays/pickers';
@@ -107,6 +109,17 @@ describe('list states', () => {
       </ListState>,
     );
     expect(host.textContent).toBe(text);
+  });
+
+  it.each([
+    ['its own picture', mailOutline, mailOutline],
+    ["the kit's picture when none is given", undefined, fileTrayOutline],
+  ])('shows an empty list with %s over its line', (_case, picture, drawn) => {
+    render(<ListState status="ready" empty emptyText="Aucun message" emptyPicture={picture} onRetry={() => {}} />);
+    const expected = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    expected.innerHTML = iconDrawing(drawn).body;
+    expect(host.querySelector('.list-state-picture svg')?.innerHTML).toBe(expected.innerHTML);
+    expect(host.querySelector('.list-state-picture + .list-state-text')?.textContent).toBe('Aucun message');
   });
 
   it('announces the load and retries from the failure', () => {

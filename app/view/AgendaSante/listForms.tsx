@@ -85,12 +85,13 @@ export function EditCard<T>({ list, heading, editing, setEditing, Fields, toList
 }
 
 /** The list card of a diary list: its rows, the empty line, and the unreadable-storage offer each time the card shows. */
-export function ListCard<T>({ list, heading, label, emptyText, onAdd, children }: {
+export function ListCard<T>({ list, heading, label, emptyText, emptyPicture, onAdd, children }: {
   list: EditableList<T>;
   heading: string;
   /** What a screen reader calls the list. */
   label: string;
   emptyText: string;
+  emptyPicture?: string;
   onAdd: () => void;
   children: ReactNode;
 }) {
@@ -103,7 +104,7 @@ export function ListCard<T>({ list, heading, label, emptyText, onAdd, children }
       <SectionHeader text={heading} actions={[{ icon: add, text: 'Ajouter', onClick: onAdd }]} />
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void list.exportKept()} />
       <div className="diary-scroll">
-        <ListState status="ready" empty={empty} emptyText={emptyText} onRetry={() => {}}>
+        <ListState status="ready" empty={empty} emptyText={emptyText} emptyPicture={emptyPicture} onRetry={() => {}}>
           <ul className="diary-list" aria-label={label}>
             {children}
           </ul>

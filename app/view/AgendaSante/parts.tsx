@@ -5,6 +5,7 @@ import type { FormSpec } from '#/ui/controls/formFields';
 import { checkAria, useFormCheck, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
+import { actionClass, type ActionStyle } from '#/ui/controls/actions';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
 import { photoSource } from '#/ui/controls/photo';
 
@@ -14,6 +15,8 @@ export interface HeaderAction {
   /** Without it the action is only a mark: it does nothing when tapped. */
   onClick?: () => void;
   className?: string;
+  /** Adding is what a section is for; editing is secondary and deleting destructive. */
+  style?: ActionStyle;
 }
 
 /** A section's header block: its text and, at the right, its buttons. */
@@ -40,7 +43,7 @@ function HeaderActionView({ action: a }: { action: HeaderAction }) {
     </>
   );
   return a.onClick ? (
-    <button type="button" className={`diary-header-button ${a.className ?? ''}`} onClick={a.onClick}>
+    <button type="button" className={actionClass(a.style ?? 'primary', `diary-header-button ${a.className ?? ''}`)} onClick={a.onClick}>
       {content}
     </button>
   ) : (

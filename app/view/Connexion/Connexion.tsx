@@ -2,6 +2,7 @@ import type { ScreenProps } from '#/view/screenProps';
 import { CardStack } from '#/ui/motion/CardStack';
 import { ALREADY_LOGGED_IN, CONNEXION_HEADING, logOut, stayLoggedIn } from './connexion';
 import '#/view/EspaceAdherent/EspaceAdherent.css';
+import { actionClass } from '#/ui/controls/actions';
 
 /** Shown to a member who is already logged in. */
 export default function Connexion({ id }: ScreenProps) {
@@ -9,10 +10,10 @@ export default function Connexion({ id }: ScreenProps) {
     <div className="connexion-card">
       <h2 className="login-heading">{CONNEXION_HEADING}</h2>
       <p>{ALREADY_LOGGED_IN}</p>
-      <button type="button" className="button-green" onClick={stayLoggedIn}>
+      <button type="button" className={actionClass('primary', 'action-wide member-action')} onClick={stayLoggedIn}>
         rester connecté
       </button>
-      <button type="button" className="button-red" onClick={logOut}>
+      <button type="button" className={actionClass('destructive', 'action-wide member-action')} onClick={logOut}>
         déconnexion
       </button>
     </div>

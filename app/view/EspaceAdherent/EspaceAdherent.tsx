@@ -34,6 +34,7 @@ import type { SubScreenProps } from './subScreenProps';
 import { SUB_SCREENS, subScreenOf } from './subScreens';
 import './EspaceAdherent.css';
 import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
+import { actionClass } from '#/ui/controls/actions';
 
 /** How long a card takes to slide in; a page that went off screen is discarded after it. */
 const CARD_SLIDE_MS = 250;
@@ -187,7 +188,7 @@ function LoginCard() {
           }}
         />
       )}
-      <button type="submit" className="button-green">
+      <button type="submit" className={actionClass('primary', 'action-wide member-action')}>
         connexion
       </button>
       <p className="login-help">

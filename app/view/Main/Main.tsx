@@ -12,6 +12,7 @@ import { LiveRegions } from '#/ui/content/LiveRegions';
 import { useBackgroundInert } from '#/ui/overlays/backgroundInert';
 import { ScreenHost } from './ScreenHost';
 import { infoButtonClass } from './shellClasses';
+import { WholeText } from '#/ui/content/WholeText';
 
 const FOOTER = [
   { caption: 'Facebook', icon: logoFacebook, action: footerFacebook },
@@ -29,9 +30,12 @@ export function Main() {
   return (
     <MaskHost targetId="mainView" register={false} className="main-view-host">
       <div id="mainView" className={`main-view ${isTablet ? 'tablet' : 'phone'}`} inert={inert}>
-        <header className="main-header" style={{ height: isTablet ? 100 : 45 }}>
+        {/* The given height is the least: a title on two lines, at a large text size, makes the header grow rather than be cut. */}
+        <header className="main-header" style={{ minHeight: isTablet ? 100 : 45 }}>
           <ImageButton icon={arrowBack} label="Retour" onClick={back} className="header-back" />
-          <h1 id="headerTitle" className="header-title">{title}</h1>
+          <h1 id="headerTitle" className="header-title">
+            <WholeText text={title} words />
+          </h1>
           <ImageButton
             id="infos-button"
             icon={informationCircleOutline}

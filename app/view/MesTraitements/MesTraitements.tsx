@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { add, create, medkit, person, send } from 'ionicons/icons';
+import { add, create, medkit, peopleOutline, person, send, trash } from 'ionicons/icons';
 import { shared } from '#/core/state';
 import { STACK } from '#/shell/stackIds';
 import type { Traitement, TraitementPersonne } from '#/storage/traitements';
@@ -10,6 +10,7 @@ import type { FormSpec } from '#/ui/controls/formFields';
 import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
 import { Icon } from '#/ui/controls/Icon';
+import { actionClass } from '#/ui/controls/actions';
 import { DisclosureArrow } from '#/ui/controls/DisclosureRow';
 import { rowText } from '#/ui/lists/rowText';
 import { KeptNotice } from '#/ui/content/KeptNotice';
@@ -96,19 +97,19 @@ function Personnes({ screen }: CardProps) {
   return (
     <div className="traitement-card">
       <h2 className="traitement-heading">Traitements en cours</h2>
-      <button type="button" className="traitement-wide-button" onClick={() => slideTo(CARD.ajoutPersonne)}>
+      <button type="button" className={actionClass('primary', 'traitement-wide-button')} onClick={() => slideTo(CARD.ajoutPersonne)}>
         <Icon icon={add} /> Ajouter une personne
       </button>
       {unreadable && (
         <div className="traitement-unreadable" role="alert">
           <p>{UNREADABLE_TEXT}</p>
-          <button type="button" className="traitement-wide-button" onClick={() => void startFromEmpty(screen)}>
+          <button type="button" className={actionClass('destructive', 'traitement-wide-button')} onClick={() => void startFromEmpty(screen)}>
             {AFRESH_BUTTON}
           </button>
         </div>
       )}
       <KeptNotice setAside={setAside} unreadable={unreadable} onExport={() => void exportKeptTraitements()} />
-      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." onRetry={() => loadTraitementPersonnes(screen)}>
+      <ListState status="ready" empty={!unreadable && personnes.length === 0} emptyText="Aucune personne pour le moment." emptyPicture={peopleOutline} onRetry={() => loadTraitementPersonnes(screen)}>
         <ul className="traitement-list" aria-label="Personnes">
           {personnes.map((p, i) => (
             <li key={i}>
@@ -187,17 +188,17 @@ function TraitementPersonne({ screen }: CardProps) {
     <div className="traitement-card">
       <PersonneHeader screen={screen} />
       <div className="traitement-actions">
-        <button type="button" onClick={() => openModifPersonne(screen)}>
+        <button type="button" className={actionClass('secondary')} onClick={() => openModifPersonne(screen)}>
           <Icon icon={create} /> Modifier fiche
         </button>
-        <button type="button" onClick={openAjoutMedicament}>
+        <button type="button" className={actionClass('secondary')} onClick={openAjoutMedicament}>
           <Icon icon={add} /> {isTablet ? 'Ajouter médicament' : 'Ajouter médi.'}
         </button>
-        <button type="button" onClick={() => slideTo(CARD.envoi)}>
+        <button type="button" className={actionClass('secondary')} onClick={() => slideTo(CARD.envoi)}>
           <Icon icon={send} /> Envoyer liste
         </button>
       </div>
-      <ListState status="ready" empty={!p || p.medicaments.length === 0} emptyText="Aucun médicament pour le moment." onRetry={() => undefined}>
+      <ListState status="ready" empty={!p || p.medicaments.length === 0} emptyText="Aucun médicament pour le moment." emptyPicture={medkit} onRetry={() => undefined}>
         <ul className="traitement-list" aria-label="Médicaments">
           {p?.medicaments.map((m, i) => (
             <li key={i}>
@@ -223,11 +224,11 @@ function MedicamentDetail({ screen }: CardProps) {
     <div className="traitement-card">
       <PersonneHeader screen={screen} />
       <div className="traitement-actions">
-        <button type="button" onClick={() => openModifMedicament(screen)}>
+        <button type="button" className={actionClass('secondary')} onClick={() => openModifMedicament(screen)}>
           <Icon icon={create} /> Modifier
         </button>
-        <button type="button" onClick={() => void deleteTraitement(screen)}>
-          Supprimer de la liste
+        <button type="button" className={actionClass('destructive')} onClick={() => void deleteTraitement(screen)}>
+          <Icon icon={trash} /> Supprimer de la liste
         </button>
       </div>
       {m && (

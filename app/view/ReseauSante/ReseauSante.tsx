@@ -1,4 +1,4 @@
-import { call as callIcon, chevronDown, chevronUp, location, navigate } from 'ionicons/icons';
+import { call as callIcon, chevronDown, chevronUp, location, navigate, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { CardStack } from '#/ui/motion/CardStack';
@@ -31,6 +31,7 @@ import {
 } from './search';
 import { LIST_CARD, MAP_CARD, PRESENTATION_CARD, SEARCH_CARD, SURFACE_CARD } from './cards';
 import './ReseauSante.css';
+import { WholeText } from '#/ui/content/WholeText';
 
 const ETENDRE_TEXT = 'ÉTENDRE AU DÉPARTEMENT';
 const FRAME_NAME = 'reseauMapFrame';
@@ -160,7 +161,9 @@ function ResultItem({ screen, row }: { screen: ReseauScreen; row: ResultRow }) {
         {t.add2 && <span>{t.add2}</span>}
         <span>{t.ville}</span>
         {t.reseau !== null && <span className="reseau-row-network">{t.reseau}</span>}
-        <span>{t.tel}</span>
+        <span>
+          <WholeText text={t.tel} />
+        </span>
       </div>
       <div className="reseau-row-side">
         <div className="reseau-row-buttons">
@@ -178,7 +181,7 @@ function ResultsList({ screen }: { screen: ReseauScreen }) {
   const results = useStore(screen.state, (s) => s.results);
   return (
     <div className="reseau-list-area">
-      <ListState status="ready" empty={results.length === 0} emptyText="Aucun résultat" onRetry={() => {}}>
+      <ListState status="ready" empty={results.length === 0} emptyText="Aucun résultat" emptyPicture={searchOutline} onRetry={() => {}}>
         <ul className="reseau-list" aria-label="Professionnels trouvés">
           {results.map((row, i) => (
             <ResultItem key={i} screen={screen} row={row} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { CardSet } from '#/ui/motion/CardStack';
 import { useStore } from 'zustand';
-import { call } from 'ionicons/icons';
+import { call, callOutline } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import type { NumeroUrgence } from '#/storage/numerosUrgence';
@@ -33,6 +33,7 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
       heading={NUM_TITLE}
       label="Numéros d'urgence"
       emptyText="Aucun numéro d'urgence enregistré."
+      emptyPicture={callOutline}
       onAdd={() => setActiveCard(STACK.numerosUrgence, NUM_CARD.add)}
     >
       {items.map((n, i) => (
@@ -47,7 +48,7 @@ function List({ diary, onEdit }: { diary: Diary; onEdit: (index: number) => void
               <span className="diary-row-line">{rowText(n.tel)}</span>
             </span>
           </button>
-          {/* Calls at once; on the large styles the sheet is the way to call. */}
+          {/* Calls at once; on a tablet the sheet is the way to call. */}
           <ImageButton icon={call} label={`Appeler ${n.nom}`} className="diary-call" onClick={() => void callNumero(n)} />
         </li>
       ))}

@@ -14,6 +14,7 @@ import type { Diary } from '#/view/AgendaSante/diary';
 import { AddCard, EditCard, ListCard, type Editing } from '#/view/AgendaSante/listForms';
 import { DescribedFields, PhotoBox, SectionHeader } from '#/view/AgendaSante/parts';
 import { RequiredNote } from '#/ui/controls/FieldLabel';
+import { WholeText } from '#/ui/content/WholeText';
 import {
   emptyProfessionnel,
   PRO_FORM,
@@ -113,7 +114,7 @@ function List({ diary, onView, onEdit }: { diary: Diary; onView: (p: Pro) => voi
                 <span className="diary-row-title">{rowText(row.title)}</span>
                 {row.lines.map((line, l) => (
                   <span key={l} className="diary-row-line">
-                    {rowText(line)}
+                    <WholeText text={rowText(line)} />
                   </span>
                 ))}
               </span>

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useStore } from 'zustand';
-import { add, create, trash } from 'ionicons/icons';
+import { add, calendarOutline, create, trash } from 'ionicons/icons';
 import { setActiveCard, slideBack } from '#/shell/cardStacks';
 import { STACK } from '#/shell/stackIds';
 import { eventsOfDay, eventStore, type Event } from '#/storage/agendaRdv';
@@ -172,8 +172,8 @@ function Detail({ event, onEdit, onDelete }: { event: Event | undefined; onEdit:
       <SectionHeader
         text="Agenda santé"
         actions={[
-          { icon: create, text: 'Modifier', onClick: onEdit },
-          { icon: trash, text: 'Supprimer', onClick: onDelete, className: 'is-delete' },
+          { icon: create, text: 'Modifier', onClick: onEdit, style: 'secondary' },
+          { icon: trash, text: 'Supprimer', onClick: onDelete, className: 'is-delete', style: 'destructive' },
         ]}
       />
       {event && (
@@ -225,7 +225,13 @@ function Listing({ diary, onOpen }: { diary: Diary; onOpen: (index: number) => v
   );
   const list = (
     <div key="day" className="diary-scroll">
-      <ListState status="ready" empty={dayList.length === 0} emptyText="Aucun rendez-vous ce jour-là." onRetry={() => {}}>
+      <ListState
+        status="ready"
+        empty={dayList.length === 0}
+        emptyText="Aucun rendez-vous ce jour-là."
+        emptyPicture={calendarOutline}
+        onRetry={() => {}}
+      >
         <ul className="diary-list" aria-label="Rendez-vous du jour">
           {dayList.map((position) => {
             const e = events[position];

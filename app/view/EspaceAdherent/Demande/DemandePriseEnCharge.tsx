@@ -38,6 +38,7 @@ import { InfosStep } from './InfosStep';
 import { ManualStep } from './ManualStep';
 import { MessageCard } from './MessageCard';
 import { SummaryStep } from './SummaryStep';
+import { StepIndicator } from '#/ui/controls/StepIndicator';
 import './DemandePriseEnCharge.css';
 import { MEMBER_MENU_CARD } from '#/view/EspaceAdherent/cards';
 
@@ -123,6 +124,8 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
   return (
     <div id={id} className="member-page demande-page">
       <h2 className="member-heading">{DEMANDE_TITLE}</h2>
+      <StepIndicator stack={DEMANDE_STACK} steps={STEP.message} />
+      <StepIndicator stack={DEMANDE_STACK} steps={STEP.message} />
       <div className="member-page-body">
         <CardStack
           id={DEMANDE_STACK}

@@ -3,6 +3,7 @@ import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { ImageButton } from '#/ui/controls/ImageButton';
 import type { FinessStep } from './wizardSteps';
 import { Lines } from './wizardCard';
+import { actionClass } from '#/ui/controls/actions';
 
 export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   step: FinessStep;
@@ -39,7 +40,7 @@ export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
         <p id="demande-finess-help" className="demande-help">
           Comporte 9 chiffres. Si vous ne connaissez pas ce N°, laissez ce champ à blanc.
         </p>
-        <button type="button" className="button-green" hidden={!step.searchShown} onClick={onSearch}>
+        <button type="button" className={actionClass('primary', 'action-wide member-action')} hidden={!step.searchShown} onClick={onSearch}>
           Rechercher
         </button>
       </form>

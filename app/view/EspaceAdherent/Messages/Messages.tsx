@@ -15,6 +15,7 @@ import { useVisit } from '#/ui/hooks/useLifetime';
 import { attachmentLabel, createMessagesSession, isBoldRow, MESSAGES_EMPTY, MESSAGES_HEADING, messagesArrived, reportRead, rowStateText } from './messages';
 import { MESSAGE_CARD } from './cards';
 import './Messages.css';
+import { mailOutline } from 'ionicons/icons';
 
 function opener(url: string) {
   return (e: MouseEvent) => {
@@ -26,7 +27,7 @@ function opener(url: string) {
 function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => void; onRetry: () => void }) {
   const { records, status } = useStoreList(getStore('MessagesStore'));
   return (
-    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} rowsText={messagesArrived(records.length)} onRetry={onRetry}>
+    <ListState status={status} empty={records.length === 0} emptyText={MESSAGES_EMPTY} emptyPicture={mailOutline} rowsText={messagesArrived(records.length)} onRetry={onRetry}>
       <GrowingList
         items={records}
         className="messages-list"
@@ -36,9 +37,9 @@ function MessageList({ onOpen, onRetry }: { onOpen: (record: MesageModel) => voi
             <button type="button" className={`disclosure-row message-row${isBoldRow(r) ? ' message-unread' : ''}`} onClick={() => onOpen(r)}>
               <span className="disclosure-row-text">
                 {isBoldRow(r) && <span className="visually-hidden">{rowStateText(r)}</span>}
-                <span className="message-row-line">De : {rowText(fieldText(r.Service))}</span>
-                <span className="message-row-line">Date : {rowText(fieldText(r.DateMsg))}</span>
-                <span className="message-row-line">{rowText(fieldText(r.Objet))}</span>
+                <span className="message-row-line message-row-from">De : {rowText(fieldText(r.Service))}</span>
+                <span className="message-row-line message-row-date">Date : {rowText(fieldText(r.DateMsg))}</span>
+                <span className="message-row-line message-row-subject">{rowText(fieldText(r.Objet))}</span>
               </span>
               <DisclosureArrow />
             </button>
@@ -56,7 +57,8 @@ function MessageDetail({ record }: { record: MesageModel | null }) {
   return (
     // Focusable, so that a long message can be scrolled from the keyboard.
     <article className="message-detail" tabIndex={0} aria-label={fieldText(record.Objet) || 'Message'}>
-      <p className="message-head"><strong>{fieldText(record.Objet)}</strong></p>
+      {/* The message's page is headed by its subject. */}
+      <h3 className="message-head message-subject">{fieldText(record.Objet)}</h3>
       <p className="message-head"><strong>De : {fieldText(record.Service)}</strong></p>
       <p className="message-head"><strong>Date : {fieldText(record.DateMsg)}</strong></p>
       <HtmlArea html={fieldText(record.Corps)} className="message-body" />
@@ -101,7 +103,7 @@ export default function Messages({ id }: { id: string }) {
   };
 
   return (
-    <div id={id} className="member-page">
+    <div id={id} className="member-page messages-page">
       <h2 className="member-heading">{MESSAGES_HEADING}</h2>
       <div className="member-page-body">
         <CardStack

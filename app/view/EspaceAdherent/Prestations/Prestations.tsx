@@ -20,38 +20,53 @@ import {
   PRESTATIONS_EMPTY,
   PRESTATIONS_HEADING,
   rowLines,
-  totalLine,
+  periodTotal,
   type ListKind,
   type PrestationsSession,
 } from './prestations';
 import { PAYMENT_CARD, PRESTATIONS_CARD } from './cards';
 import { BoldLabelLine } from '#/ui/content/BoldLabelLine';
 import './Prestations.css';
+import { receiptOutline } from 'ionicons/icons';
+
+/** The period's total under its list, its figure in large; nothing while there is no period. */
+function PeriodTotalCard({ records }: { records: readonly PrestationModel[] }) {
+  const total = periodTotal(records);
+  if (!total) return null;
+  return (
+    <p className="prestations-total">
+      <span className="prestations-total-label">{total.label}</span>
+      <span className="prestations-total-figure nowrap">{total.figure}</span>
+    </p>
+  );
+}
 
 function PaymentList({ kind, onOpen, onRetry }: { kind: ListKind; onOpen: (record: PrestationModel) => void; onRetry: () => void }) {
   const { records, status } = useStoreList(getStore(LISTS[kind].store));
   return (
     <div className="prestations-list-card">
-      <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} failureInBox onRetry={onRetry}>
-        <GrowingList
-          items={records}
-          className="prestations-list"
-          label={LISTS[kind].heading}
-          row={(r, i) => (
-            <li key={i}>
-              <button type="button" className="disclosure-row prestations-row" onClick={() => onOpen(r)}>
-                <span className="disclosure-row-text">
-                  {rowLines(kind, r).map((line, n) => (
-                    <BoldLabelLine key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest) }} className="prestations-row-line" />
-                  ))}
-                </span>
-                <DisclosureArrow />
-              </button>
-            </li>
-          )}
-        />
-      </ListState>
-      <div className="prestations-total">{totalLine(records)}</div>
+      <div className="prestations-list-body">
+        <ListState status={status} empty={records.length === 0} emptyText={PRESTATIONS_EMPTY} emptyPicture={receiptOutline} failureInBox onRetry={onRetry}>
+          <GrowingList
+            items={records}
+            className="prestations-list"
+            label={LISTS[kind].heading}
+            row={(r, i) => (
+              <li key={i}>
+                <button type="button" className={`disclosure-row prestations-row is-${kind}`} onClick={() => onOpen(r)}>
+                  <span className="disclosure-row-text">
+                    {rowLines(kind, r).map((line, n) => (
+                      <BoldLabelLine key={n} as="span" line={{ bold: rowText(line.bold), rest: rowText(line.rest), figure: line.figure === undefined ? undefined : rowText(line.figure) }} className="prestations-row-line" />
+                    ))}
+                  </span>
+                  <DisclosureArrow />
+                </button>
+              </li>
+            )}
+          />
+        </ListState>
+        <PeriodTotalCard records={records} />
+      </div>
     </div>
   );
 }
@@ -64,7 +79,7 @@ function PaymentDetail({ kind, record }: { kind: ListKind; record: PrestationMod
         detailBlocks(kind, record).map((block, b) => (
           <section key={b} className="prestations-block">
             {block.map((line, n) => (
-              <BoldLabelLine key={n} as="p" line={line} />
+              <BoldLabelLine key={n} as="p" line={line} className={line.bold && !line.rest ? 'prestations-block-heading' : undefined} />
             ))}
           </section>
         ))}

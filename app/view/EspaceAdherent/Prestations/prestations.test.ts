@@ -13,6 +13,7 @@ import {
   LISTS,
   rowLines,
   totalLine,
+  periodTotal,
   type ListKind,
   type TextLine,
 } from './prestations';
@@ -25,7 +26,7 @@ const params = (r: HttpRequest) => [...new URL(r.url).searchParams];
 const cibles = () => fake.requests.map((r) => new URL(r.url).searchParams.get('cible'));
 const json = jsonAnswer;
 const rec = (fields: Record<string, unknown> = {}) => ({ Prestation: [], ...fields }) as unknown as PrestationModel;
-const text = (lines: TextLine[]) => lines.map((l) => l.bold + l.rest);
+const text = (lines: TextLine[]) => lines.map((l) => l.bold + l.rest + (l.figure ?? ''));
 
 
 beforeEach(() => {
@@ -52,6 +53,22 @@ describe('texts of the lists', () => {
 
   it('has no total line without a record', () => {
     expect(totalLine([])).toBe('');
+    expect(periodTotal([])).toBeNull();
+  });
+
+  it('sets the figure of the total apart from its words, the largest total whole', () => {
+    expect(periodTotal([rec({ ...period, periodeMontant: '999\u00a0999,99' })])).toEqual({
+      label: 'Total pour la période du 01/01/2025 au 30/06/2025 : ',
+      figure: '999\u00a0999,99 €',
+    });
+  });
+
+  it.each<[ListKind, string]>([
+    ['soins', 'Montant : '],
+    ['pro', 'Rbt AMC : '],
+  ])('%s rows: the amount is the figure of the last line', (kind, label) => {
+    const last = rowLines(kind, rec({ MontEuros: '12\u00a0345,67' }))[3];
+    expect(last).toEqual({ bold: '', rest: label, figure: '12\u00a0345,67 €' });
   });
 
   it.each<[ListKind, string[], string]>([
@@ -114,6 +131,21 @@ describe('the detail', () => {
     ['no list of acts', { Numero: '1' } as unknown as PrestationModel, 1],
   ])('%s: %i blocks', (_case, record, blocks) => {
     expect(detailBlocks('soins', record)).toHaveLength(blocks);
+  });
+
+  it('heads the detail once: an act headed as its payment does not repeat the heading', () => {
+    const record = rec({ ...act, Numero: '2025-061207', Prestation: [{ ...act, Numero: '2025-061207' }, { ...act, Numero: 'B2' }] });
+    expect(detailBlocks('soins', record).map((b) => b[0].bold)).toEqual(['Détail du règlement 2025-061207', 'Bénéficiaire :', 'Détail du règlement B2']);
+  });
+
+  it.each([
+    ['a rate left empty', { TauxRO: '' }, 'Tx AMO :'],
+    ['an amount left empty', { BaseRemb: '' }, 'Base Rb :'],
+    ['no beneficiary', { NomAdh: '', PreAdh: '' }, 'Bénéficiaire :'],
+  ])('shows no row for %s', (_case, fields, label) => {
+    const [first] = detailBlocks('soins', rec({ ...act, ...fields }));
+    expect(first.map((l) => l.bold)).not.toContain(label);
+    expect(first).toHaveLength(8);
   });
 
   it('fills each act block from the act, in order', () => {

@@ -61,11 +61,22 @@ export type TextLine = BoldLine;
 const plain = (rest: string): TextLine => ({ bold: '', rest });
 const v = (value: unknown): string => fieldText(value);
 
-/** The strip under a list: from the first record only; empty with no record. */
-export function totalLine(records: readonly PrestationModel[]): string {
+/** The period total under a list: its words and its figure, from the first record only; none without a record. */
+export interface PeriodTotal {
+  label: string;
+  figure: string;
+}
+
+export function periodTotal(records: readonly PrestationModel[]): PeriodTotal | null {
   const first = records[0];
-  if (!first) return '';
-  return `Total pour la période du ${v(first.periodeStart)} au ${v(first.periodeEnd)} : ${v(first.periodeMontant)} €`;
+  if (!first) return null;
+  return { label: `Total pour la période du ${v(first.periodeStart)} au ${v(first.periodeEnd)} : `, figure: `${v(first.periodeMontant)} €` };
+}
+
+/** The strip under a list as one text: from the first record only; empty with no record. */
+export function totalLine(records: readonly PrestationModel[]): string {
+  const total = periodTotal(records);
+  return total ? `${total.label}${total.figure}` : '';
 }
 
 export function rowLines(kind: ListKind, r: PrestationModel): TextLine[] {
@@ -74,7 +85,7 @@ export function rowLines(kind: ListKind, r: PrestationModel): TextLine[] {
       { bold: 'N° de règlement :', rest: ` ${v(r.Numero)}` },
       plain(`Mode de paiement : ${v(r.Mode)}`),
       plain(`Réglé le : ${v(r.Date)}`),
-      plain(`Montant : ${v(r.MontEuros)} €`),
+      { bold: '', rest: 'Montant : ', figure: `${v(r.MontEuros)} €` },
     ];
   }
   return [
@@ -82,38 +93,44 @@ export function rowLines(kind: ListKind, r: PrestationModel): TextLine[] {
     // The back office puts the date of care of these payments in `Mode`.
     plain(`Date de soins : ${v(r.Mode)}`),
     plain(`Date de règlement : ${v(r.Date)}`),
-    plain(`Rbt AMC : ${v(r.MontEuros)} €`),
+    { bold: '', rest: 'Rbt AMC : ', figure: `${v(r.MontEuros)} €` },
   ];
 }
 
 type BlockSource = PrestationModel | PrestationActe;
 
-const labelled = (label: string, value: string): TextLine => ({ bold: label, rest: ` ${value}` });
+/** A label and its value; none when there is no value to show (a row that would read "Tx AMO :" and nothing). */
+function labelled(label: string, value: string, unit = ''): TextLine | null {
+  return value.trim() === '' ? null : { bold: label, rest: ` ${value}${unit}` };
+}
 
-function block(kind: ListKind, r: BlockSource): TextLine[] {
-  const lines: TextLine[] = [
-    kind === 'soins'
-      ? { bold: `Détail du règlement ${v(r.Numero)}`, rest: '' }
-      : { bold: `Détail du règlement à ${v(r.NomTiers)}`, rest: '' },
+function heading(kind: ListKind, r: BlockSource): TextLine {
+  return kind === 'soins' ? { bold: `Détail du règlement ${v(r.Numero)}`, rest: '' } : { bold: `Détail du règlement à ${v(r.NomTiers)}`, rest: '' };
+}
+
+/** One block; an act headed as the payment above it does not repeat that heading. */
+function block(kind: ListKind, r: BlockSource, above?: TextLine): TextLine[] {
+  const head = heading(kind, r);
+  const lines: (TextLine | null)[] = [
+    above?.bold === head.bold ? null : head,
     labelled('Bénéficiaire :', `${v(r.NomAdh)} ${v(r.PreAdh)}`),
-  ];
-  if (kind === 'pro') lines.push(labelled('Date des Soins :', v(r.DateDec)));
-  lines.push(
+    kind === 'pro' ? labelled('Date des Soins :', v(r.DateDec)) : null,
     labelled('Nature des Prestations :', v(r.LibPresta)),
-    labelled('MT Dépense :', `${v(r.FraisReel)} €`),
-    labelled('Base Rb :', `${v(r.BaseRemb)} €`),
+    labelled('MT Dépense :', v(r.FraisReel), ' €'),
+    labelled('Base Rb :', v(r.BaseRemb), ' €'),
     labelled('Tx AMO :', v(r.TauxRO)),
-    labelled('Rbt AMO :', `${v(r.RembRO)} €`),
-    labelled('Rbt AMC :', `${v(r.RembRC)} €`),
+    labelled('Rbt AMO :', v(r.RembRO), ' €'),
+    labelled('Rbt AMC :', v(r.RembRC), ' €'),
     plain(''),
-  );
-  return lines;
+  ];
+  return lines.filter((line) => line !== null);
 }
 
 /** The payment's own block, then one block per act, in order. */
 export function detailBlocks(kind: ListKind, record: PrestationModel): TextLine[][] {
   const acts = Array.isArray(record.Prestation) ? record.Prestation : [];
-  return [block(kind, record), ...acts.map((act) => block(kind, act))];
+  const own = block(kind, record);
+  return [own, ...acts.map((act) => block(kind, act, own[0]))];
 }
 
 // ---------------------------------------------------------------------------
