@@ -66,6 +66,38 @@ describe('the copy of what a slide replaces', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('plays no entrance of its own: a card inside that once slid in lies still in the copy', () => {
+    const { host, from, to } = page();
+    from.querySelector('[data-stack]')!.innerHTML = '<div class="card card-in-left"><div class="card card-in-right">Liste</div></div>';
+    holdLeavingCopy(from, host, () => to);
+    expect(host.querySelectorAll('.card-in-left, .card-in-right')).toHaveLength(0);
+    expect(host.textContent).toBe('Liste');
+  });
+
+  it('never puts a typed password into the page, yet shows its field as it was', () => {
+    const { host, from, to } = page();
+    from.querySelector('[data-stack]')!.innerHTML = '<input type="password" value="demo1234"><input type="text" value="100001">';
+    holdLeavingCopy(from, host, () => to);
+    const [password, number] = host.querySelectorAll('input');
+    expect(host.innerHTML).not.toContain('demo1234');
+    expect(password.value).toHaveLength('demo1234'.length);
+    expect(password.value).not.toBe('demo1234');
+    expect(number.value).toBe('100001');
+  });
+
+  it('stays while something inside the new screen ends an animation of its own', () => {
+    const { host, from, to } = page();
+    to.innerHTML = '<span class="spinner"></span>';
+    to.getAnimations = () => [{} as Animation];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    to.firstElementChild!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    to.firstElementChild!.dispatchEvent(new Event('animationcancel', { bubbles: true }));
+    expect(host.children).toHaveLength(1);
+    to.dispatchEvent(new Event('animationend'));
+    expect(host.children).toHaveLength(0);
+  });
+
   it('copies nothing when the member asked for reduced motion', () => {
     reducedMotion(true);
     const { host, from, to } = page();

@@ -16,6 +16,9 @@ const SPACED_DISPLAYS = new Set(['block', 'flex', 'grid', 'list-item', 'flow-roo
 
 const ATTRIBUTES_DROPPED = ['id', 'data-stack', 'data-card', 'name', 'for', 'aria-labelledby', 'aria-describedby', 'aria-controls'];
 
+/** The classes that play a card's or a screen's entrance. */
+export const SLIDE_CLASSES = ['card-in-left', 'card-in-right'] as const;
+
 export function motionReduced(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -35,9 +38,10 @@ export function takeLeavingCopy(from: HTMLElement): LeavingCopy | null {
   if (!copyChildren(from, copy, walk)) return null;
   for (const el of [copy, ...copy.querySelectorAll('*')]) {
     for (const attr of ATTRIBUTES_DROPPED) el.removeAttribute(attr);
+    // A card that slid in once would play its entrance again in the copy, away from where it lies.
+    el.classList.remove(...SLIDE_CLASSES);
   }
   copy.removeAttribute('hidden');
-  copy.classList.remove('card-in-left', 'card-in-right');
   copy.classList.add('leaving-copy');
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
@@ -135,6 +139,12 @@ function copyShown(node: Node, walk: CopyWalk): Node | null {
   // A hidden card or step draws nothing: its content is left out.
   if (box.width === 0 && box.height === 0 && getComputedStyle(node).display === 'none') return emptyBox('display:none');
   const copy = node.cloneNode(false) as Element;
+  // A password typed on the screen that goes never enters the page again: the
+  // copy's field holds as many stand-in characters, so that it looks the same.
+  if (node instanceof HTMLInputElement && node.type === 'password') {
+    copy.removeAttribute('value');
+    (copy as HTMLInputElement).value = '•'.repeat(node.value.length);
+  }
   if (node.scrollTop || node.scrollLeft) walk.scrolled.push([copy, node.scrollTop, node.scrollLeft]);
   return copyChildren(node, copy, walk) ? copy : null;
 }
