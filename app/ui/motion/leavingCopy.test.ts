@@ -66,12 +66,37 @@ describe('the copy of what a slide replaces', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('stays under a slide that a busy page holds up past the usual wait', () => {
+    const { host, from, to } = page();
+    const slide = { playState: 'running' } as Animation;
+    to.getAnimations = () => [slide];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(LEAVING_COPY_MAX_MS * 2);
+    expect(host.children).toHaveLength(1);
+    (slide as { playState: string }).playState = 'finished';
+    vi.advanceTimersByTime(LEAVING_COPY_MAX_MS);
+    expect(host.children).toHaveLength(0);
+  });
+
   it('plays no entrance of its own: a card inside that once slid in lies still in the copy', () => {
     const { host, from, to } = page();
     from.querySelector('[data-stack]')!.innerHTML = '<div class="card card-in-left"><div class="card card-in-right">Liste</div></div>';
     holdLeavingCopy(from, host, () => to);
     expect(host.querySelectorAll('.card-in-left, .card-in-right')).toHaveLength(0);
     expect(host.textContent).toBe('Liste');
+  });
+
+  it('keeps a card that was still sliding in where it was painted', () => {
+    const { host, from, to } = page();
+    // Where its slide has brought it now, as the page's style gives it.
+    document.head.innerHTML = '<style>.card-in-right { transform: translateX(120px); }</style>';
+    from.querySelector('[data-stack]')!.innerHTML = '<div class="card card-in-right">Fiche</div><div class="card">Liste</div>';
+    holdLeavingCopy(from, host, () => to);
+    const [sliding, still] = host.querySelectorAll<HTMLElement>('.card');
+    expect(sliding.style.transform).toBe('translateX(120px)');
+    expect(still.style.transform).toBe('');
+    document.head.innerHTML = '';
   });
 
   it('never puts a typed password into the page, yet shows its field as it was', () => {

@@ -5,8 +5,10 @@
  * it carries no id, so nothing can find it in place of the real screen.
  */
 
-/** Longest a copy may stay, whatever happens to the slide (the slide lasts 250 ms). */
+/** Longest a copy may stay once its slide has stopped running, whatever happened to it (the slide lasts 250 ms). */
 export const LEAVING_COPY_MAX_MS = 600;
+/** Waits of that length a copy may take while its slide still runs. */
+const LEAVING_COPY_WAITS = 5;
 
 /** A screen whose shown part holds more than this slides in over the background rather than be copied. */
 const MAX_COPIED_ELEMENTS = 5000;
@@ -30,11 +32,22 @@ export interface LeavingCopy {
   scrolled: Array<[Element, number, number]>;
 }
 
+/**
+ * A card still sliding in when its screen is left stays in the copy where it
+ * was painted, rather than jump to its place at rest against the new slide.
+ */
+function holdSlide(from: Element, copy: Element): void {
+  if (!SLIDE_CLASSES.some((c) => from.classList.contains(c)) || !(copy instanceof HTMLElement)) return;
+  const transform = getComputedStyle(from).transform;
+  if (transform && transform !== 'none') copy.style.transform = transform;
+}
+
 /** Takes the copy of `from` now, before the change that replaces it reaches the page; none under reduced motion. */
 export function takeLeavingCopy(from: HTMLElement): LeavingCopy | null {
   if (motionReduced()) return null;
   const walk: CopyWalk = { view: new DOMRect(0, 0, window.innerWidth, window.innerHeight), left: MAX_COPIED_ELEMENTS, scrolled: [] };
   const copy = from.cloneNode(false) as HTMLElement;
+  holdSlide(from, copy);
   if (!copyChildren(from, copy, walk)) return null;
   for (const el of [copy, ...copy.querySelectorAll('*')]) {
     for (const attr of ATTRIBUTES_DROPPED) el.removeAttribute(attr);
@@ -70,7 +83,14 @@ export function layLeavingCopy({ copy, scrolled }: LeavingCopy, host: HTMLElemen
   const onEnd = (e: Event) => {
     if (e.target === target) remove();
   };
-  const timer = setTimeout(remove, LEAVING_COPY_MAX_MS);
+  // A slide held up by a busy page still ends with its copy under it; one that never ends frees it anyway.
+  let waits = 0;
+  const stillSliding = () => target?.getAnimations?.().some((a) => a.playState === 'running') === true;
+  const wait = () => {
+    if (stillSliding() && ++waits < LEAVING_COPY_WAITS) timer = setTimeout(wait, LEAVING_COPY_MAX_MS);
+    else remove();
+  };
+  let timer = setTimeout(wait, LEAVING_COPY_MAX_MS);
   let target: Element | null = null;
   // The new screen gets its slide in the render that follows.
   requestAnimationFrame(() => {
@@ -139,6 +159,7 @@ function copyShown(node: Node, walk: CopyWalk): Node | null {
   // A hidden card or step draws nothing: its content is left out.
   if (box.width === 0 && box.height === 0 && getComputedStyle(node).display === 'none') return emptyBox('display:none');
   const copy = node.cloneNode(false) as Element;
+  holdSlide(node, copy);
   // A password typed on the screen that goes never enters the page again: the
   // copy's field holds as many stand-in characters, so that it looks the same.
   if (node instanceof HTMLInputElement && node.type === 'password') {
