@@ -6,7 +6,8 @@ import { ROUTES, startRoute } from './tour';
 test.use({ reducedMotion: 'no-preference' });
 
 function expectClean(reports: SlideReport[]): void {
-  const lines = reports.map((r) => `${r.label} [${r.direction}]: ${r.frames} frames, blank ${r.blank}, through ${r.through}, against ${r.against}, title early ${r.titleEarly}, masked ${r.masked}, late ${r.late}`);
+  const project = test.info().project.name;
+  const lines = reports.map((r) => `${project} | ${r.label} [${r.direction}]: ${r.frames} frames, blank ${r.blank}, through ${r.through}, against ${r.against}, title early ${r.titleEarly}, masked ${r.masked}, late ${r.late}`);
   if (process.env.PAINTED_FRAMES_LOG) console.log(lines.join('\n'));
   expect(reports.length, 'slides painted').toBeGreaterThan(0);
   expect(
@@ -25,7 +26,9 @@ test.describe('painted frames of every slide', () => {
   test('from the first tap after launch', async ({ app, page }) => {
     const frames = new PaintedFrames(page);
     await frames.start();
-    // The first tap comes as soon as the menu answers, before the idle work of the start.
+    // The first tap comes as soon as the menu answers, before the idle work of the start
+    // has brought any code it would fetch for later: such code never comes here.
+    await page.route(/\/assets\/leavingCopy-[\w-]+\.js$/, () => {});
     await page.goto('/device.html');
     await frames.mark('menu → Actualités, first tap');
     await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();

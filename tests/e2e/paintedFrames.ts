@@ -330,6 +330,44 @@ function incomingShift(frame: Frame, after: Frame, band: Rect, near: number, inX
   return best;
 }
 
+/**
+ * The shift of the incoming layer that the most columns of the frame agree
+ * with, near the page's figure; null unless a good share of what it shows
+ * of itself at rest is there (a screen whose content comes later is not).
+ */
+function placeIncoming(frame: Frame, after: Frame, band: Rect, near: number): number | null {
+  const fc = columns(frame, band);
+  const ac = columns(after, band);
+  const inked = ac.map(columnInk);
+  const width = band.x1 - band.x0;
+  let best: number | null = null;
+  let most = 0;
+  let inkShown = 1;
+  for (let dx = Math.max(-width, near - SLACK); dx <= Math.min(width, near + SLACK); dx++) {
+    // Columns with something drawn in them tell where the layer is; blank ones fit anywhere.
+    let agree = 0;
+    let ink = 0;
+    for (let x = Math.max(band.x0, band.x0 + dx); x < Math.min(band.x1, band.x1 + dx); x++) {
+      if (!inked[x - dx]) continue;
+      ink++;
+      if (columnGap(fc[x], ac[x - dx]) < 3) agree++;
+    }
+    if (agree > most || (agree === most && best !== null && Math.abs(dx - near) < Math.abs(best - near))) [best, most, inkShown] = [dx, agree, Math.max(1, ink)];
+  }
+  return best !== null && most >= 10 && most >= inkShown * 0.5 ? best : null;
+}
+
+/** A column with more than the ground in it. */
+function columnInk(col: Float32Array): boolean {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const v of col) {
+    lo = Math.min(lo, v);
+    hi = Math.max(hi, v);
+  }
+  return hi - lo > 12;
+}
+
 /** Half-frame pixels the compositor may be off the page's figure (a frame of the slide's fastest part). */
 const SLACK = 60;
 /** A page frame this long after the one before is late. */
@@ -359,15 +397,18 @@ function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample,
   const band: Rect = {
     x0: clamp((incoming.x - incoming.dx) * SCALE, area.x0, area.x1),
     x1: clamp((incoming.x - incoming.dx + incoming.w) * SCALE, area.x0, area.x1),
-    y0: clamp(incoming.y * SCALE, area.y0, area.y1),
-    y1: clamp((incoming.y + incoming.h) * SCALE, area.y0, area.y1),
+    // Off the rows where the header's and the footer's edges blend in.
+    y0: clamp(incoming.y * SCALE + 2, area.y0, area.y1),
+    y1: clamp((incoming.y + incoming.h) * SCALE - 2, area.y0, area.y1),
   };
   const width = band.x1 - band.x0;
   const forward = incoming.name === 'card-in-right';
-  const near = Math.round(incoming.dx * SCALE);
-  // The compositor paints on its own clock, a frame ahead of the page's figure or behind it:
-  // a strip either side of the page's edge is left unjudged.
-  const lead = Math.round(width * 0.15);
+  // The compositor paints on its own clock, a frame or more ahead of the page's figure or behind
+  // it: where the incoming layer lies is read from its columns in the frame when they show it
+  // clearly, and a strip either side of its edge is left unjudged.
+  const placed = placeIncoming(frame, after, band, Math.round(incoming.dx * SCALE));
+  const near = placed ?? Math.round(incoming.dx * SCALE);
+  const lead = placed === null ? Math.round(width * 0.15) : EDGE;
   // Surely the incoming layer.
   const inX0 = forward ? clamp(band.x0 + near + lead, band.x0, band.x1) : band.x0;
   const inX1 = forward ? band.x1 : clamp(band.x1 + near - lead, band.x0, band.x1);
@@ -479,11 +520,12 @@ export class PaintedFrames {
     }
     const samples = new Map(state.samples.map((s) => [s.n, s]));
     const sliding = (n: number) => (samples.get(n)?.slides.length ?? 0) > 0;
+    // The content area, off the rows where the header's and the footer's edges blend in.
     const area: Rect = {
       x0: Math.round(state.area.x * SCALE),
-      y0: Math.round(state.area.y * SCALE),
+      y0: Math.round(state.area.y * SCALE) + 2,
       x1: Math.round((state.area.x + state.area.w) * SCALE) - 1,
-      y1: Math.round((state.area.y + state.area.h) * SCALE) - 1,
+      y1: Math.round((state.area.y + state.area.h) * SCALE) - 2,
     };
     const reports: SlideReport[] = [];
     const perMark = new Map<string, number>();
@@ -512,7 +554,7 @@ export class PaintedFrames {
         for (let f = i; f <= j; f++) {
           const faults = faultsOf(report);
           judge(byStamp.get(order[f])!, before, after, area, samples.get(order[f])!, report);
-          if (faultsOf(report) > faults) {
+          if (faultsOf(report) > faults || process.env.PAINTED_FRAMES_DUMP_ALL) {
             const tag = `${label}-${f - i}-${report.blank}-${report.through}-${report.against}`;
             dump(`${tag}-frame`, byStamp.get(order[f])!);
             dump(`${tag}-before`, before);
