@@ -28,7 +28,7 @@ test.describe('painted frames of every slide', () => {
     await frames.start();
     // The first tap comes as soon as the menu answers, before the idle work of the start
     // has brought any code it would fetch for later: such code never comes here.
-    await page.route(/\/assets\/leavingCopy-[\w-]+\.js$/, () => {});
+    await page.route(/\/assets\/leavingCopy\w*-[\w-]+\.js$/, () => {});
     await page.goto('/device.html');
     await frames.mark('menu → Actualités, first tap');
     await page.locator('#panelMenu .disclosure-row', { hasText: 'Actualités' }).click();

@@ -1,8 +1,15 @@
 import { Component, type RefObject } from 'react';
-import { layLeavingCopy, takeLeavingCopy, type LeavingCopy } from './leavingCopy';
+import { whenIdle } from '#/shell/idle';
+import { fetchedOnce } from '../../../platform/fetchedOnce';
+import { layLeavingCopy, takeLeavingCopy, type CopyParts, type LeavingCopy } from './leavingCopy';
 
-// The copy's code comes with the first screen (it is small): the first tap the
-// menu answers slides over a copy like every later one.
+// The copy itself comes with the first screen, so the first tap the menu
+// answers slides over a copy like every later one. Copying only what shows of
+// a long screen is a saving of the slides, not of the first screen: its code
+// comes once the first screen has settled, and until it has (or if it could
+// not come) the copy is taken whole.
+let copyInView: CopyParts | undefined;
+const fetchWalk = fetchedOnce(() => import('./leavingCopyWalk').then((m) => (copyInView = m.copyInView)));
 
 export interface LeavingCopierProps {
   /** What is on screen (a screen id, a card number): a change of it is a slide. */
@@ -23,10 +30,14 @@ export interface LeavingCopierProps {
 export class LeavingCopier extends Component<LeavingCopierProps> {
   private release = () => {};
 
+  componentDidMount(): void {
+    if (!copyInView) whenIdle(() => whenIdle(() => void fetchWalk().catch(() => {})));
+  }
+
   getSnapshotBeforeUpdate(before: LeavingCopierProps): LeavingCopy | null {
     if (before.showing === this.props.showing || !this.props.slides) return null;
     const from = before.current();
-    return from ? takeLeavingCopy(from) : null;
+    return from ? takeLeavingCopy(from, copyInView) : null;
   }
 
   componentDidUpdate(_before: LeavingCopierProps, _state: unknown, taken: LeavingCopy | null): void {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layLeavingCopy, LEAVING_COPY_MAX_MS, takeLeavingCopy } from './leavingCopy';
+import { layLeavingCopy, LEAVING_COPY_MAX_MS, takeLeavingCopy, type CopyParts } from './leavingCopy';
+import { copyInView } from './leavingCopyWalk';
 
-/** Takes the copy of `from` and lays it in `host` until `to` has slid in. */
-function holdLeavingCopy(from: HTMLElement, host: HTMLElement, to: () => Element | null) {
-  const taken = takeLeavingCopy(from);
+/** Takes the copy of `from` (whole, as on the first tap, or what shows of it) and lays it in `host` until `to` has slid in. */
+function holdCopy(from: HTMLElement, host: HTMLElement, to: () => Element | null, parts?: CopyParts) {
+  const taken = takeLeavingCopy(from, parts);
   if (taken) layLeavingCopy(taken, host, to);
 }
 
@@ -29,7 +30,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the copy of what a slide replaces', () => {
+describe.each([
+  ['taken whole, before the code that copies what shows has come', undefined],
+  ['of what shows', copyInView],
+])('the copy of what a slide replaces, %s', (_, parts) => {
+  const holdLeavingCopy = (from: HTMLElement, host: HTMLElement, to: () => Element | null) => holdCopy(from, host, to, parts);
+
   it('lays a still copy of the screen that goes under the one that comes, which nothing can find or reach', () => {
     const { host, from, to } = page();
     holdLeavingCopy(from, host, () => to);
@@ -156,7 +162,7 @@ describe('the copy of a long screen', () => {
 
   it('builds again only the rows that show; those out of view on each side keep their room as one empty box', () => {
     const { host, from } = longList(3000, 5);
-    holdLeavingCopy(from, host, () => null);
+    holdCopy(from, host, () => null, copyInView);
     const rows = [...host.querySelectorAll('ul > *')] as HTMLElement[];
     expect(rows.map((r) => r.tagName === 'LI' ? r.textContent : `${r.style.height} ${r.style.width} ${r.style.marginBottom} ${r.style.display}`)).toEqual([
       // Five rows of 38 px, four 2 px margins between them, the last one's after.
