@@ -16,7 +16,7 @@ export const MAX_COPIED_ELEMENTS = 5000;
 const ATTRIBUTES_DROPPED = ['id', 'data-stack', 'data-card', 'name', 'for', 'aria-labelledby', 'aria-describedby', 'aria-controls'];
 
 /** The classes that play a card's or a screen's entrance. */
-export const SLIDE_CLASSES = ['card-in-left', 'card-in-right'] as const;
+const SLIDE_CLASSES = ['card-in-left', 'card-in-right'] as const;
 
 export function motionReduced(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
