@@ -5,7 +5,7 @@ import { setVars, vars } from '#/core/state';
 import { installMenuLifecycle } from '#/navigation/navigation';
 import { activeCard, registerStack, setActiveCard, stackState } from './cardStacks';
 import { chrome } from './chrome';
-import { footerConnexion, footerMenu } from './footer';
+import { footerConnexion, footerMenu, infoButton } from './footer';
 import { hideMask, maskText, showMask } from './masks';
 import { changePanel, onScreenLeft, panels, screenKey, screenLeft, setViewPreloader } from './panels';
 
@@ -81,6 +81,19 @@ describe('changePanel', () => {
     expect(maskText('mainView')).toBeUndefined();
     expect(chrome.getState().title).toBe('Actualités');
     expect(vars().OLD_PANEL).toBe('panelMenu');
+  });
+
+  it('keeps the title of the screen shown until the switch lands, also one given while it is on its way', () => {
+    startOnMenu();
+    infoButton();
+    expect(chrome.getState().title).toBe('Menu');
+    vi.advanceTimersByTime(100);
+    expect(chrome.getState().title).toBe('Informations');
+    changePanel('panelActualites', 'Actualites');
+    vi.advanceTimersByTime(99);
+    expect(chrome.getState().title).toBe('Informations');
+    vi.advanceTimersByTime(1);
+    expect(chrome.getState().title).toBe('Actualités');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { debugLog } from '#/core/runtime';
 import { setVars } from '#/core/state';
 import { CONTROL_TEXTS } from '#/core/texts';
 import { dropStackTree, setActiveCard, unregisterStack } from './cardStacks';
-import { setTitle } from './chrome';
+import { holdTitle, setTitle } from './chrome';
 import { addMaskTarget, hideMask, removeMaskTarget, showMask } from './masks';
 import { MENU_ID, SCREEN_TITLES, type ViewName } from './screens';
 import { SWITCH_DELAY_MS } from './timings';
@@ -112,6 +112,7 @@ export function changePanel(id: string, view: ViewName, reverse = false, index =
     hideMask('mainContainer');
     for (const l of [...leftListeners]) l(leaving);
   }
+  const releaseTitle = holdTitle();
   const mine = ++switchCount;
   const code = viewsReady.has(view) ? undefined : preload(view);
   const codeHere = code?.then((ok) => {
@@ -140,6 +141,7 @@ export function changePanel(id: string, view: ViewName, reverse = false, index =
       if (title !== undefined) setTitle(title);
       for (const l of shownListeners) l(id);
     }
+    releaseTitle();
     // A screen whose code is still on its way would show blank: the mask stays
     // until it has come (or failed), unless a later switch has taken over the mask.
     if (viewsReady.has(view) || !codeHere) hideMask('mainView');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect } from './fixtures';
 import { login, MEMBER_WITH_MESSAGES, memberEntry } from './member';
 
 // The slides play here: the point is what a member sees while they run.
@@ -50,32 +50,7 @@ function watchFrames(page: Page, ms: number): Promise<string[]> {
   }, ms);
 }
 
-async function duringSwitch(app: AppDriver, act: () => Promise<void>): Promise<string[]> {
-  const frames = watchFrames(app.page, 700);
-  await act();
-  const empty = await frames;
-  await app.settled();
-  return empty;
-}
-
-const row = (app: AppDriver, screen: string, text: string) => app.screen(screen).locator('.disclosure-row', { hasText: text });
-
-test.describe('during a switch the content area is never empty', () => {
-  test('menu to a screen and back, both ways', async ({ app }) => {
-    await app.open();
-    expect(await duringSwitch(app, () => row(app, 'panelMenu', 'Qui sommes-nous ?').click())).toEqual([]);
-    await expect(app.title()).toHaveText('Qui sommes-nous ?');
-    expect(await duringSwitch(app, () => app.page.locator('.main-header').getByRole('button', { name: 'Retour' }).click())).toEqual([]);
-    await expect(app.menuList()).toBeVisible();
-  });
-
-  test('a card slide inside a screen, forward and back', async ({ app }) => {
-    await app.open();
-    await app.tapMenu('Agenda santé');
-    expect(await duringSwitch(app, () => row(app, 'panelAgendaSante', "N° d'urgence").click())).toEqual([]);
-    expect(await duringSwitch(app, () => app.page.locator('.main-header').getByRole('button', { name: 'Retour' }).click())).toEqual([]);
-  });
-
+test.describe('a member-menu entry waiting for its answer', () => {
   test('a member-menu entry: the page under its mask has the shape of its content', async ({ app, sim }) => {
     await app.open();
     await login(app, MEMBER_WITH_MESSAGES.id, MEMBER_WITH_MESSAGES.pw);

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { cardStacks } from '../../app/shell/cardStacks';
-import { chrome } from '../../app/shell/chrome';
+import { chrome, titleHold } from '../../app/shell/chrome';
 import { masks } from '../../app/shell/masks';
 import { changePanel, panels } from '../../app/shell/panels';
 import { initialRunVariables, shared } from '../../app/core/state';
@@ -11,6 +11,7 @@ export function resetShellStores(): void {
   cardStacks.setState({}, true);
   masks.setState({}, true);
   chrome.setState({ title: '', infoButtonVisible: false });
+  titleHold.setState({ held: 0, waiting: undefined });
   shared.setState({ _OS_: 'ios', CLICK_EVENT: 'click', isTablet: false, ...initialRunVariables() });
 }
 

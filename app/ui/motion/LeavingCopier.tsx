@@ -1,16 +1,15 @@
 import { Component, type RefObject } from 'react';
 import { whenIdle } from '#/shell/idle';
 import { fetchedOnce } from '../../../platform/fetchedOnce';
-import type { LeavingCopy } from './leavingCopy';
+import { layLeavingCopy, takeLeavingCopy, type CopyParts, type LeavingCopy } from './leavingCopy';
 
-type Copier = typeof import('./leavingCopy');
-
-// The copy is a look of the slides, not of the first screen: its code comes
-// once the first screen has settled (after the idle work its start queued). A
-// slide before it came, or if it could not come, slides over the background,
-// as it does under reduced motion.
-let copier: Copier | null = null;
-const fetchCopier = fetchedOnce(() => import('./leavingCopy').then((m) => (copier = m)));
+// The copy itself comes with the first screen, so the first tap the menu
+// answers slides over a copy like every later one. Copying only what shows of
+// a long screen is a saving of the slides, not of the first screen: its code
+// comes once the first screen has settled, and until it has (or if it could
+// not come) the copy is taken whole.
+let copyInView: CopyParts | undefined;
+const fetchWalk = fetchedOnce(() => import('./leavingCopyWalk').then((m) => (copyInView = m.copyInView)));
 
 export interface LeavingCopierProps {
   /** What is on screen (a screen id, a card number): a change of it is a slide. */
@@ -32,20 +31,20 @@ export class LeavingCopier extends Component<LeavingCopierProps> {
   private release = () => {};
 
   componentDidMount(): void {
-    if (!copier) whenIdle(() => whenIdle(() => void fetchCopier().catch(() => {})));
+    if (!copyInView) whenIdle(() => whenIdle(() => void fetchWalk().catch(() => {})));
   }
 
   getSnapshotBeforeUpdate(before: LeavingCopierProps): LeavingCopy | null {
     if (before.showing === this.props.showing || !this.props.slides) return null;
     const from = before.current();
-    return from && copier ? copier.takeLeavingCopy(from) : null;
+    return from ? takeLeavingCopy(from, copyInView) : null;
   }
 
   componentDidUpdate(_before: LeavingCopierProps, _state: unknown, taken: LeavingCopy | null): void {
     const host = this.props.host.current;
-    if (!taken || !host || !copier) return;
+    if (!taken || !host) return;
     this.release();
-    this.release = copier.layLeavingCopy(taken, host, this.props.current);
+    this.release = layLeavingCopy(taken, host, this.props.current);
   }
 
   componentWillUnmount(): void {

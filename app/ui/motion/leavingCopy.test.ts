@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { layLeavingCopy, LEAVING_COPY_MAX_MS, takeLeavingCopy } from './leavingCopy';
+import { layLeavingCopy, LEAVING_COPY_MAX_MS, takeLeavingCopy, type CopyParts } from './leavingCopy';
+import { copyInView } from './leavingCopyWalk';
 
-/** Takes the copy of `from` and lays it in `host` until `to` has slid in. */
-function holdLeavingCopy(from: HTMLElement, host: HTMLElement, to: () => Element | null) {
-  const taken = takeLeavingCopy(from);
+/** Takes the copy of `from` (whole, as on the first tap, or what shows of it) and lays it in `host` until `to` has slid in. */
+function holdCopy(from: HTMLElement, host: HTMLElement, to: () => Element | null, parts?: CopyParts) {
+  const taken = takeLeavingCopy(from, parts);
   if (taken) layLeavingCopy(taken, host, to);
 }
 
@@ -29,7 +30,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('the copy of what a slide replaces', () => {
+describe.each([
+  ['taken whole, before the code that copies what shows has come', undefined],
+  ['of what shows', copyInView],
+])('the copy of what a slide replaces, %s', (_, parts) => {
+  const holdLeavingCopy = (from: HTMLElement, host: HTMLElement, to: () => Element | null) => holdCopy(from, host, to, parts);
+
   it('lays a still copy of the screen that goes under the one that comes, which nothing can find or reach', () => {
     const { host, from, to } = page();
     holdLeavingCopy(from, host, () => to);
@@ -66,6 +72,63 @@ describe('the copy of what a slide replaces', () => {
     expect(host.children).toHaveLength(0);
   });
 
+  it('stays under a slide that a busy page holds up past the usual wait', () => {
+    const { host, from, to } = page();
+    const slide = { playState: 'running' } as Animation;
+    to.getAnimations = () => [slide];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(LEAVING_COPY_MAX_MS * 2);
+    expect(host.children).toHaveLength(1);
+    (slide as { playState: string }).playState = 'finished';
+    vi.advanceTimersByTime(LEAVING_COPY_MAX_MS);
+    expect(host.children).toHaveLength(0);
+  });
+
+  it('plays no entrance of its own: a card inside that once slid in lies still in the copy', () => {
+    const { host, from, to } = page();
+    from.querySelector('[data-stack]')!.innerHTML = '<div class="card card-in-left"><div class="card card-in-right">Liste</div></div>';
+    holdLeavingCopy(from, host, () => to);
+    expect(host.querySelectorAll('.card-in-left, .card-in-right')).toHaveLength(0);
+    expect(host.textContent).toBe('Liste');
+  });
+
+  it('keeps a card that was still sliding in where it was painted', () => {
+    const { host, from, to } = page();
+    // Where its slide has brought it now, as the page's style gives it.
+    document.head.innerHTML = '<style>.card-in-right { transform: translateX(120px); }</style>';
+    from.querySelector('[data-stack]')!.innerHTML = '<div class="card card-in-right">Fiche</div><div class="card">Liste</div>';
+    holdLeavingCopy(from, host, () => to);
+    const [sliding, still] = host.querySelectorAll<HTMLElement>('.card');
+    expect(sliding.style.transform).toBe('translateX(120px)');
+    expect(still.style.transform).toBe('');
+    document.head.innerHTML = '';
+  });
+
+  it('never puts a typed password into the page, yet shows its field as it was', () => {
+    const { host, from, to } = page();
+    from.querySelector('[data-stack]')!.innerHTML = '<input type="password" value="demo1234"><input type="text" value="100001">';
+    holdLeavingCopy(from, host, () => to);
+    const [password, number] = host.querySelectorAll('input');
+    expect(host.innerHTML).not.toContain('demo1234');
+    expect(password.value).toHaveLength('demo1234'.length);
+    expect(password.value).not.toBe('demo1234');
+    expect(number.value).toBe('100001');
+  });
+
+  it('stays while something inside the new screen ends an animation of its own', () => {
+    const { host, from, to } = page();
+    to.innerHTML = '<span class="spinner"></span>';
+    to.getAnimations = () => [{} as Animation];
+    holdLeavingCopy(from, host, () => to);
+    vi.advanceTimersToNextFrame();
+    to.firstElementChild!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    to.firstElementChild!.dispatchEvent(new Event('animationcancel', { bubbles: true }));
+    expect(host.children).toHaveLength(1);
+    to.dispatchEvent(new Event('animationend'));
+    expect(host.children).toHaveLength(0);
+  });
+
   it('copies nothing when the member asked for reduced motion', () => {
     reducedMotion(true);
     const { host, from, to } = page();
@@ -99,7 +162,7 @@ describe('the copy of a long screen', () => {
 
   it('builds again only the rows that show; those out of view on each side keep their room as one empty box', () => {
     const { host, from } = longList(3000, 5);
-    holdLeavingCopy(from, host, () => null);
+    holdCopy(from, host, () => null, copyInView);
     const rows = [...host.querySelectorAll('ul > *')] as HTMLElement[];
     expect(rows.map((r) => r.tagName === 'LI' ? r.textContent : `${r.style.height} ${r.style.width} ${r.style.marginBottom} ${r.style.display}`)).toEqual([
       // Five rows of 38 px, four 2 px margins between them, the last one's after.
