@@ -98,7 +98,9 @@ async function waitForSimulator() {
 // tap is seen acted on.
 const visibleProbe = ({ selector, tap }) => {
   let tapAt;
+  let liftAt;
   addEventListener('touchstart', (e) => (tapAt ??= e.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (e) => (liftAt ??= e.timeStamp), { capture: true, passive: true });
   // The switch's mask takes the taps from its first frame; it fades in only later.
   const masked = () => Boolean(document.querySelector('.main-view-host > .load-mask')?.checkVisibility());
   const check = () => {
@@ -125,7 +127,7 @@ const visibleProbe = ({ selector, tap }) => {
       if (switching && window.__switchAt === undefined) window.__switchAt = now;
       const screen = document.getElementById(tap);
       if (screen?.checkVisibility() && !switching) {
-        window.__tap = { at: tapAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
+        window.__tap = { visible: window.__menuVisibleAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
         return;
       }
     }
@@ -158,7 +160,7 @@ const TAPPED_SCREEN = 'panelEspaceAdherent';
 async function measure(browser, url, selector, rate, { interactive, runs = RUNS }) {
   const visible = [];
   const ready = [];
-  const taps = { seen: [], switched: [], screen: [] };
+  const taps = { seen: [], switched: [], screen: [], held: [] };
   let js = null;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -186,12 +188,16 @@ async function measure(browser, url, selector, rate, { interactive, runs = RUNS 
     let answeredAt;
     if (interactive) {
       const tap = await page.evaluate(() => window.__tap);
-      // Seen acted on: the row pressed and the switch begun, each in a frame of its own or the same.
-      answeredAt = Math.max(tap.pressed ?? tap.switched, tap.switched ?? tap.screen);
+      // The menu answers from its first sight plus what the app takes to show a tap made then
+      // acted on (the switch begun after the finger lifted): the bench's own wait for the row to
+      // slide within reach and the touch's length are the finger's, not the app's.
+      answeredAt = tap.visible + (tap.switched ?? tap.screen) - tap.lift;
       ready.push(answeredAt);
       taps.seen.push((tap.pressed ?? tap.screen) - tap.at);
-      taps.switched.push((tap.switched ?? tap.screen) - tap.at);
-      taps.screen.push(tap.screen - tap.at);
+      // A tap is one once the finger lifts: the switch and its screen count from there.
+      taps.switched.push((tap.switched ?? tap.screen) - tap.lift);
+      taps.screen.push(tap.screen - tap.lift);
+      taps.held.push(tap.lift - tap.at);
     }
     if (interactive && i === 0) {
       const urls = await page.evaluate((until) =>
@@ -211,7 +217,7 @@ async function measure(browser, url, selector, rate, { interactive, runs = RUNS 
   return {
     visible: spread(visible),
     ready: interactive ? spread(ready) : null,
-    taps: interactive ? { seen: spread(taps.seen), switched: spread(taps.switched), screen: spread(taps.screen) } : null,
+    taps: interactive ? { seen: spread(taps.seen), switched: spread(taps.switched), screen: spread(taps.screen), held: spread(taps.held) } : null,
     js,
   };
 }
@@ -282,16 +288,17 @@ try {
     const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
     console.log(`${`${rate}x`.padEnd(5)}${ms(appRun.visible).padEnd(21)}${ms(staticRun.visible).padEnd(19)}${floor.toFixed(0).padEnd(23)}${ratio.toFixed(2).padEnd(14)}≤ ${goal} ${verdict(ratio <= goal)}`);
   }
-  console.log(`\nA real touch on the first row at first sight ("${TAPPED_SCREEN}"), same loads: from navigation until the tap is seen acted on`);
-  console.log('(row pressed and switch begun), and from the tap to the first frame showing its response, to the switch begun, to its screen shown:');
-  console.log('CPU  menu answers taps (ms)   / floor   goal           tap → response (ms)   goal            tap → switch begun   tap → screen shown');
+  console.log(`\nA real touch on the first row at first sight ("${TAPPED_SCREEN}"), same loads: when the menu answers taps (menu visible, plus`);
+  console.log('the time from the finger lifted to the switch begun: a tap held back and given again counts from then); from the touch to the first frame showing its response (the row pressed); from the finger lifted');
+  console.log('(the tap made) to the switch begun and to its screen shown; and how long the bench\'s touch stayed down:');
+  console.log('CPU  menu answers taps (ms)   / floor   goal           touch → response (ms) goal            lift → switch begun  lift → screen shown  touch held (ms)');
   for (const { rate, appRun, staticRun } of rows) {
     const floor = staticRun.visible.median + SWITCH_MS;
     const ratio = appRun.ready.median / floor;
     const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
     const response = appRun.taps.seen.median;
     console.log(
-      `${`${rate}x`.padEnd(5)}${ms(appRun.ready).padEnd(25)}${ratio.toFixed(2).padEnd(10)}${`≤ ${goal} ${verdict(ratio <= goal)}`.padEnd(15)}${ms(appRun.taps.seen).padEnd(22)}${`≤ ${GOALS.tapResponseMs} ${verdict(response <= GOALS.tapResponseMs)}`.padEnd(16)}${ms(appRun.taps.switched).padEnd(21)}${ms(appRun.taps.screen)}`,
+      `${`${rate}x`.padEnd(5)}${ms(appRun.ready).padEnd(25)}${ratio.toFixed(2).padEnd(10)}${`≤ ${goal} ${verdict(ratio <= goal)}`.padEnd(15)}${ms(appRun.taps.seen).padEnd(22)}${`≤ ${GOALS.tapResponseMs} ${verdict(response <= GOALS.tapResponseMs)}`.padEnd(16)}${ms(appRun.taps.switched).padEnd(21)}${ms(appRun.taps.screen).padEnd(21)}${ms(appRun.taps.held)}`,
     );
   }
 
@@ -301,7 +308,7 @@ try {
     console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
   }
 
-  const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
+  const lh = LH_RUNS === 0 ? { error: 'LH_RUNS=0' } : await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
   if (lh.error) {
     console.log(`\nLighthouse: not measured: ${lh.error}`);
   } else {

@@ -43,11 +43,30 @@ export function infoContent(doc: Document, lines: InfoLine[]): HTMLElement {
 
 function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
   const scriptMarkers = new WeakMap<MapMarker, ScriptMarker>();
+  // The map is drawn at its first "idle", and again at the first after each
+  // change of view; markers come with the next frame of a drawn map.
+  let idle = false;
+  const waiting: Array<() => void> = [];
+  map.addListener('idle', () => {
+    idle = true;
+    for (const done of waiting.splice(0)) done();
+  });
+  const nextFrame = (done: () => void) => {
+    const win = doc.defaultView;
+    if (win) win.requestAnimationFrame(() => done());
+    else done();
+  };
   return {
     center(at, zoom) {
+      idle = false;
       map.setCenter(at);
       map.setZoom(zoom);
     },
+    drawn: () =>
+      new Promise<void>((resolve) => {
+        if (idle) nextFrame(resolve);
+        else waiting.push(() => nextFrame(resolve));
+      }),
     addMarker(at: LatLng): MapMarker {
       const marker = new maps.Marker({ position: at, map, animation: maps.Animation.DROP });
       const listeners: Array<{ remove(): void }> = [];

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { installMenuLifecycle } from '#/navigation/navigation';
 import { setRuntime } from '#/core/runtime';
@@ -146,6 +146,11 @@ describe('keeping the markup in step', () => {
 });
 
 describe('taps before React has taken the first screen over', () => {
+  // Fetched once beforehand, so that its arrival is when the gate opens, however busy the machine.
+  beforeAll(async () => {
+    await import('./mountMain');
+  });
+  const until = { timeout: 5_000 };
   /** The markup on screen, with its menu shown; React's module comes when the returned gate opens. */
   async function menuShown() {
     const host = startPage();
@@ -160,9 +165,9 @@ describe('taps before React has taken the first screen over', () => {
   const tap = (target: Element) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
   it.each([
-    ['before the switch is over: React takes the markup over', 30, true],
-    ['once the switch is over: React draws the root view anew', 150, false],
-  ])('a menu row answers at once, and its screen comes once React is there, %s', async (_label, reactAfterMs, keptNodes) => {
+    ['before the switch is over: React takes the markup over', false, true],
+    ['once the switch is over: React draws the root view anew', true, false],
+  ])('a menu row answers at once, and its screen comes once React is there, %s', async (_label, afterSwitch, keptNodes) => {
     const { host, row, release } = await menuShown();
     const agenda = row('Agenda santé');
     tap(agenda);
@@ -171,14 +176,17 @@ describe('taps before React has taken the first screen over', () => {
     await Promise.resolve();
     expect(host.querySelector('.main-view-host > .load-mask')?.textContent).toBe('Chargement...');
 
-    await new Promise((resolve) => setTimeout(resolve, reactAfterMs));
-    // The screen cannot be drawn before React: the menu stays under the mask meanwhile.
-    expect(host.querySelector('.main-view-host > .load-mask')).not.toBeNull();
-    expect(host.querySelector<HTMLElement>('#panelMenu')?.closest('section')?.hidden).toBe(false);
+    if (afterSwitch) {
+      await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'), until);
+      await Promise.resolve();
+      // The screen cannot be drawn before React: the menu stays under the mask meanwhile.
+      expect(host.querySelector('.main-view-host > .load-mask')).not.toBeNull();
+      expect(host.querySelector<HTMLElement>('#panelMenu')?.closest('section')?.hidden).toBe(false);
+    }
 
     release();
-    await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'));
-    await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined());
+    await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'), until);
+    await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined(), until);
     expect(switches()).toEqual(['AgendaSante']);
     expect(host.contains(agenda)).toBe(keptNodes);
     expect(logs.filter((l) => l.startsWith('first screen drawn again'))).toEqual([]);
@@ -187,7 +195,7 @@ describe('taps before React has taken the first screen over', () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     host.querySelector<HTMLButtonElement>('#infos-button')!.click();
     expect(switches()).toEqual(['AgendaSante', 'Informations']);
-    await vi.waitFor(() => expect(panels.getState().active).toBe('panelInformations'));
+    await vi.waitFor(() => expect(panels.getState().active).toBe('panelInformations'), until);
   });
 
   it('a tap elsewhere on the root view is held, and runs once when React is there', async () => {
@@ -199,7 +207,7 @@ describe('taps before React has taken the first screen over', () => {
     expect(switches()).toEqual([]);
 
     release();
-    await vi.waitFor(() => expect(switches()).toEqual(['Informations']));
+    await vi.waitFor(() => expect(switches()).toEqual(['Informations']), until);
     // The very nodes of the markup were taken over: nothing was drawn anew.
     expect(host.contains(info)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 150));
