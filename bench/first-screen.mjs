@@ -120,6 +120,7 @@ const visibleProbe = ({ selector, tap }) => {
         window.__benchTap(JSON.stringify({ x: (left + right) / 2, y: box.top + box.height / 2 }));
       }
     }
+    if (el && window.__reactAt === undefined && Object.keys(el).some((k) => k.startsWith('__reactProps$'))) window.__reactAt = now;
     if (tapAt !== undefined) {
       const pressed = el?.matches(':active, [data-pressed]') ?? false;
       const switching = masked();
@@ -127,7 +128,7 @@ const visibleProbe = ({ selector, tap }) => {
       if (switching && window.__switchAt === undefined) window.__switchAt = now;
       const screen = document.getElementById(tap);
       if (screen?.checkVisibility() && !switching) {
-        window.__tap = { visible: window.__menuVisibleAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
+        window.__tap = { visible: window.__menuVisibleAt, react: window.__reactAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
         return;
       }
     }
@@ -152,6 +153,22 @@ async function untilDefined(cdp, key) {
     await new Promise((r) => setTimeout(r, 25));
   }
   throw new Error(`${key} never came`);
+}
+
+/** The scripts the page had received by `until` (page time), and their size. */
+async function scriptsUntil(page, until) {
+  const urls = await page.evaluate(
+    (end) => performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= end).map((e) => e.name),
+    until,
+  );
+  const paths = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean);
+  const files = paths.map((f) => readFileSync(f));
+  return {
+    names: paths.map((f, k) => `${f.slice(dist.length + 1)} ${gzipSync(files[k], { level: 9 }).length}`),
+    files: files.length,
+    bytes: files.reduce((n, b) => n + b.length, 0),
+    gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
 }
 
 // The row the bench taps at first sight, and the screen it opens.
@@ -188,10 +205,12 @@ async function measure(browser, url, selector, rate, { interactive, runs = RUNS 
     let answeredAt;
     if (interactive) {
       const tap = await page.evaluate(() => window.__tap);
-      // The menu answers from its first sight plus what the app takes to show a tap made then
-      // acted on (the switch begun after the finger lifted): the bench's own wait for the row to
-      // slide within reach and the touch's length are the finger's, not the app's.
-      answeredAt = tap.visible + (tap.switched ?? tap.screen) - tap.lift;
+      // The tap at first sight was answered when it was seen pressed within 100 ms of the touch
+      // and its switch begun within 100 ms of the finger lifting: the menu answered from its first
+      // sight. A tap held back and given again counts only from when its switch is seen begun.
+      const switchedAt = tap.switched ?? tap.screen;
+      const prompt = tap.pressed !== undefined && tap.pressed - tap.at <= GOALS.tapResponseMs && switchedAt - tap.lift <= GOALS.tapResponseMs;
+      answeredAt = prompt ? tap.visible : switchedAt;
       ready.push(answeredAt);
       taps.seen.push((tap.pressed ?? tap.screen) - tap.at);
       // A tap is one once the finger lifts: the switch and its screen count from there.
@@ -200,17 +219,8 @@ async function measure(browser, url, selector, rate, { interactive, runs = RUNS 
       taps.held.push(tap.lift - tap.at);
     }
     if (interactive && i === 0) {
-      const urls = await page.evaluate((until) =>
-        performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= until).map((e) => e.name),
-      answeredAt);
-      const paths = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean);
-      const files = paths.map((f) => readFileSync(f));
-      js = {
-        names: paths.map((f, k) => `${f.slice(dist.length + 1)} ${gzipSync(files[k], { level: 9 }).length}`),
-        files: files.length,
-        bytes: files.reduce((n, b) => n + b.length, 0),
-        gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
-      };
+      const tap = await page.evaluate(() => window.__tap);
+      js = { answered: await scriptsUntil(page, answeredAt), react: tap.react === undefined ? null : await scriptsUntil(page, tap.react) };
     }
     await context.close();
   }
@@ -288,8 +298,8 @@ try {
     const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
     console.log(`${`${rate}x`.padEnd(5)}${ms(appRun.visible).padEnd(21)}${ms(staticRun.visible).padEnd(19)}${floor.toFixed(0).padEnd(23)}${ratio.toFixed(2).padEnd(14)}≤ ${goal} ${verdict(ratio <= goal)}`);
   }
-  console.log(`\nA real touch on the first row at first sight ("${TAPPED_SCREEN}"), same loads: when the menu answers taps (menu visible, plus`);
-  console.log('the time from the finger lifted to the switch begun: a tap held back and given again counts from then); from the touch to the first frame showing its response (the row pressed); from the finger lifted');
+  console.log(`\nA real touch on the first row at first sight ("${TAPPED_SCREEN}"), same loads: when the menu answers taps (from its first sight when`);
+  console.log('that tap was seen pressed and its switch begun within 100 ms; a tap held back and given again counts from its switch seen begun); from the touch to the first frame showing its response (the row pressed); from the finger lifted');
   console.log('(the tap made) to the switch begun and to its screen shown; and how long the bench\'s touch stayed down:');
   console.log('CPU  menu answers taps (ms)   / floor   goal           touch → response (ms) goal            lift → switch begun  lift → screen shown  touch held (ms)');
   for (const { rate, appRun, staticRun } of rows) {
@@ -302,10 +312,15 @@ try {
     );
   }
 
-  console.log('\nFirst-screen JavaScript (every script until the menu answers taps):');
+  console.log('\nFirst-screen JavaScript (every script until the menu answers taps; beside it, until React has taken the first screen over):');
   for (const [page, js] of [['device.html', rows[0].appRun.js], ['index.html', indexJs]]) {
-    console.log(`${page.padEnd(12)} ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
-    console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
+    const { answered, react } = js;
+    console.log(`${page.padEnd(12)} ${answered.files} files, ${answered.bytes} bytes, ${answered.gzip} bytes gzip (${(answered.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(answered.gzip <= GOALS.jsGzip)}`);
+    console.log(`  (file, bytes gzip: ${answered.names.join(', ')})`);
+    if (react) {
+      console.log(`  until React: ${react.files} files, ${react.gzip} bytes gzip (${(react.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(react.gzip <= GOALS.jsGzip)}`);
+      console.log(`  (file, bytes gzip: ${react.names.join(', ')})`);
+    }
   }
 
   const lh = LH_RUNS === 0 ? { error: 'LH_RUNS=0' } : await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
