@@ -149,11 +149,17 @@ describe('the map drawn', () => {
     await frame();
     expect(told).toEqual(['at creation', 'with markers, the view unchanged']);
 
+    view.center({ lat: 46, lng: 2 }, 5);
+    ask('the view set again as it is');
+    await frame();
+    await frame();
+    expect(told.at(-1)).toBe('the view set again as it is');
+
     view.center({ lat: 45.7, lng: 4.8 }, 8);
     ask('after a change of view');
     await frame();
     await frame();
-    expect(told).toHaveLength(2);
+    expect(told).toHaveLength(3);
     g.drawn();
     await frame();
     await frame();

@@ -41,11 +41,13 @@ export function infoContent(doc: Document, lines: InfoLine[]): HTMLElement {
   return box;
 }
 
-function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
+function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap, start: { at: LatLng; zoom: number }): MapView {
   const scriptMarkers = new WeakMap<MapMarker, ScriptMarker>();
   // The map is drawn at its first "idle", and again at the first after each
-  // change of view; markers come with the next frame of a drawn map.
+  // change of view (the service fires none for a view it already shows);
+  // markers come with the next frame of a drawn map.
   let idle = false;
+  let view = start;
   const waiting: Array<() => void> = [];
   map.addListener('idle', () => {
     idle = true;
@@ -58,7 +60,8 @@ function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
   };
   return {
     center(at, zoom) {
-      idle = false;
+      if (at.lat !== view.at.lat || at.lng !== view.at.lng || zoom !== view.zoom) idle = false;
+      view = { at, zoom };
       map.setCenter(at);
       map.setZoom(zoom);
     },
@@ -104,7 +107,7 @@ function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
 
 function apiOver(maps: MapsNamespace, doc: Document): MapsApi {
   return {
-    createMap: (element, at, zoom) => viewOver(maps, doc, new maps.Map(element, { center: at, zoom })),
+    createMap: (element, at, zoom) => viewOver(maps, doc, new maps.Map(element, { center: at, zoom }), { at, zoom }),
     geocode: (address) =>
       new Promise((resolve) => {
         new maps.Geocoder().geocode({ address }, (results, status) => {
