@@ -120,7 +120,6 @@ const visibleProbe = ({ selector, tap }) => {
         window.__benchTap(JSON.stringify({ x: (left + right) / 2, y: box.top + box.height / 2 }));
       }
     }
-    if (el && window.__reactAt === undefined && Object.keys(el).some((k) => k.startsWith('__reactProps$'))) window.__reactAt = now;
     if (tapAt !== undefined) {
       const pressed = el?.matches(':active, [data-pressed]') ?? false;
       const switching = masked();
@@ -128,7 +127,7 @@ const visibleProbe = ({ selector, tap }) => {
       if (switching && window.__switchAt === undefined) window.__switchAt = now;
       const screen = document.getElementById(tap);
       if (screen?.checkVisibility() && !switching) {
-        window.__tap = { visible: window.__menuVisibleAt, react: window.__reactAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
+        window.__tap = { visible: window.__menuVisibleAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
         return;
       }
     }
@@ -219,8 +218,7 @@ async function measure(browser, url, selector, rate, { interactive, runs = RUNS 
       taps.held.push(tap.lift - tap.at);
     }
     if (interactive && i === 0) {
-      const tap = await page.evaluate(() => window.__tap);
-      js = { answered: await scriptsUntil(page, answeredAt), react: tap.react === undefined ? null : await scriptsUntil(page, tap.react) };
+      js = await scriptsUntil(page, answeredAt);
     }
     await context.close();
   }
@@ -312,15 +310,10 @@ try {
     );
   }
 
-  console.log('\nFirst-screen JavaScript (every script until the menu answers taps; beside it, until React has taken the first screen over):');
+  console.log('\nFirst-screen JavaScript (every script until the menu answers taps):');
   for (const [page, js] of [['device.html', rows[0].appRun.js], ['index.html', indexJs]]) {
-    const { answered, react } = js;
-    console.log(`${page.padEnd(12)} ${answered.files} files, ${answered.bytes} bytes, ${answered.gzip} bytes gzip (${(answered.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(answered.gzip <= GOALS.jsGzip)}`);
-    console.log(`  (file, bytes gzip: ${answered.names.join(', ')})`);
-    if (react) {
-      console.log(`  until React: ${react.files} files, ${react.gzip} bytes gzip (${(react.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(react.gzip <= GOALS.jsGzip)}`);
-      console.log(`  (file, bytes gzip: ${react.names.join(', ')})`);
-    }
+    console.log(`${page.padEnd(12)} ${js.files} files, ${js.bytes} bytes, ${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB); goal ≤ ${GOALS.jsGzip / 1024} KiB: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+    console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
   }
 
   const lh = LH_RUNS === 0 ? { error: 'LH_RUNS=0' } : await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));

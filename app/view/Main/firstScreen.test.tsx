@@ -8,7 +8,7 @@ import { changePanel, panels } from '#/shell/panels';
 import { setVars } from '#/core/state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { keepInStep, startFirstScreen } from './firstScreen';
+import { keepInStep, REACT_START_DELAY_MS, startFirstScreen } from './firstScreen';
 import { setTitle } from '#/shell/chrome';
 import { firstScreenTemplates } from '../../../build/firstScreenPatches';
 import { firstScreenMarkup } from './firstScreenMarkup';
@@ -196,6 +196,30 @@ describe('taps before React has taken the first screen over', () => {
     host.querySelector<HTMLButtonElement>('#infos-button')!.click();
     expect(switches()).toEqual(['AgendaSante', 'Informations']);
     await vi.waitFor(() => expect(panels.getState().active).toBe('panelInformations'), until);
+  });
+
+  it.each([
+    ['no tap: a moment after the menu is on screen', false],
+    ['a tap: at once, after its answer', true],
+  ])("React's start: %s", async (_label, tapped) => {
+    const host = startPage();
+    const asked: number[] = [];
+    startFirstScreen(host, false, () => {
+      asked.push(performance.now());
+      return new Promise(() => {});
+    });
+    changePanel('panelMenu', 'Menu');
+    await vi.waitFor(() => expect(host.querySelector('section')?.hidden).toBe(false));
+    const shownAt = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(asked).toEqual([]);
+    if (tapped) {
+      tap(host.querySelector('#infos-button')!);
+      expect(asked).toHaveLength(1);
+    } else {
+      await vi.waitFor(() => expect(asked).toHaveLength(1), until);
+      expect(asked[0] - shownAt).toBeGreaterThanOrEqual(REACT_START_DELAY_MS - 100);
+    }
   });
 
   it('a tap elsewhere on the root view is held, and runs once when React is there', async () => {

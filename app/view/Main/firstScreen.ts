@@ -16,9 +16,17 @@ import { infoButtonClass, screenClass } from './shellClasses';
  * change (the switch mask, the title, the information button, the menu shown)
  * are kept in step with the shell stores here. The menu's rows answer at once,
  * with the menu's own entries; other taps are held and given again to React's
- * handlers. React is fetched once the menu is on screen, so its download and
- * start never delay it.
+ * handlers. React is fetched once the menu has been on screen a moment, or at
+ * the first tap, so that its download and start never delay the menu nor a
+ * first tap.
  */
+
+/**
+ * How long React's start waits once the menu is on screen, unless the member
+ * taps first: members tap at once, and React's start is one long task that a
+ * tap then would wait behind. A tap starts it at once, after its answer.
+ */
+export const REACT_START_DELAY_MS = 300;
 
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
@@ -37,7 +45,8 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
   }
   host.replaceChildren(markup);
   const painting = keepInStep(host);
-  const taps = answerTaps(host);
+  let takeOver = () => {};
+  const taps = answerTaps(host, () => takeOver());
   let module: Promise<MainModule> | null = null;
   const loadOnce = () => (module ??= load());
   // A switch begun from the markup fetches its screen's code behind React's,
@@ -45,7 +54,7 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
   setViewPreloader((view) => loadOnce().then((m) => m.preloadView(view), () => false));
   return new Promise((done) => {
     let started = false;
-    const takeOver = () => {
+    takeOver = () => {
       if (started) return;
       started = true;
       loadOnce()
@@ -65,7 +74,7 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
         .then(done, (error: unknown) => done(notLoaded(error)));
     };
     onScreenShown((id) => {
-      if (id === MENU_ID && !started) afterMenuOnScreen(doc, takeOver);
+      if (id === MENU_ID && !started) afterMenuOnScreen(doc, () => doc.defaultView?.setTimeout(takeOver, REACT_START_DELAY_MS) ?? takeOver());
     });
   });
 }
@@ -177,8 +186,9 @@ function earlyAction(host: HTMLElement, target: Element): (() => void) | null {
  * opens its entry at once, exactly as its handler would; any other tap is held
  * and given again in order once React is there, on the same element, at the
  * same place (so the fast tap still swallows exactly one of a tap's two clicks).
+ * `tapped` is told after each, answered or held.
  */
-export function answerTaps(host: HTMLElement): { release(): void } {
+export function answerTaps(host: HTMLElement, tapped: () => void): { release(): void } {
   const doc = host.ownerDocument;
   const held: { target: Element; x: number; y: number }[] = [];
   const take = (e: MouseEvent) => {
@@ -188,6 +198,7 @@ export function answerTaps(host: HTMLElement): { release(): void } {
     const action = earlyAction(host, e.target);
     if (action) action();
     else held.push({ target: e.target, x: e.clientX, y: e.clientY });
+    tapped();
   };
   doc.addEventListener('click', take, true);
   return {
