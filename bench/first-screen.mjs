@@ -3,6 +3,8 @@
 //   of the same content plus the launch's own 100 ms switch;
 // - Lighthouse (mobile, simulated throttling) for index.html and device.html
 //   against the static page;
+// - a real touch on the first menu row the moment it is visible: from the tap to the
+//   first frame showing its response, to the switch begun, and when the menu answered;
 // - the JavaScript the first screen needs until its menu answers taps.
 // The app's build and the static page are served by one server of the bench,
 // gzip-compressed alike, as a web host would; endpoint requests go on to the
@@ -22,7 +24,7 @@ const dist = resolve(root, 'dist');
 const RUNS = Number(process.env.RUNS ?? 7);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 const SWITCH_MS = 100;
-const GOALS = { ratio1x: 1.3, ratio4x: 1.5, lighthouseScore: 98, lcpRatio: 1.3, jsGzip: 88 * 1024 };
+const GOALS = { ratio1x: 1.3, ratio4x: 1.5, tapResponseMs: 100, lighthouseScore: 98, lcpRatio: 1.3, jsGzip: 88 * 1024 };
 
 // Debian's Chromium, or the one CHROME_PATH names; no browser is ever downloaded.
 const executablePath = process.env.CHROME_PATH
@@ -88,16 +90,46 @@ async function waitForSimulator() {
   throw new Error('the simulator does not answer');
 }
 
-// From inside the page: when the first menu row is laid out and not hidden, and when it answers
-// taps (React has attached its props to it, so its handler is in place).
-const visibleProbe = (selector) => {
+// From inside the page: when the first menu row is laid out and not hidden. From then on the
+// bench taps it with a real touch (through the binding, sent from outside the page) and the probe
+// notes, from the touch's own time stamp, the first frame that shows the tap's response (the row
+// pressed), the first that shows the switch begun (its mask in place, taking the taps; it fades in
+// only after 150 ms), and the screen the row opens on screen. The menu answers taps from when that
+// tap is seen acted on.
+const visibleProbe = ({ selector, tap }) => {
+  let tapAt;
+  let liftAt;
+  addEventListener('touchstart', (e) => (tapAt ??= e.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (e) => (liftAt ??= e.timeStamp), { capture: true, passive: true });
+  // The switch's mask takes the taps from its first frame; it fades in only later.
+  const masked = () => Boolean(document.querySelector('.main-view-host > .load-mask')?.checkVisibility());
   const check = () => {
     const el = document.querySelector(selector);
     const now = performance.now();
-    if (el && window.__menuVisibleAt === undefined && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) window.__menuVisibleAt = now;
-    if (el && window.__menuVisibleAt !== undefined && Object.keys(el).some((k) => k.startsWith('__reactProps$'))) {
-      window.__menuReadyAt = now;
-      return;
+    if (el && window.__menuVisibleAt === undefined && el.getBoundingClientRect().height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+      window.__menuVisibleAt = now;
+      if (!tap) return;
+    }
+    // The menu slides in: the tap comes once a finger's width of the row is on screen, on its middle.
+    if (tap && window.__menuVisibleAt !== undefined && window.__tapSentAt === undefined) {
+      const box = el.getBoundingClientRect();
+      const left = Math.max(box.left, 0);
+      const right = Math.min(box.right, innerWidth);
+      if (right - left >= 44) {
+        window.__tapSentAt = now;
+        window.__benchTap(JSON.stringify({ x: (left + right) / 2, y: box.top + box.height / 2 }));
+      }
+    }
+    if (tapAt !== undefined) {
+      const pressed = el?.matches(':active, [data-pressed]') ?? false;
+      const switching = masked();
+      if (pressed && window.__pressedAt === undefined) window.__pressedAt = now;
+      if (switching && window.__switchAt === undefined) window.__switchAt = now;
+      const screen = document.getElementById(tap);
+      if (screen?.checkVisibility() && !switching) {
+        window.__tap = { visible: window.__menuVisibleAt, at: tapAt, lift: liftAt, pressed: window.__pressedAt, switched: window.__switchAt, screen: now };
+        return;
+      }
     }
     requestAnimationFrame(check);
   };
@@ -122,37 +154,80 @@ async function untilDefined(cdp, key) {
   throw new Error(`${key} never came`);
 }
 
+/** The scripts the page had received by `until` (page time), and their size. */
+async function scriptsUntil(page, until) {
+  const urls = await page.evaluate(
+    (end) => performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= end).map((e) => e.name),
+    until,
+  );
+  const paths = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean);
+  const files = paths.map((f) => readFileSync(f));
+  return {
+    names: paths.map((f, k) => `${f.slice(dist.length + 1)} ${gzipSync(files[k], { level: 9 }).length}`),
+    files: files.length,
+    bytes: files.reduce((n, b) => n + b.length, 0),
+    gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
+  };
+}
+
+// The row the bench taps at first sight, and the screen it opens.
+const TAPPED_SCREEN = 'panelEspaceAdherent';
+
 async function measure(browser, url, selector, rate, { interactive, runs = RUNS }) {
   const visible = [];
   const ready = [];
+  const taps = { seen: [], switched: [], screen: [], held: [] };
   let js = null;
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript(visibleProbe, selector);
+    if (interactive) {
+      await cdp.send('Runtime.enable');
+      await cdp.send('Runtime.addBinding', { name: '__benchTap' });
+      cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+        if (name !== '__benchTap') return;
+        const { x, y } = JSON.parse(payload);
+        const touchPoints = [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+        void cdp
+          .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
+          .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+          .catch(() => {});
+      });
+    }
+    await page.addInitScript(visibleProbe, { selector, tap: interactive ? TAPPED_SCREEN : null });
     await page.goto(url);
-    const done = interactive ? '__menuReadyAt' : '__menuVisibleAt';
+    const done = interactive ? '__tap' : '__menuVisibleAt';
     await untilDefined(cdp, done);
     visible.push(await page.evaluate(() => window.__menuVisibleAt));
-    if (interactive) ready.push(await page.evaluate(() => window.__menuReadyAt));
+    let answeredAt;
+    if (interactive) {
+      const tap = await page.evaluate(() => window.__tap);
+      // The tap at first sight was answered when it was seen pressed within 100 ms of the touch
+      // and its switch begun within 100 ms of the finger lifting: the menu answered from its first
+      // sight. A tap held back and given again counts only from when its switch is seen begun.
+      const switchedAt = tap.switched ?? tap.screen;
+      const prompt = tap.pressed !== undefined && tap.pressed - tap.at <= GOALS.tapResponseMs && switchedAt - tap.lift <= GOALS.tapResponseMs;
+      answeredAt = prompt ? tap.visible : switchedAt;
+      ready.push(answeredAt);
+      taps.seen.push((tap.pressed ?? tap.screen) - tap.at);
+      // A tap is one once the finger lifts: the switch and its screen count from there.
+      taps.switched.push((tap.switched ?? tap.screen) - tap.lift);
+      taps.screen.push(tap.screen - tap.lift);
+      taps.held.push(tap.lift - tap.at);
+    }
     if (interactive && i === 0) {
-      const urls = await page.evaluate(() =>
-        performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd <= window.__menuReadyAt).map((e) => e.name),
-      );
-      const paths = urls.map((u) => fileOf(new URL(u).pathname)).filter(Boolean);
-      const files = paths.map((f) => readFileSync(f));
-      js = {
-        names: paths.map((f, k) => `${f.slice(dist.length + 1)} ${gzipSync(files[k], { level: 9 }).length}`),
-        files: files.length,
-        bytes: files.reduce((n, b) => n + b.length, 0),
-        gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0),
-      };
+      js = await scriptsUntil(page, answeredAt);
     }
     await context.close();
   }
-  return { visible: spread(visible), ready: interactive ? spread(ready) : null, js };
+  return {
+    visible: spread(visible),
+    ready: interactive ? spread(ready) : null,
+    taps: interactive ? { seen: spread(taps.seen), switched: spread(taps.switched), screen: spread(taps.screen), held: spread(taps.held) } : null,
+    js,
+  };
 }
 
 async function lighthouseRuns(chromePath) {
@@ -214,13 +289,24 @@ try {
 
   console.log(`First-screen benchmark, ${startedAt.toISOString()}, load average at the start ${startLoad}, now ${loadText()}`);
   console.log(`\nMenu list visible after navigation, device.html, median of ${RUNS} cold loads (min–max), phone 390×844:`);
-  console.log('CPU  app visible (ms)     static page (ms)   floor = static + 100   app / floor   goal      menu answers taps (ms)');
+  console.log('CPU  app visible (ms)     static page (ms)   floor = static + 100   app / floor   goal');
   for (const { rate, appRun, staticRun } of rows) {
     const floor = staticRun.visible.median + SWITCH_MS;
     const ratio = appRun.visible.median / floor;
     const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
+    console.log(`${`${rate}x`.padEnd(5)}${ms(appRun.visible).padEnd(21)}${ms(staticRun.visible).padEnd(19)}${floor.toFixed(0).padEnd(23)}${ratio.toFixed(2).padEnd(14)}≤ ${goal} ${verdict(ratio <= goal)}`);
+  }
+  console.log(`\nA real touch on the first row at first sight ("${TAPPED_SCREEN}"), same loads: when the menu answers taps (from its first sight when`);
+  console.log('that tap was seen pressed and its switch begun within 100 ms; a tap held back and given again counts from its switch seen begun); from the touch to the first frame showing its response (the row pressed); from the finger lifted');
+  console.log('(the tap made) to the switch begun and to its screen shown; and how long the bench\'s touch stayed down:');
+  console.log('CPU  menu answers taps (ms)   / floor   goal           touch → response (ms) goal            lift → switch begun  lift → screen shown  touch held (ms)');
+  for (const { rate, appRun, staticRun } of rows) {
+    const floor = staticRun.visible.median + SWITCH_MS;
+    const ratio = appRun.ready.median / floor;
+    const goal = rate === 1 ? GOALS.ratio1x : GOALS.ratio4x;
+    const response = appRun.taps.seen.median;
     console.log(
-      `${`${rate}x`.padEnd(5)}${ms(appRun.visible).padEnd(21)}${ms(staticRun.visible).padEnd(19)}${floor.toFixed(0).padEnd(23)}${ratio.toFixed(2).padEnd(14)}≤ ${goal} ${verdict(ratio <= goal).padEnd(7)} ${ms(appRun.ready)}`,
+      `${`${rate}x`.padEnd(5)}${ms(appRun.ready).padEnd(25)}${ratio.toFixed(2).padEnd(10)}${`≤ ${goal} ${verdict(ratio <= goal)}`.padEnd(15)}${ms(appRun.taps.seen).padEnd(22)}${`≤ ${GOALS.tapResponseMs} ${verdict(response <= GOALS.tapResponseMs)}`.padEnd(16)}${ms(appRun.taps.switched).padEnd(21)}${ms(appRun.taps.screen).padEnd(21)}${ms(appRun.taps.held)}`,
     );
   }
 
@@ -230,7 +316,7 @@ try {
     console.log(`  (file, bytes gzip: ${js.names.join(', ')})`);
   }
 
-  const lh = await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
+  const lh = LH_RUNS === 0 ? { error: 'LH_RUNS=0' } : await lighthouseRuns(executablePath).catch((error) => ({ error: error instanceof Error ? error.message : String(error) }));
   if (lh.error) {
     console.log(`\nLighthouse: not measured: ${lh.error}`);
   } else {

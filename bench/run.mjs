@@ -1,4 +1,4 @@
-// `npm run bench`: the three benches one after the other, stopping at the first
+// `npm run bench`: the benches one after the other, stopping at the first
 // that fails, then a check that no process the run started is still alive
 // (found by the mark every process of the run carries, see build/processes.mjs).
 // The check also runs when the run is interrupted (Ctrl-C, SIGTERM).
@@ -6,6 +6,7 @@ import { reportLeftovers, run, runMark } from '../build/processes.mjs';
 
 const BENCHES = [
   ['bench/first-screen.mjs'],
+  ['bench/map.mjs'],
   ['--import', 'tsx', 'bench/traitements.ts'],
   ['bench/long-lists.mjs'],
 ];

@@ -263,6 +263,11 @@ export interface MapView {
   infoWindow(lines: InfoLine[]): MapInfoWindow;
   /** A new, empty route display on this map. */
   addRouteDisplay(): RouteDisplay;
+  /**
+   * Resolves once the map has drawn what it was given so far (its centre,
+   * zoom and markers), as the maps service tells it; never when it does not.
+   */
+  drawn(): Promise<void>;
 }
 
 export interface MapsApi {

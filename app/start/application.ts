@@ -10,6 +10,7 @@ import { installFocusFollows } from '#/shell/focus';
 import { installLoadingAnnouncements } from '#/shell/liveRegions';
 import { installLinkRules } from '#/shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS, WEB_APP_DELAY_MS } from '#/shell/timings';
+import { installPressedState } from '#/device/pressedState';
 import { computeIsTablet } from '#/device/tablet';
 import { createListStores } from '#/endpoint/stores';
 import { startFirstScreen } from '#/view/Main/firstScreen';
@@ -25,6 +26,7 @@ export async function runApplication(platform: Platform): Promise<void> {
   const fastTap = clickEvent === 'tap' ? import('#/device/fastTap').then((m) => m.installFastTap(document)) : null;
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   installPressWatch(document);
+  installPressedState(document);
 
   try {
     await firstRunSeed(platform.storage, settings.ASSISTANCE_TEL);

@@ -6,7 +6,12 @@ import { createMapsService, infoContent } from './googleMaps';
 /** A namespace shaped like the script's, recording what the adapter asks of it. */
 function scriptGlobal(answers: { geocode?: [unknown, string]; route?: [unknown, string] } = {}) {
   const calls: string[] = [];
+  const idle: Array<() => void> = [];
   class Map {
+    addListener(_e: 'idle', h: () => void) {
+      idle.push(h);
+      return { remove: () => {} };
+    }
     setCenter(at: unknown) {
       calls.push(`centre ${JSON.stringify(at)}`);
     }
@@ -70,7 +75,9 @@ function scriptGlobal(answers: { geocode?: [unknown, string]; route?: [unknown, 
     Animation: { DROP: 'DROP' },
     TravelMode: { DRIVING: 'DRIVING' },
   };
-  return { maps, calls, markers };
+  /** The script tells the map has drawn itself. */
+  const drawn = () => idle.forEach((h) => h());
+  return { maps, calls, markers, drawn };
 }
 
 const loaded: MapsScriptLoader = { load: async () => {} };
@@ -121,6 +128,45 @@ describe('maps adapter', () => {
     expect(g.markers[0].handlers).toEqual([]);
     expect(taps).toBe(1);
     expect(g.calls).toEqual(['centre {"lat":45.7,"lng":4.8}', 'zoom 8', 'marker {"lat":45.7,"lng":4.8} DROP', 'info Optique', 'open', 'marker map null']);
+  });
+});
+
+describe('the map drawn', () => {
+  it('is told at the frame after the script says so, and again after each change of view', async () => {
+    const g = scriptGlobal();
+    const view = (await serviceWith(g).api()).createMap(document.createElement('div'), { lat: 46, lng: 2 }, 5);
+    const told: string[] = [];
+    const ask = (name: string) => void view.drawn().then(() => told.push(name));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    ask('at creation');
+    await frame();
+    expect(told).toEqual([]);
+    g.drawn();
+    await frame();
+    await frame();
+    expect(told).toEqual(['at creation']);
+
+    ask('with markers, the view unchanged');
+    view.addMarker({ lat: 45.7, lng: 4.8 }, 'Optique Lumina');
+    await frame();
+    await frame();
+    expect(told).toEqual(['at creation', 'with markers, the view unchanged']);
+
+    view.center({ lat: 46, lng: 2 }, 5);
+    ask('the view set again as it is');
+    await frame();
+    await frame();
+    expect(told.at(-1)).toBe('the view set again as it is');
+
+    view.center({ lat: 45.7, lng: 4.8 }, 8);
+    ask('after a change of view');
+    await frame();
+    await frame();
+    expect(told).toHaveLength(3);
+    g.drawn();
+    await frame();
+    await frame();
+    expect(told.at(-1)).toBe('after a change of view');
   });
 });
 

@@ -41,13 +41,35 @@ export function infoContent(doc: Document, lines: InfoLine[]): HTMLElement {
   return box;
 }
 
-function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
+function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap, start: { at: LatLng; zoom: number }): MapView {
   const scriptMarkers = new WeakMap<MapMarker, ScriptMarker>();
+  // The map is drawn at its first "idle", and again at the first after each
+  // change of view (the service fires none for a view it already shows);
+  // markers come with the next frame of a drawn map.
+  let idle = false;
+  let view = start;
+  const waiting: Array<() => void> = [];
+  map.addListener('idle', () => {
+    idle = true;
+    for (const done of waiting.splice(0)) done();
+  });
+  const nextFrame = (done: () => void) => {
+    const win = doc.defaultView;
+    if (win) win.requestAnimationFrame(() => done());
+    else done();
+  };
   return {
     center(at, zoom) {
+      if (at.lat !== view.at.lat || at.lng !== view.at.lng || zoom !== view.zoom) idle = false;
+      view = { at, zoom };
       map.setCenter(at);
       map.setZoom(zoom);
     },
+    drawn: () =>
+      new Promise<void>((resolve) => {
+        if (idle) nextFrame(resolve);
+        else waiting.push(() => nextFrame(resolve));
+      }),
     addMarker(at: LatLng, title: string): MapMarker {
       const marker = new maps.Marker({ position: at, map, animation: maps.Animation.DROP, title });
       const listeners: Array<{ remove(): void }> = [];
@@ -85,7 +107,7 @@ function viewOver(maps: MapsNamespace, doc: Document, map: ScriptMap): MapView {
 
 function apiOver(maps: MapsNamespace, doc: Document): MapsApi {
   return {
-    createMap: (element, at, zoom) => viewOver(maps, doc, new maps.Map(element, { center: at, zoom })),
+    createMap: (element, at, zoom) => viewOver(maps, doc, new maps.Map(element, { center: at, zoom }), { at, zoom }),
     geocode: (address) =>
       new Promise((resolve) => {
         new maps.Geocoder().geocode({ address }, (results, status) => {

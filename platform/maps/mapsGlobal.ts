@@ -22,6 +22,8 @@ interface ScriptListener {
 export interface ScriptMap {
   setCenter(at: LatLngLiteral): void;
   setZoom(zoom: number): void;
+  /** "idle": the map has drawn itself after its last change of view. */
+  addListener(event: 'idle', handler: () => void): ScriptListener;
 }
 
 export interface ScriptMarker {

@@ -6,9 +6,14 @@
  * tests something to read: .sim-map (data-center-lat, data-center-lng,
  * data-zoom), .sim-marker (data-lat, data-lng), .sim-bubble, .sim-route. An
  * opened info window pans the map so that it and its marker are in view.
+ * Like the real service, a map fires "idle" once it has drawn itself after a
+ * change of view (at the frame after it); .sim-map carries data-drawn-at, the
+ * page's clock at the last one. A test that wants a service that never says
+ * so serves this script with REPORTS_DRAWN false (a "maps-script" fault).
  */
 (function () {
   'use strict';
+  var REPORTS_DRAWN = true;
   var SVG = 'http://www.w3.org/2000/svg';
   var TILE = 256;
   var GRID = 64;
@@ -59,6 +64,8 @@
     this._center = literal(options.center);
     this._zoom = Number(options.zoom) || 0;
     this._markers = [];
+    this._idle = [];
+    this._idleSoon = false;
     this._routes = [];
     this._bubbles = [];
     this._size = { w: 360, h: 400 };
@@ -79,6 +86,20 @@
     if (typeof ResizeObserver === 'function') new ResizeObserver(() => this._draw()).observe(box);
     this._draw();
   }
+  Map.prototype.addListener = function (event, fn) {
+    return Listener(event === 'idle' ? this._idle : [], fn);
+  };
+  /** "idle" at the frame after the last drawing, once for the drawings of one task. */
+  Map.prototype._drawn = function () {
+    if (!REPORTS_DRAWN || this._idleSoon) return;
+    this._idleSoon = true;
+    requestAnimationFrame(() => {
+      this._idleSoon = false;
+      this._box.dataset.drawnAt = performance.now().toFixed(1);
+      var list = this._idle.slice();
+      for (var i = 0; i < list.length; i++) list[i]();
+    });
+  };
   Map.prototype.setCenter = function (p) { this._center = literal(p); this._draw(); };
   Map.prototype.setZoom = function (z) { this._zoom = Number(z); this._draw(); };
   /** Screen point of a position inside the map box. */
@@ -110,6 +131,7 @@
     for (i = 0; i < this._markers.length; i++) this._markers[i]._place();
     for (i = 0; i < this._routes.length; i++) this._routes[i]._place();
     for (i = 0; i < this._bubbles.length; i++) this._bubbles[i]._place();
+    this._drawn();
   };
 
   function Marker(options) {

@@ -100,14 +100,14 @@ function sampler(stamp: { px: number; mark: number }) {
 }
 
 /** A decoded frame: RGB, 3 bytes a pixel. */
-export interface Frame {
+interface Frame {
   w: number;
   h: number;
   rgb: Uint8Array;
 }
 
 /** Decodes the screencast's PNG (8-bit RGB or RGBA, not interlaced). */
-export function decodePng(png: Buffer): Frame {
+function decodePng(png: Buffer): Frame {
   let at = 8;
   let w = 0;
   let h = 0;

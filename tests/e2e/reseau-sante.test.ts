@@ -278,7 +278,6 @@ test.describe('the search', () => {
     await expect(r.field('ville')).toHaveValue('');
     await expect.poll(async () => (await searches(sim)).at(-1)).toMatchObject({ coddep: '69', ville: '' });
     await expect(r.etendre()).toBeHidden();
-    await expect(app.page.locator('.load-mask-text')).toHaveText('Chargement de la carte');
     await expect(app.page.locator('.load-mask')).toHaveCount(0, MAP_WAIT);
     await expect(r.map()).toBeVisible();
     // The results only: the place marker shown before is gone.
@@ -367,7 +366,7 @@ test.describe('results and map', () => {
     });
   }
 
-  test('Voir sur le plan: every result on the map, centred on the first located one, drawn where expected', async ({ app }, testInfo) => {
+  test('Voir sur le plan: every result on the map, centred on the first located one, drawn where expected', async ({ app, sim }, testInfo) => {
     test.setTimeout(60_000);
     const r = reseau(app);
     await chooseNetwork(app, 'OPT');
@@ -375,10 +374,13 @@ test.describe('results and map', () => {
     await chooseSpecialty(app, '28');
     // Versailles: one optician with a position, one found by its address.
     await expect(r.rows()).toHaveCount(2);
+    // The map waits for the marker placed by its address.
+    await sim.fault({ action: 'geocode', hold: true, times: 1 });
     await r.field('voir').click();
+    await sim.untilHeld('geocode');
     await expect(app.page.locator('.load-mask-text')).toHaveText('Chargement de la carte');
-    await app.page.waitForTimeout(9_000);
     await expect(r.map()).toBeHidden();
+    await sim.release('geocode');
     await expect(app.page.locator('.load-mask')).toHaveCount(0, MAP_WAIT);
     await expect(r.map()).toBeVisible();
     await expect(r.markers()).toHaveCount(2);

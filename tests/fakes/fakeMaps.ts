@@ -15,7 +15,8 @@ interface FakeInfoWindow {
 
 /**
  * A maps service in memory: one map whose markers, info windows, centre and
- * routes are recorded. Geocoding and routes answer through functions the test sets.
+ * routes are recorded. Geocoding and routes answer through functions the test
+ * sets; the map tells it is drawn only when the test says so (`reportDrawn`).
  */
 export function fakeMaps() {
   const markers: FakeMarker[] = [];
@@ -27,6 +28,7 @@ export function fakeMaps() {
   let geocode: (address: string) => Promise<LatLng | null> = async () => null;
   let route: (from: LatLng, to: LatLng) => Promise<MapRoute | null> = async () => ({ found: 'route' });
   const byHandle = new Map<MapMarker, FakeMarker>();
+  const drawnWaits: Array<() => void> = [];
 
   const api: MapsApi = {
     createMap: () => ({
@@ -60,6 +62,7 @@ export function fakeMaps() {
         routes.push(r);
         return { draw: (x) => void (r.route = x), remove: () => void (r.removed = true) };
       },
+      drawn: () => new Promise<void>((resolve) => void drawnWaits.push(resolve)),
     }),
     geocode: (address) => {
       geocoded.push(address);
@@ -83,5 +86,11 @@ export function fakeMaps() {
     routeAsks,
     setGeocode: (g: typeof geocode) => void (geocode = g),
     setRoute: (r: typeof route) => void (route = r),
+    /** How many times the map was asked to tell it is drawn, not yet told. */
+    drawnAsked: () => drawnWaits.length,
+    /** The map tells every one who asked that it is drawn. */
+    reportDrawn: () => {
+      for (const done of drawnWaits.splice(0)) done();
+    },
   };
 }

@@ -33,7 +33,8 @@ describe('a card stack', () => {
     );
     const shown = () => [...host.querySelectorAll<HTMLElement>('.card:not([hidden])')].map((c) => [c.dataset.card, c.textContent]);
     expect(shown()).toEqual([['0', 'liste']]);
-    act(() => setActiveCard('keyedStack', CARD.detail));
+    // Without its slide: what is shown at rest is the point, not the copy of the card leaving.
+    act(() => setActiveCard('keyedStack', CARD.detail, { animate: false }));
     expect(shown()).toEqual([['2', 'détail']]);
     expect([...host.querySelectorAll<HTMLElement>('.card')].map((c) => c.dataset.card)).toEqual(['0', '2']);
   });

@@ -18,7 +18,7 @@ const ATTRIBUTES_DROPPED = ['id', 'data-stack', 'data-card', 'name', 'for', 'ari
 /** The classes that play a card's or a screen's entrance. */
 const SLIDE_CLASSES = ['card-in-left', 'card-in-right'] as const;
 
-export function motionReduced(): boolean {
+function motionReduced(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { installMenuLifecycle } from '#/navigation/navigation';
 import { setRuntime } from '#/core/runtime';
@@ -8,7 +8,7 @@ import { changePanel, panels } from '#/shell/panels';
 import { setVars } from '#/core/state';
 import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../../tests/fakes/resetShell';
-import { keepInStep, startFirstScreen } from './firstScreen';
+import { keepInStep, REACT_START_DELAY_MS, startFirstScreen } from './firstScreen';
 import { setTitle } from '#/shell/chrome';
 import { firstScreenTemplates } from '../../../build/firstScreenPatches';
 import { firstScreenMarkup } from './firstScreenMarkup';
@@ -129,14 +129,14 @@ describe('keeping the markup in step', () => {
     const host = startPage();
     host.replaceChildren(document.importNode(document.querySelector('template')!.content, true));
     const heading = () => host.querySelector('#headerTitle')?.textContent;
-    const stop = keepInStep(host);
+    const painting = keepInStep(host);
     setTitle('Un');
     setTitle('Deux');
     expect(heading()).toBe('');
     await Promise.resolve();
     expect(heading()).toBe('Deux');
     setTitle('Trois');
-    stop();
+    painting.stop();
     // Nothing painted after the handover: React has the markup from then on.
     expect(heading()).toBe('Trois');
     setTitle('Quatre');
@@ -145,33 +145,97 @@ describe('keeping the markup in step', () => {
   });
 });
 
-describe('React taking the first screen over', () => {
-  it('keeps the markup, and a tap given before runs once, after', async () => {
+describe('taps before React has taken the first screen over', () => {
+  // Fetched once beforehand, so that its arrival is when the gate opens, however busy the machine.
+  beforeAll(async () => {
+    await import('./mountMain');
+  });
+  const until = { timeout: 5_000 };
+  /** The markup on screen, with its menu shown; React's module comes when the returned gate opens. */
+  async function menuShown() {
     const host = startPage();
     let release!: () => void;
-    const loaded = mainModule(new Promise<void>((resolve) => (release = resolve)));
-    startFirstScreen(host, false, loaded);
+    startFirstScreen(host, false, mainModule(new Promise<void>((resolve) => (release = resolve))));
     changePanel('panelMenu', 'Menu');
     await vi.waitFor(() => expect(host.querySelector('section')?.hidden).toBe(false));
-    const row = [...host.querySelectorAll('.disclosure-row')].find((b) => b.textContent === 'Agenda santé')!;
-    const switches = () => preloaded.filter((view) => view !== 'Menu');
+    const row = (text: string) => [...host.querySelectorAll('.disclosure-row')].find((b) => b.textContent === text)!;
+    return { host, row, release };
+  }
+  const switches = () => preloaded.filter((view) => view !== 'Menu');
+  const tap = (target: Element) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 
-    row.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(switches()).toEqual([]);
-    expect(maskText('mainView')).toBeUndefined();
+  it.each([
+    ['before the switch is over: React takes the markup over', false, true],
+    ['once the switch is over: React draws the root view anew', true, false],
+  ])('a menu row answers at once, and its screen comes once React is there, %s', async (_label, afterSwitch, keptNodes) => {
+    const { host, row, release } = await menuShown();
+    const agenda = row('Agenda santé');
+    tap(agenda);
+    // The switch has begun: its mask is drawn over the markup in this same task's end.
+    expect(maskText('mainView')).toBe('Chargement...');
+    await Promise.resolve();
+    expect(host.querySelector('.main-view-host > .load-mask')?.textContent).toBe('Chargement...');
+
+    if (afterSwitch) {
+      await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'), until);
+      await Promise.resolve();
+      // The screen cannot be drawn before React: the menu stays under the mask meanwhile.
+      expect(host.querySelector('.main-view-host > .load-mask')).not.toBeNull();
+      expect(host.querySelector<HTMLElement>('#panelMenu')?.closest('section')?.hidden).toBe(false);
+    }
 
     release();
-    await vi.waitFor(() => expect(switches()).toEqual(['AgendaSante']));
-    // The very nodes of the markup were taken over: nothing was drawn anew.
-    expect(host.contains(row)).toBe(true);
+    await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'), until);
+    await vi.waitFor(() => expect(maskText('mainView')).toBeUndefined(), until);
+    expect(switches()).toEqual(['AgendaSante']);
+    expect(host.contains(agenda)).toBe(keptNodes);
     expect(logs.filter((l) => l.startsWith('first screen drawn again'))).toEqual([]);
 
     // From now on React's own handlers answer, once per tap.
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const info = host.querySelector<HTMLButtonElement>('#infos-button')!;
-    expect(panels.getState().active).toBe('panelAgendaSante');
-    info.click();
+    host.querySelector<HTMLButtonElement>('#infos-button')!.click();
     expect(switches()).toEqual(['AgendaSante', 'Informations']);
+    await vi.waitFor(() => expect(panels.getState().active).toBe('panelInformations'), until);
+  });
+
+  it.each([
+    ['no tap: a moment after the menu is on screen', false],
+    ['a tap: at once, after its answer', true],
+  ])("React's start: %s", async (_label, tapped) => {
+    const host = startPage();
+    const asked: number[] = [];
+    startFirstScreen(host, false, () => {
+      asked.push(performance.now());
+      return new Promise(() => {});
+    });
+    changePanel('panelMenu', 'Menu');
+    await vi.waitFor(() => expect(host.querySelector('section')?.hidden).toBe(false));
+    const shownAt = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(asked).toEqual([]);
+    if (tapped) {
+      tap(host.querySelector('#infos-button')!);
+      expect(asked).toHaveLength(1);
+    } else {
+      await vi.waitFor(() => expect(asked).toHaveLength(1), until);
+      expect(asked[0] - shownAt).toBeGreaterThanOrEqual(REACT_START_DELAY_MS - 100);
+    }
+  });
+
+  it('a tap elsewhere on the root view is held, and runs once when React is there', async () => {
+    const { host, release } = await menuShown();
+    const info = host.querySelector('#infos-button')!;
+    tap(info);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(maskText('mainView')).toBeUndefined();
+    expect(switches()).toEqual([]);
+
+    release();
+    await vi.waitFor(() => expect(switches()).toEqual(['Informations']), until);
+    // The very nodes of the markup were taken over: nothing was drawn anew.
+    expect(host.contains(info)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(panels.getState().active).toBe('panelInformations');
+    expect(switches()).toEqual(['Informations']);
   });
 });

@@ -1,9 +1,10 @@
 import { log } from '#/core/runtime';
 import { chrome } from '#/shell/chrome';
-import { masks } from '#/shell/masks';
-import { onScreenShown, panels } from '#/shell/panels';
+import { heldMasks, masks } from '#/shell/masks';
+import { onScreenShown, panels, setViewPreloader } from '#/shell/panels';
 import { MENU_ID } from '#/shell/screens';
 import { imageButtonClass } from '#/ui/controls/imageButtonClass';
+import { MENU_ENTRIES } from '#/view/Menu/menuEntries';
 import { applyTabletPatches, FIRST_SCREEN_TEMPLATE, type TabletPatches } from './firstScreenTemplates';
 import { infoButtonClass, screenClass } from './shellClasses';
 
@@ -13,9 +14,19 @@ import { infoButtonClass, screenClass } from './shellClasses';
  * the start page, for both size classes. Launch puts that of its size class on
  * screen; until React takes the markup over, the few things that
  * change (the switch mask, the title, the information button, the menu shown)
- * are kept in step with the shell stores here, and taps are held. React is
- * fetched once the menu is on screen, so its download and start never delay it.
+ * are kept in step with the shell stores here. The menu's rows answer at once,
+ * with the menu's own entries; other taps are held and given again to React's
+ * handlers. React is fetched once the menu has been on screen a moment, or at
+ * the first tap, so that its download and start never delay the menu nor a
+ * first tap.
  */
+
+/**
+ * How long React's start waits once the menu is on screen, unless the member
+ * taps first: members tap at once, and React's start is one long task that a
+ * tap then would wait behind. A tap starts it at once, after its answer.
+ */
+export const REACT_START_DELAY_MS = 300;
 
 type MainModule = typeof import('./mountMain');
 const loadMain = (): Promise<MainModule> => import('./mountMain');
@@ -33,28 +44,37 @@ export function startFirstScreen(host: HTMLElement, isTablet: boolean, load: () 
     return load().then((m) => m.mountMain(host).then(() => m), notLoaded);
   }
   host.replaceChildren(markup);
-  const stopPainting = keepInStep(host);
-  const taps = holdTaps(host);
+  const painting = keepInStep(host);
+  let takeOver = () => {};
+  const taps = answerTaps(host, () => takeOver());
+  let module: Promise<MainModule> | null = null;
+  const loadOnce = () => (module ??= load());
+  // A switch begun from the markup fetches its screen's code behind React's,
+  // and keeps its mask until both are there.
+  setViewPreloader((view) => loadOnce().then((m) => m.preloadView(view), () => false));
   return new Promise((done) => {
     let started = false;
-    onScreenShown((id) => {
-      if (id !== MENU_ID || started) return;
+    takeOver = () => {
+      if (started) return;
       started = true;
-      afterMenuOnScreen(doc, () => {
-        load()
-          .then((m) => {
-            stopPainting();
-            let committed: Promise<void>;
-            try {
-              committed = m.hydrateMain(host);
-            } finally {
-              // Never left holding taps, even if React could not start.
-              taps.release();
-            }
-            return committed.then(() => m);
-          }, notLoaded)
-          .then(done, (error: unknown) => done(notLoaded(error)));
-      });
+      loadOnce()
+        .then((m) => {
+          // A switch that has gone past the menu left stores the markup cannot
+          // show: React then draws the root view anew instead of taking it over.
+          const inStep = painting.stop();
+          let committed: Promise<void>;
+          try {
+            committed = inStep ? m.hydrateMain(host) : m.mountMain(host);
+          } finally {
+            // Never left holding taps, even if React could not start.
+            taps.release();
+          }
+          return committed.then(() => m);
+        }, notLoaded)
+        .then(done, (error: unknown) => done(notLoaded(error)));
+    };
+    onScreenShown((id) => {
+      if (id === MENU_ID && !started) afterMenuOnScreen(doc, () => doc.defaultView?.setTimeout(takeOver, REACT_START_DELAY_MS) ?? takeOver());
     });
   });
 }
@@ -91,10 +111,22 @@ function afterMenuOnScreen(doc: Document, run: () => void): void {
 
 /**
  * Keeps the markup as React would draw it from the shell stores, for what can
- * change before React takes over.
+ * change before React takes over. Once a switch has made a screen other than
+ * the menu the active one, the markup cannot show the stores any more: it is
+ * left as it was, under that switch's mask, until React draws the root view.
+ * `stop` tells whether the markup still shows the stores.
  */
-export function keepInStep(host: HTMLElement): () => void {
+export function keepInStep(host: HTMLElement): { stop(): boolean } {
+  const maskHost = host.querySelector('.main-view-host');
+  // The launch's mask, put back whenever a switch masks the root view again.
+  const mask = maskHost?.querySelector(':scope > .load-mask') ?? null;
+  let inStep = true;
   const paint = () => {
+    const { active, reverse } = panels.getState();
+    if (active !== null && active !== MENU_ID) {
+      inStep = false;
+      return;
+    }
     const { title, infoButtonVisible } = chrome.getState();
     const heading = host.querySelector('#headerTitle');
     if (heading && heading.textContent !== title) heading.textContent = title;
@@ -102,19 +134,24 @@ export function keepInStep(host: HTMLElement): () => void {
     if (info) info.className = imageButtonClass(infoButtonClass(infoButtonVisible));
     const section = host.querySelector(`#${MENU_ID}`)?.closest('section');
     if (section) {
-      const { active, reverse } = panels.getState();
       const shown = active === MENU_ID;
       section.className = screenClass(shown, shown && reverse);
       section.hidden = !shown;
       section.setAttribute('aria-hidden', String(!shown));
     }
-    if (masks.getState().mainView === undefined) host.querySelector('.main-view-host > .load-mask')?.remove();
+    const text = masks.getState().mainView;
+    if (text === undefined || heldMasks.getState().mainView) mask?.remove();
+    else if (mask && maskHost) {
+      const caption = mask.querySelector('.load-mask-text');
+      if (caption && caption.textContent !== text) caption.textContent = text;
+      if (!mask.isConnected) maskHost.append(mask);
+    }
   };
   // The markup is the state launch is in; only later changes are painted,
   // once for all the changes of one task (a switch makes five).
   let queued = false;
   const later = () => {
-    if (queued) return;
+    if (queued || !inStep) return;
     queued = true;
     queueMicrotask(() => {
       if (!queued) return;
@@ -122,35 +159,51 @@ export function keepInStep(host: HTMLElement): () => void {
       paint();
     });
   };
-  const stops = [chrome.subscribe(later), panels.subscribe(later), masks.subscribe(later)];
-  return () => {
-    for (const stop of stops) stop();
-    // React takes over the markup as the stores have it now.
-    if (queued) {
-      queued = false;
-      paint();
-    }
+  const stops = [chrome.subscribe(later), panels.subscribe(later), masks.subscribe(later), heldMasks.subscribe(later)];
+  return {
+    stop() {
+      for (const stop of stops) stop();
+      // React takes over the markup as the stores have it now.
+      if (queued) {
+        queued = false;
+        paint();
+      }
+      return inStep;
+    },
   };
 }
 
+/** What a tap on this element of the markup does at once, if anything: the menu's rows open their entry. */
+function earlyAction(host: HTMLElement, target: Element): (() => void) | null {
+  const row = target.closest(`#${MENU_ID} .disclosure-row`);
+  if (!row || !host.contains(row)) return null;
+  const rows = [...host.querySelectorAll(`#${MENU_ID} .disclosure-row`)];
+  return MENU_ENTRIES[rows.indexOf(row)]?.open ?? null;
+}
+
 /**
- * Holds the taps on the markup until React's handlers are there, then gives
- * them again in order, on the same elements, at the same place (so the fast
- * tap still swallows exactly one of a tap's two clicks).
+ * Answers the taps on the markup until React's handlers are there: a menu row
+ * opens its entry at once, exactly as its handler would; any other tap is held
+ * and given again in order once React is there, on the same element, at the
+ * same place (so the fast tap still swallows exactly one of a tap's two clicks).
+ * `tapped` is told after each, answered or held.
  */
-function holdTaps(host: HTMLElement): { release(): void } {
+function answerTaps(host: HTMLElement, tapped: () => void): { release(): void } {
   const doc = host.ownerDocument;
   const held: { target: Element; x: number; y: number }[] = [];
-  const hold = (e: MouseEvent) => {
+  const take = (e: MouseEvent) => {
     if (!(e.target instanceof Element) || !host.contains(e.target)) return;
     e.preventDefault();
     e.stopPropagation();
-    held.push({ target: e.target, x: e.clientX, y: e.clientY });
+    const action = earlyAction(host, e.target);
+    if (action) action();
+    else held.push({ target: e.target, x: e.clientX, y: e.clientY });
+    tapped();
   };
-  doc.addEventListener('click', hold, true);
+  doc.addEventListener('click', take, true);
   return {
     release() {
-      doc.removeEventListener('click', hold, true);
+      doc.removeEventListener('click', take, true);
       for (const { target, x, y } of held.splice(0)) {
         if (target.isConnected) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
       }

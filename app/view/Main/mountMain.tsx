@@ -5,9 +5,10 @@ import { setViewPreloader } from '#/shell/panels';
 import { preloadView } from '#/view/registry';
 import { Main } from './Main';
 
-// Launch asks for the feature screens' code through here, so that the first
-// screen's own script never carries the screen registry.
-export { prefetchViewsWhenIdle } from '#/view/registry';
+// Launch, and a switch begun before React was there, ask for the feature
+// screens' code through here, so that the first screen's own script never
+// carries the screen registry.
+export { prefetchViewsWhenIdle, preloadView } from '#/view/registry';
 
 // No StrictMode: its rehearsed unmount would forget the card a screen switch
 // asked a new screen to open on.

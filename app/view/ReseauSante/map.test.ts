@@ -8,7 +8,7 @@ import { settings } from '#/config/config';
 import { createLifetime } from '#/core/lifetime';
 import { ReseauSante } from '#/endpoint/records';
 import { setRuntime } from '#/core/runtime';
-import { activeCard, registerStack } from '#/shell/cardStacks';
+import { activeCard, registerStack, setActiveCard } from '#/shell/cardStacks';
 import { addMaskTarget, maskText } from '#/shell/masks';
 import { setVars } from '#/core/state';
 import type { LatLng } from '../../../platform/types';
@@ -164,6 +164,55 @@ describe('voirPlan on the map view', () => {
     expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([0, 'Chargement de la carte']);
     await vi.advanceTimersByTimeAsync(1);
     expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([1, undefined]);
+  });
+
+  it('shows the map as soon as the maps service has drawn every marker, the geocoded ones included', async () => {
+    const toulouse = deferred<LatLng | null>();
+    maps.setGeocode(() => toulouse.promise);
+    screen.set({ results: rows(BORDEAUX, NOWHERE) });
+    voirPlan(screen);
+    await flush();
+    // The map is not asked before every marker is on it.
+    expect(maps.drawnAsked()).toBe(0);
+    toulouse.resolve(TOULOUSE);
+    await flush();
+    expect(maps.drawnAsked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_200);
+    expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([0, 'Chargement de la carte']);
+    maps.reportDrawn();
+    await flush();
+    expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([1, undefined]);
+  });
+
+  it('a map shown early is not shown again at 10 s to a member gone back to the list', async () => {
+    screen.set({ results: rows(LYON) });
+    voirPlan(screen);
+    await flush();
+    maps.reportDrawn();
+    await flush();
+    expect(activeCard(RESULTS)).toBe(1);
+    setActiveCard(RESULTS, 0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(activeCard(RESULTS)).toBe(0);
+  });
+
+  it('the drawing of results replaced by a later "Voir sur le plan" shows nothing; the later one does', async () => {
+    const first = deferred<LatLng | null>();
+    maps.setGeocode(() => first.promise);
+    screen.set({ results: rows(NOWHERE) });
+    voirPlan(screen);
+    await flush();
+    maps.setGeocode(async () => null);
+    screen.set({ results: rows(LYON) });
+    voirPlan(screen);
+    await flush();
+    first.resolve(TOULOUSE);
+    await flush();
+    expect(maps.drawnAsked()).toBe(1);
+    maps.reportDrawn();
+    await flush();
+    expect([activeCard(RESULTS), maskText(SCREEN)]).toEqual([1, undefined]);
+    expect(maps.shown().map((m) => m.at)).toEqual([{ lat: 45.76, lng: 4.83 }]);
   });
 
   it('replaces a single place and its route by the results', async () => {

@@ -12,7 +12,7 @@ import { MAP_CARD, SURFACE_CARD } from './cards';
 
 const MAP_MASK = 'Chargement de la carte';
 const NO_POSITION = 'Impossible de vous géolocaliser';
-/** A fixed wait before the map is shown, not a sign that it is ready. */
+/** The longest wait before the map is shown: sooner once the maps service tells it has drawn the results. */
 const MAP_SHOW_DELAY_MS = 10_000;
 const SURFACE_PAGE_DELAY_MS = 1000;
 const RESULTS_ZOOM = 8;
@@ -204,30 +204,37 @@ function dropResult(map: MapState, at: LatLng, r: ReseauSante): void {
  * (a single place, a route, earlier results). Records without a position are
  * placed by geocoding their address, as the row buttons do, rather than in the
  * sea at (0, 0); the map centres on the first record that has a position of
- * its own or, when none has, on the first address found.
+ * its own or, when none has, on the first address found. The map is shown
+ * once the maps service has drawn it with every marker, or after 10 s at the
+ * latest, once only: a member gone back to the list meanwhile sees it come
+ * (the wait is not cancelled), but not a second time.
  */
 export function voirPlan(screen: ReseauScreen): void {
   const rows = screen.state.getState().results;
   if (rows.length === 0) return;
   const surface = isSurface();
   showMask(SCREEN, MAP_MASK);
+  let shown = false;
+  const show = () => {
+    if (shown || !screen.life.alive()) return;
+    shown = true;
+    setActiveCard(RESULTS, surface ? SURFACE_CARD : MAP_CARD);
+    hideMask(SCREEN);
+  };
   if (surface) {
     setTimeout(() => {
       if (screen.life.alive()) screen.set({ surface: { kind: 'post', action: mapsPostUrl(), records: recordsField(rows) } });
     }, SURFACE_PAGE_DELAY_MS);
   } else {
-    void placeResults(screen, rows.map((row) => row.record));
+    void placeResults(screen, rows.map((row) => row.record)).then((drawn) => drawn && show());
   }
-  setTimeout(() => {
-    if (!screen.life.alive()) return;
-    setActiveCard(RESULTS, surface ? SURFACE_CARD : MAP_CARD);
-    hideMask(SCREEN);
-  }, MAP_SHOW_DELAY_MS);
+  setTimeout(show, MAP_SHOW_DELAY_MS);
 }
 
-async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promise<void> {
+/** Places the results; true once the map has drawn them all and they are still what it shows. */
+async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promise<boolean> {
   const map = await mapOf(screen);
-  if (!map) return;
+  if (!map) return false;
   const mine = ++map.generation;
   // The map then shows the results and nothing else.
   clearSingle(map);
@@ -243,16 +250,20 @@ async function placeResults(screen: ReseauScreen, records: ReseauSante[]): Promi
   const located = records.map(ownPosition);
   const firstOwn = located.find((at) => at !== null);
   if (firstOwn) centre(firstOwn);
-  records.forEach((r, i) => {
+  const placed = records.map(async (r, i) => {
     const at = located[i];
     if (at) {
       dropResult(map, at, r);
       return;
     }
-    void map.api.geocode(addressText(r)).then((found) => {
-      if (!found || map.generation !== mine || !screen.life.alive()) return;
-      dropResult(map, found, r);
-      centre(found);
-    });
+    const found = await map.api.geocode(addressText(r));
+    if (!found || map.generation !== mine || !screen.life.alive()) return;
+    dropResult(map, found, r);
+    centre(found);
   });
+  await Promise.all(placed);
+  if (map.generation !== mine) return false;
+  await map.view.drawn();
+  // A later placing has taken the map over while it was drawing.
+  return map.generation === mine && screen.life.alive();
 }
