@@ -37,7 +37,7 @@ test.describe('answers beyond what the app reads', () => {
     await expect.poll(async () => (await sim.requests({ action: 'avantages' })).length).toBe(1);
     await app.settled();
     await expect(advantagesCard(page).locator('.expandable-heading')).toHaveCount(0);
-    await expect(advantagesCard(page).getByRole('alert')).toContainText('Impossible de charger la liste.');
+    await expect(advantagesCard(page).locator('.list-state')).toContainText('Impossible de charger la liste.');
     await expect(advantagesCard(page)).not.toContainText('Niveau');
     await app.tapBack();
     await openAdvantages(app);

@@ -53,7 +53,9 @@ async function box(app: AppDriver, title: string, text: RegExp | string) {
 }
 
 async function lineInPlace(app: AppDriver, area: string) {
-  await expect(app.page.locator(area).getByRole('alert')).toContainText(LIST_FAILED, { timeout: 15_000 });
+  // The line in place of the rows, and said once through the assertive live region.
+  await expect(app.page.locator(area).locator('.list-state')).toContainText(LIST_FAILED, { timeout: 15_000 });
+  await expect(app.page.locator('#liveAssertive')).toHaveText(LIST_FAILED);
   await expect(app.alert()).toHaveCount(0);
 }
 
@@ -137,7 +139,7 @@ const CASES: ActionCase[] = [
     },
     failure: async (app) => {
       await box(app, 'Prestations versées', `Erreur : Impossible de charger les informations. ${RETRY}`);
-      await expect(app.page.locator('#panelPrestations [data-card="1"]').getByRole('alert')).toContainText(LIST_FAILED);
+      await expect(app.page.locator('#panelPrestations [data-card="1"] .list-state')).toContainText(LIST_FAILED);
     },
   },
   {
@@ -175,7 +177,7 @@ const CASES: ActionCase[] = [
     },
     failure: async (app) => {
       await box(app, 'Offres Privilèges', `Erreur : Impossible de charger les informations. ${RETRY}`);
-      await expect(app.page.locator('#panelOffresPrivileges [data-card="1"]').getByRole('alert')).toContainText(LIST_FAILED);
+      await expect(app.page.locator('#panelOffresPrivileges [data-card="1"] .list-state')).toContainText(LIST_FAILED);
     },
   },
   {

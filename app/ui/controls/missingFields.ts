@@ -56,13 +56,12 @@ export function clearMissingFields(root: HTMLElement): void {
   if (kept.length !== told.size) toldCards.setState({ told: new Set(kept) });
 }
 
-/** Once the box has closed, the member goes on from the first field still missing, not from the button. */
-export function focusFirstMissingField(doc: Document = document): void {
+/** The first field still missing in the cards that were told, as its focusable control; null when none is. */
+export function firstMissingField(doc: Document = document): HTMLElement | null {
   for (const card of toldCardsOf(doc)) {
     const field = card.querySelector<HTMLElement>('[aria-invalid="true"]');
     if (!field) continue;
-    const target = field.matches('input, select, textarea, button') ? field : field.querySelector<HTMLElement>('input, select, textarea, button');
-    target?.focus();
-    return;
+    return field.matches('input, select, textarea, button') ? field : field.querySelector<HTMLElement>('input, select, textarea, button');
   }
+  return null;
 }

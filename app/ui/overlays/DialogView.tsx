@@ -5,7 +5,8 @@ import './dialogs.css';
 import { MISSING_FIELDS_TEXTS } from '#/core/failures';
 import { CONTROL_TEXTS } from '#/core/texts';
 import { dismissTopCover } from '#/shell/overlays';
-import { focusFirstMissingField, showMissingFields } from '#/ui/controls/missingFields';
+import { firstMissingField, showMissingFields } from '#/ui/controls/missingFields';
+import { returnFocusTo } from './backgroundInert';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {
@@ -41,8 +42,6 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onLeaving, onShown }: Di
   const tellsMissing = MISSING_FIELDS_TEXTS.includes(text);
   const overlay = useOverlayAnswer<boolean>((yes) => {
     onAnswer(yes);
-    // The focus came back to the button that sent the form: the member goes on from what is missing.
-    if (tellsMissing) focusFirstMissingField();
   }, false);
   const { close } = overlay;
   // Ionic drops a dismissal asked while its box is still opening and then leaves the box up:
@@ -52,7 +51,10 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onLeaving, onShown }: Di
     if (closeAs !== undefined && presented) close(closeAs);
   }, [closeAs, close, presented]);
   useEffect(() => {
-    if (tellsMissing) showMissingFields();
+    if (!tellsMissing) return;
+    showMissingFields();
+    // Once the box has gone, whichever way, the member goes on from what is missing, not from the button that sent the form.
+    returnFocusTo(() => firstMissingField());
   }, [tellsMissing]);
   const choose = (yes: boolean) => () => {
     overlay.choose(yes);

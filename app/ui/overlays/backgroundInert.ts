@@ -4,16 +4,34 @@ import { onDisplay } from '#/shell/focus';
 import { dialogQueue } from './dialogs';
 import { pickerQueue } from './pickerQueue';
 
-const asked = () => dialogQueue.getState().pending.length + pickerQueue.getState().pending.length > 0;
+/** A box that is fading out, answered (its button, the back key), holds the screens no more. */
+const standingBox = (s: ReturnType<typeof dialogQueue.getState>) => s.pending.some((d) => !d.leaving && s.closing?.key !== d.key);
+/** Some box, picker or sheet is asked for or still on screen, fading out included. */
+const present = () => dialogQueue.getState().pending.length + pickerQueue.getState().pending.length > 0;
+
+/** Where the focus goes once the last box has gone, when the box answered names a place of its own. */
+let chosenReturn: (() => HTMLElement | null) | null = null;
+
+/**
+ * The focus, once the screens are in reach again, goes to what `target` then
+ * finds (a form's first missing field) rather than back to where it was. Set
+ * by a box as it is answered: a focus moved while the screens are still inert
+ * would be lost.
+ */
+export function returnFocusTo(target: () => HTMLElement | null): void {
+  chosenReturn = target;
+}
 
 /**
  * While a message box, a picker or a sheet is asked for, the screens beneath
  * are out of reach: no Tab, no tap, no screen-reader cursor lands there.
- * Asked is as good as up, so nothing is reached while its code is on its way.
+ * Asked is as good as up, so nothing is reached while its code is on its way;
+ * a box answered and fading out gives the screens back at once, so a tap
+ * made then is answered (with a box of its own if it asks one).
  */
 export function useBackgroundInert(): boolean {
   useEffect(() => installFocusReturn(document), []);
-  const boxes = useStore(dialogQueue, (s) => s.pending.length > 0);
+  const boxes = useStore(dialogQueue, standingBox);
   const pickers = useStore(pickerQueue, (s) => s.pending.length > 0);
   return boxes || pickers;
 }
@@ -25,10 +43,11 @@ export function useBackgroundInert(): boolean {
  * and nothing else has taken the focus since.
  */
 function installFocusReturn(doc: Document): () => void {
-  let covered = asked();
+  // Followed until the last box has gone for good: while one fades, it may still hold the focus.
+  let covered = present();
   let origin: Element | null = null;
   const follow = () => {
-    const now = asked();
+    const now = present();
     if (now === covered) return;
     covered = now;
     if (now) {
@@ -36,11 +55,19 @@ function installFocusReturn(doc: Document): () => void {
       return;
     }
     const back = origin;
+    const chosen = chosenReturn;
     origin = null;
+    chosenReturn = null;
     // Once the screens are drawn out of reach no more.
     requestAnimationFrame(() => {
+      if (covered) return;
+      const target = chosen?.();
+      if (target && onDisplay(target)) {
+        target.focus({ preventScroll: true });
+        return;
+      }
       const at = doc.activeElement;
-      if (covered || !(back instanceof HTMLElement) || !onDisplay(back)) return;
+      if (!(back instanceof HTMLElement) || !onDisplay(back)) return;
       if (at === null || at === doc.body || !onDisplay(at)) back.focus({ preventScroll: true });
     });
   };
