@@ -125,7 +125,6 @@ export default function DemandePriseEnCharge({ id }: SubScreenProps) {
     <div id={id} className="member-page demande-page">
       <h2 className="member-heading">{DEMANDE_TITLE}</h2>
       <StepIndicator stack={DEMANDE_STACK} steps={STEP.message} />
-      <StepIndicator stack={DEMANDE_STACK} steps={STEP.message} />
       <div className="member-page-body">
         <CardStack
           id={DEMANDE_STACK}
