@@ -41,8 +41,10 @@ function Dialog({ kind, title, text, closeAs, onAnswer, onLeaving, onShown }: Di
   const tellsMissing = MISSING_FIELDS_TEXTS.includes(text);
   const overlay = useOverlayAnswer<boolean>((yes) => {
     onAnswer(yes);
-    // The focus came back to the button that sent the form: the member goes on from what is missing.
-    if (tellsMissing) focusFirstMissingField();
+    // The member goes on from what is missing, not from the button that sent the form. The screens
+    // stay inert until the next frame, and the focus return of the boxes gives the button back then:
+    // the field is focused after it, once it can take the focus.
+    if (tellsMissing) requestAnimationFrame(() => focusFirstMissingField());
   }, false);
   const { close } = overlay;
   // Ionic drops a dismissal asked while its box is still opening and then leaves the box up:
