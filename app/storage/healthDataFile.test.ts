@@ -2,15 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../tests/fakes/memoryStorage';
 import { inZone } from '../../tests/fakes/timeZone';
 import { eventStore } from './agendaRdv';
-import {
-  countEntries,
-  HEALTH_FILE_FORMAT,
-  HEALTH_LISTS,
-  importHealthData,
-  readHealthDataFile,
-  writeHealthDataFile,
-  type HealthDataContents,
-} from './healthDataFile';
+import { writeHealthDataFile } from './healthDataExport';
+import { countEntries, readHealthDataFile } from './healthDataFile';
+import { importHealthData } from './healthDataImport';
+import { HEALTH_FILE_FORMAT, HEALTH_LISTS, type HealthDataContents } from './healthDataLists';
 
 const PHOTO = `data:image/jpeg;base64,${'/9j/4AAQSkZJRgABAQ'.repeat(40)}`;
 const NOW = Date.UTC(2026, 11, 25, 10, 0, 0);

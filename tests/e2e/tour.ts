@@ -3,6 +3,7 @@ import type { FaultSpec } from './simulatorClient';
 import { login, MEMBER_WITH_MESSAGES, MEMBER_WITH_PAYMENTS, openMemberEntry } from './member';
 import { fillStep1, tap, card as wizardCard } from './demande';
 import { chooseNetwork, chooseSpecialty, reseau, typePlace } from './reseau';
+import { answerBox, messageBox } from './agenda';
 
 /**
  * Every screen a member can reach on the simulator's demo data, walked in a
@@ -289,6 +290,17 @@ export const ROUTES: Route[] = [
       { name: 'professionnel-ajouter', go: async (app) => { await backTo(app, addButton(app)); await click(app, addButton(app)); } },
       { name: 'numeros', go: async (app) => { await backTo(app, diaryRow(app, "N° d'urgence")); await click(app, diaryRow(app, "N° d'urgence")); } },
       { name: 'numero-ajouter', go: async (app) => click(app, addButton(app)) },
+      {
+        // "Valider" with the form empty: the box says so, and once it is closed each required field shows its line.
+        name: 'numero-champs-manquants',
+        go: async (app) => {
+          await click(app, app.screen('panelAgendaSante').getByRole('button', { name: 'Valider' }).filter({ visible: true }));
+          await expect(messageBox(app.page)).toContainText('champs obligatoires');
+          await answerBox(app.page);
+          await app.settled();
+          await expect(app.screen('panelAgendaSante').locator('.field-missing').filter({ visible: true })).toHaveCount(2);
+        },
+      },
     ],
   },
   {

@@ -1,5 +1,6 @@
 import '#/ui/lists/ListState.css';
 import { EXPORT_KEPT_BUTTON, keptEntriesText } from '#/core/keptText';
+import { SpokenLine } from './SpokenLine';
 
 /**
  * What a stored list keeps that it cannot show: the count of entries set
@@ -9,11 +10,7 @@ export function KeptNotice({ setAside, unreadable, onExport }: { setAside: numbe
   if (setAside === 0 && !unreadable) return null;
   return (
     <div className="kept-notice">
-      {setAside > 0 && (
-        <p className="kept-notice-text" role="status">
-          {keptEntriesText(setAside)}
-        </p>
-      )}
+      {setAside > 0 && <SpokenLine className="kept-notice-text" text={keptEntriesText(setAside)} />}
       {unreadable && (
         <button type="button" className="kept-notice-export" onClick={onExport}>
           {EXPORT_KEPT_BUTTON}

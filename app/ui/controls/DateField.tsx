@@ -8,6 +8,7 @@ import { FieldLabel, MissingLine } from './FieldLabel';
 import { checkAria, type FieldCheck } from './useFormCheck';
 import { pickerFieldLabelledBy } from './fieldNames';
 import { pickDate, pickDateTime, pickTime } from '#/ui/overlays/pickers';
+import { SpokenLine } from '#/ui/content/SpokenLine';
 
 /** A picker field's caption: its own, or that of its form's description, which also says whether it is required and missing. */
 interface Caption {
@@ -48,11 +49,7 @@ export function PickerField({ label, check, placeholder = check?.placeholder ?? 
         <span id={valueId}>{shown || placeholder}</span>
       </button>
       {check && <MissingLine check={check} />}
-      {note && (
-        <p id={noteId} className="picker-field-note" role="status">
-          {note}
-        </p>
-      )}
+      {note && <SpokenLine id={noteId} className="picker-field-note" text={note} />}
     </div>
   );
 }

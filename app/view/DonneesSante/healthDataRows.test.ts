@@ -4,7 +4,8 @@ import { fakeRuntime } from '../../../tests/fakes/fakePlatform';
 import { MemoryStorage } from '../../../tests/fakes/memoryStorage';
 import { setRuntime } from '#/core/runtime';
 import { dismissTopCover } from '#/shell/overlays';
-import { HEALTH_FILE_MAX_BYTES, writeHealthDataFile } from '#/storage/healthDataFile';
+import { writeHealthDataFile } from '#/storage/healthDataExport';
+import { HEALTH_FILE_MAX_BYTES } from '#/storage/healthDataLists';
 import { jsonAnswer } from '../../../tests/fakes/answers';
 import {
   ADD_CHOICE,

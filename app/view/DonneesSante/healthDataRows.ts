@@ -2,22 +2,11 @@ import { FileTooLargeError } from '../../../platform/types';
 import { errorText } from '#/core/failures';
 import { platform, runtime } from '#/core/runtime';
 import { hideMask, showMask } from '#/shell/masks';
-import {
-  countEntries,
-  discardReplacedLists,
-  HEALTH_FILE_MAX_BYTES,
-  importHealthData,
-  readHealthDataFile,
-  readReplacedLists,
-  restoreReplacedLists,
-  writeHealthDataFile,
-  writeReplacedListsFile,
-  type FollowReminders,
-  type HealthDataContents,
-  type ImportMode,
-  type ImportResult,
-  type RestoreResult,
-} from '#/storage/healthDataFile';
+import { writeHealthDataFile } from '#/storage/healthDataExport';
+import { countEntries, readHealthDataFile } from '#/storage/healthDataFile';
+import { importHealthData, restoreReplacedLists, type FollowReminders, type ImportMode, type ImportResult, type RestoreResult } from '#/storage/healthDataImport';
+import { HEALTH_FILE_MAX_BYTES, type HealthDataContents } from '#/storage/healthDataLists';
+import { discardReplacedLists, readReplacedLists, writeReplacedListsFile } from '#/storage/replacedLists';
 import type { TraitementPersonne } from '#/storage/traitements';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { followPersons, type PersonsFollowed } from '#/view/MesTraitements/alerte';

@@ -9,6 +9,7 @@ import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
+import { SpokenLine } from '#/ui/content/SpokenLine';
 import { CodeBoundary } from '#/ui/content/CodeBoundary';
 import { DisclosureRow } from '#/ui/controls/DisclosureRow';
 import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
@@ -155,14 +156,13 @@ function LoginCard() {
         <MissingLine check={password} />
       </label>
       {line !== '' && (
-        <p className="login-biometric-line" role="status">
-          {line}
+        <SpokenLine className="login-biometric-line" text={line}>
           {locked && offered && form.biometric && (
             <button type="button" className="login-biometric-retry" onClick={unlock}>
               {RETRY_TEXT}
             </button>
           )}
-        </p>
+        </SpokenLine>
       )}
       <LoginToggle label="Se souvenir de l'identifiant" name="remember" on={form.remember} set={(on) => change({ remember: on })} />
       <LoginToggle

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MISSING_FIELD_TEXT, REQUIRED_NOTE_TEXT } from '#/ui/controls/formFields';
 import { accessibilityStatement } from './accessibilite';
 
 describe('the accessibility statement', () => {
@@ -19,4 +20,17 @@ describe('the accessibility statement', () => {
     expect(statement.sections[0].paragraphs[0]).toContain('partiellement conforme');
     expect(all).toMatch(/VoiceOver.*TalkBack/);
   });
+
+  it("quotes the forms' own lines, so that it cannot tell the member of a text the forms no longer show", () => {
+    expect(all).toContain(`« ${REQUIRED_NOTE_TEXT} »`);
+    expect(all).toContain(`« ${MISSING_FIELD_TEXT} »`);
+  });
+
+  it.each(statement.sections.filter((s) => s.points).map((s) => [s.heading, s.points!] as const))(
+    'writes the points of "%s" as one French sentence: each but the last ends with " ;", the last with "."',
+    (_heading, points) => {
+      expect(points.slice(0, -1).filter((p) => !p.endsWith(' ;'))).toEqual([]);
+      expect(points.at(-1)).toMatch(/[^ ;]\.$/);
+    },
+  );
 });

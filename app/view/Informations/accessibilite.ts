@@ -35,25 +35,38 @@ export function accessibilityStatement(assistanceTel: string, appVersion: string
       {
         heading: 'État de conformité',
         paragraphs: [
-          "L'application Vurizado Orvane est partiellement conforme au référentiel général d'amélioration de l'accessibilité (RGAA), version 4.1, en raison des points énumérés ci-dessous.",
-          "Chaque version de l'application est contrôlée avant sa publication : chaque écran, chaque message, chaque sélecteur et chaque menu est vérifié par un outil automatique (axe, règles WCAG 2.2 niveaux A et AA) sur un petit et un grand téléphone, sans aucune erreur relevée ; l'application est parcourue entièrement au clavier, et la place de la sélection est vérifiée après chaque changement d'écran, chaque message et chaque retour.",
+          "L'application Vurizado Orvane est partiellement conforme au référentiel général d'amélioration de l'accessibilité (RGAA), version 4.1 : les vérifications décrites ci-dessous ne relèvent aucune erreur, mais la lecture de l'application par les lecteurs d'écran des téléphones n'a pas encore été vérifiée, et les points énumérés plus bas ne sont pas encore conformes.",
+        ],
+      },
+      {
+        heading: 'Résultats des vérifications',
+        paragraphs: ["Chaque version de l'application est vérifiée avant sa publication, sur un petit et un grand téléphone (320 et 390 pixels de large) :"],
+        points: [
+          "chaque écran, chaque message, chaque sélecteur et chaque menu est contrôlé par l'outil automatique axe (règles WCAG 2.2 niveaux A et AA et bonnes pratiques), sans aucune erreur relevée ;",
+          "l'application est parcourue entièrement au clavier : après chaque changement d'écran, la sélection se place sur le titre du nouvel écran, et un retour la rend à l'élément qui l'avait ouvert ;",
+          "la sélection du clavier est toujours visible, et son contour, comme celui des champs, se détache d'au moins 3:1 de son fond ; le contraste de chaque couleur de texte et de chaque contour est calculé à chaque version ;",
+          "le chargement, les résultats obtenus (« 12 messages », les professionnels trouvés, « Aucun résultat ») et les informations qui apparaissent à l'écran sont annoncés par les lecteurs d'écran, sans répéter un message déjà affiché ;",
+          "les éléments disent leur état : un message non lu, un interrupteur activé ou non, une photo ajoutée ou non ;",
+          "un message, un sélecteur ou un menu ouvert rend le reste de l'écran inaccessible jusqu'à sa fermeture, la touche Échap ferme un message comme la touche retour du téléphone, et la sélection revient ensuite là où elle était ;",
+          "chaque formulaire explique en tête le sens de l'astérisque (« Les champs marqués d'un * sont obligatoires. ») ; un champ obligatoire resté vide est signalé par la mention « Ce champ est obligatoire. », liée au champ et lue avec lui, en plus de la couleur, y compris en mode de contraste élevé, et la sélection se place sur le premier champ à remplir ;",
+          "le texte suit la taille choisie dans les réglages du téléphone ou du navigateur ; à deux fois la taille habituelle, sur un écran de 320 pixels, aucun texte n'est coupé ni ne déborde.",
         ],
       },
       {
         heading: 'Contenus non accessibles ou non encore vérifiés',
         paragraphs: ['Les points suivants ne sont pas encore conformes ou restent à vérifier :'],
         points: [
-          "la lecture de l'application par les lecteurs d'écran VoiceOver (iOS) et TalkBack (Android) sur téléphone n'a pas encore été vérifiée par un audit complet ;",
-          "les pages d'information rédigées par nos services (contrat, relevés, parrainage, offres, actualités) sont affichées telles qu'elles sont publiées : leur structure et leurs images n'ont pas toutes été vérifiées ;",
+          "la lecture de l'application par les lecteurs d'écran VoiceOver (iOS) et TalkBack (Android) sur téléphone n'a pas encore été vérifiée par un audit complet, pas plus que les gestes de ces lecteurs sur les sélecteurs de date et d'heure ;",
+          "les pages d'information rédigées par nos services (contrat, relevés, parrainage, offres, actualités) et les documents qu'elles proposent sont affichés tels qu'ils sont publiés : leur structure et leurs images n'ont pas toutes été vérifiées ;",
           "le plan des professionnels de santé ne peut pas être utilisé sans la vue ; la liste des résultats donne les mêmes informations (nom, adresse, téléphone, distance) et permet d'appeler et d'obtenir l'itinéraire ;",
-          "les contrastes des couleurs et l'agrandissement du texte jusqu'à 200 % font l'objet de vérifications en cours.",
+          "les fenêtres du téléphone lui-même (appareil photo, biométrie, partage, calendrier) relèvent de son système et ne sont pas couvertes par ces vérifications.",
         ],
       },
       {
         heading: 'Établissement de cette déclaration',
         paragraphs: [
           'Cette déclaration a été établie le 4 janvier 2027.',
-          "Technologies utilisées : HTML, CSS, JavaScript et WAI-ARIA. Vérifications menées avec le navigateur Chromium, l'outil axe et le clavier, aux largeurs de 320 et 390 pixels.",
+          "Technologies utilisées : HTML, CSS, JavaScript et WAI-ARIA. Vérifications menées avec le navigateur Chromium, l'outil axe et le clavier, aux largeurs de 320 et 390 pixels, avec la taille de texte habituelle et doublée.",
         ],
       },
       {

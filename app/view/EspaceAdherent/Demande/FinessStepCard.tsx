@@ -1,7 +1,8 @@
 import { arrowBackCircle, arrowForwardCircle } from 'ionicons/icons';
 import { FieldLabel } from '#/ui/controls/FieldLabel';
 import { ImageButton } from '#/ui/controls/ImageButton';
-import type { FinessStep } from './wizardSteps';
+import { useSpoken } from '#/ui/hooks/useSpoken';
+import { finessResultText, type FinessStep } from './wizardSteps';
 import { Lines } from './wizardCard';
 import { actionClass } from '#/ui/controls/actions';
 
@@ -12,6 +13,7 @@ export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  useSpoken(finessResultText(step.result));
   return (
     <div className="demande-card">
       <form
@@ -48,7 +50,7 @@ export function FinessStepCard({ step, onEdit, onSearch, onPrevious, onNext }: {
         <ImageButton icon={arrowBackCircle} label="Précédent" onClick={onPrevious} />
         <ImageButton icon={arrowForwardCircle} label="Suivant" onClick={onNext} className={step.nextShown ? '' : 'is-hidden'} />
       </div>
-      <div className="demande-result" role="status" hidden={!step.result}>
+      <div className="demande-result" hidden={!step.result}>
         {step.result?.kind === 'found' && <Lines lines={step.result.lines} />}
         {step.result?.kind === 'unknown' && <p className="demande-line">{step.result.text}</p>}
       </div>

@@ -47,6 +47,13 @@ export interface FinessStep {
   result: FinessResult | null;
 }
 
+/** What the result area says once it is shown: the professional's card line by line, or why there is none. */
+export function finessResultText(result: FinessResult | null): string {
+  if (!result) return '';
+  if (result.kind === 'unknown') return result.text;
+  return result.lines.map((line) => `${line.bold} ${line.rest}`.trim()).join(' ');
+}
+
 /**
  * Every edit of the number: whatever was found no longer holds. With a number
  * typed the member must search before going on; with none, he may go on to
