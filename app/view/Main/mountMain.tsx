@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { log } from '#/core/runtime';
+import { installFocusFollows } from '#/shell/focus';
 import { setViewPreloader } from '#/shell/panels';
 import { preloadView } from '#/view/registry';
 import { Main } from './Main';
@@ -25,8 +26,22 @@ function rootView(): { view: ReactNode; committed: Promise<void> } {
   return { view: <Committed onCommit={onCommit}><Main /></Committed>, committed };
 }
 
+/**
+ * The focus's rule comes with the root view's code, not with the start file:
+ * it has nothing to do before the member's first switch, which lands on a
+ * screen React draws, and every byte of the start file stands between the
+ * page and its first paint.
+ */
+let focusFollows = false;
+function followFocus(): void {
+  if (focusFollows) return;
+  focusFollows = true;
+  installFocusFollows(document);
+}
+
 /** Builds the root view full screen; resolves once it is in place. */
 export function mountMain(host: HTMLElement): Promise<void> {
+  followFocus();
   setViewPreloader(preloadView);
   const { view, committed } = rootView();
   createRoot(host).render(view);
@@ -38,6 +53,7 @@ export function mountMain(host: HTMLElement): Promise<void> {
  * resolves once React has it all.
  */
 export function hydrateMain(host: HTMLElement): Promise<void> {
+  followFocus();
   setViewPreloader(preloadView);
   const { view, committed } = rootView();
   hydrateRoot(host, view, {
