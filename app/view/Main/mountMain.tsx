@@ -3,6 +3,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { log } from '#/core/runtime';
 import { setViewPreloader } from '#/shell/panels';
 import { preloadView } from '#/view/registry';
+import { handOverLeavingCopy } from '#/ui/motion/LeavingCopier';
+import { takeLeavingCopy } from '#/ui/motion/leavingCopy';
 import { Main } from './Main';
 
 // Launch, and a switch begun before React was there, ask for the feature
@@ -25,9 +27,15 @@ function rootView(): { view: ReactNode; committed: Promise<void> } {
   return { view: <Committed onCommit={onCommit}><Main /></Committed>, committed };
 }
 
-/** Builds the root view full screen; resolves once it is in place. */
+/**
+ * Builds the root view full screen; resolves once it is in place. Drawn over
+ * the first screen's markup after a switch the markup could not show, it
+ * keeps the screen the markup showed in view under that switch's slide.
+ */
 export function mountMain(host: HTMLElement): Promise<void> {
   setViewPreloader(preloadView);
+  const shown = host.querySelector<HTMLElement>('section.screen:not([hidden])');
+  handOverLeavingCopy(shown ? takeLeavingCopy(shown) : null);
   const { view, committed } = rootView();
   createRoot(host).render(view);
   return committed;
