@@ -18,7 +18,7 @@ const SCALE = 0.5;
 const STAMP_PX = 8;
 const STAMP_MARK = 77;
 
-interface SlideSample {
+export interface SlideSample {
   name: 'card-in-right' | 'card-in-left';
   /** Inside the copy of what goes: an entrance the copy should not play. */
   inCopy: boolean;
@@ -33,7 +33,7 @@ interface SlideSample {
   id: number;
 }
 
-interface Sample {
+export interface Sample {
   n: number;
   /** Milliseconds since the page's previous animation frame. */
   gap: number;
@@ -460,6 +460,29 @@ function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample,
   if (shown >= 30 && shown > leavingInk * 0.25) report.through++;
 }
 
+/**
+ * The title of a screen switch changes in the frame its slide begins, not
+ * before it: how many of the page's frames showed the incoming screen's title
+ * before the slide `slideId` first ran (0 within one frame). Counted from the
+ * page's frame in which the slide began, not from the first painted frame that
+ * shows it: after a slide the screencast may hand over no frame for a quarter
+ * of a second (its capture keeps to the region it saw move), and a slide whose
+ * first frames it drops has not begun late.
+ */
+export function titleEarly(samples: ReadonlyMap<number, Pick<Sample, 'title' | 'slides'>>, painted: number, slideId: number): number {
+  const title = samples.get(painted)?.title;
+  let begun = painted;
+  while (samples.get(begun - 1)?.slides.some((s) => s.id === slideId)) begun--;
+  let early = 0;
+  let m = begun - 1;
+  while (early < 60 && samples.get(m)?.title === title) {
+    early++;
+    m--;
+  }
+  const changed = samples.get(m);
+  return changed && changed.title !== title && early > 1 ? early : 0;
+}
+
 /** Records the screencast and the page's frames while a test acts; `report` then judges every slide. */
 export class PaintedFrames {
   private frames: Buffer[] = [];
@@ -561,17 +584,7 @@ export class PaintedFrames {
             dump(`${tag}-after`, after);
           }
         }
-        // The title of a screen switch changes in the slide's first frame, not before it.
-        if (incoming.screen) {
-          let early = 0;
-          let m = first.n - 1;
-          while (early < 60 && samples.get(m)?.title === first.title) {
-            early++;
-            m--;
-          }
-          const changed = samples.get(m);
-          report.titleEarly = changed && changed.title !== first.title && early > 1 ? early : 0;
-        }
+        if (incoming.screen) report.titleEarly = titleEarly(samples, first.n, incoming.id);
       }
       reports.push(report);
       i = j;

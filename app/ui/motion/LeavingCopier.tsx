@@ -11,6 +11,17 @@ import { layLeavingCopy, takeLeavingCopy, type CopyParts, type LeavingCopy } fro
 let copyInView: CopyParts | undefined;
 const fetchWalk = fetchedOnce(() => import('./leavingCopyWalk').then((m) => (copyInView = m.copyInView)));
 
+/** What showed before the root view was drawn, waiting for the first slide of its screens. */
+let handedOver: LeavingCopy | null = null;
+
+/**
+ * Keeps `copy` in view under the first slide of the screens' copier that
+ * mounts next: the root view drawn anew over a screen it never showed.
+ */
+export function handOverLeavingCopy(copy: LeavingCopy | null): void {
+  handedOver = copy;
+}
+
 export interface LeavingCopierProps {
   /** What is on screen (a screen id, a card number): a change of it is a slide. */
   showing: unknown;
@@ -20,6 +31,8 @@ export interface LeavingCopierProps {
   current: () => HTMLElement | null;
   /** Where the copy lies: an empty element under the slide. */
   host: RefObject<HTMLDivElement | null>;
+  /** Lays the copy handed over before this copier mounted under its first slide. */
+  takesHandedOver?: boolean;
 }
 
 /**
@@ -32,6 +45,10 @@ export class LeavingCopier extends Component<LeavingCopierProps> {
 
   componentDidMount(): void {
     if (!copyInView) whenIdle(() => whenIdle(() => void fetchWalk().catch(() => {})));
+    const host = this.props.host.current;
+    if (!this.props.takesHandedOver || !handedOver || !host) return;
+    this.release = layLeavingCopy(handedOver, host, this.props.current);
+    handedOver = null;
   }
 
   getSnapshotBeforeUpdate(before: LeavingCopierProps): LeavingCopy | null {

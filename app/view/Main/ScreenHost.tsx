@@ -53,7 +53,7 @@ export function ScreenHost() {
     <MaskHost targetId="mainContainer" className="main-container-host" register={false}>
       <div ref={container} id="mainContainer" className="main-container">
         <div ref={leaving} className="leaving-host" />
-        <LeavingCopier showing={active} slides={active !== null} current={current} host={leaving} />
+        <LeavingCopier showing={active} slides={active !== null} current={current} host={leaving} takesHandedOver />
         <Screen key="menu" id={MENU_ID} View={viewComponent('Menu')} active={active === MENU_ID} reverse={active === MENU_ID && reverse} />
         {screens
           .filter((screen) => screen.id !== MENU_ID)

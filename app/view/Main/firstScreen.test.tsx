@@ -198,6 +198,22 @@ describe('taps before React has taken the first screen over', () => {
     await vi.waitFor(() => expect(panels.getState().active).toBe('panelInformations'), until);
   });
 
+  it('React drawing the root view anew after the switch keeps the menu in view under the incoming screen', async () => {
+    const { host, row, release } = await menuShown();
+    tap(row('Agenda santé'));
+    await vi.waitFor(() => expect(panels.getState().active).toBe('panelAgendaSante'), until);
+    // What lies under the incoming screen when it first shows, before any frame of its slide.
+    let under: string | null | undefined;
+    const seen = new MutationObserver(() => {
+      if (under === undefined && host.querySelector('#panelAgendaSante')) under = host.querySelector('.leaving-host > .leaving-copy')?.textContent ?? null;
+    });
+    seen.observe(host, { childList: true, subtree: true });
+    release();
+    await vi.waitFor(() => expect(under).not.toBeUndefined(), until);
+    seen.disconnect();
+    expect(under).toContain('Agenda santé');
+  });
+
   it.each([
     ['no tap: a moment after the menu is on screen', false],
     ['a tap: at once, after its answer', true],

@@ -4,6 +4,8 @@ import { log } from '#/core/runtime';
 import { installFocusFollows } from '#/shell/focus';
 import { setViewPreloader } from '#/shell/panels';
 import { preloadView } from '#/view/registry';
+import { handOverLeavingCopy } from '#/ui/motion/LeavingCopier';
+import { takeLeavingCopy } from '#/ui/motion/leavingCopy';
 import { Main } from './Main';
 
 // Launch, and a switch begun before React was there, ask for the feature
@@ -39,10 +41,16 @@ function followFocus(): void {
   installFocusFollows(document);
 }
 
-/** Builds the root view full screen; resolves once it is in place. */
+/**
+ * Builds the root view full screen; resolves once it is in place. Drawn over
+ * the first screen's markup after a switch the markup could not show, it
+ * keeps the screen the markup showed in view under that switch's slide.
+ */
 export function mountMain(host: HTMLElement): Promise<void> {
   followFocus();
   setViewPreloader(preloadView);
+  const shown = host.querySelector<HTMLElement>('section.screen:not([hidden])');
+  handOverLeavingCopy(shown ? takeLeavingCopy(shown) : null);
   const { view, committed } = rootView();
   createRoot(host).render(view);
   return committed;
