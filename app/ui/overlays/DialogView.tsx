@@ -6,7 +6,7 @@ import { MISSING_FIELDS_TEXTS } from '#/core/failures';
 import { CONTROL_TEXTS } from '#/core/texts';
 import { dismissTopCover } from '#/shell/overlays';
 import { firstMissingField, showMissingFields } from '#/ui/controls/missingFields';
-import { returnFocusTo } from './backgroundInert';
+import { returnFocusTo } from './focusReturn';
 import { useOverlayAnswer } from './useOverlayAnswer';
 
 export interface DialogViewProps {

@@ -2,25 +2,13 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { onDisplay } from '#/shell/focus';
 import { dialogQueue } from './dialogs';
+import { takeChosenReturn } from './focusReturn';
 import { pickerQueue } from './pickerQueue';
 
 /** A box that is fading out, answered (its button, the back key), holds the screens no more. */
 const standingBox = (s: ReturnType<typeof dialogQueue.getState>) => s.pending.some((d) => !d.leaving && s.closing?.key !== d.key);
 /** Some box, picker or sheet is asked for or still on screen, fading out included. */
 const present = () => dialogQueue.getState().pending.length + pickerQueue.getState().pending.length > 0;
-
-/** Where the focus goes once the last box has gone, when the box answered names a place of its own. */
-let chosenReturn: (() => HTMLElement | null) | null = null;
-
-/**
- * The focus, once the screens are in reach again, goes to what `target` then
- * finds (a form's first missing field) rather than back to where it was. Set
- * by a box as it is answered: a focus moved while the screens are still inert
- * would be lost.
- */
-export function returnFocusTo(target: () => HTMLElement | null): void {
-  chosenReturn = target;
-}
 
 /**
  * While a message box, a picker or a sheet is asked for, the screens beneath
@@ -55,9 +43,8 @@ function installFocusReturn(doc: Document): () => void {
       return;
     }
     const back = origin;
-    const chosen = chosenReturn;
+    const chosen = takeChosenReturn();
     origin = null;
-    chosenReturn = null;
     // Once the screens are drawn out of reach no more.
     requestAnimationFrame(() => {
       if (covered) return;
