@@ -7,12 +7,12 @@ test.use({ reducedMotion: 'no-preference' });
 
 function expectClean(reports: SlideReport[]): void {
   const project = test.info().project.name;
-  const lines = reports.map((r) => `${project} | ${r.label} [${r.direction}]: ${r.frames} frames, blank ${r.blank}, through ${r.through}, against ${r.against}, title early ${r.titleEarly}, masked ${r.masked}, late ${r.late}`);
+  const lines = reports.map((r) => `${project} | ${r.label} [${r.direction}]: ${r.frames} frames, blank ${r.blank}, through ${r.through}, against ${r.against}, title early ${r.titleEarly}, masked ${r.masked}, late ${r.late}, unmarked ${r.unmarked}, copy unmarked ${r.copyUnmarked}, heading moved ${r.headingMoved}${r.skeleton ? `, grey rows ${r.skeleton}` : ''}`);
   if (process.env.PAINTED_FRAMES_LOG) console.log(lines.join('\n'));
   expect(reports.length, 'slides painted').toBeGreaterThan(0);
   expect(
     reports.filter((r) => faultsOf(r) > 0).map((r) => lines[reports.indexOf(r)]),
-    'slides with a blank frame, the leaving screen through the incoming one, or moving against the slide',
+    'slides with a blank frame, the leaving screen through the incoming one or moving against the slide, an arrow, counter or heading not in place from the first frame, or grey rows unlike the rows they stand for',
   ).toEqual([]);
 }
 
