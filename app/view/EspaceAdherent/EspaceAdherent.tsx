@@ -5,7 +5,7 @@ import { cardStacks } from '#/shell/cardStacks';
 import { isAuth } from '#/shell/isAuth';
 import { openLink } from '#/shell/openLink';
 import { vars } from '#/core/state';
-import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { CardStack, useReadWhenShown } from '#/ui/motion/CardStack';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
@@ -54,7 +54,7 @@ function LoginToggle({ label, name, on, set }: { label: string; name: string; on
 function LoginCard() {
   const life = useLifetime();
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
-  const [redirect, setRedirect] = useState(() => vars().REDIRECT);
+  const redirect = useReadWhenShown(() => vars().REDIRECT) ?? vars().REDIRECT;
   const edited = useRef(false);
   // The biometric unlock: offered by this device, the password still behind it, the line of a missed check.
   const [offered, setOffered] = useState(false);
@@ -103,8 +103,6 @@ function LoginCard() {
     // The card reads the device once, when it is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useOnCardShown(() => setRedirect(vars().REDIRECT));
 
   const change = (patch: Partial<LoginForm>) => {
     edited.current = true;
@@ -210,10 +208,9 @@ function LoginCard() {
 
 function MemberMenuCard({ onTap }: { onTap: (entry: MemberMenuEntry) => void }) {
   // The counters as they were when the card last came on screen.
-  const [shown, setShown] = useState<Counters | null>(null);
-  useOnCardShown(() => {
+  const shown = useReadWhenShown<Counters>(() => {
     const { UNREAD_MESSAGES, UNREAD_ERELEVES } = vars();
-    setShown({ UNREAD_MESSAGES, UNREAD_ERELEVES });
+    return { UNREAD_MESSAGES, UNREAD_ERELEVES };
   });
   return (
     <div className="member-menu">
