@@ -320,14 +320,14 @@ function judgeContent(slide: Sample[], before: Sample, rest: Sample, box: Area, 
   if (heading) {
     for (const s of slide) if (!s.headings.some((h) => h.key === heading.key && Math.abs(h.y - heading.y) <= PLACE_PX)) report.headingMoved++;
   }
-  // Grey rows stand where the rows come, as tall as they are.
+  // Grey rows stand where the rows come, as tall as rows of the list are (as each of them, when all are alike).
   const grey = slide[0].skeleton.filter((r) => inside(r, box)).sort((a, b) => a.y - b.y)[0];
   const came = rest.rows.filter((r) => inside(r, box) && r.y >= (grey?.y ?? 0) - PLACE_PX).sort((a, b) => a.y - b.y);
   if (grey && came.length && !rest.skeleton.some((r) => inside(r, box))) {
-    const heights = came.map((r) => r.h).sort((a, b) => a - b);
-    const typical = heights[Math.floor(heights.length / 2)];
-    if (Math.abs(typical - grey.h) > PLACE_PX || Math.abs(came[0].y - grey.y) > PLACE_PX) {
-      report.skeleton = `${Math.round(grey.h)} px at ${Math.round(grey.y)} → ${Math.round(typical)} px at ${Math.round(came[0].y)}`;
+    const [low, high] = [Math.min(...came.map((r) => r.h)), Math.max(...came.map((r) => r.h))];
+    if (grey.h < low - PLACE_PX || grey.h > high + PLACE_PX || Math.abs(came[0].y - grey.y) > PLACE_PX) {
+      const span = low === high ? `${Math.round(low)}` : `${Math.round(low)}–${Math.round(high)}`;
+      report.skeleton = `${Math.round(grey.h)} px at ${Math.round(grey.y)} → ${span} px at ${Math.round(came[0].y)}`;
     }
   }
 }

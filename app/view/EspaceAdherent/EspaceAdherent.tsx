@@ -31,7 +31,7 @@ import {
   type TapMask,
 } from './memberMenu';
 import type { SubScreenProps } from './subScreenProps';
-import { SUB_SCREENS, subScreenOf } from './subScreens';
+import { SUB_SCREENS, subScreenOf, type PageShape } from './subScreens';
 import './EspaceAdherent.css';
 import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
 import { actionClass } from '#/ui/controls/actions';
@@ -239,6 +239,18 @@ const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
 
+/** A page as it opens, drawn while its code is on its way: its heading in place over grey rows of its rows' height. */
+function PageShapeView({ shape }: { shape: PageShape }) {
+  return (
+    <div className="member-page">
+      <h2 className={shape.headingClass}>{shape.heading}</h2>
+      <div className="member-page-body">
+        <SkeletonRows rowHeight={shape.rowHeight} />
+      </div>
+    </div>
+  );
+}
+
 function SubScreenPage({ entry, tapMask }: { entry: MemberMenuEntry; tapMask: TapMask }) {
   const { screenId } = subScreenOf(entry);
   // The component comes from a table built once at load, not from this render.
@@ -314,7 +326,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
     page = (
       // A page whose code could not be fetched: the menu shows again with a message.
       <CodeBoundary key={sub.key} onFailed={() => subScreenFailed(sub.tapMask)}>
-        <Suspense fallback={<SkeletonRows />}>
+        <Suspense fallback={<PageShapeView shape={subScreenOf(sub.entry).shape} />}>
           <SubScreenPage entry={sub.entry} tapMask={sub.tapMask} />
           <OnBuilt run={built(sub.entry, sub.tapMask)} />
         </Suspense>
