@@ -91,6 +91,8 @@ function sampler(stamp: { px: number; mark: number }) {
     if (!keys.has(el)) keys.set(el, String(nextKey++));
     return keys.get(el)!;
   };
+  /** The row an element belongs to: its list item, else its row of the kit or of Ionic. */
+  const rowOf = (el: Element) => el.closest('li') ?? el.closest('ion-item, .disclosure-row') ?? el;
   const start = () => {
     const el = document.createElement('div');
     el.style.cssText = `position:fixed;left:0;top:0;width:${stamp.px}px;height:${stamp.px}px;z-index:2147483647;pointer-events:none`;
@@ -129,7 +131,7 @@ function sampler(stamp: { px: number; mark: number }) {
         const drawn = el.tagName === 'ION-ITEM' ? el.shadowRoot?.querySelector('.item-detail-icon') : el;
         const r = drawn?.getBoundingClientRect();
         if (!r || !shown(r)) continue;
-        const row = el.closest('li, ion-item') ?? el;
+        const row = rowOf(el);
         const kind = el.classList.contains('counter-badge') ? 'counter' : 'arrow';
         const d = { x: at(el, r), y: r.y + r.height / 2, h: r.height, key: `${kind} ${keyOf(row)}` };
         (el.closest('.leaving-copy') ? copyMarks : marks).push(d);
@@ -142,7 +144,7 @@ function sampler(stamp: { px: number; mark: number }) {
         if (el.closest('.leaving-copy')) continue;
         const r = el.getBoundingClientRect();
         if (!shown(r)) continue;
-        const d = { x: at(el, r), y: r.y, h: r.height, key: keyOf(el.closest('li, ion-item') ?? el) };
+        const d = { x: at(el, r), y: r.y, h: r.height, key: keyOf(rowOf(el)) };
         if (el.matches('h1, h2')) headings.push({ ...d, key: (el.textContent ?? '').trim().slice(0, 60) });
         else (el.matches('.skeleton-row') ? skeleton : rows).push(d);
       }
