@@ -58,7 +58,7 @@ interface Sample {
   /** Arrows and counters inside the leaving copy, and the copy's boxes. */
   copyMarks: Drawn[];
   copies: Area[];
-  /** Headings outside the copy, keyed by their text. */
+  /** The app's own headings outside the copy (not those of the insurer's pages, which come with the page), keyed by their text. */
   headings: Drawn[];
   /** Grey rows of a list still loading, and the list rows (both outside the copy). */
   skeleton: Drawn[];
@@ -141,7 +141,7 @@ function sampler(stamp: { px: number; mark: number }) {
         return { x: r.x, y: r.y, w: r.width, h: r.height };
       });
       for (const el of document.querySelectorAll('.main-content :is(h1, h2, .skeleton-row, .disclosure-row, ion-item)')) {
-        if (el.closest('.leaving-copy')) continue;
+        if (el.closest('.leaving-copy, .html-area')) continue;
         const r = el.getBoundingClientRect();
         if (!shown(r)) continue;
         const d = { x: at(el, r), y: r.y, h: r.height, key: keyOf(rowOf(el)) };
@@ -302,7 +302,7 @@ const PLACE_PX = 1.5;
  * at rest: `before` the frame ahead of the slide, `rest` the last frame before
  * anything else slid.
  */
-function judgeContent(slide: Sample[], before: Sample, rest: Sample, box: Area, report: SlideReport): void {
+function judgeContent(slide: Sample[], before: Sample, rest: Sample, later: Sample[], box: Area, report: SlideReport): void {
   // A row already there in a frame shows its arrow and its counter in that frame.
   const restMarks = rest.marks.filter((m) => inside(m, box));
   for (const s of slide) {
@@ -313,19 +313,25 @@ function judgeContent(slide: Sample[], before: Sample, rest: Sample, box: Area, 
   // The copy holds every arrow and counter of what it stands for, where it lay.
   for (const s of slide) {
     if (!s.copies.length) continue;
-    const owed = before.marks.filter((m) => s.copies.some((c) => inside(m, c)));
+    // What still shows of itself (a part of the screen that does not slide) is not the copy's to hold.
+    const still = new Set(s.marks.map((m) => m.key));
+    const owed = before.marks.filter((m) => !still.has(m.key) && s.copies.some((c) => inside(m, c)));
     const held = (kind: string, list: Drawn[]) => list.filter((m) => m.key.startsWith(kind)).length;
     if (['arrow', 'counter'].some((kind) => held(kind, s.copyMarks) < held(kind, owed))) report.copyUnmarked++;
   }
-  // The heading is in its place at rest from the first frame.
+  // The heading's box is where it lies at rest from the first frame (its text may come with what loads).
   const heading = rest.headings.filter((h) => inside(h, box)).sort((a, b) => a.y - b.y)[0];
   if (heading) {
-    for (const s of slide) if (!s.headings.some((h) => h.key === heading.key && Math.abs(h.y - heading.y) <= PLACE_PX)) report.headingMoved++;
+    for (const s of slide) if (!s.headings.some((h) => inside(h, box) && Math.abs(h.y - heading.y) <= PLACE_PX)) report.headingMoved++;
   }
   // Grey rows stand where the rows come, as tall as rows of the list are (as each of them, when all are alike).
+  // The rows as they come: the first frame whose grey rows are gone.
   const grey = slide[0].skeleton.filter((r) => inside(r, box)).sort((a, b) => a.y - b.y)[0];
-  const came = rest.rows.filter((r) => inside(r, box) && r.y >= (grey?.y ?? 0) - PLACE_PX).sort((a, b) => a.y - b.y);
-  if (grey && came.length && !rest.skeleton.some((r) => inside(r, box))) {
+  const arrived = later.find((s) => !s.skeleton.some((r) => inside(r, box)));
+  // Rows that showed before the slide (the screen gone back to, its card still in the page) did not come.
+  const shownBefore = new Set(before.rows.map((r) => r.key));
+  const came = (arrived?.rows ?? []).filter((r) => inside(r, box) && r.y >= (grey?.y ?? 0) - PLACE_PX && !shownBefore.has(r.key)).sort((a, b) => a.y - b.y);
+  if (grey && came.length) {
     const [low, high] = [Math.min(...came.map((r) => r.h)), Math.max(...came.map((r) => r.h))];
     if (grey.h < low - PLACE_PX || grey.h > high + PLACE_PX || Math.abs(came[0].y - grey.y) > PLACE_PX) {
       const span = low === high ? `${Math.round(low)}` : `${Math.round(low)}–${Math.round(high)}`;
@@ -687,9 +693,11 @@ export class PaintedFrames {
         // At rest: the last frame before anything else slides.
         let next = rest + 1;
         while (next < order.length && !sliding(order[next])) next++;
-        const restSample = samples.get(next < order.length ? order[next] - 1 : Math.max(...samples.keys())) ?? samples.get(afterAt)!;
+        const restN = next < order.length ? order[next] - 1 : Math.max(...samples.keys());
+        const restSample = samples.get(restN) ?? samples.get(afterAt)!;
         const box = { x: incoming.x - incoming.dx, y: incoming.y, w: incoming.w, h: incoming.h };
-        judgeContent(order.slice(i, j + 1).map((n) => samples.get(n)!), samples.get(beforeAt)!, restSample, box, report);
+        const later = [...samples.values()].filter((s) => s.n >= order[i] && s.n <= restN);
+        judgeContent(order.slice(i, j + 1).map((n) => samples.get(n)!), samples.get(beforeAt)!, restSample, later, box, report);
       }
       reports.push(report);
       i = j;
