@@ -10,7 +10,10 @@ import { crc32, deflateSync, inflateSync } from 'node:zlib';
  * The pixels then say whether each point of the slide's area showed exactly
  * one screen: the incoming one where it has come, the leaving one elsewhere,
  * never nothing, never the leaving one through the incoming one, and the
- * leaving one never moving against the slide.
+ * leaving one never moving against the slide. What the page holds in each
+ * frame says the rest: the arrows and counters of the incoming screen and of
+ * the copy are there from the first frame, a heading never moves, and the
+ * grey rows of a loading list are as tall as the rows that replace them.
  */
 
 /** Frames are taken at half the page's size: enough for text and edges, light to move and decode. */
@@ -33,6 +36,15 @@ export interface SlideSample {
   id: number;
 }
 
+/** Something drawn in a frame, placed where it lies at rest (the slide's offset taken off), in page pixels. */
+interface Drawn {
+  x: number;
+  y: number;
+  h: number;
+  /** The row it belongs to (the same element across frames), or its text for a heading. */
+  key: string;
+}
+
 export interface Sample {
   n: number;
   /** Milliseconds since the page's previous animation frame. */
@@ -41,6 +53,16 @@ export interface Sample {
   title: string;
   mask: number;
   slides: SlideSample[];
+  /** Arrows and counters outside the leaving copy, keyed by their row. */
+  marks: Drawn[];
+  /** Arrows and counters inside the leaving copy, and the copy's boxes. */
+  copyMarks: Drawn[];
+  copies: Area[];
+  /** The app's own headings outside the copy (not those of the insurer's pages, which come with the page), keyed by their text. */
+  headings: Drawn[];
+  /** Grey rows of a list still loading, and the list rows (both outside the copy). */
+  skeleton: Drawn[];
+  rows: Drawn[];
 }
 
 interface Area {
@@ -63,6 +85,14 @@ function sampler(stamp: { px: number; mark: number }) {
   let n = 0;
   let last = performance.now();
   const ids = new WeakMap<Animation, number>();
+  const keys = new WeakMap<Element, string>();
+  let nextKey = 0;
+  const keyOf = (el: Element) => {
+    if (!keys.has(el)) keys.set(el, String(nextKey++));
+    return keys.get(el)!;
+  };
+  /** The row an element belongs to: its list item, else its row of the kit or of Ionic. */
+  const rowOf = (el: Element) => el.closest('li') ?? el.closest('ion-item, .disclosure-row') ?? el;
   const start = () => {
     const el = document.createElement('div');
     el.style.cssText = `position:fixed;left:0;top:0;width:${stamp.px}px;height:${stamp.px}px;z-index:2147483647;pointer-events:none`;
@@ -75,7 +105,7 @@ function sampler(stamp: { px: number; mark: number }) {
         const r = content.getBoundingClientRect();
         state.area = { x: r.x, y: r.y, w: r.width, h: r.height };
       }
-      const slides: SlideSample[] = [];
+      const slides: Array<SlideSample & { target: HTMLElement }> = [];
       for (const a of document.getAnimations()) {
         const name = (a as CSSAnimation).animationName;
         const target = (a.effect as KeyframeEffect | null)?.target;
@@ -84,12 +114,44 @@ function sampler(stamp: { px: number; mark: number }) {
         const t = getComputedStyle(target).transform;
         const dx = t && t !== 'none' ? new DOMMatrixReadOnly(t).m41 : 0;
         if (!ids.has(a)) ids.set(a, ids.has(a) ? 0 : n * 100 + slides.length);
-        slides.push({ id: ids.get(a)!, name, inCopy: target.closest('.leaving-copy') !== null, screen: target.matches('section.screen'), x: r.x, y: r.y, w: r.width, h: r.height, dx });
+        slides.push({ target, id: ids.get(a)!, name, inCopy: target.closest('.leaving-copy') !== null, screen: target.matches('section.screen'), x: r.x, y: r.y, w: r.width, h: r.height, dx });
+      }
+      const moving = slides.map((x) => [x.target, x.dx] as const);
+      const at = (el: Element, r: DOMRect) => moving.reduce((v, [t, dx]) => (t.contains(el) ? v - dx : v), r.x + r.width / 2);
+      const top = state.area?.y ?? 0;
+      const bottom = top + (state.area?.h ?? innerHeight);
+      const shown = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom;
+      const marks: Drawn[] = [];
+      const copyMarks: Drawn[] = [];
+      const headings: Drawn[] = [];
+      const skeleton: Drawn[] = [];
+      const rows: Drawn[] = [];
+      // Ionic's items draw their arrow inside their own shadow.
+      for (const el of document.querySelectorAll('.main-content :is(.disclosure-arrow, .counter-badge, ion-item)')) {
+        const drawn = el.tagName === 'ION-ITEM' ? el.shadowRoot?.querySelector('.item-detail-icon') : el;
+        const r = drawn?.getBoundingClientRect();
+        if (!r || !shown(r)) continue;
+        const row = rowOf(el);
+        const kind = el.classList.contains('counter-badge') ? 'counter' : 'arrow';
+        const d = { x: at(el, r), y: r.y + r.height / 2, h: r.height, key: `${kind} ${keyOf(row)}` };
+        (el.closest('.leaving-copy') ? copyMarks : marks).push(d);
+      }
+      const copies = [...document.querySelectorAll('.main-content .leaving-copy')].map((c) => {
+        const r = c.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      });
+      for (const el of document.querySelectorAll('.main-content :is(h1, h2, .skeleton-row, .disclosure-row, ion-item)')) {
+        if (el.closest('.leaving-copy, .html-area')) continue;
+        const r = el.getBoundingClientRect();
+        if (!shown(r)) continue;
+        const d = { x: at(el, r), y: r.y, h: r.height, key: keyOf(rowOf(el)) };
+        if (el.matches('h1, h2')) headings.push({ ...d, key: (el.textContent ?? '').trim().slice(0, 60) });
+        else (el.matches('.skeleton-row') ? skeleton : rows).push(d);
       }
       let mask = 0;
       for (const m of document.querySelectorAll('.load-mask')) mask = Math.max(mask, Number(getComputedStyle(m).opacity));
       const now = performance.now();
-      state.samples.push({ n, gap: now - last, mark: state.mark, title: document.getElementById('headerTitle')?.textContent ?? '', mask, slides });
+      state.samples.push({ n, gap: now - last, mark: state.mark, title: document.getElementById('headerTitle')?.textContent ?? '', mask, slides: slides.map(({ target: _, ...x }) => x), marks, copyMarks, copies, headings, skeleton, rows });
       last = now;
       requestAnimationFrame(tick);
     };
@@ -216,10 +278,77 @@ export interface SlideReport {
    * only blankness of the whole area is judged.
    */
   late: number;
+  /** Frames whose incoming screen lacked an arrow or a counter that its row shows at rest. */
+  unmarked: number;
+  /** Frames whose leaving copy lacked an arrow or a counter that the screen it stands for showed. */
+  copyUnmarked: number;
+  /** Frames whose incoming screen had its heading elsewhere than at rest, or none yet. */
+  headingMoved: number;
+  /** The loading rows against the rows that replaced them, when they differ ("44 px at 0 → 71 px at 48"). */
+  skeleton: string;
 }
 
 export function faultsOf(r: SlideReport): number {
-  return r.blank + r.through + r.against + r.titleEarly;
+  return r.blank + r.through + r.against + r.titleEarly + r.unmarked + r.copyUnmarked;
+}
+
+/**
+ * A loading screen's shape (its heading in place, grey rows of its rows'
+ * height) is measured and printed with each slide, but does not fail the
+ * check yet: the reimbursements' rows, the privileges space and the screens
+ * whose code has not come when they are opened still draw a loading state of
+ * another shape. It becomes a fault once those are mended.
+ */
+export function shapeFaultsOf(r: SlideReport): number {
+  return r.headingMoved + (r.skeleton ? 1 : 0);
+}
+
+/** Within a box, page pixels. */
+const inside = (d: Drawn, b: Area) => d.x >= b.x && d.x < b.x + b.w && d.y >= b.y && d.y < b.y + b.h;
+/** Boxes at most this far apart are in place (the page lays text out in fractions of a pixel). */
+const PLACE_PX = 1.5;
+
+/**
+ * What the page held while the incoming layer `box` slid, against the screen
+ * at rest: `before` the frame ahead of the slide, `rest` the last frame before
+ * anything else slid.
+ */
+function judgeContent(slide: Sample[], before: Sample, rest: Sample, later: Sample[], box: Area, report: SlideReport): void {
+  // A row already there in a frame shows its arrow and its counter in that frame.
+  const restMarks = rest.marks.filter((m) => inside(m, box));
+  for (const s of slide) {
+    const rowsThere = new Set(s.rows.map((r) => r.key));
+    const drawn = new Set(s.marks.map((m) => m.key));
+    if (restMarks.some((m) => rowsThere.has(m.key.split(' ')[1]) && !drawn.has(m.key))) report.unmarked++;
+  }
+  // The copy holds every arrow and counter of what it stands for, where it lay.
+  for (const s of slide) {
+    if (!s.copies.length) continue;
+    // What still shows of itself (a part of the screen that does not slide) is not the copy's to hold.
+    const still = new Set(s.marks.map((m) => m.key));
+    const owed = before.marks.filter((m) => !still.has(m.key) && s.copies.some((c) => inside(m, c)));
+    const held = (kind: string, list: Drawn[]) => list.filter((m) => m.key.startsWith(kind)).length;
+    if (['arrow', 'counter'].some((kind) => held(kind, s.copyMarks) < held(kind, owed))) report.copyUnmarked++;
+  }
+  // The heading's box is where it lies at rest from the first frame (its text may come with what loads).
+  const heading = rest.headings.filter((h) => inside(h, box)).sort((a, b) => a.y - b.y)[0];
+  if (heading) {
+    for (const s of slide) if (!s.headings.some((h) => inside(h, box) && Math.abs(h.y - heading.y) <= PLACE_PX)) report.headingMoved++;
+  }
+  // Grey rows stand where the rows come, as tall as rows of the list are (as each of them, when all are alike).
+  // The rows as they come: the first frame whose grey rows are gone.
+  const grey = slide[0].skeleton.filter((r) => inside(r, box)).sort((a, b) => a.y - b.y)[0];
+  const arrived = later.find((s) => !s.skeleton.some((r) => inside(r, box)));
+  // Rows that showed before the slide (the screen gone back to, its card still in the page) did not come.
+  const shownBefore = new Set(before.rows.map((r) => r.key));
+  const came = (arrived?.rows ?? []).filter((r) => inside(r, box) && r.y >= (grey?.y ?? 0) - PLACE_PX && !shownBefore.has(r.key)).sort((a, b) => a.y - b.y);
+  if (grey && came.length) {
+    const [low, high] = [Math.min(...came.map((r) => r.h)), Math.max(...came.map((r) => r.h))];
+    if (grey.h < low - PLACE_PX || grey.h > high + PLACE_PX || Math.abs(came[0].y - grey.y) > PLACE_PX) {
+      const span = low === high ? `${Math.round(low)}` : `${Math.round(low)}–${Math.round(high)}`;
+      report.skeleton = `${Math.round(grey.h)} px at ${Math.round(grey.y)} → ${span} px at ${Math.round(came[0].y)}`;
+    }
+  }
 }
 
 interface Rect {
@@ -569,7 +698,7 @@ export class PaintedFrames {
       perMark.set(first.mark, k);
       const label = `${first.mark}${k > 1 ? ` (${k})` : ''}`;
       const incoming = first.slides.find((s) => !s.inCopy) ?? first.slides[0];
-      const report: SlideReport = { label, direction: incoming.name === 'card-in-right' ? 'forward' : 'back', frames: 0, blank: 0, through: 0, against: 0, titleEarly: 0, masked: 0, late: 0 };
+      const report: SlideReport = { label, direction: incoming.name === 'card-in-right' ? 'forward' : 'back', frames: 0, blank: 0, through: 0, against: 0, titleEarly: 0, masked: 0, late: 0, unmarked: 0, copyUnmarked: 0, headingMoved: 0, skeleton: '' };
       // The launch's first screen slides over the start-up page, which had nothing to replace.
       if (beforeAt !== null && !flat(byStamp.get(beforeAt)!, area)) {
         const before = byStamp.get(beforeAt)!;
@@ -585,6 +714,14 @@ export class PaintedFrames {
           }
         }
         if (incoming.screen) report.titleEarly = titleEarly(samples, first.n, incoming.id);
+        // At rest: the last frame before anything else slides.
+        let next = rest + 1;
+        while (next < order.length && !sliding(order[next])) next++;
+        const restN = next < order.length ? order[next] - 1 : Math.max(...samples.keys());
+        const restSample = samples.get(restN) ?? samples.get(afterAt)!;
+        const box = { x: incoming.x - incoming.dx, y: incoming.y, w: incoming.w, h: incoming.h };
+        const later = [...samples.values()].filter((s) => s.n >= order[i] && s.n <= restN);
+        judgeContent(order.slice(i, j + 1).map((n) => samples.get(n)!), samples.get(beforeAt)!, restSample, later, box, report);
       }
       reports.push(report);
       i = j;

@@ -1,4 +1,4 @@
-import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { cardStacks, registerStack, unregisterStack } from '#/shell/cardStacks';
 import { LeavingCopier } from './LeavingCopier';
@@ -37,6 +37,21 @@ export function useOnCardShown(onShow: () => void): void {
   useEffect(() => {
     if (active) ref.current();
   }, [active]);
+}
+
+/**
+ * What `read` gave when the enclosing card last came on screen, or null
+ * before it first did. It is read in the render that shows the card, not in
+ * an effect after it, so that the card's first frame already shows it.
+ */
+export function useReadWhenShown<T>(read: () => T): T | null {
+  const active = useCardActive();
+  const [seen, setSeen] = useState<{ active: boolean; value: T | null }>(() => ({ active, value: active ? read() : null }));
+  if (seen.active !== active) {
+    // React draws this render again at once with the value, before anything of it is shown.
+    setSeen({ active, value: active ? read() : seen.value });
+  }
+  return seen.value;
 }
 
 /**

@@ -17,6 +17,14 @@ function page() {
   return { host: document.getElementById('host')!, from: document.getElementById('old')!, to: document.getElementById('new')! };
 }
 
+/** A component of the kit that draws its arrow from a setting given as a property, as Ionic's items do. */
+class KitItem extends HTMLElement {
+  static observedAttributes = ['detail', 'detail-icon'];
+  detail = false;
+  detailIcon = 'default';
+}
+customElements.define('vo-item', KitItem);
+
 function reducedMotion(reduce: boolean) {
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: reduce && q.includes('reduce') }));
 }
@@ -127,6 +135,19 @@ describe.each([
     expect(host.children).toHaveLength(1);
     to.dispatchEvent(new Event('animationend'));
     expect(host.children).toHaveLength(0);
+  });
+
+  it("keeps the settings the kit's components take as properties: an item copied keeps its arrow", () => {
+    const { host, from, to } = page();
+    from.querySelector('[data-stack]')!.innerHTML = '<vo-item></vo-item><vo-item></vo-item>';
+    const [arrowed, plain] = from.querySelectorAll<KitItem>('vo-item');
+    arrowed.detail = true;
+    arrowed.detailIcon = 'chevron';
+    holdLeavingCopy(from, host, () => to);
+    const copies = host.querySelectorAll<KitItem>('vo-item');
+    expect(copies.length).toBe(2);
+    expect([copies[0].detail, copies[0].detailIcon]).toEqual([true, 'chevron']);
+    expect([copies[1].detail, copies[1].detailIcon]).toEqual([plain.detail, plain.detailIcon]);
   });
 
   it('copies nothing when the member asked for reduced motion', () => {

@@ -49,9 +49,29 @@ export type Scrolled = LeavingCopy['scrolled'];
  */
 export type CopyParts = (from: Element, into: Element, scrolled: Scrolled) => boolean;
 
+type Settings = Record<string, unknown>;
+
+/**
+ * The kit's components (Ionic's) take most of their settings as properties,
+ * which a copy of the element does not carry: the copy draws itself anew as
+ * set by default, an item without its arrow. It takes each plain setting that
+ * the component declares from the element it copies.
+ */
+function carrySettings(node: Element, copy: Element): void {
+  if (!node.localName.includes('-') || typeof customElements === 'undefined') return;
+  const declared = (customElements.get(node.localName) as { observedAttributes?: readonly string[] } | undefined)?.observedAttributes ?? [];
+  const [from, to] = [node as unknown as Settings, copy as unknown as Settings];
+  for (const attribute of declared) {
+    const setting = attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    const value = from[setting];
+    if ((typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') && to[setting] !== value) to[setting] = value;
+  }
+}
+
 /** One element of the screen as the copy holds it, without its children. */
 export function copyElement(node: Element, scrolled: Scrolled): Element {
   const copy = node.cloneNode(false) as Element;
+  carrySettings(node, copy);
   holdSlide(node, copy);
   // A password typed on the screen that goes never enters the page again: the
   // copy's field holds as many stand-in characters, so that it looks the same.

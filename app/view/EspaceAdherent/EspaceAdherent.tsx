@@ -5,7 +5,7 @@ import { cardStacks } from '#/shell/cardStacks';
 import { isAuth } from '#/shell/isAuth';
 import { openLink } from '#/shell/openLink';
 import { vars } from '#/core/state';
-import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
+import { CardStack, useReadWhenShown } from '#/ui/motion/CardStack';
 import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
@@ -32,7 +32,7 @@ import {
   type TapMask,
 } from './memberMenu';
 import type { SubScreenProps } from './subScreenProps';
-import { SUB_SCREENS, subScreenOf } from './subScreens';
+import { SUB_SCREENS, subScreenOf, type PageShape } from './subScreens';
 import './EspaceAdherent.css';
 import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
 import { actionClass } from '#/ui/controls/actions';
@@ -55,7 +55,7 @@ function LoginToggle({ label, name, on, set }: { label: string; name: string; on
 function LoginCard() {
   const life = useLifetime();
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
-  const [redirect, setRedirect] = useState(() => vars().REDIRECT);
+  const redirect = useReadWhenShown(() => vars().REDIRECT) ?? vars().REDIRECT;
   const edited = useRef(false);
   // The biometric unlock: offered by this device, the password still behind it, the line of a missed check.
   const [offered, setOffered] = useState(false);
@@ -104,8 +104,6 @@ function LoginCard() {
     // The card reads the device once, when it is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useOnCardShown(() => setRedirect(vars().REDIRECT));
 
   const change = (patch: Partial<LoginForm>) => {
     edited.current = true;
@@ -210,10 +208,9 @@ function LoginCard() {
 
 function MemberMenuCard({ onTap }: { onTap: (entry: MemberMenuEntry) => void }) {
   // The counters as they were when the card last came on screen.
-  const [shown, setShown] = useState<Counters | null>(null);
-  useOnCardShown(() => {
+  const shown = useReadWhenShown<Counters>(() => {
     const { UNREAD_MESSAGES, UNREAD_ERELEVES } = vars();
-    setShown({ UNREAD_MESSAGES, UNREAD_ERELEVES });
+    return { UNREAD_MESSAGES, UNREAD_ERELEVES };
   });
   return (
     <div className="member-menu">
@@ -241,6 +238,18 @@ function MemberMenuCard({ onTap }: { onTap: (entry: MemberMenuEntry) => void }) 
 const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
+
+/** A page as it opens, drawn while its code is on its way: its heading in place over grey rows of its rows' height. */
+function PageShapeView({ shape }: { shape: PageShape }) {
+  return (
+    <div className="member-page">
+      <h2 className={shape.headingClass}>{shape.heading}</h2>
+      <div className="member-page-body">
+        <SkeletonRows rowHeight={shape.rowHeight} />
+      </div>
+    </div>
+  );
+}
 
 function SubScreenPage({ entry, tapMask }: { entry: MemberMenuEntry; tapMask: TapMask }) {
   const { screenId } = subScreenOf(entry);
@@ -317,7 +326,7 @@ export default function EspaceAdherent(_props: ScreenProps) {
     page = (
       // A page whose code could not be fetched: the menu shows again with a message.
       <CodeBoundary key={sub.key} onFailed={() => subScreenFailed(sub.tapMask)}>
-        <Suspense fallback={<SkeletonRows />}>
+        <Suspense fallback={<PageShapeView shape={subScreenOf(sub.entry).shape} />}>
           <SubScreenPage entry={sub.entry} tapMask={sub.tapMask} />
           <OnBuilt run={built(sub.entry, sub.tapMask)} />
         </Suspense>

@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { fieldText } from '#/endpoint/records';
@@ -12,7 +13,7 @@ import { RowLogo } from './RowLogo';
 import { loadMemberPrivileges, OFFERS_EMPTY } from './offresPrivileges';
 import './OffresPrivileges.css';
 
-export const ESPACE_PRIVILEGES_HEADING = 'Espace privilèges';
+export const ESPACE_PRIVILEGES_HEADING = PAGE_HEADINGS.privileges;
 export const OFFRES_BUTTON_TEXT = 'Obtenir le descriptif des Offres Privilèges';
 
 /** The member's privileges space (`panelEspacePrivileges`), a sub-screen of the member area. */

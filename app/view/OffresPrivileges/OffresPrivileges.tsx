@@ -60,7 +60,10 @@ function Category({ screen }: CardProps) {
   // While the list is masked the mask tells the wait; the spinner fills the card only before a first list.
   return (
     <div className="privileges-card">
-      {title && <h2 className="privileges-heading">{title}</h2>}
+      {/* The heading's place is kept while the first list of the visit loads; its title comes with the list. */}
+      <h2 className="privileges-heading" aria-hidden={title ? undefined : true}>
+        {title || '\u00a0'}
+      </h2>
       <MaskHost targetId={CATEGORY_LIST_MASK} className="privileges-area">
         <div className="privileges-scroll">
           <ListState

@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { tellFailure, tellOutcome } from '#/core/failures';
 import { createActionGate } from '#/core/oneAction';
@@ -6,7 +7,7 @@ import type { FormSpec } from '#/ui/controls/formFields';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
-export const CARD_TITLE = 'Demander une nouvelle carte';
+export const CARD_TITLE = PAGE_HEADINGS.carte;
 const CARD_SENT_TEXT =
   'Votre demande a bien été prise en compte. Un email vous sera envoyé une fois la demande traitée.';
 const CARD_SEND_FAILED = "Impossible d'envoyer la demande.";

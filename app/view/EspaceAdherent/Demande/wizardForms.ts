@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { startOfDay } from 'date-fns';
 import {
   fieldText,
@@ -17,7 +18,7 @@ import type { BoldLine } from '#/ui/content/boldLine';
  * those records. Nothing here touches the screen or the endpoint.
  */
 
-export const DEMANDE_TITLE = 'Demande de prise en charge';
+export const DEMANDE_TITLE = PAGE_HEADINGS.demande;
 /** The wizard's inner card stack. */
 export const DEMANDE_STACK = 'demandePriseEnChargeStack';
 

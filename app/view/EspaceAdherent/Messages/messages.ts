@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { log } from '#/core/runtime';
 import { fieldText, isSet, type MesageModel } from '#/endpoint/records';
@@ -10,7 +11,7 @@ import { memberParam } from '#/endpoint/memberParam';
  * in step with it, and telling the server that a message has been read.
  */
 
-export const MESSAGES_HEADING = 'Messages';
+export const MESSAGES_HEADING = PAGE_HEADINGS.messages;
 export const MESSAGES_EMPTY = 'Aucun message.';
 
 function isUnreadMessage(record: MesageModel): boolean {

@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { actionUrl } from '#/endpoint/endpoint';
 import { showFailure } from '#/core/failures';
 import { fieldText, type PrestationActe, type PrestationModel } from '#/endpoint/records';
@@ -25,7 +26,7 @@ export interface ListInfo {
   heading: string;
 }
 
-export const PRESTATIONS_HEADING = 'Prestations versées';
+export const PRESTATIONS_HEADING = PAGE_HEADINGS.prestations;
 const FAILURE_TITLE = 'Prestations versées';
 const LOAD_FAILED = 'Impossible de charger les informations.';
 export const PRESTATIONS_EMPTY = 'Aucun remboursement sur la période.';

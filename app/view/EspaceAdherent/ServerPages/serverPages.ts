@@ -1,3 +1,4 @@
+import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { actionUrl, loadURL, type Alive } from '#/endpoint/endpoint';
 import { memberParam } from '#/endpoint/memberParam';
 
@@ -10,9 +11,9 @@ export interface ServerPage {
 }
 
 export const SERVER_PAGES = {
-  panelInformationsContrat: { heading: 'Informations contrat', action: 'contrat', masksMemberArea: true },
-  panelEReleves: { heading: 'E-relevés', action: 'ereleves', masksMemberArea: false },
-  panelSuiviParrainage: { heading: 'Suivi parrainage', action: 'parrain', masksMemberArea: true },
+  panelInformationsContrat: { heading: PAGE_HEADINGS.contrat, action: 'contrat', masksMemberArea: true },
+  panelEReleves: { heading: PAGE_HEADINGS.ereleves, action: 'ereleves', masksMemberArea: false },
+  panelSuiviParrainage: { heading: PAGE_HEADINGS.parrainage, action: 'parrain', masksMemberArea: true },
 } as const satisfies Record<string, ServerPage>;
 
 export type ServerPageId = keyof typeof SERVER_PAGES;

@@ -1,0 +1,15 @@
+/**
+ * The heading each page of the member area opens with. The member area draws
+ * it while the page's code is still on its way, so it stands where the page
+ * puts it from the page's first frame; the pages take it from here.
+ */
+export const PAGE_HEADINGS = {
+  contrat: 'Informations contrat',
+  carte: 'Demander une nouvelle carte',
+  prestations: 'Prestations versées',
+  demande: 'Demande de prise en charge',
+  ereleves: 'E-relevés',
+  messages: 'Messages',
+  parrainage: 'Suivi parrainage',
+  privileges: 'Espace privilèges',
+} as const;
