@@ -6,6 +6,7 @@ import { firstRunSeed } from './seed';
 import { initialRunVariables, setVars, vars } from '#/core/state';
 import { whenIdle } from '#/shell/idle';
 import { changePanel } from '#/shell/panels';
+import { installFocusFollows } from '#/shell/focus';
 import { installLoadingAnnouncements } from '#/shell/liveRegions';
 import { installLinkRules } from '#/shell/installLinkRules';
 import { SPLASH_HIDE_DELAY_MS, WEB_APP_DELAY_MS } from '#/shell/timings';
@@ -48,6 +49,7 @@ function launch(platform: Platform): void {
   document.documentElement.classList.toggle('tablet', isTablet);
   document.getElementById('appLoadingIndicator')?.remove();
   installMenuLifecycle();
+  installFocusFollows(document);
   installLoadingAnnouncements();
   const host = document.getElementById('app');
   if (!host) throw new Error('no #app element');

@@ -239,10 +239,15 @@ const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
 
-/** A page as it opens, drawn while its code is on its way: its heading in place over grey rows of its rows' height. */
+/**
+ * A page as it opens, drawn while its code is on its way: its heading in place
+ * over grey rows of its rows' height. A picture of the page only: a screen
+ * reader hears the page's own heading, which takes the focus once it comes,
+ * rather than one that vanishes under it.
+ */
 function PageShapeView({ shape }: { shape: PageShape }) {
   return (
-    <div className="member-page">
+    <div className="member-page" aria-hidden="true">
       <h2 className={shape.headingClass}>{shape.heading}</h2>
       <div className="member-page-body">
         <SkeletonRows rowHeight={shape.rowHeight} />

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { log } from '#/core/runtime';
-import { installFocusFollows } from '#/shell/focus';
 import { setViewPreloader } from '#/shell/panels';
 import { preloadView } from '#/view/registry';
 import { handOverLeavingCopy } from '#/ui/motion/LeavingCopier';
@@ -29,25 +28,11 @@ function rootView(): { view: ReactNode; committed: Promise<void> } {
 }
 
 /**
- * The focus's rule comes with the root view's code, not with the start file:
- * it has nothing to do before the member's first switch, which lands on a
- * screen React draws, and every byte of the start file stands between the
- * page and its first paint.
- */
-let focusFollows = false;
-function followFocus(): void {
-  if (focusFollows) return;
-  focusFollows = true;
-  installFocusFollows(document);
-}
-
-/**
  * Builds the root view full screen; resolves once it is in place. Drawn over
  * the first screen's markup after a switch the markup could not show, it
  * keeps the screen the markup showed in view under that switch's slide.
  */
 export function mountMain(host: HTMLElement): Promise<void> {
-  followFocus();
   setViewPreloader(preloadView);
   const shown = host.querySelector<HTMLElement>('section.screen:not([hidden])');
   handOverLeavingCopy(shown ? takeLeavingCopy(shown) : null);
@@ -61,7 +46,6 @@ export function mountMain(host: HTMLElement): Promise<void> {
  * resolves once React has it all.
  */
 export function hydrateMain(host: HTMLElement): Promise<void> {
-  followFocus();
   setViewPreloader(preloadView);
   const { view, committed } = rootView();
   hydrateRoot(host, view, {
