@@ -20,7 +20,7 @@ export interface FormField<V> {
   readonly filled?: (values: V) => boolean;
 }
 
-export interface FormSpec<V> {
+export interface FormDescription<V> {
   readonly fields: readonly FormField<V>[];
   /** Text of blanks only counts as empty (by default it counts as filled). */
   readonly blankIsEmpty?: boolean;
@@ -38,18 +38,18 @@ function hasValue(value: unknown, blankIsEmpty: boolean): boolean {
 }
 
 /** The required fields left empty, in the form's order. */
-export function missingFields<V>(spec: FormSpec<V>, values: V): (keyof V & string)[] {
-  return spec.fields
-    .filter((f) => f.required && !(f.filled ? f.filled(values) : hasValue(values[f.name], spec.blankIsEmpty ?? false)))
+export function missingFields<V>(description: FormDescription<V>, values: V): (keyof V & string)[] {
+  return description.fields
+    .filter((f) => f.required && !(f.filled ? f.filled(values) : hasValue(values[f.name], description.blankIsEmpty ?? false)))
     .map((f) => f.name);
 }
 
-export function isFormComplete<V>(spec: FormSpec<V>, values: V): boolean {
-  return missingFields(spec, values).length === 0;
+export function isFormComplete<V>(description: FormDescription<V>, values: V): boolean {
+  return missingFields(description, values).length === 0;
 }
 
-export function fieldOf<V>(spec: FormSpec<V>, name: keyof V & string): FormField<V> {
-  const field = spec.fields.find((f) => f.name === name);
+export function fieldOf<V>(description: FormDescription<V>, name: keyof V & string): FormField<V> {
+  const field = description.fields.find((f) => f.name === name);
   if (!field) throw new Error(`no field ${name} in this form`);
   return field;
 }

@@ -7,7 +7,7 @@ import { setActiveCard } from '#/shell/cardStacks';
 import { CardStack } from '#/ui/motion/CardStack';
 import { DateField } from './DateField';
 import { FieldLabel, MissingLine, RequiredNote } from './FieldLabel';
-import { MISSING_FIELD_TEXT, REQUIRED_NOTE_TEXT, type FormSpec } from './formFields';
+import { MISSING_FIELD_TEXT, REQUIRED_NOTE_TEXT, type FormDescription } from './formFields';
 import { firstMissingField, showMissingFields, toldCards } from './missingFields';
 import { checkAria, useFormCheck } from './useFormCheck';
 
@@ -18,7 +18,7 @@ interface Rdv {
   note: string;
 }
 
-const RDV: FormSpec<Rdv> = {
+const RDV: FormDescription<Rdv> = {
   fields: [
     { name: 'titre', label: 'Titre', required: true, placeholder: 'Titre' },
     { name: 'avec', label: 'Avec ?', required: true, placeholder: 'Avec ?' },

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useStore } from 'zustand';
 import { useCardPlace } from '#/ui/motion/CardStack';
-import { fieldOf, missingFields, type FormSpec } from './formFields';
+import { fieldOf, missingFields, type FormDescription } from './formFields';
 import { cardKey, toldCards } from './missingFields';
 
 /** One field of a form as its controls draw it: the label's mark, and whether it is shown missing. */
@@ -20,13 +20,13 @@ export interface FieldCheck {
  * The fields of a form on a card, from its description: once the card has
  * been told its missing fields, those still empty are invalid.
  */
-export function useFormCheck<V>(spec: FormSpec<V>, values: V): (name: keyof V & string) => FieldCheck {
+export function useFormCheck<V>(description: FormDescription<V>, values: V): (name: keyof V & string) => FieldCheck {
   const place = useCardPlace();
   const told = useStore(toldCards, (s) => place !== null && s.told.has(cardKey(place.stack, place.index)));
-  const missing = told ? missingFields(spec, values) : [];
+  const missing = told ? missingFields(description, values) : [];
   const base = useId();
   return (name) => {
-    const field = fieldOf(spec, name);
+    const field = fieldOf(description, name);
     return {
       label: field.label,
       required: field.required ?? false,

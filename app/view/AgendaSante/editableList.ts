@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import { showRequiredFields } from '#/core/failures';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import { exportKeptText } from '#/core/keptText';
 import { createActionGate, positionOf } from '#/core/oneAction';
 import { platform } from '#/core/runtime';
@@ -21,18 +21,18 @@ export interface EditableListState<T> {
   setAside: number;
 }
 
-export interface EditableListSpec<T> {
+export interface EditableListParts<T> {
   stored: StoredList<T>;
   texts: ListTexts;
   /** The fields of its add and edit forms; the required ones must not be empty text (nothing is trimmed). */
-  form: FormSpec<T>;
+  form: FormDescription<T>;
   /** The stored object of an entry, keys in their fixed order. */
   storedForm(item: T): Record<string, unknown>;
 }
 
 export type EditableList<T> = ReturnType<typeof createEditableList<T>>;
 
-export function createEditableList<T>(spec: EditableListSpec<T>) {
+export function createEditableList<T>(parts: EditableListParts<T>) {
   const state = createStore<EditableListState<T>>(() => ({ items: [], unreadable: false, setAside: 0 }));
   const storage = () => platform().storage;
   // What the list shows was read from this; every change starts from the stored text again.
@@ -46,10 +46,10 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     state.setState(read.ok ? { items: read.items, unreadable: false, setAside: read.unreadable } : { items: [], unreadable: true, setAside: 0 });
   }
 
-  const load = () => show(spec.stored.read(storage()));
+  const load = () => show(parts.stored.read(storage()));
 
   const startAfresh = async (): Promise<boolean> => {
-    const done = await spec.stored.startAfresh(storage());
+    const done = await parts.stored.startAfresh(storage());
     if (done) load();
     return done;
   };
@@ -63,19 +63,19 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     if (result.reason === 'blocked') state.setState({ unreadable: true });
     // The entry moved or changed since it was listed: the list shows what is stored now.
     if (result.reason === 'changed') load();
-    await reportRefused(result, spec.texts, startAfresh);
+    await reportRefused(result, parts.texts, startAfresh);
     return false;
   }
 
   async function checked(item: T): Promise<boolean> {
-    if (!isFormComplete(spec.form, item)) {
-      await showRequiredFields(spec.texts.title);
+    if (!isFormComplete(parts.form, item)) {
+      await showRequiredFields(parts.texts.title);
       return false;
     }
     return true;
   }
 
-  const lastRead = (): ListContent<T> => seen ?? spec.stored.contentOf([], null);
+  const lastRead = (): ListContent<T> => seen ?? parts.stored.contentOf([], null);
 
   return {
     state,
@@ -85,14 +85,14 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
     async opened(): Promise<void> {
       if (!state.getState().unreadable || warned) return;
       warned = true;
-      await offerFreshStart(spec.texts, startAfresh);
+      await offerFreshStart(parts.texts, startAfresh);
     },
     /** Hands over the unreadable stored text, so that what it holds is not out of reach. */
-    exportKept: (): Promise<void> => exportKeptText(spec.texts.title, spec.stored.key),
+    exportKept: (): Promise<void> => exportKeptText(parts.texts.title, parts.stored.key),
     /** Adds at the end; false (with the message shown) when nothing was stored. */
     async add(item: T): Promise<boolean> {
       if (!(await checked(item))) return false;
-      return commit(spec.stored.append(storage(), spec.storedForm(item)));
+      return commit(parts.stored.append(storage(), parts.storedForm(item)));
     },
     /** Replaces the entry at `index` (the one there when the form was saved); false when nothing was stored. */
     async change(index: number, item: T): Promise<boolean> {
@@ -101,7 +101,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
         if (named === undefined || !(await checked(item))) return false;
         const at = positionOf(state.getState().items, named, index);
         if (at < 0) return false;
-        return commit(spec.stored.replace(storage(), lastRead(), at, spec.storedForm(item)));
+        return commit(parts.stored.replace(storage(), lastRead(), at, parts.storedForm(item)));
       });
       return done ?? false;
     },
@@ -111,7 +111,7 @@ export function createEditableList<T>(spec: EditableListSpec<T>) {
       const done = await oneAction.run(async () => {
         const at = named === undefined ? -1 : positionOf(state.getState().items, named, index);
         if (at < 0) return false;
-        return commit(spec.stored.remove(storage(), lastRead(), at));
+        return commit(parts.stored.remove(storage(), lastRead(), at));
       });
       return done ?? false;
     },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { checkmarkCircle, closeCircle, trash } from 'ionicons/icons';
 import { FieldLabel, MissingLine } from '#/ui/controls/FieldLabel';
-import type { FormSpec } from '#/ui/controls/formFields';
+import type { FormDescription } from '#/ui/controls/formFields';
 import { checkAria, useFormCheck, type FieldCheck } from '#/ui/controls/useFormCheck';
 import { Icon } from '#/ui/controls/Icon';
 import { ImageButton } from '#/ui/controls/ImageButton';
@@ -83,13 +83,13 @@ export function TextField({ check, name, value, onChange, area = false }: {
 }
 
 /** Every text field of a list item's description, in its order. */
-export function DescribedFields<T extends Record<string, string>>({ spec, item, set }: {
-  spec: FormSpec<T>;
+export function DescribedFields<T extends Record<string, string>>({ description, item, set }: {
+  description: FormDescription<T>;
   item: T;
   set: (patch: Partial<T>) => void;
 }) {
-  const check = useFormCheck(spec, item);
-  return spec.fields.map((f) => (
+  const check = useFormCheck(description, item);
+  return description.fields.map((f) => (
     <TextField key={f.name} check={check(f.name)} name={f.name} value={item[f.name]} onChange={(value) => set({ [f.name]: value } as Partial<T>)} />
   ));
 }

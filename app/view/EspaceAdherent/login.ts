@@ -7,7 +7,7 @@ import { showMask } from '#/shell/masks';
 import { changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
 import { clampCounter, setVars, vars } from '#/core/state';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import { MEMBER_AREA_TITLE } from './memberMenu';
 import { readRememberedLogin, storeRememberChoice, type RememberChoice, type RememberedCard } from '#/storage/rememberMe';
 import { MEMBER_MENU_CARD } from './cards';
@@ -62,7 +62,7 @@ function readAuthAnswer(result: JsonResult): AuthAnswer {
 export type LoginOutcome = 'incomplete' | AuthAnswer['kind'];
 
 /** The log-in card's two fields; the placeholders are the texts the card has always shown. */
-export const LOGIN_FORM: FormSpec<LoginForm> = {
+export const LOGIN_FORM: FormDescription<LoginForm> = {
   fields: [
     { name: 'nadh', label: 'N° adhérent', required: true, placeholder: 'N° adhérent' },
     { name: 'password', label: 'Mot de passe', required: true, placeholder: 'Mot de passe' },

@@ -6,7 +6,7 @@ import { STACK } from '#/shell/stackIds';
 import type { Traitement, TraitementPersonne } from '#/storage/traitements';
 import { CardStack, useOnCardShown } from '#/ui/motion/CardStack';
 import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel';
-import type { FormSpec } from '#/ui/controls/formFields';
+import type { FormDescription } from '#/ui/controls/formFields';
 import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import { PhotoPlaceholder } from '#/ui/controls/PhotoPlaceholder';
 import { Icon } from '#/ui/controls/Icon';
@@ -130,17 +130,17 @@ function Personnes({ screen }: CardProps) {
 }
 
 /** The person's fields, as the card's description gives them: its check and its labels' marks are one. */
-function PersonneFields({ form, spec, onEdit }: {
+function PersonneFields({ form, description, onEdit }: {
   form: TraitementPersonneForm;
-  spec: FormSpec<TraitementPersonneForm>;
+  description: FormDescription<TraitementPersonneForm>;
   onEdit: (patch: Partial<TraitementPersonneForm>) => void;
 }) {
   const isTablet = useStore(shared, (s) => s.isTablet);
-  const check = useFormCheck(spec, form);
+  const check = useFormCheck(description, form);
   return (
     <div className="traitement-fields">
       <RequiredNote />
-      {spec.fields.map((f) => {
+      {description.fields.map((f) => {
         const c = check(f.name);
         return (
           <label key={f.name} className="field">
@@ -161,7 +161,7 @@ function AjoutPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <h2 className="traitement-heading">Ajouter une personne</h2>
-      <PersonneFields form={form} spec={AJOUT_PERSONNE_FORM} onEdit={(patch) => editAjoutPersonne(screen, patch)} />
+      <PersonneFields form={form} description={AJOUT_PERSONNE_FORM} onEdit={(patch) => editAjoutPersonne(screen, patch)} />
       <FormButtons onCancel={() => cancelAjoutPersonne(screen)} onConfirm={() => void saveAjoutPersonne(screen)} />
     </form>
   );
@@ -294,7 +294,7 @@ function ModifPersonne({ screen }: CardProps) {
   return (
     <form className="traitement-card traitement-form" onSubmit={(e) => e.preventDefault()} noValidate>
       <PersonneHeader screen={screen} subtitle="Modifier la personne" />
-      <PersonneFields form={form} spec={MODIF_PERSONNE_FORM} onEdit={(patch) => editModifPersonne(screen, patch)} />
+      <PersonneFields form={form} description={MODIF_PERSONNE_FORM} onEdit={(patch) => editModifPersonne(screen, patch)} />
       <FormButtons left="delete" onCancel={() => void deleteTraitementPersonne(screen)} onConfirm={() => void saveModifPersonne(screen)} />
     </form>
   );

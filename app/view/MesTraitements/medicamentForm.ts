@@ -1,6 +1,6 @@
 import { atLocalTime, formatLocalDate, formatLocalDateTime, parseLocalDateTime } from '#/core/localDateTime';
 import type { Traitement, Periode } from '#/storage/traitements';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import type { Wheel, WheelOption } from '#/ui/overlays/pickerLogic';
 import { pad } from '#/core/pad';
 
@@ -234,7 +234,7 @@ export function withPrise(form: TraitementForm, index: number, prise: Prise): Tr
 }
 
 /** The add and change forms' fields, in screen order (the photo, the intake times and "Alerte" apart). */
-export const MEDICAMENT_FORM: FormSpec<TraitementForm> = {
+export const MEDICAMENT_FORM: FormDescription<TraitementForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'nomgenerique', label: 'Nom générique (facultatif)', placeholder: 'Nom générique (facultatif)' },

@@ -2,7 +2,7 @@ import { showRequiredFields } from '#/core/failures';
 import { positionOf } from '#/core/oneAction';
 import { vars } from '#/core/state';
 import type { TraitementPersonne } from '#/storage/traitements';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import {
   TITLE,
   applyChange,
@@ -19,7 +19,7 @@ import { CARD } from './cards';
 /** Persons: adding (card 1), changing and deleting (card 6). */
 
 /** Card 1's fields: only the surname is required. */
-export const AJOUT_PERSONNE_FORM: FormSpec<TraitementPersonneForm> = {
+export const AJOUT_PERSONNE_FORM: FormDescription<TraitementPersonneForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },
@@ -27,7 +27,7 @@ export const AJOUT_PERSONNE_FORM: FormSpec<TraitementPersonneForm> = {
 };
 
 /** Card 6's fields: both names are required here. */
-export const MODIF_PERSONNE_FORM: FormSpec<TraitementPersonneForm> = {
+export const MODIF_PERSONNE_FORM: FormDescription<TraitementPersonneForm> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'prenom', label: 'Prénom', required: true, placeholder: 'Prénom' },

@@ -20,7 +20,7 @@ function NumeroFields({ item: numero, set }: { item: NumeroUrgence; set: (patch:
   return (
     <div className="diary-fields">
       <RequiredNote />
-      <DescribedFields spec={NUMERO_FORM} item={numero} set={set} />
+      <DescribedFields description={NUMERO_FORM} item={numero} set={set} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { errorText } from '#/core/failures';
 import { numerosUrgence, storedNumero, type NumeroUrgence } from '#/storage/numerosUrgence';
-import type { FormSpec } from '#/ui/controls/formFields';
+import type { FormDescription } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
@@ -14,7 +14,7 @@ export function emptyNumero(): NumeroUrgence {
 }
 
 /** The add and edit forms' fields; the label's mark, not the placeholder, says what is required. */
-export const NUMERO_FORM: FormSpec<NumeroUrgence> = {
+export const NUMERO_FORM: FormDescription<NumeroUrgence> = {
   fields: [
     { name: 'profession', label: 'Profession', placeholder: 'Profession' },
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },

@@ -37,7 +37,7 @@ function ProFields({ item: pro, set }: { item: Pro; set: (patch: Partial<Pro>) =
       <div className="diary-photo-field">
         <PhotoButton label="Ajouter une photo" value={pro.image} onPhoto={(image) => set({ image })} size={proPhotoSize(isTablet)} />
       </div>
-      <DescribedFields spec={PRO_FORM} item={pro} set={set} />
+      <DescribedFields description={PRO_FORM} item={pro} set={set} />
     </div>
   );
 }

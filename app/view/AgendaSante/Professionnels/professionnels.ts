@@ -1,6 +1,6 @@
 import { errorText } from '#/core/failures';
 import { professionnelsSante, storedProfessionnel, type ProfessionnelSante } from '#/storage/professionnelsSante';
-import type { FormSpec } from '#/ui/controls/formFields';
+import type { FormDescription } from '#/ui/controls/formFields';
 import { chooseAction } from '#/ui/overlays/pickers';
 import { dial } from '#/view/AgendaSante/addresses';
 import { createEditableList } from '#/view/AgendaSante/editableList';
@@ -22,7 +22,7 @@ export function emptyProfessionnel(): ProfessionnelSante {
 }
 
 /** The add and edit forms' text fields, after the photo button. */
-export const PRO_FORM: FormSpec<ProfessionnelSante> = {
+export const PRO_FORM: FormDescription<ProfessionnelSante> = {
   fields: [
     { name: 'nom', label: 'Nom', required: true, placeholder: 'Nom' },
     { name: 'prenom', label: 'Prénom', placeholder: 'Prénom' },

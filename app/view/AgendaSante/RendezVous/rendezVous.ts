@@ -14,7 +14,7 @@ import {
   type EventFields,
 } from '#/storage/agendaRdv';
 import { formatDefaultDate } from '#/core/texts';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import { formatTime, parseTime, skippedTimeNote, timeOnDay, withTime } from '#/ui/overlays/pickerLogic';
 import { offerFreshStart, reportRefused, type ListTexts } from '#/view/AgendaSante/storageMessages';
 import { showAlert } from '#/core/alert';
@@ -110,7 +110,7 @@ function fieldsOf(form: AppointmentForm): EventFields {
 }
 
 /** The add and edit forms' fields, in screen order. */
-export const APPOINTMENT_FORM: FormSpec<AppointmentForm> = {
+export const APPOINTMENT_FORM: FormDescription<AppointmentForm> = {
   fields: [
     { name: 'title', label: 'Titre', required: true, placeholder: 'Titre' },
     { name: 'start', label: 'Date de début', required: true, placeholder: 'jj/mm/aaaa' },

@@ -3,7 +3,7 @@ import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
 import { tellFailure, tellOutcome } from '#/core/failures';
 import { createActionGate } from '#/core/oneAction';
 import { memberParam } from '#/endpoint/memberParam';
-import type { FormSpec } from '#/ui/controls/formFields';
+import type { FormDescription } from '#/ui/controls/formFields';
 
 /** The new-card request form: its reasons, its start state and the request. */
 
@@ -24,7 +24,7 @@ export interface CardForm {
 }
 
 /** The request's two fields; neither is required, so the form has no mark to explain. */
-export const CARD_FORM: FormSpec<CardForm> = {
+export const CARD_FORM: FormDescription<CardForm> = {
   fields: [
     { name: 'motif', label: 'Motif' },
     { name: 'email', label: 'Email', placeholder: 'Email', inputType: 'email' },

@@ -9,7 +9,7 @@ import {
   type ProfessionnelModel,
 } from '#/endpoint/records';
 import { formatDefaultDate } from '#/core/texts';
-import { isFormComplete, type FormSpec } from '#/ui/controls/formFields';
+import { isFormComplete, type FormDescription } from '#/ui/controls/formFields';
 import type { BoldLine } from '#/ui/content/boldLine';
 
 /**
@@ -64,7 +64,7 @@ export function startInfos(userId: string | -1): InfosForm {
 }
 
 /** Step 1's fields: all required, a member number of blanks counting as none. */
-export const INFOS_FORM: FormSpec<InfosForm> = {
+export const INFOS_FORM: FormDescription<InfosForm> = {
   blankIsEmpty: true,
   fields: [
     { name: 'nadh', label: 'N° adhérent', required: true },
@@ -178,7 +178,7 @@ type ManualField = (typeof MANUAL_FIELDS)[number]['name'];
 export type ManualForm = Record<ManualField, string>;
 
 /** Step 4's fields, in screen order; a required one of blanks counts as empty. */
-export const MANUAL_FORM: FormSpec<ManualForm> = { fields: MANUAL_FIELDS, blankIsEmpty: true };
+export const MANUAL_FORM: FormDescription<ManualForm> = { fields: MANUAL_FIELDS, blankIsEmpty: true };
 
 export function startManual(): ManualForm {
   return Object.fromEntries(MANUAL_FIELDS.map((f) => [f.name, ''])) as ManualForm;
@@ -255,7 +255,7 @@ export interface ConfirmForm {
 }
 
 /** Step 5's fields: none is checked, the request goes with them as they are. */
-export const CONFIRM_FORM: FormSpec<Record<ConfirmField, string>> = {
+export const CONFIRM_FORM: FormDescription<Record<ConfirmField, string>> = {
   fields: [
     { name: 'email', label: 'Email', placeholder: 'Email', inputType: 'email' },
     { name: 'rue', label: 'N° de rue', placeholder: 'N° de rue' },
