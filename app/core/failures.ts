@@ -1,5 +1,4 @@
-import { showAlert } from './alert';
-import { runtime } from './runtime';
+import { showAlert, tellOutcome } from './alert';
 
 /** How endpoint and storage failures are told to the user, in one house style. */
 
@@ -18,15 +17,6 @@ export function errorText(what: string): string {
 /** A network failure: `failureText("Impossible de charger les informations.")`. */
 export function failureText(what: string): string {
   return `Erreur : ${what} ${RETRY_LATER}`;
-}
-
-/** The outcome of something already sent, told even once its screen is gone. Never rejects. */
-export function tellOutcome(title: string, text: string): Promise<void> {
-  try {
-    return runtime().dialogs.tell(title, text).catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
 }
 
 /** A send that failed, told as its outcome (`tellOutcome`), in the house style of network failures. Never rejects. */

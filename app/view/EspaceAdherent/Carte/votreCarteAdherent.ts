@@ -1,6 +1,7 @@
 import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
 import { actionUrl, getJson, succeeded } from '#/endpoint/endpoint';
-import { tellFailure, tellOutcome } from '#/core/failures';
+import { tellOutcome } from '#/core/alert';
+import { tellFailure } from '#/core/failures';
 import { createActionGate } from '#/core/oneAction';
 import { memberParam } from '#/endpoint/memberParam';
 import type { FormDescription } from '#/ui/controls/formFields';

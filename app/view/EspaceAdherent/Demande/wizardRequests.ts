@@ -1,5 +1,6 @@
 import { actionUrl, getJson, succeeded, type Alive, type JsonResult } from '#/endpoint/endpoint';
-import { showAllFields, showError, showFailure, tellFailure, tellOutcome } from '#/core/failures';
+import { tellOutcome } from '#/core/alert';
+import { showAllFields, showError, showFailure, tellFailure } from '#/core/failures';
 import { fieldText, readProfessionnel, type ProfessionnelModel } from '#/endpoint/records';
 import { hideMask, showMask } from '#/shell/masks';
 import { setVars, vars } from '#/core/state';
