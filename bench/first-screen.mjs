@@ -10,7 +10,7 @@
 // gzip-compressed alike, as a web host would; endpoint requests go on to the
 // simulator.
 // Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page,
-// LH_DUMP=folder keeps every Lighthouse report there)
+// LH_DUMP=folder keeps every Lighthouse report and its trace there)
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { loadavg } from 'node:os';
@@ -255,7 +255,12 @@ async function lighthouseRuns(chromePath) {
         const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
         const lhr = result?.lhr;
         if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'no report');
-        if (process.env.LH_DUMP) writeFileSync(resolve(process.env.LH_DUMP, `${name.replace(/\W+/g, '-')}-${i}.json`), JSON.stringify(lhr));
+        if (process.env.LH_DUMP) {
+          const base = resolve(process.env.LH_DUMP, `${name.replace(/\W+/g, '-')}-${i}`);
+          writeFileSync(`${base}.json`, JSON.stringify(lhr));
+          // The trace lets the simulated times be taken apart task by task (chrome://tracing or Perfetto).
+          if (result.artifacts?.Trace) writeFileSync(`${base}.trace.json`, JSON.stringify(result.artifacts.Trace));
+        }
         scores.push(Math.round(lhr.categories.performance.score * 100));
         lcps.push(lhr.audits['largest-contentful-paint'].numericValue);
       } finally {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastTapCode } from './application';
 import { fakeRuntime } from '../../tests/fakes/fakePlatform';
 import { resetShellStores } from '../../tests/fakes/resetShell';
 
@@ -10,11 +11,7 @@ beforeEach(() => {
   vi.resetModules();
   document.body.innerHTML = '<div id="app"></div>';
 });
-afterEach(() => {
-  vi.doUnmock('#/device/fastTap');
-});
-
-async function start() {
+async function start(fastTapCode: FastTapCode) {
   const fake = fakeRuntime();
   fake.platform.device.hasNativeBridge = () => true;
   const { setRuntime } = await import('#/core/runtime');
@@ -23,24 +20,20 @@ async function start() {
   setRuntime(fake.runtime);
   setVars({ _OS_: 'android' });
   const { runApplication } = await import('./application');
-  await runApplication(fake.platform);
+  await runApplication(fake.platform, fastTapCode);
   return { fake, vars };
 }
 
 describe('the fast tap of the phone apps', () => {
   it('is in place before the first screen, and taps are its event', async () => {
     const installed = vi.fn(() => () => {});
-    vi.doMock('#/device/fastTap', () => ({ installFastTap: installed }));
-    const { vars } = await start();
+    const { vars } = await start(async () => installed);
     expect(installed).toHaveBeenCalledWith(document);
     expect(vars().CLICK_EVENT).toBe('tap');
   });
 
   it('whose code could not come leaves taps as plain clicks, which every handler then listens to', async () => {
-    vi.doMock('#/device/fastTap', () => {
-      throw new Error('chunk not fetched');
-    });
-    const { fake, vars } = await start();
+    const { fake, vars } = await start(() => Promise.reject(new Error('chunk not fetched')));
     expect(vars().CLICK_EVENT).toBe('click');
     expect(fake.logs).toContain('fast tap not installed');
   });

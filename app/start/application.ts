@@ -17,13 +17,19 @@ import { startFirstScreen } from '#/view/Main/firstScreen';
 import { installReseauHandlers } from '#/view/ReseauSante/documentHandlers';
 import { installPressWatch } from '#/ui/controls/pressWatch';
 
+/**
+ * Where the fast tap's code comes from: the entry of the simulated phone carries
+ * it, the web build fetches it only in the phone apps, which alone use it.
+ */
+export type FastTapCode = () => Promise<(doc: Document) => unknown>;
+
 /** The application's top level, once the device is ready. */
-export async function runApplication(platform: Platform): Promise<void> {
+export async function runApplication(platform: Platform, fastTapCode: FastTapCode): Promise<void> {
   if (Config.debug) platform.log.log(`MUTU_URL ${settings.MUTU_URL}`);
   const clickEvent = clickEventFor(vars()._OS_, platform.device.hasNativeBridge());
-  // The fast tap's code comes only where it is used, the phone apps, while the
-  // first run's seed is written; it is in place before the first screen.
-  const fastTap = clickEvent === 'tap' ? import('#/device/fastTap').then((m) => m.installFastTap(document)) : null;
+  // The fast tap comes while the first run's seed is written; it is in place
+  // before the first screen.
+  const fastTap = clickEvent === 'tap' ? fastTapCode().then((install) => install(document)) : null;
   setVars({ CLICK_EVENT: clickEvent, ...initialRunVariables() });
   installPressWatch(document);
   installPressedState(document);

@@ -22,6 +22,8 @@ function device(platformName: string, ready: Promise<void> = Promise.resolve()) 
   return fake.platform;
 }
 
+const noFastTap = async () => () => {};
+
 beforeEach(() => {
   steps.length = 0;
   resetShellStores();
@@ -32,14 +34,14 @@ describe('boot', () => {
     ['android', 'android'],
     ['Windows', 'surface'],
   ])('on device-ready (%s) sets _OS_, starts push, then runs the application', async (name, tag) => {
-    await boot(device(name));
+    await boot(device(name), noFastTap);
     expect(steps).toEqual([`push with _OS_ ${tag}`, 'application']);
     expect(vars()._OS_).toBe(tag);
   });
 
   it('runs nothing of the app before device-ready; _OS_ reads "ios" meanwhile', async () => {
     let fire!: () => void;
-    const booted = boot(device('android', new Promise((resolve) => (fire = resolve))));
+    const booted = boot(device('android', new Promise((resolve) => (fire = resolve))), noFastTap);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).toEqual([]);
     expect(vars()._OS_).toBe('ios');
@@ -53,14 +55,14 @@ describe('boot', () => {
     platform.push.init = () => {
       throw new Error('no push here');
     };
-    await boot(platform);
+    await boot(platform, noFastTap);
     expect(steps).toEqual(['application']);
   });
 
   it('reads the appointments before the device is ready', async () => {
     const platform = device('android', new Promise(() => {}));
     platform.storage = new MemoryStorage({ AGENDA_RDV: '[{"eventId":1,"title":"Dentiste"}]' });
-    void boot(platform);
+    void boot(platform, noFastTap);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).toEqual([]);
     expect(eventStore.getState().events.map((e) => e.title)).toEqual(['Dentiste']);

@@ -1,5 +1,5 @@
 import type { Platform } from '../../platform/types';
-import { runApplication } from './application';
+import { runApplication, type FastTapCode } from './application';
 import { platformTag } from '#/device/platformTag';
 import { startPush } from '#/push/push';
 import { setRuntime } from '#/core/runtime';
@@ -12,7 +12,7 @@ import { lazyDialogs } from '#/ui/overlays/lazyDialogs';
  * From the start page to the application: nothing of the app runs before the
  * device is ready; push starts on its own and is never waited for.
  */
-export async function boot(platform: Platform): Promise<void> {
+export async function boot(platform: Platform, fastTapCode: FastTapCode): Promise<void> {
   setRuntime({ platform, dialogs: lazyDialogs });
   setVars({ _OS_: 'ios' });
   // An unreadable store still lets the app start; its writes then fail and say so.
@@ -33,5 +33,5 @@ export async function boot(platform: Platform): Promise<void> {
 
   await storageLoaded;
   document.body.style.minHeight = `${window.innerHeight}px`;
-  await runApplication(platform);
+  await runApplication(platform, fastTapCode);
 }
