@@ -1,6 +1,7 @@
 import type { ScreenProps } from '#/view/screenProps';
 import { CardStack } from '#/ui/motion/CardStack';
-import { ALREADY_LOGGED_IN, CONNEXION_HEADING, logOut, stayLoggedIn } from './connexion';
+import { ALREADY_LOGGED_IN, logOut, stayLoggedIn } from './connexion';
+import { SCREEN_HEADINGS } from '#/view/screenHeadings';
 import '#/view/EspaceAdherent/EspaceAdherent.css';
 import { actionClass } from '#/ui/controls/actions';
 
@@ -8,7 +9,7 @@ import { actionClass } from '#/ui/controls/actions';
 export default function Connexion({ id }: ScreenProps) {
   const card = (
     <div className="connexion-card">
-      <h2 className="login-heading">{CONNEXION_HEADING}</h2>
+      <h2 className="login-heading">{SCREEN_HEADINGS.connexion}</h2>
       <p>{ALREADY_LOGGED_IN}</p>
       <button type="button" className={actionClass('primary', 'action-wide member-action')} onClick={stayLoggedIn}>
         rester connecté

@@ -1,7 +1,6 @@
 import { changePanel } from '#/shell/panels';
 import { setVars } from '#/core/state';
 
-export const CONNEXION_HEADING = "J'accède à mon Espace adhérent";
 export const ALREADY_LOGGED_IN = 'Vous êtes déjà authentifié.';
 
 /** "rester connecté": the member area opens on the member menu, since the member is logged in. */

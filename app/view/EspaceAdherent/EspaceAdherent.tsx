@@ -16,7 +16,8 @@ import { FieldLabel, MissingLine, RequiredNote } from '#/ui/controls/FieldLabel'
 import { checkAria, useFormCheck } from '#/ui/controls/useFormCheck';
 import type { ScreenProps } from '#/view/screenProps';
 import { BIOMETRIC_TOGGLE_LABEL, biometricOffered, confirmTurnOn, RETRY_TEXT, startingUnlock, unlockPassword } from './biometricUnlock';
-import { logIn, LOGIN_FORM, loginHeading, rememberedLogin, type LoginForm } from './login';
+import { logIn, LOGIN_FORM, rememberedLogin, type LoginForm } from './login';
+import { loginHeading } from '#/view/screenHeadings';
 import {
   badgeSuffix,
   MEMBER_AREA,

@@ -10,7 +10,8 @@ import { maskText } from '#/shell/masks';
 import { activeScreen, changePanel } from '#/shell/panels';
 import { STACK } from '#/shell/stackIds';
 import { setVars, vars } from '#/core/state';
-import { AUTH_FAILED_TEXT, authUrl, logIn, loginHeading, rememberedLogin, type LoginForm } from './login';
+import { AUTH_FAILED_TEXT, authUrl, logIn, rememberedLogin, type LoginForm } from './login';
+import { loginHeading } from '#/view/screenHeadings';
 
 let fake: ReturnType<typeof fakeRuntime>;
 let storage: MemoryStorage;

@@ -15,19 +15,12 @@ import { showAlert } from '#/core/alert';
 import { isRecord } from '#/core/isRecord';
 import { SEARCH_CARD } from '#/view/ReseauSante/cards';
 
-const LOGIN_HEADING = "J'accède à mon Espace adhérent";
-const REDIRECT_HEADING = "Connexion à l'espace Réseaux Santé";
 const AUTH_TITLE = 'Identification';
 const AUTH_MASK_TEXT = 'Identification...';
 export const AUTH_FAILED_TEXT = failureText("Impossible de s'authentifier.");
 const REMEMBER_FAILED_TEXT = errorText("Impossible d'enregistrer vos identifiants sur cet appareil.");
 
 export type LoginForm = RememberChoice;
-
-/** The heading of the log-in card, chosen anew each time the card is shown. */
-export function loginHeading(redirect: boolean): string {
-  return redirect ? REDIRECT_HEADING : LOGIN_HEADING;
-}
 
 /** What pre-fills the log-in card, from the device's storage. Never rejects. */
 export function rememberedLogin(): Promise<RememberedCard> {

@@ -18,6 +18,7 @@ import { HealthDataRows } from '#/view/DonneesSante/HealthDataRows';
 import { ListState } from '#/ui/lists/ListState';
 import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { photoSource } from '#/ui/controls/photo';
+import { SCREEN_HEADINGS } from '#/view/screenHeadings';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
 import { cancelEnvoi, editEmail, sendList } from './envoiListe';
@@ -96,7 +97,7 @@ function Personnes({ screen }: CardProps) {
   useOnCardShown(() => loadTraitementPersonnes(screen));
   return (
     <div className="traitement-card">
-      <h2 className="traitement-heading">Traitements en cours</h2>
+      <h2 className="traitement-heading">{SCREEN_HEADINGS.traitements}</h2>
       <button type="button" className={actionClass('primary', 'traitement-wide-button')} onClick={() => slideTo(CARD.ajoutPersonne)}>
         <Icon icon={add} /> Ajouter une personne
       </button>
