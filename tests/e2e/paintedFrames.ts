@@ -412,19 +412,24 @@ function columnGap(a: Float32Array, b: Float32Array): number {
 function leavingShift(frame: Frame, before: Frame, band: Rect, x0: number, x1: number): number | null {
   const fc = columns(frame, band);
   const bc = columns(before, band);
+  // Blank columns fit any shift (the incoming screen's own empty margin by its edge among them):
+  // only those with something drawn tell how far the leaving screen went.
+  const inked: number[] = [];
+  for (let x = x0; x < x1; x++) if (columnInk(fc[x])) inked.push(x);
+  if (inked.length < EDGE) return null;
   let best: number | null = null;
   let bestGap = Infinity;
   let still = Infinity;
   for (let dx = -(band.x1 - band.x0); dx <= band.x1 - band.x0; dx++) {
     let sum = 0;
     let n = 0;
-    for (let x = x0; x < x1; x++) {
+    for (const x of inked) {
       const from = x - dx;
       if (from < band.x0 || from >= band.x1) continue;
       sum += columnGap(fc[x], bc[from]);
       n++;
     }
-    if (n < (x1 - x0) / 2) continue;
+    if (n < inked.length / 2) continue;
     const gap = sum / n;
     if (dx === 0) still = gap;
     if (gap < bestGap) [best, bestGap] = [dx, gap];
@@ -550,7 +555,11 @@ function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample,
       // Nothing there, unless what went was itself empty there, still or pushed along.
       const pushed = forward ? band.x1 - (outX1 - outX0) : band.x0;
       const pushedOut: Rect = { ...band, x0: pushed, x1: pushed + (outX1 - outX0) };
-      if (!flat(before, out) && !flat(before, pushedOut)) {
+      // Nor when the strip may be the incoming screen's own: the compositor, ahead of the page's
+      // figure, may already show it there, either flat at rest too, or not placed from its pixels
+      // (its content still to come), its edge then unknown. A frame blank all over is caught above.
+      const incomingThere = placed === null || (flat(after, out) && diff(frame, px(frame, out.x0, out.y0), after, px(after, out.x0, out.y0)) <= FLAT);
+      if (!flat(before, out) && !flat(before, pushedOut) && !incomingThere) {
         report.blank++;
         return;
       }
