@@ -295,9 +295,9 @@ export function faultsOf(r: SlideReport): number {
 /**
  * A loading screen's shape (its heading in place, grey rows of its rows'
  * height) is measured and printed with each slide, but does not fail the
- * check yet: the reimbursements' rows, the privileges space and the screens
- * whose code has not come when they are opened still draw a loading state of
- * another shape. It becomes a fault once those are mended.
+ * check yet: the screens whose code has not come when they are opened still
+ * draw a loading state of another shape. It becomes a fault once those are
+ * mended.
  */
 export function shapeFaultsOf(r: SlideReport): number {
   return r.headingMoved + (r.skeleton ? 1 : 0);

@@ -6,7 +6,6 @@ import { isAuth } from '#/shell/isAuth';
 import { openLink } from '#/shell/openLink';
 import { vars } from '#/core/state';
 import { CardStack, useReadWhenShown } from '#/ui/motion/CardStack';
-import { SkeletonRows } from '#/ui/lists/SkeletonRows';
 import { useLifetime } from '#/ui/hooks/useLifetime';
 import { Banner } from '#/ui/content/Banner';
 import { SpokenLine } from '#/ui/content/SpokenLine';
@@ -33,7 +32,8 @@ import {
   type TapMask,
 } from './memberMenu';
 import type { SubScreenProps } from './subScreenProps';
-import { SUB_SCREENS, subScreenOf, type PageShape } from './subScreens';
+import { SUB_SCREENS, subScreenOf } from './subScreens';
+import { PageShapeView } from './PageShapeView';
 import './EspaceAdherent.css';
 import { LOGIN_CARD, MEMBER_MENU_CARD, SUB_SCREEN_CARD } from './cards';
 import { actionClass } from '#/ui/controls/actions';
@@ -239,23 +239,6 @@ function MemberMenuCard({ onTap }: { onTap: (entry: MemberMenuEntry) => void }) 
 const PAGES: ReadonlyMap<string, ComponentType<SubScreenProps>> = new Map(
   Object.entries(SUB_SCREENS).map(([entryId, sub]) => [entryId, lazy(sub.load)]),
 );
-
-/**
- * A page as it opens, drawn while its code is on its way: its heading in place
- * over grey rows of its rows' height. A picture of the page only: a screen
- * reader hears the page's own heading, which takes the focus once it comes,
- * rather than one that vanishes under it.
- */
-function PageShapeView({ shape }: { shape: PageShape }) {
-  return (
-    <div className="member-page" aria-hidden="true">
-      <h2 className={shape.headingClass}>{shape.heading}</h2>
-      <div className="member-page-body">
-        <SkeletonRows rowHeight={shape.rowHeight} />
-      </div>
-    </div>
-  );
-}
 
 function SubScreenPage({ entry, tapMask }: { entry: MemberMenuEntry; tapMask: TapMask }) {
   const { screenId } = subScreenOf(entry);

@@ -13,3 +13,6 @@ export const PAGE_HEADINGS = {
   parrainage: 'Suivi parrainage',
   privileges: 'Espace privilèges',
 } as const;
+
+/** The privileges space's button under its heading, which the member area draws too while that page's code is on its way. */
+export const PRIVILEGES_BUTTON_TEXT = 'Obtenir le descriptif des Offres Privilèges';

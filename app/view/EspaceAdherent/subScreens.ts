@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MemberEntryId, MemberMenuEntry } from './memberMenu';
-import { PAGE_HEADINGS } from './pageHeadings';
+import { PAGE_HEADINGS, PRIVILEGES_BUTTON_TEXT } from './pageHeadings';
 import type { SubScreenProps } from './subScreenProps';
 
 export interface SubScreen {
@@ -10,8 +10,9 @@ export interface SubScreen {
   load: () => Promise<{ default: ComponentType<SubScreenProps> }>;
   /**
    * What the page opens with, drawn by the member area until its code has
-   * come: its heading (in the page's own style) over grey rows as tall as the
-   * page's rows, so that nothing moves when the page takes its place.
+   * come: its heading (in the page's own style), what stands between it and
+   * the rows, then grey rows as tall as the page's rows, so that nothing moves
+   * when the page takes its place.
    */
   shape: PageShape;
 }
@@ -21,9 +22,11 @@ export interface PageShape {
   headingClass: string;
   /** The height of the page's list rows (a length of the style tokens); the kit's row by default. */
   rowHeight?: string;
+  /** A button the page puts between its heading and its rows: its text and its class, which gives its box. */
+  button?: { text: string; className: string };
 }
 
-const shape = (heading: string, headingClass = 'member-heading', rowHeight?: string): PageShape => ({ heading, headingClass, rowHeight });
+const shape = (heading: string, headingClass = 'member-heading', rowHeight?: string, button?: PageShape['button']): PageShape => ({ heading, headingClass, rowHeight, button });
 const SERVER_PAGE_HEADING = 'server-page-heading';
 
 /** The sub-screen that each member-menu entry opens at card 2 (all but the network entry). */
@@ -50,7 +53,10 @@ export const SUB_SCREENS: Readonly<Record<Exclude<MemberEntryId, 'reseaux'>, Sub
   privileges: {
     screenId: 'panelEspacePrivileges',
     load: () => import('#/view/OffresPrivileges/EspacePrivileges'),
-    shape: shape(PAGE_HEADINGS.privileges, 'espace-privileges-heading', 'var(--vo-row-logo)'),
+    shape: shape(PAGE_HEADINGS.privileges, 'espace-privileges-heading', 'var(--vo-row-logo)', {
+      text: PRIVILEGES_BUTTON_TEXT,
+      className: 'espace-privileges-button',
+    }),
   },
 };
 

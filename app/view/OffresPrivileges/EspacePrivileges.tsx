@@ -1,4 +1,4 @@
-import { PAGE_HEADINGS } from '#/view/EspaceAdherent/pageHeadings';
+import { PAGE_HEADINGS, PRIVILEGES_BUTTON_TEXT } from '#/view/EspaceAdherent/pageHeadings';
 import { IonButton, IonIcon, IonItem, IonList } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { fieldText } from '#/endpoint/records';
@@ -14,7 +14,7 @@ import { loadMemberPrivileges, OFFERS_EMPTY } from './offresPrivileges';
 import './OffresPrivileges.css';
 
 export const ESPACE_PRIVILEGES_HEADING = PAGE_HEADINGS.privileges;
-export const OFFRES_BUTTON_TEXT = 'Obtenir le descriptif des Offres Privilèges';
+export const OFFRES_BUTTON_TEXT = PRIVILEGES_BUTTON_TEXT;
 
 /** The member's privileges space (`panelEspacePrivileges`), a sub-screen of the member area. */
 export default function EspacePrivileges({ id }: { id: string }) {
