@@ -12,6 +12,9 @@ export const SCREEN_HEADINGS = {
   adherer: 'Adhérer',
 } as const;
 
+/** The button the treatments open with, under their heading. */
+export const ADD_PERSON_BUTTON = 'Ajouter une personne';
+
 /** The heading of the log-in card, chosen anew each time the card is shown. */
 export function loginHeading(redirect: boolean): string {
   return redirect ? SCREEN_HEADINGS.loginRedirect : SCREEN_HEADINGS.login;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setVars } from '#/core/state';
-import { VIEW_NAMES, type ViewName } from '#/shell/screens';
+import type { ViewName } from '#/shell/screens';
 import { resetShellStores } from '../../tests/fakes/resetShell';
 import { viewShapeOf } from './viewShapes';
 
@@ -17,20 +17,29 @@ describe('the shape a main screen shows while its code comes', () => {
     expect(shape.heading?.text).toBe(heading);
     expect(shape.box).toBe(box);
     // Grey rows stand for the menu's rows, never for a form's fields.
-    expect(shape.rows).toBe(heading === undefined);
+    expect(shape.body).toBe(heading === undefined ? 'rows' : 'none');
   });
 
-  it.each<[ViewName, string, string]>([
-    ['MesTraitements', 'Traitements en cours', 'traitement-heading'],
-    ['OffresPrivileges', 'Offres Privilèges Vurizado Orvane', 'privileges-heading'],
-    ['Adherer', 'Adhérer', 'adherer-band'],
-    ['Connexion', "J'accède à mon Espace adhérent", 'login-heading'],
-  ])('%s opens with its heading, in the class the view draws it with', (view, text, className) => {
-    expect(viewShapeOf(view).heading).toEqual({ text, className });
+  it.each<[ViewName, string, string, string]>([
+    ['MesTraitements', 'Traitements en cours', 'traitement-heading', 'rows'],
+    ['OffresPrivileges', 'Offres Privilèges Vurizado Orvane', 'privileges-heading', 'page'],
+    ['Adherer', 'Adhérer', 'adherer-band', 'page'],
+    ['Connexion', "J'accède à mon Espace adhérent", 'login-heading', 'none'],
+  ])('%s opens with its heading, in the class the view draws it with', (view, text, className, body) => {
+    expect(viewShapeOf(view)).toMatchObject({ heading: { text, className }, body });
   });
 
-  it('every other screen opens on grey rows alone (its rows, or an insurer page bringing its own heading)', () => {
-    const headed = new Set<ViewName>(['EspaceAdherent', 'Connexion', 'MesTraitements', 'OffresPrivileges', 'Adherer']);
-    for (const view of VIEW_NAMES.filter((v) => !headed.has(v))) expect(viewShapeOf(view), view).toEqual({ rows: true });
+  it("the treatments hold the place of their add button between the heading and the rows, in their card's column", () => {
+    expect(viewShapeOf('MesTraitements')).toMatchObject({ box: 'traitement-card', button: { text: 'Ajouter une personne', className: 'traitement-wide-button' } });
+  });
+
+  it.each<[ViewName, string]>([
+    ['Informations', 'page'],
+    ['ReseauSante', 'page'],
+    ['AgendaSante', 'rows'],
+    ['Actualites', 'rows'],
+    ['QuiSommesNous', 'rows'],
+  ])('%s opens without a heading of the app: an insurer page brings its own, a list has none', (view, body) => {
+    expect(viewShapeOf(view)).toEqual({ body });
   });
 });

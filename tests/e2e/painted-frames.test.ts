@@ -1,5 +1,5 @@
 import { test, expect, type AppDriver } from './fixtures';
-import { PaintedFrames, faultsOf, shapeFaultsOf, type SlideReport } from './paintedFrames';
+import { PaintedFrames, faultsOf, type SlideReport } from './paintedFrames';
 import { ROUTES, startRoute } from './tour';
 
 // The slides play here: the point is what a member sees while they run.
@@ -9,13 +9,10 @@ function expectClean(reports: SlideReport[]): void {
   const project = test.info().project.name;
   const lines = reports.map((r) => `${project} | ${r.label} [${r.direction}]: ${r.frames} frames, blank ${r.blank}, through ${r.through}, against ${r.against}, title early ${r.titleEarly}, masked ${r.masked}, late ${r.late}, unmarked ${r.unmarked}, copy unmarked ${r.copyUnmarked}, heading moved ${r.headingMoved}${r.skeleton ? `, grey rows ${r.skeleton}` : ''}`);
   if (process.env.PAINTED_FRAMES_LOG) console.log(lines.join('\n'));
-  // Not a gate yet (see shapeFaultsOf): said in the run's output, so that it stays in sight.
-  const unshaped = reports.filter((r) => shapeFaultsOf(r) > 0).length;
-  if (unshaped > 0) console.log(`${project}: ${unshaped} loading screen(s) not yet in their final shape from the first frame (PAINTED_FRAMES_LOG=1 lists them)`);
   expect(reports.length, 'slides painted').toBeGreaterThan(0);
   expect(
     reports.filter((r) => faultsOf(r) > 0).map((r) => lines[reports.indexOf(r)]),
-    'slides with a blank frame, the leaving screen through the incoming one or moving against the slide, an early title, or an arrow or counter not in place from the first frame',
+    'slides with a blank frame, the leaving screen through the incoming one or moving against the slide, an early title, an arrow, counter or heading not in place from the first frame, or grey rows unlike the rows that came',
   ).toEqual([]);
 }
 

@@ -288,20 +288,15 @@ export interface SlideReport {
   skeleton: string;
 }
 
+/**
+ * Every fault of a slide. A loading screen counts too when it is not in its
+ * final shape from its first frame: its heading elsewhere than at rest, or
+ * grey rows unlike the rows that replace them.
+ */
 export function faultsOf(r: SlideReport): number {
-  return r.blank + r.through + r.against + r.titleEarly + r.unmarked + r.copyUnmarked;
+  return r.blank + r.through + r.against + r.titleEarly + r.unmarked + r.copyUnmarked + r.headingMoved + (r.skeleton ? 1 : 0);
 }
 
-/**
- * A loading screen's shape (its heading in place, grey rows of its rows'
- * height) is measured and printed with each slide, but does not fail the
- * check yet: the screens whose code has not come when they are opened still
- * draw a loading state of another shape. It becomes a fault once those are
- * mended.
- */
-export function shapeFaultsOf(r: SlideReport): number {
-  return r.headingMoved + (r.skeleton ? 1 : 0);
-}
 
 /** Within a box, page pixels. */
 const inside = (d: Drawn, b: Area) => d.x >= b.x && d.x < b.x + b.w && d.y >= b.y && d.y < b.y + b.h;
@@ -585,8 +580,11 @@ function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample,
       const ax = x - shift;
       if (bx <= band.x0 || bx >= band.x1 || ax < band.x0 || ax >= band.x1) continue;
       const b = px(before, bx, y);
-      // Ink: the edges that draw text and lines, not the flat fills around them.
-      if (diff(before, b, before, b - 3) <= SAME && diff(before, b, before, b - before.w * 3) <= SAME) continue;
+      // Ink: the strokes that draw text and pictures, not the flat fills around them, nor a
+      // row's rule (a line across, with no stroke up it): rows of both screens are ruled alike,
+      // on the same pitch, and grey rows coming in may draw theirs just where the leaving
+      // screen had its own.
+      if (diff(before, b, before, b - 3) <= SAME) continue;
       const a = px(after, ax, y);
       if (diff(before, b, after, a) <= SAME) continue;
       leavingInk++;

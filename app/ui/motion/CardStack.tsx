@@ -27,14 +27,18 @@ export function useCardPlace(): { stack: string; index: number } | null {
   return card ? { stack: card.stack, index: card.index } : null;
 }
 
-/** Runs `onShow` each time the enclosing card comes on screen. */
+/**
+ * Runs `onShow` each time the enclosing card comes on screen, before the frame
+ * that shows it: what it reads at once (the device's own lists) is in that
+ * first frame, never an empty list that fills a frame later.
+ */
 export function useOnCardShown(onShow: () => void): void {
   const active = useCardActive();
   const ref = useRef(onShow);
   useLayoutEffect(() => {
     ref.current = onShow;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (active) ref.current();
   }, [active]);
 }

@@ -18,7 +18,7 @@ import { HealthDataRows } from '#/view/DonneesSante/HealthDataRows';
 import { ListState } from '#/ui/lists/ListState';
 import { PhotoButton } from '#/ui/controls/PhotoButton';
 import { photoSource } from '#/ui/controls/photo';
-import { SCREEN_HEADINGS } from '#/view/screenHeadings';
+import { ADD_PERSON_BUTTON, SCREEN_HEADINGS } from '#/view/screenHeadings';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
 import { cancelEnvoi, editEmail, sendList } from './envoiListe';
@@ -99,7 +99,7 @@ function Personnes({ screen }: CardProps) {
     <div className="traitement-card">
       <h2 className="traitement-heading">{SCREEN_HEADINGS.traitements}</h2>
       <button type="button" className={actionClass('primary', 'traitement-wide-button')} onClick={() => slideTo(CARD.ajoutPersonne)}>
-        <Icon icon={add} /> Ajouter une personne
+        <Icon icon={add} /> {ADD_PERSON_BUTTON}
       </button>
       {unreadable && (
         <div className="traitement-unreadable" role="alert">
