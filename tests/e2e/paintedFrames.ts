@@ -331,9 +331,10 @@ function judgeContent(slide: Sample[], before: Sample, rest: Sample, later: Samp
     for (const s of slide) if (!s.headings.some((h) => inside(h, box) && Math.abs(h.y - heading.y) <= PLACE_PX)) report.headingMoved++;
   }
   // Grey rows stand where the rows come, as tall as rows of the list are (as each of them, when all are alike).
-  // The rows as they come: the first frame whose grey rows are gone.
+  // The rows that came, once the grey rows are gone, as they lie at rest: a row of a long list
+  // may have no box yet in its first frame (its content laid out once it shows, a frame later).
   const grey = slide[0].skeleton.filter((r) => inside(r, box)).sort((a, b) => a.y - b.y)[0];
-  const arrived = later.find((s) => !s.skeleton.some((r) => inside(r, box)));
+  const arrived = later.some((s) => !s.skeleton.some((r) => inside(r, box))) ? later.at(-1) : undefined;
   // Rows that showed before the slide (the screen gone back to, its card still in the page) did not come.
   const shownBefore = new Set(before.rows.map((r) => r.key));
   const came = (arrived?.rows ?? []).filter((r) => inside(r, box) && r.y >= (grey?.y ?? 0) - PLACE_PX && !shownBefore.has(r.key)).sort((a, b) => a.y - b.y);
@@ -504,8 +505,12 @@ const LATE_MS = 40;
 /** Narrower strips of either screen are not judged: the edge blurs them. */
 const EDGE = 8;
 
-/** Judges one frame of a slide against the pictures before and after it. */
-function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample, report: SlideReport): void {
+/**
+ * Judges one frame of a slide against the pictures before and after it; `end`
+ * is the slide's last frame, whose incoming screen still looks as it did while
+ * it slid when its content has come since (a loading shape replaced).
+ */
+function judge(frame: Frame, before: Frame, after: Frame, end: Frame, area: Rect, s: Sample, report: SlideReport): void {
   report.frames++;
   if (flat(frame, area)) {
     report.blank++;
@@ -535,7 +540,7 @@ function judge(frame: Frame, before: Frame, after: Frame, area: Rect, s: Sample,
   // The compositor paints on its own clock, a frame or more ahead of the page's figure or behind
   // it: where the incoming layer lies is read from its columns in the frame when they show it
   // clearly, and a strip either side of its edge is left unjudged.
-  const placed = placeIncoming(frame, after, band, Math.round(incoming.dx * SCALE));
+  const placed = placeIncoming(frame, after, band, Math.round(incoming.dx * SCALE)) ?? placeIncoming(frame, end, band, Math.round(incoming.dx * SCALE));
   const near = placed ?? Math.round(incoming.dx * SCALE);
   const lead = placed === null ? Math.round(width * 0.15) : EDGE;
   // Surely the incoming layer.
@@ -712,7 +717,7 @@ export class PaintedFrames {
         const after = byStamp.get(afterAt)!;
         for (let f = i; f <= j; f++) {
           const faults = faultsOf(report);
-          judge(byStamp.get(order[f])!, before, after, area, samples.get(order[f])!, report);
+          judge(byStamp.get(order[f])!, before, after, byStamp.get(order[j])!, area, samples.get(order[f])!, report);
           if (faultsOf(report) > faults || process.env.PAINTED_FRAMES_DUMP_ALL) {
             const tag = `${label}-${f - i}-${report.blank}-${report.through}-${report.against}`;
             dump(`${tag}-frame`, byStamp.get(order[f])!);
