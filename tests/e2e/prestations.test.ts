@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type AppDriver } from './fixtures';
 import { login, MEMBER_WITH_PAYMENTS, expectMemberMenu, openMemberEntry } from './member';
+import { SimulatorClient } from './simulatorClient';
 
 interface Payment {
   Numero: string;
@@ -27,9 +28,11 @@ async function seriousViolations(app: AppDriver): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-// What the demo endpoint answers for this member, read once before the scenarios.
+// What the demo endpoint answers for this member, read once before the scenarios: from a
+// simulator reset first, since the worker's last test (of another file) may have left it other answers.
 let paid: Record<'A' | 'T', Payment[]>;
 test.beforeAll(async ({ simulator }) => {
+  await new SimulatorClient(simulator.url).reset();
   const get = async (cible: string) =>
     (await (await fetch(`${simulator.url}/vozovavadazire/app_get.php?action=prestations&cible=${cible}&id=${MEMBER_WITH_PAYMENTS.id}`)).json()) as Payment[];
   paid = { A: await get('A'), T: await get('T') };
