@@ -594,8 +594,10 @@ function judge(frame: Frame, before: Frame, after: Frame, end: Frame, area: Rect
       if (diff(before, b, after, a) <= SAME) continue;
       leavingInk++;
       const f = px(frame, x, y);
-      // The leaving screen's own pixel, as it was: frames are lossless, a copy or a show-through paints it exactly.
-      if (diff(frame, f, before, b) <= EXACT && diff(frame, f, after, a) > SAME) shown++;
+      // The leaving screen's own pixel, as it was, with the stroke's edge beside it: frames are
+      // lossless, a copy or a show-through paints both exactly; a flat fill of the stroke's
+      // colour (a dark band where dark text lay) is not the stroke.
+      if (diff(frame, f, before, b) <= EXACT && diff(frame, f - 3, before, b - 3) <= EXACT && diff(frame, f, after, a) > SAME) shown++;
     }
   }
   if (shown >= 30 && shown > leavingInk * 0.25) report.through++;
