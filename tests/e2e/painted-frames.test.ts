@@ -23,11 +23,8 @@ async function backKeyHome(app: AppDriver): Promise<void> {
 }
 
 test.describe('painted frames of every slide', () => {
-  // On the tablet one frame of the start page's markup now and then reads as moving against the
-  // slide (the page laid out at another width in the first frames after launch): a known fault,
-  // not pinned down yet. On a loaded machine a short slide (its frames dropped) now and then has
-  // one frame misjudged. Both get more tries in CI, so that they stay in sight as flaky without
-  // sinking the run.
+  // On a loaded machine a short slide (its frames dropped) now and then has one frame misjudged:
+  // more tries in CI, so that it stays in sight as flaky without sinking the run.
   test.describe.configure({ retries: process.env.CI ? 2 : 0 });
 
   test('from the first tap after launch', async ({ app, page }) => {

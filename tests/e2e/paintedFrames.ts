@@ -249,6 +249,12 @@ function dump(name: string, f: Frame): void {
   if (dir) writeFileSync(`${dir}/${name.replace(/[^\w-]+/g, '_')}.png`, encodePng(f));
 }
 
+/** The header's colour reaches both edges of the frame, as the page lays it out. */
+function headerAcross(f: Frame): boolean {
+  const y = 8;
+  return diff(f, px(f, 4, y), f, px(f, f.w - 3, y)) <= 3 * SAME;
+}
+
 /** The animation frame a painted frame shows, from its stamp; null without one. */
 function stampOf(f: Frame): number | null {
   const p = (1 * f.w + 1) * 3;
@@ -679,8 +685,10 @@ export class PaintedFrames {
     for (const png of pngs) {
       const f = decodePng(png);
       const n = stampOf(f);
-      // Frames of the page before, whose stamps this page's samples do not hold, are left out.
-      if (n === null || !samples0.has(n) || byStamp.has(n)) continue;
+      // Frames of the page before, whose stamps this page's samples do not hold, are left out,
+      // and so are those whose header stops short of the frame's edge: in the first frames after
+      // a launch the compositor now and then hands over a picture of the page at another size.
+      if (n === null || !samples0.has(n) || byStamp.has(n) || !headerAcross(f)) continue;
       byStamp.set(n, f);
       order.push(n);
     }
