@@ -11,13 +11,14 @@
 // simulator.
 // Usage: npm run bench  (RUNS=n timed loads per setting, LH_RUNS=n Lighthouse runs per page,
 // LH_DUMP=folder keeps every Lighthouse report and its trace there)
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { loadavg } from 'node:os';
 import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../build/processes.mjs';
 import { startSimulatorProcess } from './simulator.mjs';
+import { chromiumPath } from '../tests/e2e/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -26,15 +27,7 @@ const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 const SWITCH_MS = 100;
 const GOALS = { ratio1x: 1.3, ratio4x: 1.5, tapResponseMs: 100, lighthouseScore: 98, lcpRatio: 1.3, jsGzip: 88 * 1024 };
 
-// Debian's Chromium, or the one CHROME_PATH names; no browser is ever downloaded.
-const executablePath = process.env.CHROME_PATH
-  ? (existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined)
-  : ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-if (!executablePath) {
-  const where = process.env.CHROME_PATH ? `CHROME_PATH (${process.env.CHROME_PATH}) ne désigne aucun fichier` : 'ni /usr/bin/chromium ni /usr/bin/chromium-browser';
-  console.error(`Chromium introuvable : ${where}. Aucune mesure n'est possible. Installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 
 if (!process.env.BENCH_SKIP_BUILD) {
   if ((await buildApp()) !== 0) process.exit(1);

@@ -11,15 +11,12 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildApp } from '../build/processes.mjs';
 import { startSimulatorProcess } from './simulator.mjs';
+import { chromiumPath } from '../tests/e2e/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 3);
 const GOAL_AFTER_DRAWN_MS = 1000;
-const executablePath = process.env.CHROME_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find(existsSync);
-if (!executablePath) {
-  console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
-  process.exit(1);
-}
+const executablePath = chromiumPath();
 if (!existsSync(resolve(root, 'dist/device.html'))) {
   if ((await buildApp()) !== 0) process.exit(1);
 }

@@ -19,12 +19,17 @@ function findChromium() {
   return null;
 }
 
-/** The browser environment of a run: Debian's Chromium in CHROME_PATH; without one, the run ends with one French line. */
-export function chromiumEnv() {
+/** Debian's Chromium (or CHROME_PATH); without one, the run ends with one French line. No browser is ever downloaded. */
+export function chromiumPath() {
   const chromium = findChromium();
   if (!chromium) {
     console.error('Chromium introuvable : installez-le (sudo apt-get install -y chromium) ou donnez son chemin dans CHROME_PATH.');
     process.exit(1);
   }
-  return { ...process.env, CHROME_PATH: chromium };
+  return chromium;
+}
+
+/** The browser environment of a run: Debian's Chromium in CHROME_PATH. */
+export function chromiumEnv() {
+  return { ...process.env, CHROME_PATH: chromiumPath() };
 }

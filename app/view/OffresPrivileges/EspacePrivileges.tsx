@@ -13,19 +13,16 @@ import { RowLogo } from './RowLogo';
 import { loadMemberPrivileges, OFFERS_EMPTY } from './offresPrivileges';
 import './OffresPrivileges.css';
 
-export const ESPACE_PRIVILEGES_HEADING = PAGE_HEADINGS.privileges;
-export const OFFRES_BUTTON_TEXT = PRIVILEGES_BUTTON_TEXT;
-
 /** The member's privileges space (`panelEspacePrivileges`), a sub-screen of the member area. */
 export default function EspacePrivileges({ id }: { id: string }) {
   const { records, status } = useStoreList(getStore('PrivilegesStore'));
   useOnCardShown(() => void loadMemberPrivileges());
   return (
     <div id={id} className="espace-privileges">
-      <h2 className="espace-privileges-heading">{ESPACE_PRIVILEGES_HEADING}</h2>
+      <h2 className="espace-privileges-heading">{PAGE_HEADINGS.privileges}</h2>
       <IonButton expand="block" className="espace-privileges-button" onClick={() => changePanel(screenId('OffresPrivileges'), 'OffresPrivileges')}>
         <IonIcon slot="start" icon={add} size="small" aria-hidden="true" />
-        {OFFRES_BUTTON_TEXT}
+        {PRIVILEGES_BUTTON_TEXT}
       </IonButton>
       <ListState status={status} empty={records.length === 0} emptyText={OFFERS_EMPTY} onRetry={() => void loadMemberPrivileges()}>
         <IonList className="privileges-list" lines="full">

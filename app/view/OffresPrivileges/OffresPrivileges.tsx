@@ -11,10 +11,10 @@ import { ListState } from '#/ui/lists/ListState';
 import { MaskHost } from '#/ui/overlays/LoadMask';
 import { useVisit } from '#/ui/hooks/useLifetime';
 import type { ScreenProps } from '#/view/screenProps';
+import { SCREEN_HEADINGS } from '#/view/screenHeadings';
 import {
   CATEGORY_LIST_MASK,
   OFFERS_EMPTY,
-  PRESENTATION_HEADING,
   PRESENTATION_MASK,
   categoryLinkOf,
   createOffresPrivilegesScreen,
@@ -42,10 +42,10 @@ function Presentation({ screen }: CardProps) {
 
   return (
     <div className="privileges-card">
-      <h2 className="privileges-heading">{PRESENTATION_HEADING}</h2>
+      <h2 className="privileges-heading">{SCREEN_HEADINGS.privileges}</h2>
       <MaskHost targetId={PRESENTATION_MASK} className="privileges-area">
         <div className="privileges-scroll" onClick={onClick}>
-          <HtmlArea html={html} label={PRESENTATION_HEADING} />
+          <HtmlArea html={html} label={SCREEN_HEADINGS.privileges} />
         </div>
       </MaskHost>
     </div>

@@ -11,11 +11,9 @@ import { SERVER_PAGE_DELAY_MS } from '#/shell/timings';
 import { LOADING_TEXT } from '#/core/texts';
 import { CARD } from './cards';
 import { memberParam } from '#/endpoint/memberParam';
-import { SCREEN_HEADINGS } from '#/view/screenHeadings';
 
 /** Title of this feature's message boxes and of its screen. */
 const PRIVILEGES_TITLE = 'Offres Privilèges';
-export const PRESENTATION_HEADING = SCREEN_HEADINGS.privileges;
 const LIST_FAILURE = 'Impossible de charger les informations.';
 export const OFFERS_EMPTY = 'Aucune offre.';
 
